@@ -1,0 +1,160 @@
+// Start-up benchmark: the production web build of the app beside a bare Expo web app built in
+// the same run. Times from navigation start to first paint and to the home screen, to the
+// promotions and categories shown (app only), and the start-up JavaScript, raw and gzip.
+//   node bench/startup/run.mjs [--runs N]
+import { spawnSync } from 'node:child_process';
+import { readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { launchBrowser } from '../../e2e/browser.mjs';
+import { buildWeb } from '../../e2e/build.mjs';
+import { freePort } from '../../e2e/ports.mjs';
+import { serveStatic } from '../../e2e/serve.mjs';
+import { startService } from '../../e2e/harness.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const results = path.resolve(here, '../results/startup');
+const runsArg = process.argv.indexOf('--runs');
+const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 7;
+
+const MARKS = {
+  home: '[data-testid="HomeScreen"]',
+  promotions: '[data-testid="promotion-slide"]',
+  categories: '[data-testid="category-item"]',
+};
+
+function buildBare(outDir) {
+  rmSync(outDir, { recursive: true, force: true });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: path.join(here, 'bare'),
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', NODE_ENV: 'production' },
+    },
+  );
+  if (result.status !== 0) throw new Error('bare web export failed');
+}
+
+/** The JavaScript that index.html loads at start, raw and gzip bytes. */
+function startupBytes(dir) {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  let raw = 0;
+  let gzip = 0;
+  for (const src of scripts) {
+    const body = readFileSync(path.join(dir, src.replace(/^\//, '')));
+    raw += body.length;
+    gzip += gzipSync(body, { level: 9 }).length;
+  }
+  return { raw, gzip, files: scripts.length };
+}
+
+async function measure(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/]).*/, (route) => route.abort());
+  await context.addInitScript((marks) => {
+    window.__marks = {};
+    const look = () => {
+      for (const [name, selector] of Object.entries(marks)) {
+        if (window.__marks[name] === undefined && document.querySelector(selector)) {
+          window.__marks[name] = performance.now();
+        }
+      }
+    };
+    new MutationObserver(look).observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+    });
+  }, MARKS);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(
+    (wanted) => wanted.every((name) => window.__marks[name] !== undefined),
+    url.includes('bare') ? ['home'] : ['home'],
+    { timeout: 30_000 },
+  );
+  // Data marks appear only in the app; give them a moment to arrive when the app shows them.
+  await page
+    .waitForFunction(
+      () => window.__marks.promotions !== undefined && window.__marks.categories !== undefined,
+      null,
+      { timeout: 5_000 },
+    )
+    .catch(() => {});
+  const figures = await page.evaluate(() => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    return { firstPaint: paint ? paint.startTime : null, ...window.__marks };
+  });
+  await context.close();
+  return figures;
+}
+
+const median = (values) => {
+  const sorted = values.filter((v) => typeof v === 'number').sort((a, b) => a - b);
+  if (sorted.length === 0) return null;
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+const port = await freePort();
+const appDir = path.join(results, 'app');
+const bareDir = path.join(results, 'bare');
+buildWeb(appDir, `http://127.0.0.1:${port}`);
+buildBare(bareDir);
+
+const appSite = await serveStatic(appDir);
+const bareSite = await serveStatic(bareDir);
+process.env.E2E_SERVICE_PORT = String(port);
+process.env.E2E_WEB_URL = appSite.url;
+const service = await startService();
+const browser = await launchBrowser();
+const rows = { app: [], bare: [] };
+try {
+  for (let i = 0; i < RUNS; i++) {
+    rows.app.push(await measure(browser, appSite.url));
+    rows.bare.push(await measure(browser, `${bareSite.url}/?bare`));
+  }
+} finally {
+  await browser.close();
+  await service.stop();
+  await appSite.close();
+  await bareSite.close();
+}
+
+const summary = {};
+for (const [name, dir] of [
+  ['app', appDir],
+  ['bare', bareDir],
+]) {
+  const list = rows[name];
+  summary[name] = {
+    firstPaintMs: median(list.map((r) => r.firstPaint)),
+    homeMs: median(list.map((r) => r.home)),
+    promotionsMs: median(list.map((r) => r.promotions)),
+    categoriesMs: median(list.map((r) => r.categories)),
+    ...startupBytes(dir),
+  };
+}
+const fmt = (v) => (v === null || v === undefined ? '—' : typeof v === 'number' ? v.toFixed(0) : v);
+console.log(`\nStart-up, median of ${RUNS} runs (ms from navigation start; bytes of start-up JS)`);
+console.log('| build | first paint | home shown | promotions | categories | JS raw | JS gzip |');
+console.log('|---|---|---|---|---|---|---|');
+for (const name of ['app', 'bare']) {
+  const s = summary[name];
+  console.log(
+    `| ${name} | ${fmt(s.firstPaintMs)} | ${fmt(s.homeMs)} | ${fmt(s.promotionsMs)} | ${fmt(s.categoriesMs)} | ${s.raw} | ${s.gzip} |`,
+  );
+}
+const ratio = (a, b) => (a && b ? (a / b).toFixed(2) : '—');
+console.log(
+  `\nratio app/bare: first paint ${ratio(summary.app.firstPaintMs, summary.bare.firstPaintMs)}, home ${ratio(summary.app.homeMs, summary.bare.homeMs)}, JS gzip ${ratio(summary.app.gzip, summary.bare.gzip)}`,
+);
+if (summary.app.categoriesMs && summary.app.homeMs) {
+  console.log(
+    `data shown after the splash ends: ${(Math.max(summary.app.categoriesMs, summary.app.promotionsMs ?? 0) - summary.app.homeMs).toFixed(0)} ms after the home screen`,
+  );
+}

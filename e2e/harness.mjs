@@ -1,0 +1,139 @@
+// Shared set-up of the browser journeys: a fresh directory service per journey, the exported
+// web build served locally, and a phone-sized page that fails on console errors and 5xx answers.
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { launchBrowser } from './browser.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const repoRoot = path.resolve(here, '..');
+export const artifactsDir = path.join(here, 'artifacts');
+
+export const PHONE = { width: 390, height: 844 };
+
+function required(name) {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the journeys through e2e/run.mjs`);
+  return value;
+}
+
+/** Starts the directory service on the journeys' fixed port with a brand-new database. */
+export async function startService({ env = {} } = {}) {
+  const port = required('E2E_SERVICE_PORT');
+  const webUrl = required('E2E_WEB_URL');
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'tavenor-e2e-'));
+  const outbox = path.join(dir, 'outbox');
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
+    cwd: path.join(repoRoot, 'service'),
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: {
+      ...process.env,
+      PORT: port,
+      HOST: '127.0.0.1',
+      DATABASE_URL: path.join(dir, 'directory.db'),
+      MAIL_OUTBOX: outbox,
+      MEDIA_DIR: process.env.E2E_MEDIA_DIR ?? path.join(dir, 'media'),
+      PUBLIC_URL: `http://127.0.0.1:${port}`,
+      CORS_ORIGINS: webUrl,
+      RATE_LIMIT_PER_MINUTE: '1000',
+      LOG_LEVEL: 'warn',
+      ...env,
+    },
+  });
+  let log = '';
+  child.stdout.on('data', (chunk) => (log += chunk));
+  child.stderr.on('data', (chunk) => (log += chunk));
+  const url = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`the service stopped at start:\n${log}`);
+    try {
+      const res = await fetch(`${url}/Promotion/List`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{"CurrentPage":1,"PageSize":0}',
+      });
+      if (res.ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) {
+      child.kill('SIGKILL');
+      throw new Error(`the service did not answer within a minute:\n${log}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return {
+    url,
+    outbox,
+    dir,
+    log: () => log,
+    async stop() {
+      if (child.exitCode === null) {
+        const exited = new Promise((resolve) => child.once('exit', resolve));
+        child.kill('SIGTERM');
+        await exited;
+      }
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * A journey: a fresh service and browser page; fails on any console error, page error or 5xx
+ * answer; saves a screenshot under e2e/artifacts/failures when it fails.
+ */
+export function journey(name, body, { lang, serviceEnv } = {}) {
+  test(name, { timeout: 180_000 }, async () => {
+    const service = await startService({ env: serviceEnv });
+    const browser = await launchBrowser();
+    const context = await browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true });
+    const page = await context.newPage();
+    const problems = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+    });
+    page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+    page.on('response', (response) => {
+      if (response.status() >= 500) problems.push(`${response.status()} from ${response.url()}`);
+    });
+    // Nothing beyond this machine: every other address is refused.
+    await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/]).*/, (route) => route.abort());
+    const webUrl = required('E2E_WEB_URL');
+    if (lang) {
+      await context.addInitScript((value) => {
+        if (!sessionStorage.getItem('e2e.langSet')) {
+          sessionStorage.setItem('e2e.langSet', '1');
+          localStorage.setItem('lang', value);
+        }
+      }, lang);
+    }
+    try {
+      await body({ page, context, service, webUrl });
+      if (problems.length) throw new Error(problems.join('\n'));
+    } catch (error) {
+      const dir = path.join(artifactsDir, 'failures');
+      mkdirSync(dir, { recursive: true });
+      const file = path.join(dir, `${name.replace(/[^a-z0-9]+/gi, '-')}.png`);
+      await page.screenshot({ path: file, fullPage: true }).catch(() => {});
+      if (problems.length && !(error instanceof Error && error.message === problems.join('\n'))) {
+        error.message += `\n${problems.join('\n')}`;
+      }
+      error.message += `\nscreenshot: ${file}`;
+      throw error;
+    } finally {
+      await browser.close();
+      await service.stop();
+    }
+  });
+}
+
+/** Opens the app and waits until the splash has given way to the home tab. */
+export async function openHome(page, webUrl) {
+  await page.goto(webUrl);
+  await page.getByTestId('HomeScreen').waitFor({ state: 'visible', timeout: 30_000 });
+}

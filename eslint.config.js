@@ -1,0 +1,48 @@
+// The house rules: screens and components reach platform interfaces only through src/platform.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+const wrappedInPlatformLayer = {
+  paths: [
+    {
+      name: 'react-native',
+      importNames: ['Alert', 'I18nManager', 'Linking', 'Share', 'BackHandler'],
+      message: 'Use the wrapper in src/platform instead.',
+    },
+    { name: 'expo-secure-store', message: 'Use src/platform/secureStore instead.' },
+    { name: 'expo-image-picker', message: 'Use the image picker wrapper in src/platform.' },
+    { name: 'expo-image-manipulator', message: 'Use the image picker wrapper in src/platform.' },
+    { name: 'expo-clipboard', message: 'Use the share wrapper in src/platform.' },
+    { name: 'react-native-maps', message: 'Use the map wrapper in src/platform.' },
+    { name: 'leaflet', message: 'Use the map wrapper in src/platform.' },
+  ],
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: [
+      'dist/*',
+      'coverage/*',
+      'service/*',
+      'bench/results/*',
+      'e2e/artifacts/*',
+      'scripts/images/*',
+      'node_modules/*',
+    ],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', wrappedInPlatformLayer] },
+  },
+  {
+    // Node programs: tests, builds and benchmarks read their settings from the environment.
+    files: ['e2e/**', 'bench/**', 'scripts/**'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
+    files: ['**/__tests__/**', 'jest.setup.js'],
+    languageOptions: { globals: { jest: 'readonly' } },
+  },
+]);

@@ -1,0 +1,21 @@
+// Runs every suite in turn — app units, the directory service, the browser journeys — and
+// fails when any of them fails.
+import { spawnSync } from 'node:child_process';
+
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+const suites = [
+  ['app units', ['run', 'test:unit', '--', '--ci']],
+  ['directory service', ['run', 'test:service']],
+  ['browser journeys', ['run', 'test:e2e']],
+];
+
+const failed = [];
+for (const [name, args] of suites) {
+  console.log(`\n=== ${name}: npm ${args.join(' ')}`);
+  const result = spawnSync(npm, args, { stdio: 'inherit' });
+  if (result.status !== 0) failed.push(name);
+}
+
+console.log(`\n=== failed suites: ${failed.length ? failed.join(', ') : 'none'}`);
+console.log(`suites: ${suites.length - failed.length} passed, ${failed.length} failed`);
+process.exit(failed.length ? 1 : 0);

@@ -1,0 +1,30 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+/**
+ * A black layer over the whole of its parent with a large white busy indicator, drawn at
+ * 30 % opacity so the content stays visible behind it. Render it last inside the area it covers.
+ */
+export default function BusyOverlay() {
+  return (
+    <View
+      style={styles.overlay}
+      testID="busy-overlay"
+      role="progressbar"
+      aria-busy
+      aria-label="Loading"
+    >
+      <ActivityIndicator size="large" color="#fff" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#000',
+    opacity: 0.3,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 10,
+  },
+});

@@ -1,0 +1,95 @@
+import { ar } from '../ar';
+import { en } from '../en';
+
+type Texts = Record<string, Record<string, string>>;
+
+function flatten(catalogue: Texts): Map<string, string> {
+  const entries = Object.entries(catalogue).flatMap(([group, texts]) =>
+    Object.entries(texts).map(([key, text]) => [`${group}.${key}`, text] as const),
+  );
+  return new Map(entries);
+}
+
+const english = flatten(en);
+const arabic = flatten(ar as Texts);
+
+const keptInEnglish = [
+  'app.appName',
+  'sideNavigator.categories_sample',
+  'home.interior_design',
+  'home.external_solutions',
+  'home.real_and_state',
+  'home.building_contractors',
+  'home.electrical_and_mechanical',
+  'home.laboratories',
+  'home.consulting',
+  'home.factories',
+];
+const digits = ['verification.one', 'verification.two', 'verification.three', 'verification.four'];
+
+test('the English catalogue has the twelve groups and 122 keys', () => {
+  expect(Object.keys(en)).toEqual([
+    'app',
+    'sideNavigator',
+    'login',
+    'register',
+    'verification',
+    'forgotPassword',
+    'home',
+    'company',
+    'profile',
+    'quotation',
+    'notifications',
+    'contactUs',
+  ]);
+  expect(english.size).toBe(122);
+});
+
+test('the Arabic catalogue has the same groups and keys, bar the one left to English', () => {
+  expect(Object.keys(ar)).toEqual(Object.keys(en));
+  const expected = [...english.keys()].filter((key) => key !== 'sideNavigator.request_quotation');
+  expect([...arabic.keys()]).toEqual(expected);
+});
+
+test.each([
+  ['en', english],
+  ['ar', arabic],
+])('no %s text is empty', (_locale, texts) => {
+  const empty = [...texts].filter(([, text]) => typeof text !== 'string' || text.trim() === '');
+  expect(empty).toEqual([]);
+});
+
+test('every English line break is followed by a blank', () => {
+  const broken = [...english.values()].filter((text) => text.includes('\n'));
+  expect(broken).toHaveLength(3);
+  for (const text of broken) {
+    expect(text).not.toMatch(/\n(?! )/);
+  }
+});
+
+test.each([
+  'verification.instruction',
+  'forgotPassword.instruction',
+  'forgotPassword.sub_instruction',
+])('the Arabic %s has no line break', (key) => {
+  expect(arabic.get(key)).not.toMatch(/[\r\n]/);
+});
+
+test.each(keptInEnglish)('the Arabic %s is the English text', (key) => {
+  expect(arabic.get(key)).toBe(english.get(key));
+});
+
+test.each(digits.map((key, i) => [key, String.fromCharCode(0x0661 + i)]))(
+  'the Arabic %s is %s',
+  (key, digit) => {
+    expect(arabic.get(key)).toBe(digit);
+  },
+);
+
+test('every other Arabic entry is written in Arabic', () => {
+  const fixed = new Set([...keptInEnglish, ...digits]);
+  const untranslated = [...arabic].filter(
+    ([key, text]) => !fixed.has(key) && (!/[\u0621-\u064A]/.test(text) || /[A-Za-z]{2}/.test(text)),
+  );
+  expect(untranslated).toEqual([]);
+});

@@ -1,0 +1,67 @@
+// Program load: the translation setup runs before the navigation tree is built.
+import { applyLanguage } from '../i18n';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { StoredKeys } from '../api/storedValues';
+import { AlertHost } from '../platform/alert';
+import { isRunningRTL } from '../platform/direction';
+import Palette from '../res/Palette';
+import AppStack from './AppStack';
+import AuthStack from './AuthStack';
+import { installGlobalErrorHook } from './globalErrorHook';
+import { navigationRef } from './navigate';
+import SplashScreen from './SplashScreen';
+import { createSwitchNavigator } from './SwitchNavigator';
+
+const Root = createSwitchNavigator();
+
+const theme = {
+  ...MD3LightTheme,
+  colors: { ...MD3LightTheme.colors, primary: Palette.primary_color },
+};
+
+/** Applies the stored language: direction (with a restart when it changes) and locale. */
+export function applyStoredLanguage(): Promise<void> {
+  return AsyncStorage.getItem(StoredKeys.lang).then(
+    (lang) => applyLanguage(lang ?? undefined),
+    (error: unknown) => console.log(error instanceof Error ? error.message : String(error)),
+  );
+}
+
+export function RootSwitch() {
+  return (
+    <Root.Navigator initialRouteName="SplashScreen">
+      <Root.Screen name="SplashScreen" component={SplashScreen} />
+      <Root.Screen name="App" component={AppStack} />
+      <Root.Screen name="Auth" component={AuthStack} />
+    </Root.Navigator>
+  );
+}
+
+export default function AppRoot() {
+  useEffect(() => {
+    installGlobalErrorHook();
+    void applyStoredLanguage();
+  }, []);
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          <NavigationContainer ref={navigationRef} direction={isRunningRTL() ? 'rtl' : 'ltr'}>
+            <RootSwitch />
+          </NavigationContainer>
+          <AlertHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,116 @@
+import { HeaderBackButton } from '@react-navigation/elements';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { Platform } from 'react-native';
+
+import type { BranchModel, ServiceCategoryModel } from '../api/records';
+import { strings } from '../i18n';
+import { isRunningRTL } from '../platform/direction';
+import Palette from '../res/Palette';
+import { H, W } from '../res/sizing';
+import CompanyDetailsScreen from '../screens/CompanyDetailsScreen';
+import CompanyListScreen from '../screens/CompanyListScreen';
+import ForgotPasswordScreen from '../screens/ForgotPasswordScreen';
+import MapScreen from '../screens/MapScreen';
+import RegistrationScreen from '../screens/RegistrationScreen';
+import RequestQuotationScreen from '../screens/RequestQuotationScreen';
+import SubCategoryScreen from '../screens/SubCategoryScreen';
+import VerificationScreen from '../screens/VerificationScreen';
+import DrawerNavigator from './DrawerNavigator';
+import { navigate } from './navigate';
+
+const Stack = createStackNavigator();
+
+/** The App-stack header, worked out at each drawing so titles follow the language in force. */
+function headerOptions(): StackNavigationOptions {
+  const iosInset = Platform.OS === 'ios' ? H(1.5) : 0;
+  return {
+    headerStyle: { height: H(7), backgroundColor: Palette.primary_color },
+    headerTintColor: '#fff',
+    headerTitleStyle: { color: '#fff', fontSize: W(5) },
+    headerLeftContainerStyle: { paddingStart: iosInset },
+    headerRightContainerStyle: { paddingEnd: iosInset },
+    headerBackButtonDisplayMode: 'minimal',
+  };
+}
+
+/** A header back button that navigates to a route by name instead of going back. */
+function backTo(route: 'Login' | 'Home'): StackNavigationOptions['headerLeft'] {
+  function BackToRoute(props: Parameters<NonNullable<StackNavigationOptions['headerLeft']>>[0]) {
+    return (
+      <HeaderBackButton
+        {...props}
+        displayMode="minimal"
+        tintColor="#fff"
+        accessibilityLabel={strings('company.back')}
+        onPress={() => navigate(route)}
+      />
+    );
+  }
+  return BackToRoute;
+}
+
+function categoryTitle(item: ServiceCategoryModel | undefined): string {
+  return (isRunningRTL() ? item?.NameInArabic : item?.Name) ?? '';
+}
+
+function branchTitle(item: BranchModel | undefined): string {
+  return (item?.Name ?? '') + ' ' + strings('company.branch');
+}
+
+type ItemParams<T> = { params?: object } & { params?: { item?: T } };
+
+export default function AppStack() {
+  return (
+    <Stack.Navigator initialRouteName="DrawerNavigator" screenOptions={headerOptions}>
+      <Stack.Screen
+        name="DrawerNavigator"
+        component={DrawerNavigator}
+        options={{ headerShown: false }}
+      />
+      <Stack.Screen
+        name="SubCategory"
+        component={SubCategoryScreen}
+        options={({ route }) => ({
+          title: categoryTitle((route as ItemParams<ServiceCategoryModel>).params?.item),
+        })}
+      />
+      <Stack.Screen
+        name="CompanyList"
+        component={CompanyListScreen}
+        options={() => ({ title: strings('company.company_listing') })}
+      />
+      <Stack.Screen
+        name="CompanyDetails"
+        component={CompanyDetailsScreen}
+        options={() => ({ title: strings('company.company_details') })}
+      />
+      <Stack.Screen
+        name="Map"
+        component={MapScreen}
+        options={({ route }) => ({
+          title: branchTitle((route as ItemParams<BranchModel>).params?.item),
+        })}
+      />
+      <Stack.Screen
+        name="Registration"
+        component={RegistrationScreen}
+        options={() => ({ title: strings('register.title'), headerLeft: backTo('Login') })}
+      />
+      <Stack.Screen
+        name="Verification"
+        component={VerificationScreen}
+        options={() => ({ title: strings('verification.title'), headerLeft: backTo('Login') })}
+      />
+      <Stack.Screen
+        name="ForgotPassword"
+        component={ForgotPasswordScreen}
+        options={() => ({ title: strings('forgotPassword.title'), headerLeft: backTo('Login') })}
+      />
+      <Stack.Screen
+        name="RequestQuotation"
+        component={RequestQuotationScreen}
+        options={() => ({ title: strings('quotation.title'), headerLeft: backTo('Home') })}
+      />
+    </Stack.Navigator>
+  );
+}

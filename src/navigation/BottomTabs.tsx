@@ -1,0 +1,64 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { MaterialIcon, type MaterialIconName } from '../components/Icons';
+import { strings } from '../i18n';
+import Palette from '../res/Palette';
+import { H } from '../res/sizing';
+import CategoriesScreen from '../screens/CategoriesScreen';
+import HomeScreen from '../screens/HomeScreen';
+import ProfileScreen from '../screens/ProfileScreen';
+
+/**
+ * Looked up once, when this module loads: the locale is still English then, so the tabs read
+ * the English labels in both languages.
+ */
+const LABELS = {
+  Home: strings('sideNavigator.explore'),
+  Profile: strings('sideNavigator.profile'),
+  Categories: strings('sideNavigator.categories'),
+};
+
+const ICONS: Record<keyof typeof LABELS, MaterialIconName> = {
+  Home: 'explore',
+  Profile: 'person',
+  Categories: 'list',
+};
+
+const Tabs = createBottomTabNavigator();
+
+export default function BottomTabs() {
+  // The bar is H(7) tall above the system's bottom inset (the home indicator, gesture bar).
+  const bottomInset = useSafeAreaInsets().bottom;
+  return (
+    <Tabs.Navigator
+      initialRouteName="Home"
+      screenOptions={({ route }) => {
+        const name = route.name as keyof typeof LABELS;
+        return {
+          headerShown: false,
+          lazy: true,
+          tabBarLabel: LABELS[name],
+          tabBarAccessibilityLabel: LABELS[name],
+          tabBarButtonTestID: `tab-${name}`,
+          tabBarIcon: ({ color }) => (
+            <MaterialIcon name={ICONS[name]} size={H(3.5)} color={color} />
+          ),
+          tabBarActiveTintColor: '#000',
+          tabBarInactiveTintColor: '#fff',
+          tabBarStyle: {
+            height: H(7) + bottomInset,
+            backgroundColor: Palette.primary_color,
+            borderTopWidth: 0,
+          },
+          tabBarLabelStyle: { fontSize: H(2) },
+          tabBarLabelPosition: 'below-icon',
+        };
+      }}
+    >
+      <Tabs.Screen name="Home" component={HomeScreen} />
+      <Tabs.Screen name="Profile" component={ProfileScreen} />
+      <Tabs.Screen name="Categories" component={CategoriesScreen} />
+    </Tabs.Navigator>
+  );
+}

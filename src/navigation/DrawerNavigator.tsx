@@ -1,0 +1,67 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createStackNavigator } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+
+import type { StringKey } from '../i18n';
+import { isRunningRTL } from '../platform/direction';
+import Palette from '../res/Palette';
+import { W } from '../res/sizing';
+import ContactUsScreen from '../screens/ContactUsScreen';
+import FavoriteScreen from '../screens/FavoriteScreen';
+import NotificationsScreen from '../screens/NotificationsScreen';
+import BottomTabs from './BottomTabs';
+import MenuHeader from './MenuHeader';
+import SideMenu from './SideMenu';
+
+/** Fixed at program load: the drawer opens from the side where the layout starts. */
+const DRAWER_SIDE = isRunningRTL() ? 'right' : 'left';
+
+/** A thin line along the panel's open edge sets it apart from the undimmed screen behind. */
+const DRAWER_EDGE = { borderEndWidth: 1, borderEndColor: Palette.light_gray };
+
+const Drawer = createDrawerNavigator();
+
+/** A stack of exactly one screen under the menu header. */
+function singleScreenStack(name: string, screen: ComponentType, titleKey: StringKey) {
+  const Stack = createStackNavigator();
+  function EntryStack() {
+    return (
+      <Stack.Navigator screenOptions={{ header: () => <MenuHeader titleKey={titleKey} /> }}>
+        <Stack.Screen name={name} component={screen} />
+      </Stack.Navigator>
+    );
+  }
+  EntryStack.displayName = `${name}Stack`;
+  return EntryStack;
+}
+
+const HomeStack = singleScreenStack('Home', BottomTabs, 'app.appName');
+const FavoriteStack = singleScreenStack('Favorite', FavoriteScreen, 'sideNavigator.favorite');
+const ContactUsStack = singleScreenStack('ContactUs', ContactUsScreen, 'contactUs.title');
+const NotificationsStack = singleScreenStack(
+  'Notifications',
+  NotificationsScreen,
+  'notifications.title',
+);
+
+export default function DrawerNavigator() {
+  return (
+    <Drawer.Navigator
+      initialRouteName="Home"
+      drawerContent={(props) => <SideMenu {...props} />}
+      screenOptions={{
+        headerShown: false,
+        drawerPosition: DRAWER_SIDE,
+        // A panel that slides over the screen, on every platform.
+        drawerType: 'front',
+        drawerStyle: { width: W(70), ...DRAWER_EDGE },
+        overlayColor: 'transparent',
+      }}
+    >
+      <Drawer.Screen name="Home" component={HomeStack} />
+      <Drawer.Screen name="Favorite" component={FavoriteStack} />
+      <Drawer.Screen name="ContactUs" component={ContactUsStack} />
+      <Drawer.Screen name="Notifications" component={NotificationsStack} />
+    </Drawer.Navigator>
+  );
+}

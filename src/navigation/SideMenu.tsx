@@ -1,0 +1,335 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { isSuccess } from '../api/records';
+import ServiceClient from '../api/ServiceClient';
+import { hasPhoto, isSignedIn, readValues, StoredKeys, writeValues } from '../api/storedValues';
+import BusyOverlay from '../components/BusyOverlay';
+import {
+  Ionicon,
+  MaterialIcon,
+  type IoniconName,
+  type MaterialIconName,
+} from '../components/Icons';
+import { applyLanguage, strings, type StringKey } from '../i18n';
+import { showAlert } from '../platform/alert';
+import { isRunningRTL } from '../platform/direction';
+import { clearCredentials } from '../platform/secureStore';
+import Images from '../res/Images';
+import Palette from '../res/Palette';
+import { byDevice, H, W } from '../res/sizing';
+import { navigate, toggleDrawer } from './navigate';
+import { categoriesSample, failureText, SIGNED_OUT_VALUES } from './sideMenu/sideMenuData';
+
+type SideMenuState = {
+  /** The stored values have been read; the items show only then. */
+  isReady: boolean;
+  isLoggedIn: boolean;
+  photoPath: string;
+  categories_sample: string;
+  /** Sign-out is running. */
+  isLoading: boolean;
+};
+
+const INITIAL_STATE: SideMenuState = {
+  isReady: false,
+  isLoggedIn: false,
+  photoPath: '',
+  categories_sample: '',
+  isLoading: false,
+};
+
+type MenuRoute = 'Home' | 'Categories' | 'Profile' | 'Favorite' | 'ContactUs';
+
+/** The press action of an item: closes the drawer (it is open while the menu is used), then goes. */
+export function navigateToScreen(route: MenuRoute): () => void {
+  return () => {
+    toggleDrawer();
+    navigate(route);
+  };
+}
+
+/**
+ * The drawer's content: a header that leads to sign-in, the items to the app's main places, the
+ * language switch and, while signed in, the favourites and sign-out. It reads the stored sign-in
+ * state and asks for the main categories once, when the drawer is built.
+ */
+export default function SideMenu(_props: DrawerContentComponentProps) {
+  const [state, setState] = useState<SideMenuState>(INITIAL_STATE);
+  const mounted = useRef(true);
+
+  // Results that arrive after the menu was removed are dropped.
+  const update = useCallback((patch: Partial<SideMenuState>) => {
+    if (mounted.current) setState((previous) => ({ ...previous, ...patch }));
+  }, []);
+
+  const retrieveData = useCallback(async () => {
+    try {
+      const values = await readValues([StoredKeys.isLoggedIn, StoredKeys.photoPath]);
+      update({
+        isLoggedIn: isSignedIn(values.isLoggedIn),
+        photoPath: values.photoPath ?? '',
+        isReady: true,
+      });
+    } catch (error) {
+      console.log(failureText(error));
+    }
+  }, [update]);
+
+  const getCategories = useCallback(async () => {
+    const categories = await ServiceClient.getCategories(true);
+    if (categories === undefined) return;
+    const sample = categoriesSample(categories, isRunningRTL());
+    if (sample === undefined) {
+      console.error('SideMenu: fewer than three main categories, no categories sample');
+      return;
+    }
+    update({ categories_sample: sample });
+  }, [update]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void retrieveData();
+    void getCategories();
+    return () => {
+      mounted.current = false;
+    };
+  }, [retrieveData, getCategories]);
+
+  const changeLanguage = useCallback(() => {
+    const code = isRunningRTL() ? 'en' : 'ar';
+    AsyncStorage.setItem(StoredKeys.lang, code).then(
+      () => applyLanguage(code),
+      (error: unknown) => console.log(failureText(error)),
+    );
+  }, []);
+
+  const _onLogoutPress = useCallback(async () => {
+    update({ isLoading: true });
+    const response = await ServiceClient.logout();
+    update({ isLoading: false });
+    if (response === undefined) return;
+    if (!isSuccess(response)) {
+      showAlert(response.Message ?? '');
+      return;
+    }
+    try {
+      await writeValues(SIGNED_OUT_VALUES);
+    } catch (error) {
+      console.log(failureText(error));
+      return;
+    }
+    // The service has ended the session: the device keeps no one's credentials either.
+    await clearCredentials().catch((error: unknown) => console.log(failureText(error)));
+    navigate('SplashScreen');
+  }, [update]);
+
+  const rtl = isRunningRTL();
+  const endArrow: MaterialIconName = rtl ? 'keyboard-arrow-left' : 'keyboard-arrow-right';
+  const accountTitle = strings('sideNavigator.title');
+
+  return (
+    <View style={styles.menu} testID="SideMenu">
+      <View style={[styles.header, headerSize()]}>
+        <View style={[styles.avatar, avatarSize()]}>
+          <Image
+            source={hasPhoto(state.photoPath) ? { uri: state.photoPath.trim() } : Images.user}
+            placeholder={Images.user}
+            contentFit="cover"
+            style={styles.fill}
+            testID={hasPhoto(state.photoPath) ? 'SideMenu.photo' : 'SideMenu.userPicture'}
+            accessibilityIgnoresInvertColors
+            aria-hidden
+          />
+        </View>
+        <Pressable
+          onPress={() => navigate('Login')}
+          role="button"
+          aria-label={`${accountTitle}, ${strings('sideNavigator.sub_title')}`}
+          style={({ pressed }) => [styles.account, pressed && styles.pressedOnColor]}
+          testID="SideMenu.account"
+        >
+          <View style={styles.accountTexts}>
+            <Text style={[styles.accountTitle, { fontSize: W(4.5) }]} numberOfLines={2}>
+              {' ' + accountTitle}
+            </Text>
+            <Text style={[styles.accountSubtitle, { fontSize: W(4) }]} numberOfLines={1}>
+              {strings('sideNavigator.sub_title')}
+            </Text>
+          </View>
+          <MaterialIcon name={endArrow} size={W(7)} color="#fff" />
+        </Pressable>
+      </View>
+
+      {state.isReady ? (
+        <ScrollView style={styles.fill} contentContainerStyle={styles.items}>
+          <MenuItem
+            icon={{ material: 'home' }}
+            textKey="home.title"
+            textSize={W(3.5)}
+            onPress={navigateToScreen('Home')}
+            testID="SideMenu.home"
+          />
+          <MenuItem
+            icon={{ material: 'list' }}
+            textKey="sideNavigator.categories"
+            textSize={W(4)}
+            onPress={navigateToScreen('Categories')}
+            testID="SideMenu.categories"
+            detail={
+              state.categories_sample !== '' ? (
+                <Text style={[styles.sample, { fontSize: W(3) }]} numberOfLines={1}>
+                  {state.categories_sample}
+                </Text>
+              ) : null
+            }
+            trailing={<MaterialIcon name={endArrow} size={W(6)} color={Palette.dark_gray} />}
+          />
+          <MenuItem
+            icon={{ material: 'person' }}
+            textKey="sideNavigator.profile"
+            textSize={W(4)}
+            onPress={navigateToScreen('Profile')}
+            testID="SideMenu.profile"
+          />
+          {state.isLoggedIn ? (
+            <MenuItem
+              icon={{ material: 'favorite' }}
+              textKey="sideNavigator.favorite"
+              textSize={W(4)}
+              onPress={navigateToScreen('Favorite')}
+              testID="SideMenu.favorite"
+            />
+          ) : null}
+          <MenuItem
+            icon={{ material: 'phone' }}
+            textKey="sideNavigator.contact_us"
+            textSize={W(4)}
+            onPress={navigateToScreen('ContactUs')}
+            testID="SideMenu.contactUs"
+          />
+          <MenuItem
+            icon={{ material: 'language' }}
+            textKey="sideNavigator.arabic_english"
+            textSize={W(4)}
+            onPress={changeLanguage}
+            testID="SideMenu.language"
+          />
+          {state.isLoggedIn ? (
+            <MenuItem
+              icon={{ ionicon: 'ios-log-out' }}
+              textKey="sideNavigator.logout"
+              textSize={W(4)}
+              onPress={() => void _onLogoutPress()}
+              testID="SideMenu.logout"
+            />
+          ) : null}
+        </ScrollView>
+      ) : null}
+
+      {state.isLoading ? <BusyOverlay /> : null}
+    </View>
+  );
+}
+
+type MenuItemProps = {
+  icon: { material: MaterialIconName } | { ionicon: IoniconName };
+  textKey: StringKey;
+  textSize: number;
+  onPress: () => void;
+  testID: string;
+  /** A second, smaller line under the text. */
+  detail?: ReactNode;
+  /** Drawn at the end side of the row. */
+  trailing?: ReactNode;
+};
+
+/** One row of the menu, with the separator line under it. */
+function MenuItem({ icon, textKey, textSize, onPress, testID, detail, trailing }: MenuItemProps) {
+  const text = strings(textKey);
+  return (
+    <>
+      <Pressable
+        onPress={onPress}
+        role="button"
+        aria-label={text}
+        testID={testID}
+        android_ripple={{ color: Palette.light_gray }}
+        style={({ pressed }) => [styles.item, { height: H(10) }, pressed && styles.pressed]}
+      >
+        {'material' in icon ? (
+          <MaterialIcon name={icon.material} size={W(7)} color={Palette.dark_gray} />
+        ) : (
+          <Ionicon
+            name={icon.ionicon}
+            size={W(7)}
+            color={Palette.dark_gray}
+            style={{ marginStart: W(1) }}
+          />
+        )}
+        <View style={[styles.itemTexts, { marginStart: W(4) }]}>
+          <Text style={[styles.itemText, { fontSize: textSize }]} numberOfLines={1}>
+            {text}
+          </Text>
+          {detail}
+        </View>
+        {trailing}
+      </Pressable>
+      <View style={styles.separator} />
+    </>
+  );
+}
+
+function headerSize() {
+  return byDevice({
+    iosTablet: { height: H(20), paddingTop: H(2) },
+    iosPhone: { height: H(20), paddingTop: H(2) },
+    android: { height: H(15), paddingTop: 0 },
+  });
+}
+
+function avatarSize() {
+  const size = W(20);
+  return { width: size, height: size, borderRadius: size / 2, marginHorizontal: W(3) };
+}
+
+const styles = StyleSheet.create({
+  menu: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.primary_color,
+  },
+  avatar: {
+    overflow: 'hidden',
+    borderWidth: 2,
+    borderColor: '#fff',
+    backgroundColor: Palette.primary_color,
+  },
+  account: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    paddingEnd: W(2),
+  },
+  accountTexts: { flex: 1, justifyContent: 'center' },
+  accountTitle: { color: '#fff', fontWeight: '600' },
+  accountSubtitle: { color: '#fff', marginTop: 2 },
+  pressedOnColor: { opacity: 0.7 },
+  items: { paddingBottom: Platform.OS === 'ios' ? H(2) : 0 },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: W(5),
+  },
+  pressed: { backgroundColor: Palette.lightest_gray },
+  itemTexts: { flex: 1, justifyContent: 'center' },
+  itemText: { color: '#212121' },
+  sample: { color: Palette.dark_gray, marginTop: 2 },
+  separator: { height: 1, backgroundColor: Palette.light_gray },
+});

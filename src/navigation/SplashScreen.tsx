@@ -1,0 +1,35 @@
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import Images from '../res/Images';
+import { navigate } from './navigate';
+
+export const SPLASH_WAIT_MS = 1000;
+
+/** Yields a fixed value after the splash's wait. */
+export function performTimeConsumingTask(): Promise<'result'> {
+  return new Promise((resolve) => setTimeout(() => resolve('result'), SPLASH_WAIT_MS));
+}
+
+/** The packaged splash picture over the whole screen; after its wait it shows `Home`. */
+export default function SplashScreen() {
+  useEffect(() => {
+    let shown = true;
+    performTimeConsumingTask().then(() => {
+      if (shown) navigate('Home');
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return (
+    <View style={styles.container} testID="SplashScreen" aria-label="Tavenor">
+      <Image source={Images.splash} style={styles.image} resizeMode="cover" aria-hidden />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#22BBCD' },
+  image: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+});

@@ -1,0 +1,87 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { screen, within } from '@testing-library/react-native';
+
+import ServiceClient from '../../api/ServiceClient';
+import { forceRTL } from '../../platform/direction';
+import { restartApp } from '../../platform/restart';
+import { press, shownPlace, startAtHome, useMenuItem } from './shellHarness';
+import { drawerOptionsSeen } from './shellMocks';
+
+jest.mock('@react-navigation/drawer', () => require('./shellMocks').recordingDrawerModule());
+jest.mock('../../res/Images', () => ({ __esModule: true, default: { user: 7, splash: 8 } }), { virtual: true });
+jest.mock('react-native-safe-area-context', () =>
+  require('react-native-safe-area-context/jest/mock').default,
+);
+// The screens behind the routes are stand-ins: these tests follow the navigation alone.
+jest.mock('../../screens/CategoriesScreen', () => require('./shellMocks').placeholderScreen('CategoriesScreen'));
+jest.mock('../../screens/CompanyDetailsScreen', () => require('./shellMocks').placeholderScreen('CompanyDetailsScreen'));
+jest.mock('../../screens/CompanyListScreen', () => require('./shellMocks').placeholderScreen('CompanyListScreen'));
+jest.mock('../../screens/ContactUsScreen', () => require('./shellMocks').placeholderScreen('ContactUsScreen'));
+jest.mock('../../screens/FavoriteScreen', () => require('./shellMocks').placeholderScreen('FavoriteScreen'));
+jest.mock('../../screens/ForgotPasswordScreen', () => require('./shellMocks').placeholderScreen('ForgotPasswordScreen'));
+jest.mock('../../screens/HomeScreen', () => require('./shellMocks').placeholderScreen('HomeScreen'));
+jest.mock('../../screens/LoginScreen', () => require('./shellMocks').placeholderScreen('LoginScreen'));
+jest.mock('../../screens/MapScreen', () => require('./shellMocks').placeholderScreen('MapScreen'));
+jest.mock('../../screens/NotificationsScreen', () => require('./shellMocks').placeholderScreen('NotificationsScreen'));
+jest.mock('../../screens/ProfileScreen', () => require('./shellMocks').placeholderScreen('ProfileScreen'));
+jest.mock('../../screens/RegistrationScreen', () => require('./shellMocks').placeholderScreen('RegistrationScreen'));
+jest.mock('../../screens/RequestQuotationScreen', () => require('./shellMocks').placeholderScreen('RequestQuotationScreen'));
+jest.mock('../../screens/SubCategoryScreen', () => require('./shellMocks').placeholderScreen('SubCategoryScreen'));
+jest.mock('../../screens/VerificationScreen', () => require('./shellMocks').placeholderScreen('VerificationScreen'));
+jest.mock('../../platform/restart', () => ({ restartApp: jest.fn() }));
+jest.mock('../../platform/direction', () => ({
+  allowRTL: jest.fn(),
+  forceRTL: jest.fn(),
+  isRunningRTL: () => true,
+}));
+jest.mock('../../api/ServiceClient', () => ({
+  __esModule: true,
+  default: { getCategories: jest.fn(), logout: jest.fn() },
+}));
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('lang', 'ar');
+  jest.mocked(ServiceClient.getCategories).mockResolvedValue([
+    { Id: 1, Name: 'Interior', NameInArabic: 'تصميم داخلي' },
+    { Id: 2, Name: 'External', NameInArabic: 'حلول خارجية' },
+    { Id: 3, Name: 'Construction', NameInArabic: 'مقاولات' },
+  ]);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+test('Arabic: the drawer opens from the right; the tab labels still read in English', async () => {
+  await startAtHome();
+  expect(restartApp).not.toHaveBeenCalled();
+  expect(drawerOptionsSeen.at(-1)).toMatchObject({ drawerPosition: 'right' });
+  for (const [id, label] of [
+    ['tab-Home', 'Explore'],
+    ['tab-Profile', 'Profile'],
+    ['tab-Categories', 'Categories'],
+  ]) {
+    expect(within(screen.getByTestId(id)).getByText(label)).toBeTruthy();
+  }
+});
+
+test('Arabic: the side menu and the headers speak Arabic', async () => {
+  await startAtHome();
+  await press('MenuHeader.menu');
+  expect(screen.getByText(' تسجيل الدخول/إنشاء حساب')).toBeTruthy();
+  expect(screen.getByText('تصميم داخلي, مقاولات...')).toBeTruthy();
+  await press('SideMenu.contactUs');
+  expect(shownPlace().entry).toBe('ContactUs');
+  expect(screen.getByRole('heading', { name: 'اتصل بنا' })).toBeTruthy();
+});
+
+test('the language switch from Arabic stores "en" and restarts into left-to-right', async () => {
+  await startAtHome();
+  await useMenuItem('SideMenu.language');
+  expect(await AsyncStorage.getItem('lang')).toBe('en');
+  expect(forceRTL).toHaveBeenLastCalledWith(false);
+  expect(restartApp).toHaveBeenCalledTimes(1);
+});

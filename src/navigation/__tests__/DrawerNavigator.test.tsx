@@ -1,0 +1,140 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { screen, within } from '@testing-library/react-native';
+
+import ServiceClient from '../../api/ServiceClient';
+import { Dimensions } from 'react-native';
+
+import {
+  drawerStatus,
+  press,
+  shownPlace,
+  startAtHome,
+  useMenuItem,
+} from './shellHarness';
+import { drawerOptionsSeen } from './shellMocks';
+
+jest.mock('@react-navigation/drawer', () => require('./shellMocks').recordingDrawerModule());
+jest.mock('../../res/Images', () => ({ __esModule: true, default: { user: 7, splash: 8 } }), { virtual: true });
+jest.mock('react-native-safe-area-context', () =>
+  require('react-native-safe-area-context/jest/mock').default,
+);
+// The screens behind the routes are stand-ins: these tests follow the navigation alone.
+jest.mock('../../screens/CategoriesScreen', () => require('./shellMocks').placeholderScreen('CategoriesScreen'));
+jest.mock('../../screens/CompanyDetailsScreen', () => require('./shellMocks').placeholderScreen('CompanyDetailsScreen'));
+jest.mock('../../screens/CompanyListScreen', () => require('./shellMocks').placeholderScreen('CompanyListScreen'));
+jest.mock('../../screens/ContactUsScreen', () => require('./shellMocks').placeholderScreen('ContactUsScreen'));
+jest.mock('../../screens/FavoriteScreen', () => require('./shellMocks').placeholderScreen('FavoriteScreen'));
+jest.mock('../../screens/ForgotPasswordScreen', () => require('./shellMocks').placeholderScreen('ForgotPasswordScreen'));
+jest.mock('../../screens/HomeScreen', () => require('./shellMocks').placeholderScreen('HomeScreen'));
+jest.mock('../../screens/LoginScreen', () => require('./shellMocks').placeholderScreen('LoginScreen'));
+jest.mock('../../screens/MapScreen', () => require('./shellMocks').placeholderScreen('MapScreen'));
+jest.mock('../../screens/NotificationsScreen', () => require('./shellMocks').placeholderScreen('NotificationsScreen'));
+jest.mock('../../screens/ProfileScreen', () => require('./shellMocks').placeholderScreen('ProfileScreen'));
+jest.mock('../../screens/RegistrationScreen', () => require('./shellMocks').placeholderScreen('RegistrationScreen'));
+jest.mock('../../screens/RequestQuotationScreen', () => require('./shellMocks').placeholderScreen('RequestQuotationScreen'));
+jest.mock('../../screens/SubCategoryScreen', () => require('./shellMocks').placeholderScreen('SubCategoryScreen'));
+jest.mock('../../screens/VerificationScreen', () => require('./shellMocks').placeholderScreen('VerificationScreen'));
+jest.mock('../../platform/restart', () => ({ restartApp: jest.fn() }));
+jest.mock('../../platform/direction', () => ({
+  allowRTL: jest.fn(),
+  forceRTL: jest.fn(),
+  isRunningRTL: () => false,
+}));
+jest.mock('../../api/ServiceClient', () => ({
+  __esModule: true,
+  default: { getCategories: jest.fn(), logout: jest.fn() },
+}));
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  jest.mocked(ServiceClient.getCategories).mockResolvedValue([
+    { Id: 1, Name: 'Interior' },
+    { Id: 2, Name: 'External' },
+    { Id: 3, Name: 'Construction' },
+  ]);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+test('left-to-right: the drawer opens from the left, 70% wide, over an undimmed screen', async () => {
+  await startAtHome();
+  expect(drawerOptionsSeen.at(-1)).toMatchObject({
+    drawerPosition: 'left',
+    drawerStyle: { width: Dimensions.get('window').width * 0.7 },
+    overlayColor: 'transparent',
+  });
+  expect(shownPlace()).toEqual({ entry: 'Home', tab: 'Home' });
+  expect(drawerStatus()).toBe('closed');
+});
+
+test('the menu icon opens the drawer, and closes it when it is open', async () => {
+  await startAtHome();
+  await press('MenuHeader.menu');
+  expect(drawerStatus()).toBe('open');
+  await press('MenuHeader.menu');
+  expect(drawerStatus()).toBe('closed');
+});
+
+test('the side menu is there, with its sample, before the drawer is first opened', async () => {
+  await startAtHome();
+  expect(ServiceClient.getCategories).toHaveBeenCalledTimes(1);
+  await press('MenuHeader.menu');
+  expect(screen.getByText('Interior, Construction...')).toBeTruthy();
+  expect(ServiceClient.getCategories).toHaveBeenCalledTimes(1);
+});
+
+test('Profile tab, then Contact Us, then Home from the menu: Home with Profile still selected', async () => {
+  await startAtHome();
+  await press('tab-Profile');
+  expect(screen.getByTestId('ProfileScreen')).toBeTruthy();
+  await useMenuItem('SideMenu.contactUs');
+  expect(shownPlace().entry).toBe('ContactUs');
+  expect(screen.getByTestId('ContactUsScreen')).toBeTruthy();
+  expect(screen.getByRole('heading', { name: 'Contact Us' })).toBeTruthy();
+  expect(drawerStatus()).toBe('closed');
+  await useMenuItem('SideMenu.home');
+  expect(shownPlace()).toEqual({ entry: 'Home', tab: 'Profile' });
+  expect(screen.getByTestId('ProfileScreen')).toBeTruthy();
+  expect(drawerStatus()).toBe('closed');
+});
+
+test.each([
+  ['SideMenu.categories', { entry: 'Home', tab: 'Categories' }, 'CategoriesScreen'],
+  ['SideMenu.profile', { entry: 'Home', tab: 'Profile' }, 'ProfileScreen'],
+  ['SideMenu.contactUs', { entry: 'ContactUs', tab: 'Home' }, 'ContactUsScreen'],
+])('%s leads to %p', async (item, place, screenId) => {
+  await startAtHome();
+  await useMenuItem(item);
+  expect(shownPlace()).toEqual(place);
+  expect(screen.getByTestId(screenId)).toBeTruthy();
+  expect(drawerStatus()).toBe('closed');
+});
+
+test('each tab screen is made on its first selection and kept', async () => {
+  await startAtHome();
+  expect(screen.queryByTestId('CategoriesScreen', { includeHiddenElements: true })).toBeNull();
+  await press('tab-Categories');
+  await press('tab-Home');
+  expect(screen.getByTestId('CategoriesScreen', { includeHiddenElements: true })).toBeTruthy();
+});
+
+test('the tab labels, the icons above them, and the selected tab in black', async () => {
+  await startAtHome();
+  for (const [id, label] of [
+    ['tab-Home', 'Explore'],
+    ['tab-Profile', 'Profile'],
+    ['tab-Categories', 'Categories'],
+  ]) {
+    expect(within(screen.getByTestId(id)).getByText(label)).toBeTruthy();
+  }
+  const colourOf = (id: string, label: string) =>
+    [within(screen.getByTestId(id)).getByText(label).props.style]
+      .flat(Infinity)
+      .reduce((colour, style) => style?.color ?? colour, undefined);
+  expect(colourOf('tab-Home', 'Explore')).toBe('#000');
+  expect(colourOf('tab-Profile', 'Profile')).toBe('#fff');
+});

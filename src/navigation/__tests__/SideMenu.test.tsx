@@ -1,0 +1,294 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { ServiceCategoryModel, ServiceResponse } from '../../api/records';
+import ServiceClient from '../../api/ServiceClient';
+import { applyLanguage } from '../../i18n';
+import { showAlert } from '../../platform/alert';
+import { forceRTL } from '../../platform/direction';
+import { restartApp } from '../../platform/restart';
+import { clearCredentials } from '../../platform/secureStore';
+import { navigate, toggleDrawer } from '../navigate';
+import SideMenu from '../SideMenu';
+
+jest.mock('../../api/ServiceClient', () => ({
+  __esModule: true,
+  default: { getCategories: jest.fn(), logout: jest.fn() },
+}));
+jest.mock('../../res/Images', () => ({ __esModule: true, default: { user: 7 }, Images: { user: 7 } }), { virtual: true });
+jest.mock('../navigate', () => ({ navigate: jest.fn(), toggleDrawer: jest.fn() }));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/restart', () => ({ restartApp: jest.fn() }));
+jest.mock('../../platform/secureStore', () => ({ clearCredentials: jest.fn() }));
+
+let mockRunningRTL = false;
+jest.mock('../../platform/direction', () => ({
+  allowRTL: jest.fn(),
+  forceRTL: jest.fn(),
+  isRunningRTL: () => mockRunningRTL,
+}));
+
+const client = jest.mocked(ServiceClient);
+const props = {} as DrawerContentComponentProps;
+
+const SIGNED_OUT_ITEMS = ['Home', 'Categories', 'Profile', 'Contact Us', 'English <-> Arabic'];
+const SIGNED_IN_ONLY = ['Favorite', 'Logout'];
+
+function categories(...names: string[]): ServiceCategoryModel[] {
+  return names.map((name, index) => ({ Id: index + 1, Name: name, NameInArabic: `ع${name}` }));
+}
+
+/** A promise with its resolver, to hold an answer back until the test lets it through. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+async function storeSignedIn(extra: [string, string][] = []) {
+  await AsyncStorage.multiSet([
+    ['isLoggedIn', 'true'],
+    ['photoPath', 'https://media.example/p.png'],
+    ['userId', '12'],
+    ['email', 'sam@example.com'],
+    ['lang', 'en'],
+    ...extra,
+  ]);
+}
+
+async function showMenu() {
+  render(<SideMenu {...props} />);
+  await act(async () => {});
+}
+
+const ITEM_LABELS = new Set([...SIGNED_OUT_ITEMS, ...SIGNED_IN_ONLY]);
+
+/** The labels of the items shown, top to bottom. */
+function shownLabels(): string[] {
+  return screen
+    .queryAllByRole('button')
+    .map((button) => String(button.props['aria-label'] ?? button.props.accessibilityLabel))
+    .filter((label) => ITEM_LABELS.has(label));
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  mockRunningRTL = false;
+  applyLanguage('en'); // a language switch in an earlier test has changed the lookups
+  jest.clearAllMocks();
+  client.getCategories.mockResolvedValue(categories('Interior', 'External', 'Construction'));
+  client.logout.mockResolvedValue({ Message: 'Operation was successful' });
+  jest.mocked(clearCredentials).mockResolvedValue();
+});
+
+describe('items', () => {
+  test.each([
+    ['true', [...SIGNED_OUT_ITEMS.slice(0, 3), 'Favorite', ...SIGNED_OUT_ITEMS.slice(3), 'Logout']],
+    ['True', SIGNED_OUT_ITEMS],
+    ['1', SIGNED_OUT_ITEMS],
+    ['false', SIGNED_OUT_ITEMS],
+    [null, SIGNED_OUT_ITEMS],
+  ])('stored isLoggedIn %p shows %p, in that order', async (stored, expected) => {
+    if (stored !== null) await AsyncStorage.setItem('isLoggedIn', stored);
+    await showMenu();
+    expect(screen.getByText(' Login/SignUp')).toBeTruthy();
+    expect(shownLabels()).toEqual(expected);
+  });
+
+  test('a store that cannot be read leaves only the header, and logs why', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(new Error('store locked'));
+    await showMenu();
+    expect(log).toHaveBeenCalledWith('store locked');
+    expect(shownLabels()).toEqual([]);
+    expect(screen.getByText('My Account')).toBeTruthy();
+    log.mockRestore();
+  });
+
+  test.each([
+    ['Home', 'Home'],
+    ['Categories', 'Categories'],
+    ['Profile', 'Profile'],
+    ['Favorite', 'Favorite'],
+    ['Contact Us', 'ContactUs'],
+  ])('%s closes the drawer, then navigates to %s', async (label, route) => {
+    await storeSignedIn();
+    await showMenu();
+    const calls: string[] = [];
+    jest.mocked(toggleDrawer).mockImplementation(() => calls.push('toggleDrawer'));
+    jest.mocked(navigate).mockImplementation((name) => calls.push(name));
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(calls).toEqual(['toggleDrawer', route]);
+  });
+
+  test('the header leads to sign-in', async () => {
+    await showMenu();
+    fireEvent.press(screen.getByTestId('SideMenu.account'));
+    expect(navigate).toHaveBeenCalledWith('Login');
+    expect(toggleDrawer).not.toHaveBeenCalled();
+  });
+});
+
+describe('avatar', () => {
+  test.each([
+    ['   ', 'user'],
+    ['', 'user'],
+    [null, 'user'],
+    [' https://media.example/p.png ', 'https://media.example/p.png'],
+  ])('photoPath %p shows %s', async (stored, shown) => {
+    if (stored !== null) await AsyncStorage.setItem('photoPath', stored);
+    await showMenu();
+    const image = screen.getByTestId(
+      shown === 'user' ? 'SideMenu.userPicture' : 'SideMenu.photo',
+      { includeHiddenElements: true },
+    );
+    const [source] = image.props.source as { uri: string; __packager_asset?: boolean }[];
+    if (shown === 'user') expect(source.__packager_asset).toBe(true);
+    else expect(source.uri).toBe(shown);
+  });
+});
+
+describe('categories sample', () => {
+  test.each([
+    [['A', 'B', 'C'], false, 'A, C...'],
+    [['A', 'B', 'C', 'D', 'E'], false, 'A, C...'],
+    [['A', 'B', 'C'], true, 'عA, عC...'],
+  ])('%p in right-to-left %p reads %p', async (names, rtl, sample) => {
+    mockRunningRTL = rtl;
+    client.getCategories.mockResolvedValue(categories(...names));
+    await showMenu();
+    expect(screen.getByText(sample)).toBeTruthy();
+  });
+
+  test('two categories: no sample, an error line, the items as usual', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    client.getCategories.mockResolvedValue(categories('A', 'B'));
+    await showMenu();
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(/\.\.\.$/)).toBeNull();
+    expect(shownLabels()).toEqual(SIGNED_OUT_ITEMS);
+    error.mockRestore();
+  });
+
+  test('a failed request leaves the sample empty; the client has shown its alert', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    client.getCategories.mockResolvedValue(undefined);
+    await showMenu();
+    expect(client.getCategories).toHaveBeenCalledWith(true);
+    expect(error).not.toHaveBeenCalled();
+    expect(screen.queryByText(/\.\.\.$/)).toBeNull();
+    error.mockRestore();
+  });
+
+  test('a sample that arrives after the items shows under Categories', async () => {
+    const answer = deferred<ServiceCategoryModel[] | undefined>();
+    client.getCategories.mockReturnValue(answer.promise);
+    await showMenu();
+    expect(shownLabels()).toEqual(SIGNED_OUT_ITEMS);
+    await act(async () => answer.resolve(categories('X', 'Y', 'Z')));
+    expect(screen.getByText('X, Z...')).toBeTruthy();
+  });
+});
+
+describe('language switch', () => {
+  test.each([
+    [true, 'en'],
+    [false, 'ar'],
+  ])('running right-to-left %p stores %p and restarts', async (rtl, code) => {
+    mockRunningRTL = rtl;
+    await AsyncStorage.setItem('lang', rtl ? 'en' : 'ar'); // the running direction decides
+    await showMenu();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('SideMenu.language'));
+    });
+    expect(await AsyncStorage.getItem('lang')).toBe(code);
+    expect(forceRTL).toHaveBeenCalledWith(code === 'ar');
+    expect(restartApp).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed store write logs and changes nothing', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await showMenu();
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('SideMenu.language'));
+    });
+    expect(log).toHaveBeenCalledWith('disk full');
+    expect(forceRTL).not.toHaveBeenCalled();
+    expect(restartApp).not.toHaveBeenCalled();
+    log.mockRestore();
+  });
+});
+
+describe('sign-out', () => {
+  async function pressLogout(answer: ServiceResponse | undefined, beforePress = () => {}) {
+    const pending = deferred<ServiceResponse | undefined>();
+    client.logout.mockReturnValue(pending.promise);
+    await storeSignedIn();
+    await showMenu();
+    beforePress();
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+    await act(async () => pending.resolve(answer));
+  }
+
+  async function storedPairs() {
+    const keys = ['isLoggedIn', 'photoPath', 'userId', 'password', 'email', 'lang', 'userKey'];
+    return Object.fromEntries(await AsyncStorage.multiGet(keys));
+  }
+
+  test('accepted: the signed-out values in one multi-set, credentials emptied, then the splash', async () => {
+    const multiSet = jest.spyOn(AsyncStorage, 'multiSet');
+    await pressLogout({ Message: 'Operation was successful' });
+    expect(multiSet).toHaveBeenLastCalledWith([
+      ['isLoggedIn', 'false'],
+      ['photoPath', ''],
+      ['userId', ''],
+      ['password', ''],
+    ]);
+    // The other keys keep their values.
+    expect(await storedPairs()).toMatchObject({
+      isLoggedIn: 'false',
+      email: 'sam@example.com',
+      lang: 'en',
+      userKey: null,
+    });
+    expect(clearCredentials).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledWith('SplashScreen');
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+  });
+
+  test('unreachable: the overlay goes, nothing stored changes, still signed in', async () => {
+    await pressLogout(undefined);
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    expect(shownLabels()).toEqual(expect.arrayContaining(SIGNED_IN_ONLY));
+    expect(await storedPairs()).toMatchObject({ isLoggedIn: 'true', userId: '12' });
+    expect(showAlert).not.toHaveBeenCalled(); // the client has shown its own
+    expect(clearCredentials).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  test('refused: an alert titled with the Message alone; still signed in', async () => {
+    await pressLogout({ Message: 'Session expired' });
+    expect(showAlert).toHaveBeenCalledWith('Session expired');
+    expect(jest.mocked(showAlert).mock.calls[0]).toHaveLength(1);
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    expect(shownLabels()).toEqual(expect.arrayContaining(SIGNED_IN_ONLY));
+    expect((await storedPairs()).isLoggedIn).toBe('true');
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  test('the reset values cannot be stored: logged, the menu stays, no navigation', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await pressLogout({ Message: 'Operation was successful' }, () => {
+      jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValueOnce(new Error('disk full'));
+    });
+    expect(log).toHaveBeenCalledWith('disk full');
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    expect(shownLabels()).toEqual(expect.arrayContaining(SIGNED_IN_ONLY));
+    expect(clearCredentials).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+    log.mockRestore();
+  });
+});

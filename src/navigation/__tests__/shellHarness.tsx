@@ -1,0 +1,54 @@
+import { getDrawerStatusFromState } from '@react-navigation/drawer';
+import type { NavigationState, PartialState } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import AppRoot from '../AppRoot';
+import { navigationRef } from '../navigate';
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** Shows the app and waits through the splash until the home tab is up. */
+export async function startAtHome() {
+  render(<AppRoot />);
+  await act(async () => {});
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+  await screen.findByTestId('HomeScreen');
+}
+
+function child(state: AnyState | undefined, index = state?.index ?? 0): AnyState | undefined {
+  return state?.routes[index]?.state as AnyState | undefined;
+}
+
+/** The drawer's state: root switch → App stack → DrawerNavigator. */
+export function drawerState(): AnyState | undefined {
+  return child(child(navigationRef.getRootState() as AnyState, 0), 0);
+}
+
+export function drawerStatus(): 'open' | 'closed' {
+  const state = drawerState();
+  return state ? getDrawerStatusFromState(state as NavigationState) : 'closed';
+}
+
+/** The drawer entry shown, and the tab selected inside the entry `Home`. */
+export function shownPlace(): { entry: string; tab: string | undefined } {
+  const drawer = drawerState();
+  const entry = drawer?.routes[drawer.index ?? 0]?.name ?? '';
+  const homeEntry = drawer?.routes.find((route) => route.name === 'Home');
+  const tabs = child(homeEntry?.state as AnyState | undefined, 0);
+  return { entry, tab: tabs?.routes[tabs.index ?? 0]?.name };
+}
+
+export async function press(testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
+
+/** Opens the drawer with the menu icon and presses one of the side menu's items. */
+export async function useMenuItem(testID: string) {
+  await press('MenuHeader.menu');
+  expect(drawerStatus()).toBe('open');
+  await press(testID);
+}

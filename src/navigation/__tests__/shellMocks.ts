@@ -1,0 +1,35 @@
+import { createElement, type ComponentProps, type ComponentType } from 'react';
+
+/** The screen options the app has handed to the drawer navigator, latest last. */
+export const drawerOptionsSeen: object[] = [];
+
+/**
+ * The drawer module, with a navigator that records the settings it was built with in
+ * `drawerOptionsSeen`. Use as a `jest.mock('@react-navigation/drawer', …)` factory.
+ */
+export function recordingDrawerModule() {
+  const actual = jest.requireActual('@react-navigation/drawer');
+  return {
+    ...actual,
+    createDrawerNavigator: () => {
+      const drawer = actual.createDrawerNavigator();
+      const Navigator: ComponentType<ComponentProps<typeof drawer.Navigator>> = (props) => {
+        drawerOptionsSeen.push(props.screenOptions as object);
+        return createElement(drawer.Navigator, props);
+      };
+      return { ...drawer, Navigator };
+    },
+  };
+}
+
+/**
+ * A stand-in for a screen module: a view with the screen's test id, so the navigation can be
+ * followed without what the screens fetch and show.
+ */
+export function placeholderScreen(name: string) {
+  const { View } = jest.requireActual('react-native');
+  function Placeholder() {
+    return createElement(View, { testID: name, style: { flex: 1 } });
+  }
+  return { __esModule: true, default: Placeholder };
+}

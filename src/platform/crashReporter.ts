@@ -1,0 +1,45 @@
+/** What the app hands a crash reporter: a log line and an error record for each uncaught error. */
+export type CrashReporter = {
+  log(line: string): void;
+  recordError(code: number, message: string): void;
+};
+
+export type CrashRecord =
+  { kind: 'log'; line: string } | { kind: 'error'; code: number; message: string };
+
+const LIMIT = 100;
+const records: CrashRecord[] = [];
+
+function keep(record: CrashRecord): void {
+  records.push(record);
+  if (records.length > LIMIT) records.splice(0, records.length - LIMIT);
+}
+
+/**
+ * The default reporter: the debug log plus a bounded in-memory record, until a hosted crash
+ * service is configured through `setCrashReporter`.
+ */
+const memoryReporter: CrashReporter = {
+  log(line) {
+    console.log(line);
+    keep({ kind: 'log', line });
+  },
+  recordError(code, message) {
+    keep({ kind: 'error', code, message });
+  },
+};
+
+let current: CrashReporter = memoryReporter;
+
+export function crashReporter(): CrashReporter {
+  return current;
+}
+
+export function setCrashReporter(reporter: CrashReporter): void {
+  current = reporter;
+}
+
+/** The records kept by the default reporter, oldest first. */
+export function recentCrashRecords(): readonly CrashRecord[] {
+  return records;
+}
