@@ -1,0 +1,216 @@
+// Schema migrations, run at every start; each runs once, in order, inside the migrator's lock.
+import {
+  type ColumnDefinitionBuilder,
+  type CreateTableBuilder,
+  type Kysely,
+  type Migration,
+  type MigrationProvider,
+  Migrator,
+} from 'kysely';
+
+import type { Engine, Storage } from './database.ts';
+
+type Table = CreateTableBuilder<string, never>;
+
+function withKey(engine: Engine, table: Table, generated: boolean): Table {
+  return table.addColumn('id', 'integer', (col: ColumnDefinitionBuilder) => {
+    if (!generated) return col.primaryKey();
+    return engine === 'postgres'
+      ? col.primaryKey().generatedByDefaultAsIdentity()
+      : col.primaryKey().autoIncrement();
+  });
+}
+
+function initial(engine: Engine): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      const table = (name: string, generated = false) =>
+        withKey(engine, db.schema.createTable(name) as Table, generated);
+      const parent = (name: string) => (col: ColumnDefinitionBuilder) =>
+        col.notNull().references(`${name}.id`).onDelete('cascade');
+
+      await table('categories')
+        .addColumn('key', 'text', (col) => col.notNull().unique())
+        .addColumn('parent_id', 'integer', (col) => col.references('categories.id').onDelete('cascade'))
+        .addColumn('position', 'integer', (col) => col.notNull())
+        .addColumn('name', 'text', (col) => col.notNull())
+        .addColumn('name_ar', 'text', (col) => col.notNull())
+        .addColumn('image', 'text')
+        .addColumn('background_color', 'text')
+        .addColumn('font_color', 'text')
+        .execute();
+
+      await table('companies')
+        .addColumn('name', 'text', (col) => col.notNull())
+        .addColumn('address', 'text')
+        .addColumn('logo', 'text')
+        .addColumn('is_open', 'integer', (col) => col.notNull().defaultTo(0))
+        .addColumn('rating', 'double precision')
+        .addColumn('description', 'text')
+        .addColumn('phone', 'text')
+        .addColumn('website', 'text')
+        .addColumn('email', 'text')
+        .execute();
+
+      await db.schema
+        .createTable('company_categories')
+        .addColumn('company_id', 'integer', parent('companies'))
+        .addColumn('category_id', 'integer', parent('categories'))
+        .addColumn('position', 'integer', (col) => col.notNull())
+        .addPrimaryKeyConstraint('company_categories_pk', ['company_id', 'category_id'])
+        .execute();
+
+      await table('working_hours', true)
+        .addColumn('company_id', 'integer', parent('companies'))
+        .addColumn('position', 'integer', (col) => col.notNull())
+        .addColumn('weekday_name', 'text', (col) => col.notNull())
+        .addColumn('start_text', 'text', (col) => col.notNull())
+        .addColumn('end_text', 'text', (col) => col.notNull())
+        .execute();
+
+      await table('branches', true)
+        .addColumn('company_id', 'integer', parent('companies'))
+        .addColumn('position', 'integer', (col) => col.notNull())
+        .addColumn('name', 'text', (col) => col.notNull())
+        .addColumn('address', 'text')
+        .addColumn('latitude', 'double precision')
+        .addColumn('longitude', 'double precision')
+        .execute();
+
+      await table('projects')
+        .addColumn('company_id', 'integer', parent('companies'))
+        .addColumn('position', 'integer', (col) => col.notNull())
+        .addColumn('name', 'text', (col) => col.notNull())
+        .addColumn('image', 'text')
+        .addColumn('location', 'text')
+        .execute();
+
+      await db.schema
+        .createTable('project_tags')
+        .addColumn('project_id', 'integer', parent('projects'))
+        .addColumn('position', 'integer', (col) => col.notNull())
+        .addColumn('name', 'text', (col) => col.notNull())
+        .execute();
+
+      await table('products', true)
+        .addColumn('company_id', 'integer', parent('companies'))
+        .addColumn('position', 'integer', (col) => col.notNull())
+        .addColumn('name', 'text', (col) => col.notNull())
+        .addColumn('image', 'text')
+        .execute();
+
+      await table('promotions', true)
+        .addColumn('position', 'integer', (col) => col.notNull())
+        .addColumn('title', 'text', (col) => col.notNull())
+        .addColumn('company_name', 'text')
+        .addColumn('image', 'text')
+        .addColumn('url', 'text')
+        .execute();
+
+      await table('users', true)
+        .addColumn('email', 'text', (col) => col.notNull())
+        .addColumn('email_key', 'text', (col) => col.notNull().unique())
+        .addColumn('first_name', 'text', (col) => col.notNull())
+        .addColumn('last_name', 'text', (col) => col.notNull())
+        .addColumn('phone', 'text', (col) => col.notNull())
+        .addColumn('country_name', 'text', (col) => col.notNull())
+        .addColumn('country_code', 'text', (col) => col.notNull())
+        .addColumn('password_hash', 'text', (col) => col.notNull())
+        .addColumn('photo', 'text')
+        .addColumn('account_key', 'text', (col) => col.notNull())
+        .addColumn('is_verified', 'integer', (col) => col.notNull().defaultTo(0))
+        .addColumn('created_at', 'bigint', (col) => col.notNull())
+        .addColumn('updated_at', 'bigint', (col) => col.notNull())
+        .execute();
+
+      await table('sessions', true)
+        .addColumn('user_id', 'integer', parent('users'))
+        .addColumn('token_hash', 'text', (col) => col.notNull().unique())
+        .addColumn('cookie_hash', 'text', (col) => col.notNull())
+        .addColumn('created_at', 'bigint', (col) => col.notNull())
+        .execute();
+
+      await db.schema
+        .createTable('verification_codes')
+        .addColumn('user_id', 'integer', (col) =>
+          col.primaryKey().references('users.id').onDelete('cascade'),
+        )
+        .addColumn('code_hash', 'text', (col) => col.notNull())
+        .addColumn('expires_at', 'bigint', (col) => col.notNull())
+        .addColumn('attempts', 'integer', (col) => col.notNull().defaultTo(0))
+        .execute();
+
+      await db.schema
+        .createTable('password_resets')
+        .addColumn('token_hash', 'text', (col) => col.primaryKey())
+        .addColumn('user_id', 'integer', parent('users'))
+        .addColumn('expires_at', 'bigint', (col) => col.notNull())
+        .addColumn('used_at', 'bigint')
+        .execute();
+
+      await db.schema
+        .createTable('favorites')
+        .addColumn('user_id', 'integer', parent('users'))
+        .addColumn('company_id', 'integer', parent('companies'))
+        .addColumn('created_at', 'bigint', (col) => col.notNull())
+        .addPrimaryKeyConstraint('favorites_pk', ['user_id', 'company_id'])
+        .execute();
+
+      await table('messages', true)
+        .addColumn('name', 'text', (col) => col.notNull())
+        .addColumn('email', 'text', (col) => col.notNull())
+        .addColumn('contact_number', 'text')
+        .addColumn('title', 'text')
+        .addColumn('body', 'text', (col) => col.notNull())
+        .addColumn('created_at', 'bigint', (col) => col.notNull())
+        .execute();
+
+      await db.schema
+        .createTable('meta')
+        .addColumn('key', 'text', (col) => col.primaryKey())
+        .addColumn('value', 'text', (col) => col.notNull())
+        .execute();
+
+      // One index for each lookup the operations make.
+      const indexes: [string, string, string[]][] = [
+        ['categories_parent_idx', 'categories', ['parent_id', 'position']],
+        ['companies_name_idx', 'companies', ['name']],
+        ['company_categories_category_idx', 'company_categories', ['category_id', 'company_id']],
+        ['working_hours_company_idx', 'working_hours', ['company_id', 'position']],
+        ['branches_company_idx', 'branches', ['company_id', 'position']],
+        ['projects_company_idx', 'projects', ['company_id', 'position']],
+        ['project_tags_project_idx', 'project_tags', ['project_id', 'position']],
+        ['products_company_idx', 'products', ['company_id', 'position']],
+        ['promotions_position_idx', 'promotions', ['position']],
+        ['sessions_user_idx', 'sessions', ['user_id']],
+        ['password_resets_user_idx', 'password_resets', ['user_id']],
+        ['favorites_company_idx', 'favorites', ['company_id', 'user_id']],
+        ['favorites_user_time_idx', 'favorites', ['user_id', 'created_at']],
+      ];
+      for (const [name, tableName, columns] of indexes) {
+        await db.schema.createIndex(name).on(tableName).columns(columns).execute();
+      }
+    },
+  };
+}
+
+class InlineProvider implements MigrationProvider {
+  constructor(private readonly engine: Engine) {}
+  async getMigrations(): Promise<Record<string, Migration>> {
+    return { '0001_initial': initial(this.engine) };
+  }
+}
+
+/** Brings the schema up to date; throws when a migration fails. */
+export async function migrate(storage: Storage): Promise<void> {
+  const migrator = new Migrator({
+    db: storage.db,
+    provider: new InlineProvider(storage.engine),
+  });
+  const { error, results } = await migrator.migrateToLatest();
+  if (error) {
+    const failed = results?.find((result) => result.status === 'Error');
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new Error(`database migration ${failed?.migrationName ?? ''} failed: ${reason}`);
+  }
+}

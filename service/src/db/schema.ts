@@ -1,0 +1,195 @@
+// Table types of the directory database. Flags are stored as 0/1 and times as epoch milliseconds,
+// so that SQLite and PostgreSQL hold the same values.
+import type { Generated, Insertable, Selectable } from 'kysely';
+
+/** PostgreSQL hands bigint columns back as text; both engines' values go through Number(). */
+type Millis = number | string;
+
+export interface CategoryTable {
+  id: number;
+  key: string;
+  parent_id: number | null;
+  position: number;
+  name: string;
+  name_ar: string;
+  image: string | null;
+  background_color: string | null;
+  font_color: string | null;
+}
+
+export interface CompanyTable {
+  id: number;
+  name: string;
+  address: string | null;
+  logo: string | null;
+  is_open: number;
+  rating: number | null;
+  description: string | null;
+  phone: string | null;
+  website: string | null;
+  email: string | null;
+}
+
+export interface CompanyCategoryTable {
+  company_id: number;
+  category_id: number;
+  position: number;
+}
+
+export interface WorkingHoursTable {
+  id: Generated<number>;
+  company_id: number;
+  position: number;
+  weekday_name: string;
+  start_text: string;
+  end_text: string;
+}
+
+export interface BranchTable {
+  id: Generated<number>;
+  company_id: number;
+  position: number;
+  name: string;
+  address: string | null;
+  latitude: number | null;
+  longitude: number | null;
+}
+
+export interface ProjectTable {
+  id: number;
+  company_id: number;
+  position: number;
+  name: string;
+  image: string | null;
+  location: string | null;
+}
+
+export interface ProjectTagTable {
+  project_id: number;
+  position: number;
+  name: string;
+}
+
+export interface ProductTable {
+  id: Generated<number>;
+  company_id: number;
+  position: number;
+  name: string;
+  image: string | null;
+}
+
+export interface PromotionTable {
+  id: Generated<number>;
+  position: number;
+  title: string;
+  company_name: string | null;
+  image: string | null;
+  url: string | null;
+}
+
+export interface UserTable {
+  id: Generated<number>;
+  email: string;
+  email_key: string;
+  first_name: string;
+  last_name: string;
+  phone: string;
+  country_name: string;
+  country_code: string;
+  password_hash: string;
+  photo: string | null;
+  account_key: string;
+  is_verified: number;
+  created_at: Millis;
+  updated_at: Millis;
+}
+
+export interface SessionTable {
+  id: Generated<number>;
+  user_id: number;
+  token_hash: string;
+  cookie_hash: string;
+  created_at: Millis;
+}
+
+export interface VerificationCodeTable {
+  user_id: number;
+  code_hash: string;
+  expires_at: Millis;
+  attempts: number;
+}
+
+export interface PasswordResetTable {
+  token_hash: string;
+  user_id: number;
+  expires_at: Millis;
+  used_at: Millis | null;
+}
+
+export interface FavoriteTable {
+  user_id: number;
+  company_id: number;
+  created_at: Millis;
+}
+
+export interface MessageTable {
+  id: Generated<number>;
+  name: string;
+  email: string;
+  contact_number: string | null;
+  title: string | null;
+  body: string;
+  created_at: Millis;
+}
+
+export interface MetaTable {
+  key: string;
+  value: string;
+}
+
+export interface Database {
+  categories: CategoryTable;
+  companies: CompanyTable;
+  company_categories: CompanyCategoryTable;
+  working_hours: WorkingHoursTable;
+  branches: BranchTable;
+  projects: ProjectTable;
+  project_tags: ProjectTagTable;
+  products: ProductTable;
+  promotions: PromotionTable;
+  users: UserTable;
+  sessions: SessionTable;
+  verification_codes: VerificationCodeTable;
+  password_resets: PasswordResetTable;
+  favorites: FavoriteTable;
+  messages: MessageTable;
+  meta: MetaTable;
+}
+
+export type UserRow = Selectable<UserTable>;
+export type NewUser = Insertable<UserTable>;
+export type CompanyRow = Selectable<CompanyTable>;
+export type CategoryRow = Selectable<CategoryTable>;
+
+/** The tables that make up the directory itself, children first. */
+export const DIRECTORY_TABLES = [
+  'favorites',
+  'project_tags',
+  'projects',
+  'products',
+  'branches',
+  'working_hours',
+  'company_categories',
+  'companies',
+  'categories',
+  'promotions',
+] as const;
+
+/** The account tables, children first. */
+export const ACCOUNT_TABLES = [
+  'favorites',
+  'sessions',
+  'verification_codes',
+  'password_resets',
+  'users',
+] as const;

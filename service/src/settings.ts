@@ -1,0 +1,129 @@
+// Settings of the directory service, read from the environment and checked once at boot.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const serviceRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
+
+export interface Settings {
+  port: number;
+  host: string;
+  /** A SQLite file path, or a postgres:// address. */
+  databaseUrl: string;
+  /** Base of every absolute address the service hands out, without a trailing slash. */
+  publicUrl: string;
+  /** True when PUBLIC_URL was not given and follows the port the service listens on. */
+  publicUrlFollowsPort: boolean;
+  mailOutbox: string;
+  smtpUrl: string | undefined;
+  mailFrom: string;
+  operatorEmail: string | undefined;
+  /** Allowed browser origins; ['*'] allows any. */
+  corsOrigins: string[];
+  rateLimitPerMinute: number;
+  mediaDir: string;
+  logLevel: LogLevel;
+}
+
+export class SettingsError extends Error {}
+
+const LOG_LEVELS: LogLevel[] = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function integer(name: string, raw: string, min: number, max: number): number {
+  if (!/^\d+$/.test(raw.trim())) throw new SettingsError(`${name} must be a whole number`);
+  const value = Number(raw.trim());
+  if (value < min || value > max) {
+    throw new SettingsError(`${name} must be between ${min} and ${max}`);
+  }
+  return value;
+}
+
+function httpOrigin(name: string, raw: string): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new SettingsError(`${name} must be an http(s) address, got "${raw}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new SettingsError(`${name} must be an http(s) address, got "${raw}"`);
+  }
+  return raw.replace(/\/+$/, '');
+}
+
+function filePath(raw: string): string {
+  return path.resolve(process.cwd(), raw);
+}
+
+export function isPostgresUrl(url: string): boolean {
+  return /^postgres(ql)?:\/\//i.test(url);
+}
+
+/** Reads the settings from an environment; throws a SettingsError that names the bad variable. */
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const value = (name: string): string | undefined => {
+    const raw = env[name];
+    return raw === undefined || raw.trim() === '' ? undefined : raw.trim();
+  };
+
+  const port = integer('PORT', value('PORT') ?? '5454', 0, 65535);
+  const host = value('HOST') ?? '0.0.0.0';
+
+  const rawDatabase = value('DATABASE_URL');
+  let databaseUrl: string;
+  if (rawDatabase === undefined) databaseUrl = path.join(serviceRoot, 'data', 'directory.db');
+  else if (isPostgresUrl(rawDatabase)) databaseUrl = rawDatabase;
+  else if (/^[a-z][a-z0-9+.-]*:\/\//i.test(rawDatabase)) {
+    throw new SettingsError('DATABASE_URL must be a file path or a postgres:// address');
+  } else databaseUrl = filePath(rawDatabase.replace(/^(sqlite|file):/i, ''));
+
+  const rawPublic = value('PUBLIC_URL');
+  const publicUrl = rawPublic
+    ? httpOrigin('PUBLIC_URL', rawPublic)
+    : `http://localhost:${port === 0 ? 5454 : port}`;
+
+  const smtpUrl = value('SMTP_URL');
+  if (smtpUrl !== undefined && !/^smtps?:\/\//i.test(smtpUrl)) {
+    throw new SettingsError('SMTP_URL must be an smtp:// or smtps:// address');
+  }
+
+  const operatorEmail = value('OPERATOR_EMAIL');
+  if (operatorEmail !== undefined && !EMAIL.test(operatorEmail)) {
+    throw new SettingsError('OPERATOR_EMAIL must be an e-mail address');
+  }
+
+  const rawOrigins = value('CORS_ORIGINS') ?? 'http://localhost:8081';
+  const corsOrigins = rawOrigins
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== '')
+    .map((origin) => (origin === '*' ? origin : httpOrigin('CORS_ORIGINS', origin)));
+
+  const logLevel = (value('LOG_LEVEL') ?? 'info').toLowerCase() as LogLevel;
+  if (!LOG_LEVELS.includes(logLevel)) {
+    throw new SettingsError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
+  }
+
+  return {
+    port,
+    host,
+    databaseUrl,
+    publicUrl,
+    publicUrlFollowsPort: rawPublic === undefined,
+    mailOutbox: filePath(value('MAIL_OUTBOX') ?? path.join(serviceRoot, 'data', 'outbox')),
+    smtpUrl,
+    mailFrom: value('MAIL_FROM') ?? 'Tavenor <no-reply@localhost>',
+    operatorEmail,
+    corsOrigins,
+    rateLimitPerMinute: integer(
+      'RATE_LIMIT_PER_MINUTE',
+      value('RATE_LIMIT_PER_MINUTE') ?? '20',
+      1,
+      1_000_000,
+    ),
+    mediaDir: filePath(value('MEDIA_DIR') ?? path.join(serviceRoot, 'data', 'media')),
+    logLevel,
+  };
+}
