@@ -1,0 +1,30 @@
+/**
+ * Deployment settings of the app. Both are read from Expo public environment variables, which
+ * Expo inlines at build time (only the direct `process.env.EXPO_PUBLIC_…` form is inlined):
+ *
+ * - `EXPO_PUBLIC_SERVER_ADDRESS`: base address of the directory service (scheme, host, port);
+ *   default `http://localhost:5454`.
+ * - `EXPO_PUBLIC_WEBSITE_ADDRESS`: origin of the public web site that serves the company page;
+ *   default: the directory service's own address, which serves that page itself.
+ */
+
+const DEFAULT_SERVER_ADDRESS = 'http://localhost:5454';
+
+/** A setting with a value, trimmed and without one trailing slash; undefined when blank. */
+function cleanAddress(value: string | undefined): string | undefined {
+  const trimmed = value?.trim();
+  if (!trimmed) return undefined;
+  return trimmed.endsWith('/') ? trimmed.slice(0, -1) : trimmed;
+}
+
+/** Base address of the directory service; every request path is appended to it directly. */
+export const serverAddress: string =
+  cleanAddress(process.env.EXPO_PUBLIC_SERVER_ADDRESS) ?? DEFAULT_SERVER_ADDRESS;
+
+/** Origin of the public web site, from which the company page link is built. */
+export const webSiteAddress: string =
+  cleanAddress(process.env.EXPO_PUBLIC_WEBSITE_ADDRESS) ?? serverAddress;
+
+const ServerConfig = { serverAddress, webSiteAddress } as const;
+
+export default ServerConfig;

@@ -1,0 +1,35 @@
+type Config = typeof import('../ServerConfig');
+
+const saved = { ...process.env };
+afterEach(() => {
+  process.env = { ...saved };
+});
+
+function loadWith(server: string | undefined, website: string | undefined): Config {
+  if (server === undefined) delete process.env.EXPO_PUBLIC_SERVER_ADDRESS;
+  else process.env.EXPO_PUBLIC_SERVER_ADDRESS = server;
+  if (website === undefined) delete process.env.EXPO_PUBLIC_WEBSITE_ADDRESS;
+  else process.env.EXPO_PUBLIC_WEBSITE_ADDRESS = website;
+  let config: Config | undefined;
+  jest.isolateModules(() => {
+    config = jest.requireActual<Config>('../ServerConfig');
+  });
+  return config as Config;
+}
+
+test.each([
+  [undefined, undefined, 'http://localhost:5454', 'http://localhost:5454'],
+  ['', '  ', 'http://localhost:5454', 'http://localhost:5454'],
+  ['http://10.0.2.2:5454/', undefined, 'http://10.0.2.2:5454', 'http://10.0.2.2:5454'],
+  [
+    'https://api.example.qa',
+    'https://www.example.qa/',
+    'https://api.example.qa',
+    'https://www.example.qa',
+  ],
+])('server %j, web site %j', (server, website, serverAddress, webSiteAddress) => {
+  const config = loadWith(server, website);
+  expect(config.serverAddress).toBe(serverAddress);
+  expect(config.webSiteAddress).toBe(webSiteAddress);
+  expect(config.default).toEqual({ serverAddress, webSiteAddress });
+});
