@@ -1,0 +1,48 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { BranchModel } from '../api/records';
+import { strings } from '../i18n';
+import Palette from '../res/Palette';
+import { H, W } from '../res/sizing';
+import { Ionicon } from './Icons';
+
+/** What a branch row needs of its host's navigation. */
+export type BranchNavigator = {
+  navigate(name: 'Map', params: { item: BranchModel }): void;
+};
+
+type Props = {
+  item: BranchModel;
+  navigator: BranchNavigator;
+};
+
+/** A branch: its name over its address, and a pin that opens the branch on the map. */
+export function BranchItem({ item, navigator }: Props) {
+  const name = item.Name ?? '';
+  return (
+    <View style={[styles.row, { paddingVertical: W(2) }]}>
+      <View style={styles.text}>
+        <Text style={[styles.name, { fontSize: W(4) }]}>{name}</Text>
+        <Text style={[styles.address, { fontSize: H(2) }]}>{item.Address ?? ''}</Text>
+      </View>
+      <Pressable
+        onPress={() => navigator.navigate('Map', { item })}
+        accessibilityRole="button"
+        accessibilityLabel={`${name} ${strings('company.branch')}`}
+        hitSlop={8}
+        testID="branch-pin"
+        style={({ pressed }) => [styles.pin, { opacity: pressed ? 0.6 : 1 }]}
+      >
+        <Ionicon name="ios-pin" size={W(7)} color={Palette.primary_color} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  text: { flex: 1, minWidth: 0 },
+  name: { color: Palette.dark_gray, fontWeight: '600' },
+  address: { color: Palette.dark_gray, marginTop: 2 },
+  pin: { padding: 6, marginStart: 8 },
+});

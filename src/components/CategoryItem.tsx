@@ -1,0 +1,72 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { ServiceCategoryModel } from '../api/records';
+import { isRunningRTL } from '../platform/direction';
+import { H, W } from '../res/sizing';
+
+type Props = {
+  item: ServiceCategoryModel;
+  onPress: (item: ServiceCategoryModel) => void;
+};
+
+/** The name a category shows: its Arabic name in a right-to-left layout (empty when it has none). */
+export function categoryName(item: ServiceCategoryModel): string {
+  return (isRunningRTL() ? item.NameInArabic : item.Name) ?? '';
+}
+
+/**
+ * A main category's grid cell: its icon above its name, on the category's own colours. Cells
+ * share their row's width, so a cell alone in a row takes all of it.
+ */
+function CategoryItem({ item, onPress }: Props) {
+  const name = categoryName(item);
+  return (
+    <Pressable
+      onPress={() => onPress(item)}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      testID={`category-${item.Id ?? ''}`}
+      style={({ pressed }) => [
+        styles.cell,
+        {
+          height: H(17),
+          borderRadius: W(3),
+          backgroundColor: item.BackgroundColor ?? undefined,
+          opacity: pressed ? 0.85 : 1,
+        },
+      ]}
+    >
+      <Image
+        source={item.Image ? { uri: item.Image } : null}
+        style={{ width: H(7), height: H(7) }}
+        contentFit="scale-down"
+        accessible={false}
+        testID="category-image"
+      />
+      <Text
+        style={[
+          styles.name,
+          { fontSize: H(2.3), marginTop: H(1), color: item.FontColor ?? undefined },
+        ]}
+        numberOfLines={2}
+      >
+        {name}
+      </Text>
+    </Pressable>
+  );
+}
+
+export default memo(CategoryItem);
+
+const styles = StyleSheet.create({
+  cell: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.18)',
+  },
+  name: { textAlign: 'center', fontWeight: '600' },
+});

@@ -1,0 +1,278 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Image } from 'expo-image';
+import { memo, useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { isSuccess, type CompanyModel } from '../api/records';
+import ServiceClient from '../api/ServiceClient';
+import { isSignedIn, StoredKeys } from '../api/storedValues';
+import { strings } from '../i18n';
+import { showAlert } from '../platform/alert';
+import Images from '../res/Images';
+import Palette from '../res/Palette';
+import { H, W } from '../res/sizing';
+import { Ionicon } from './Icons';
+import { shareCompany } from './shareCompany';
+
+export type CompanyCardProps = {
+  /** The company shown. Its `IsFavorite` is flipped in place when the user changes the mark. */
+  item: CompanyModel;
+  /** The signed-in user's id (NaN when nobody is signed in), sent with a favourite change. */
+  userId: number;
+  /** The card's background, a palette colour (the company list uses `light_blue`). */
+  backgroundColor: string;
+  /** Runs on a tap on the card outside its buttons, and on "View Details". */
+  onPress: (item: CompanyModel) => void;
+};
+
+const GREEN = '#1e8e3e';
+const RED = '#d93025';
+
+/** Whether a logo address is worth loading: a text that is not blank. */
+export function hasLogo(logo: unknown): logo is string {
+  return typeof logo === 'string' && logo.trim() !== '';
+}
+
+/**
+ * One company: its logo with the favourite and share buttons, then its name, address, opening
+ * state and service tags, and the "View Details" and "Enquiry Now" buttons. The card copies its
+ * record and user id when it is created and does not follow later changes of those inputs.
+ */
+function CompanyCard({ item: itemInput, userId: userIdInput, backgroundColor, onPress }: CompanyCardProps) {
+  const [item] = useState(itemInput);
+  const [userId] = useState(userIdInput);
+  const [isSubmitting, setSubmitting] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const mounted = useRef(true);
+  const [logoFailed, setLogoFailed] = useState(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const setFavorite = useCallback(async () => {
+    const like = !item.IsFavorite;
+    setSubmitting(true);
+    const answer = await ServiceClient.setFavorite({
+      UserId: userId,
+      CompanyId: item.Id,
+      Like: like,
+    });
+    if (mounted.current) setSubmitting(false);
+    if (answer === undefined) return;
+    if (isSuccess(answer)) {
+      // The record is the list's own, so a card drawn for it later shows the new mark too. The
+      // mark takes the value that was sent, which two quick taps cannot turn back.
+      item.IsFavorite = like;
+      if (mounted.current) redraw();
+    } else if (mounted.current) {
+      showAlert(String(answer.Message ?? ''));
+    }
+  }, [item, userId]);
+
+  const _onFavoritePress = useCallback(async () => {
+    let loggedIn: string | null;
+    try {
+      loggedIn = await AsyncStorage.getItem(StoredKeys.isLoggedIn);
+    } catch (error) {
+      console.log(error instanceof Error ? error.message : String(error));
+      return;
+    }
+    if (!isSignedIn(loggedIn)) {
+      showAlert(strings('company.not_loggedIn'));
+      return;
+    }
+    await setFavorite();
+  }, [setFavorite]);
+
+  const _onSharePress = useCallback(() => {
+    void shareCompany(item.Name);
+  }, [item]);
+
+  const openDetails = useCallback(() => onPress(item), [onPress, item]);
+
+  const favorite = item.IsFavorite === true;
+  const showLogo = hasLogo(item.Logo) && !logoFailed;
+  const tags = Array.isArray(item.CompanyServiceCategoryModels)
+    ? item.CompanyServiceCategoryModels
+    : [];
+  const logoSize = H(13);
+  const buttonSize = H(5);
+  const iconSize = H(3);
+
+  return (
+    <Pressable
+      onPress={openDetails}
+      style={[styles.card, { backgroundColor, padding: W(3), marginHorizontal: W(3) }]}
+      accessibilityRole="button"
+      accessibilityLabel={item.Name ?? ''}
+      testID={`company-card-${item.Id ?? ''}`}
+    >
+      <View style={[styles.side, { marginEnd: W(3) }]}>
+        <Image
+          source={showLogo ? { uri: item.Logo as string } : Images.company_logo}
+          onError={() => setLogoFailed(true)}
+          style={[
+            styles.logo,
+            { width: logoSize, height: logoSize, borderRadius: logoSize / 2 },
+          ]}
+          contentFit="cover"
+          accessible={false}
+          testID="company-logo"
+        />
+        <View style={[styles.buttons, { marginTop: H(1) }]}>
+          <RoundButton
+            size={buttonSize}
+            onPress={_onFavoritePress}
+            label={strings('sideNavigator.favorite')}
+            selected={favorite}
+            testID="favorite-button"
+          >
+            <Image
+              source={favorite ? Images.like : Images.unlike}
+              style={{ width: iconSize, height: iconSize }}
+              contentFit="contain"
+              accessible={false}
+              testID={favorite ? 'favorite-marked' : 'favorite-unmarked'}
+            />
+          </RoundButton>
+          <RoundButton size={buttonSize} onPress={_onSharePress} label="Share" testID="share-button">
+            <Image
+              source={Images.share}
+              style={{ width: iconSize, height: iconSize }}
+              contentFit="contain"
+              accessible={false}
+            />
+          </RoundButton>
+        </View>
+        {isSubmitting ? (
+          <View style={styles.submitting} testID="favorite-busy">
+            <ActivityIndicator size="small" color={Palette.dark_gray} />
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.details}>
+        <Text style={[styles.name, { fontSize: H(3) }]} numberOfLines={2}>
+          {item.Name}
+        </Text>
+        <View style={[styles.line, { marginTop: H(0.5) }]}>
+          <Ionicon name="ios-pin" size={H(3)} color={Palette.dark_gray} />
+          <Text style={[styles.address, { fontSize: H(2) }]} numberOfLines={2}>
+            {item.Address}
+          </Text>
+        </View>
+        <Text
+          style={[styles.state, { fontSize: H(2), color: item.IsOpen === true ? GREEN : RED }]}
+        >
+          {strings(item.IsOpen === true ? 'company.open' : 'company.closed')}
+        </Text>
+        {tags.length > 0 ? (
+          <View style={styles.tags}>
+            {tags.map((tag, index) => (
+              <Text key={index} style={[styles.tag, { fontSize: H(2) }]}>
+                {tag?.ServiceCategoryName}
+              </Text>
+            ))}
+          </View>
+        ) : null}
+        <View style={[styles.actions, { marginTop: H(1) }]}>
+          <BlackButton label={strings('company.view_details')} onPress={openDetails} />
+          <BlackButton label={strings('company.enquiry_now')} onPress={noAction} />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/** "Enquiry Now" takes its tap, so the card underneath does not open, and does nothing. */
+function noAction() {}
+
+type RoundButtonProps = {
+  size: number;
+  onPress: () => void;
+  label: string;
+  selected?: boolean;
+  testID: string;
+  children: ReactNode;
+};
+
+function RoundButton({ size, onPress, label, selected, testID, children }: RoundButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={selected === undefined ? undefined : { selected }}
+      hitSlop={4}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.round,
+        { width: size, height: size, borderRadius: size / 2, opacity: pressed ? 0.7 : 1 },
+      ]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+function BlackButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [
+        styles.black,
+        { paddingHorizontal: W(2.5), paddingVertical: W(1.5), opacity: pressed ? 0.75 : 1 },
+      ]}
+    >
+      <Text style={[styles.blackText, { fontSize: W(3) }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export default memo(CompanyCard);
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    borderRadius: 12,
+    marginVertical: 6,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.15)',
+  },
+  side: { alignItems: 'center' },
+  logo: { borderWidth: 3, borderColor: '#fff', backgroundColor: '#fff' },
+  buttons: { flexDirection: 'row', gap: 8 },
+  round: { backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  submitting: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    top: '55%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.6)',
+    borderRadius: 12,
+  },
+  details: { flex: 1, minWidth: 0 },
+  name: { color: '#000', fontWeight: 'bold' },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  address: { color: Palette.dark_gray, flexShrink: 1, marginStart: 4 },
+  state: { fontWeight: 'bold', marginTop: 4 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
+  tag: {
+    backgroundColor: '#fff',
+    color: Palette.dark_gray,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    overflow: 'hidden',
+  },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
+  black: { backgroundColor: '#000', borderRadius: 6 },
+  blackText: { color: '#fff', fontWeight: '600' },
+});

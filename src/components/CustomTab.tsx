@@ -1,0 +1,102 @@
+import {
+  Image,
+  ImageBackground,
+  type ImageSourcePropType,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { H, W } from '../res/sizing';
+
+/** The sizes of a tab, worked out by the caller. */
+export type CustomTabStyle = {
+  /** Height of the plain face. */
+  tabBackgroundHeight: number;
+  /** Height of the selected background; larger than the plain face. */
+  selectedBackgroundHeight: number;
+  /** Height of the icon-and-label column inside the plain face. */
+  contentHeight: number;
+  /** Size of the label text. */
+  fontSize: number;
+};
+
+type Props = {
+  label: string;
+  background: ImageSourcePropType;
+  selectedBackground: ImageSourcePropType;
+  icon: ImageSourcePropType;
+  /** True, or the number 1, draws the tab as the selected one. */
+  isSelected?: boolean | number;
+  onPress: () => void;
+  style: CustomTabStyle;
+};
+
+/**
+ * One picture tab of a tab strip: a background image carrying an icon above a label. The selected
+ * tab sits in a taller second background, whose lower band shows below the plain face. A press
+ * anywhere on the tab runs `onPress`.
+ */
+export function CustomTab({
+  label,
+  background,
+  selectedBackground,
+  icon,
+  isSelected,
+  onPress,
+  style,
+}: Props) {
+  // Compared loosely with 1: true and the number 1 both select.
+  const selected = Number(isSelected) === 1;
+  const face = (
+    <ImageBackground
+      source={background}
+      resizeMode="stretch"
+      style={[styles.face, { height: style.tabBackgroundHeight, borderRadius: H(1.5) }]}
+      imageStyle={{ borderRadius: H(1.5) }}
+      testID="custom-tab-face"
+    >
+      <View style={[styles.content, { height: style.contentHeight }]}>
+        <Image source={icon} style={{ width: W(7), height: W(7) }} resizeMode="contain" />
+        <Text style={[styles.label, { fontSize: style.fontSize }]} numberOfLines={1}>
+          {label}
+        </Text>
+      </View>
+    </ImageBackground>
+  );
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      style={({ pressed }) => [styles.tab, { margin: W(1), opacity: pressed ? 0.9 : 1 }]}
+    >
+      {selected ? (
+        <ImageBackground
+          source={selectedBackground}
+          resizeMode="stretch"
+          style={[
+            styles.selected,
+            { height: style.selectedBackgroundHeight, borderRadius: H(5) },
+          ]}
+          imageStyle={{ borderRadius: H(5) }}
+          testID="custom-tab-selected"
+        >
+          {face}
+        </ImageBackground>
+      ) : (
+        face
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1 },
+  selected: { width: '100%', overflow: 'hidden' },
+  face: { width: '100%', overflow: 'hidden' },
+  content: { justifyContent: 'flex-end', alignItems: 'center' },
+  label: { color: '#fff', textAlign: 'center', fontWeight: '600', marginTop: 2 },
+});

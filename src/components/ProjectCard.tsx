@@ -1,0 +1,90 @@
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ProjectModel } from '../api/records';
+import Palette from '../res/Palette';
+import { H, W } from '../res/sizing';
+import { Ionicon } from './Icons';
+
+/** A cell of the two-column picture grids: 47 % of the list's width, as high as its content. */
+export function PictureCell({
+  name,
+  image,
+  testID,
+  children,
+}: {
+  name: string;
+  image: unknown;
+  testID?: string;
+  children?: ReactNode;
+}) {
+  const uri = typeof image === 'string' && image.trim() !== '' ? image : undefined;
+  return (
+    <Pressable
+      // The cards have no action of their own: a tap only shows the press feedback.
+      onPress={noAction}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      testID={testID}
+      style={({ pressed }) => [styles.cell, { borderRadius: H(1.5), opacity: pressed ? 0.8 : 1 }]}
+    >
+      <Image
+        source={uri ? { uri } : null}
+        priority="normal"
+        contentFit="cover"
+        style={[styles.picture, { height: H(20) }]}
+        accessible={false}
+        testID="card-picture"
+      />
+      <View style={[styles.body, { padding: W(2) }]}>
+        <Text style={[styles.name, { fontSize: W(5) }]} numberOfLines={2}>
+          {name}
+        </Text>
+        {children}
+      </View>
+    </Pressable>
+  );
+}
+
+function noAction() {}
+
+/** A project: its picture, name, service tags and location. */
+export function ProjectCard({ item }: { item: ProjectModel }) {
+  const tags = Array.isArray(item.ProjectServiceCategories) ? item.ProjectServiceCategories : [];
+  return (
+    <PictureCell name={item.Name ?? ''} image={item.Image} testID="project-card">
+      {tags.length > 0 ? (
+        <View style={styles.tags} testID="project-tags">
+          {tags.map((tag, index) => (
+            <Text key={index} style={[styles.tag, { fontSize: W(4) }]}>
+              {tag?.ServiceCategoryName ?? ''}
+            </Text>
+          ))}
+        </View>
+      ) : null}
+      <View style={[styles.location, { marginTop: W(1) }]} testID="project-location">
+        <Ionicon name="ios-pin" size={H(3)} color={Palette.dark_gray} />
+        <Text style={[styles.locationText, { fontSize: W(3.5) }]} numberOfLines={2}>
+          {item.Location ?? ''}
+        </Text>
+      </View>
+    </PictureCell>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: {
+    width: '47%',
+    backgroundColor: Palette.lightest_gray,
+    overflow: 'hidden',
+    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.18)',
+  },
+  picture: { width: '100%', backgroundColor: Palette.light_gray },
+  body: { gap: 4 },
+  name: { color: '#000', fontWeight: '600' },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
+  tag: { color: Palette.primary_color },
+  location: { flexDirection: 'row', alignItems: 'center' },
+  locationText: { color: Palette.dark_gray, flexShrink: 1, marginStart: 2 },
+});

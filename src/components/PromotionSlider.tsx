@@ -1,0 +1,225 @@
+import { Image } from 'expo-image';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { isRunningRTL } from '../platform/direction';
+import Palette from '../res/Palette';
+import { H, W } from '../res/sizing';
+
+/** One slide: the picture's address with its title and caption. */
+export type Slide = { title: string; caption: string; url: string };
+
+type Props = {
+  slides: readonly Slide[];
+  /** Index of the slide to show; values past the last slide show the last one. */
+  position: number;
+  /** The user swiped to another slide. */
+  onPositionChange: (index: number) => void;
+  /** The user tapped the slide of this index. */
+  onPress: (index: number) => void;
+  height: number;
+};
+
+/** How far (in points) an offset may lie from a page's edge and still count as that page. */
+const PAGE_TOLERANCE = 1;
+
+function shownIndex(position: number, count: number): number {
+  if (count === 0) return 0;
+  return Math.min(Math.max(Math.trunc(position) || 0, 0), count - 1);
+}
+
+/**
+ * A full-width paging picture slider whose slide is set by its parent (`position`). A swipe is
+ * reported through `onPositionChange` once the list has come to rest on a page, and the parent
+ * decides; a change of `position` scrolls the list there. The list always runs left to right, so
+ * page offsets mean the same in both layout directions.
+ */
+export default function PromotionSlider({
+  slides,
+  position,
+  onPositionChange,
+  onPress,
+  height,
+}: Props) {
+  const [width, setWidth] = useState(() => W(100));
+  const listRef = useRef<FlatList<Slide>>(null);
+  const count = slides.length;
+  const shown = shownIndex(position, count);
+  // The page a scroll of our own is heading for: pages passed on the way are not the user's.
+  const target = useRef<number | null>(null);
+  const laidOut = useRef({ count: 0, width: 0 });
+
+  useEffect(() => {
+    if (count === 0) return;
+    // Jump without animation when the slides or the width have just changed.
+    const animated = laidOut.current.count === count && laidOut.current.width === width;
+    laidOut.current = { count, width };
+    target.current = shown;
+    listRef.current?.scrollToOffset({ offset: shown * width, animated });
+  }, [shown, count, width]);
+
+  // The first pages have just been laid out: put the list on the slide it should show.
+  const onContentSizeChange = useCallback(() => {
+    if (count === 0) return;
+    target.current = shown;
+    listRef.current?.scrollToOffset({ offset: shown * width, animated: false });
+  }, [count, shown, width]);
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const next = event.nativeEvent.layout.width;
+    if (next > 0) setWidth(next);
+  }, []);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const x = event.nativeEvent.contentOffset.x;
+      const page = Math.round(x / width);
+      if (Math.abs(x - page * width) > PAGE_TOLERANCE || page < 0 || page >= count) return;
+      if (target.current !== null) {
+        if (page !== target.current) return;
+        target.current = null;
+      }
+      if (page !== shown) onPositionChange(page);
+    },
+    [width, count, shown, onPositionChange],
+  );
+
+  // The user has taken over: wherever the list comes to rest is theirs.
+  const onUserScroll = useCallback(() => {
+    target.current = null;
+  }, []);
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<Slide>) => (
+      <SlideView slide={item} index={index} width={width} height={height} onPress={onPress} />
+    ),
+    [width, height, onPress],
+  );
+
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({ length: width, offset: width * index, index }),
+    [width],
+  );
+
+  return (
+    <View
+      style={[styles.slider, { height }]}
+      onLayout={onLayout}
+      testID="promotion-slider"
+      accessibilityValue={count ? { min: 1, max: count, now: shown + 1 } : undefined}
+    >
+      <FlatList
+        ref={listRef}
+        data={slides}
+        renderItem={renderItem}
+        keyExtractor={slideKey}
+        getItemLayout={getItemLayout}
+        extraData={width}
+        horizontal
+        pagingEnabled
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        onContentSizeChange={onContentSizeChange}
+        scrollEventThrottle={16}
+        onScrollBeginDrag={onUserScroll}
+        onTouchStart={onUserScroll}
+        style={styles.leftToRight}
+      />
+      {count > 1 ? <PageDots count={count} shown={shown} /> : null}
+    </View>
+  );
+}
+
+function slideKey(_: Slide, index: number): string {
+  return String(index);
+}
+
+type SlideProps = {
+  slide: Slide;
+  index: number;
+  width: number;
+  height: number;
+  onPress: (index: number) => void;
+};
+
+const SlideView = memo(function SlideView({ slide, index, width, height, onPress }: SlideProps) {
+  const label = [slide.title, slide.caption].filter(Boolean).join(', ');
+  return (
+    <Pressable
+      onPress={() => onPress(index)}
+      style={{ width, height }}
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      testID={`promotion-slide-${index}`}
+    >
+      <Image
+        source={slide.url ? { uri: slide.url } : null}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        transition={200}
+        accessible={false}
+      />
+      <View style={[styles.caption, { direction: isRunningRTL() ? 'rtl' : 'ltr' }]}>
+        <Text style={[styles.title, { fontSize: H(3) }]} numberOfLines={1}>
+          {slide.title}
+        </Text>
+        <Text style={[styles.subtitle, { fontSize: H(2) }]} numberOfLines={1}>
+          {slide.caption}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+function PageDots({ count, shown }: { count: number; shown: number }) {
+  return (
+    <View style={[styles.dots, styles.leftToRight]} pointerEvents="none" aria-hidden>
+      {Array.from({ length: count }, (_, index) => (
+        <View
+          key={index}
+          style={[styles.dot, index === shown ? styles.dotActive : null]}
+          testID={index === shown ? 'promotion-dot-active' : undefined}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slider: { width: '100%', backgroundColor: Palette.light_gray, overflow: 'hidden' },
+  leftToRight: { direction: 'ltr' },
+  caption: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: 22,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  },
+  title: { color: '#fff', fontWeight: 'bold', textAlign: 'auto' },
+  subtitle: { color: '#fff', textAlign: 'auto' },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 8,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: 'rgba(255, 255, 255, 0.55)' },
+  dotActive: { backgroundColor: '#fff', width: 9, height: 9, borderRadius: 5, marginTop: -1 },
+});

@@ -1,0 +1,161 @@
+/**
+ * `RoundedInput`: the white, pill-shaped, one-line text field of every form, with an optional
+ * trailing icon; `FieldMessage`: the red line under a validated field.
+ *
+ * API (stable; the forms of the app share it), every prop optional:
+ * - `defaultValue`: initial text (the field keeps its own text afterwards; the form keeps a copy
+ *   in its state through `onChangeText`).
+ * - `style`: applied to the outer row; a `width` in it is applied to the text field as well.
+ * - `placeholder` (drawn in gray), `secureText` (masks the text), `keyboardType`,
+ *   `returnKeyType`, `onChangeText(text)`, `onSubmitEditing()`.
+ * - `iconName` (an Ionicons name of the app, e.g. "ios-eye"): trailing icon at the end side;
+ *   without it no icon is drawn. `onIconPress()` runs when it is tapped; `iconLabel` names it for
+ *   assistive technology (a tappable icon needs one).
+ * - `testID`, `accessibilityLabel` (default: the placeholder), `autoComplete`, `textContentType`.
+ * - `FieldMessage` `{ message, testID? }`: the validator's message for the field, or nothing.
+ */
+import { useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { StyleProp, TextInputProps, ViewStyle } from 'react-native';
+
+import { isRunningRTL } from '../platform/direction';
+import Palette from '../res/Palette';
+import { deviceClass, H, W } from '../res/sizing';
+import { Ionicon, type IoniconName } from './Icons';
+
+export type RoundedInputProps = {
+  defaultValue?: string;
+  style?: StyleProp<ViewStyle>;
+  placeholder?: string;
+  secureText?: boolean;
+  keyboardType?: TextInputProps['keyboardType'];
+  returnKeyType?: TextInputProps['returnKeyType'];
+  onChangeText?: (text: string) => void;
+  onSubmitEditing?: () => void;
+  iconName?: IoniconName;
+  onIconPress?: () => void;
+  iconLabel?: string;
+  testID?: string;
+  accessibilityLabel?: string;
+  autoComplete?: TextInputProps['autoComplete'];
+  textContentType?: TextInputProps['textContentType'];
+};
+
+export default function RoundedInput({
+  defaultValue,
+  style,
+  placeholder,
+  secureText,
+  keyboardType,
+  returnKeyType,
+  onChangeText,
+  onSubmitEditing,
+  iconName,
+  onIconPress,
+  iconLabel,
+  testID,
+  accessibilityLabel,
+  autoComplete,
+  textContentType,
+}: RoundedInputProps) {
+  const width = StyleSheet.flatten(style)?.width;
+  const rtl = isRunningRTL();
+  // Only the look of focus: the pill's border shows where typing goes.
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.row, rowSize(), focused && styles.focused, style]}>
+      <TextInput
+        style={[
+          styles.field,
+          fieldSize(),
+          { textAlign: rtl ? 'right' : 'left' },
+          width === undefined ? styles.grow : { width },
+        ]}
+        defaultValue={defaultValue}
+        placeholder={placeholder}
+        placeholderTextColor={Palette.gray}
+        secureTextEntry={secureText}
+        keyboardType={keyboardType}
+        returnKeyType={returnKeyType}
+        onChangeText={onChangeText}
+        onSubmitEditing={onSubmitEditing}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        autoCapitalize={keyboardType === 'email-address' || secureText ? 'none' : 'sentences'}
+        autoCorrect={!(keyboardType === 'email-address' || secureText)}
+        autoComplete={autoComplete}
+        textContentType={textContentType}
+        accessibilityLabel={accessibilityLabel ?? placeholder}
+        testID={testID}
+      />
+      {iconName !== undefined && (
+        <Pressable
+          onPress={onIconPress}
+          disabled={onIconPress === undefined}
+          accessibilityRole={onIconPress === undefined ? undefined : 'button'}
+          accessibilityLabel={iconLabel}
+          accessibilityElementsHidden={onIconPress === undefined}
+          importantForAccessibility={onIconPress === undefined ? 'no-hide-descendants' : 'auto'}
+          hitSlop={8}
+          testID={testID === undefined ? undefined : `${testID}.icon`}
+        >
+          <Ionicon name={iconName} size={H(3.5)} color={Palette.gray} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+/** The validator's message for the field above it, red and small; an empty line without one. */
+export function FieldMessage({ message, testID }: { message?: string; testID?: string }) {
+  return (
+    <Text
+      style={[styles.message, { fontSize: messageSize(), textAlign: isRunningRTL() ? 'right' : 'left' }]}
+      accessibilityLiveRegion="polite"
+      role={message ? 'alert' : undefined}
+      testID={testID}
+    >
+      {message ?? ''}
+    </Text>
+  );
+}
+
+function rowSize(): ViewStyle {
+  return { paddingHorizontal: W(5), borderRadius: W(10) };
+}
+
+function fieldSize() {
+  const vertical = deviceClass() === 'iosTablet' ? W(3) : W(4.5);
+  return { fontSize: W(3.5), paddingVertical: vertical };
+}
+
+function messageSize(): number {
+  return Math.max(12, W(3));
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderWidth: 1.5,
+    borderColor: 'transparent',
+  },
+  focused: { borderColor: Palette.primary_color },
+  field: {
+    backgroundColor: '#fff',
+    color: '#222',
+    flexShrink: 1,
+    minWidth: 0,
+    // The pill's border shows focus; the web's own outline would draw a box inside the pill.
+    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+  },
+  grow: { flex: 1 },
+  message: {
+    color: '#d32f2f',
+    alignSelf: 'stretch',
+    marginTop: 4,
+    marginBottom: 6,
+    paddingHorizontal: W(5),
+  },
+});

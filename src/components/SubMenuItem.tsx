@@ -1,0 +1,63 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { ServiceCategoryModel } from '../api/records';
+import { isRunningRTL } from '../platform/direction';
+import Images from '../res/Images';
+import Palette from '../res/Palette';
+import { H, W } from '../res/sizing';
+import { categoryName } from './CategoryItem';
+
+type Props = {
+  item: ServiceCategoryModel;
+  onPress: (item: ServiceCategoryModel) => void;
+};
+
+/** A sub-category's row: its name at the start side, an arrow pointing onwards at the end side. */
+function SubMenuItem({ item, onPress }: Props) {
+  const rtl = isRunningRTL();
+  const name = categoryName(item);
+  return (
+    <Pressable
+      onPress={() => onPress(item)}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      testID={`sub-category-${item.Id ?? ''}`}
+      style={({ pressed }) => [
+        styles.row,
+        { paddingHorizontal: W(5) },
+        pressed ? styles.pressed : null,
+      ]}
+    >
+      <Text style={[styles.name, { fontSize: W(4) }]} numberOfLines={2}>
+        {name}
+      </Text>
+      <Image
+        source={rtl ? Images.left_arrow : Images.right_arrow}
+        style={[styles.arrow, { width: W(4.5), height: H(4.5) }]}
+        contentFit="contain"
+        accessible={false}
+        testID={rtl ? 'arrow-left' : 'arrow-right'}
+      />
+    </Pressable>
+  );
+}
+
+export default memo(SubMenuItem);
+
+const styles = StyleSheet.create({
+  row: {
+    width: '100%',
+    aspectRatio: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.light_gray,
+  },
+  pressed: { backgroundColor: Palette.lightest_gray },
+  // The row runs from the start side, so the name keeps to the side the layout reads from.
+  name: { flexShrink: 1, color: Palette.dark_gray, marginEnd: 12 },
+  arrow: { marginStart: 'auto' },
+});

@@ -1,0 +1,96 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import PromotionSlider, { type Slide } from '../PromotionSlider';
+
+const WIDTH = Dimensions.get('window').width;
+
+const slides: Slide[] = [0, 1, 2].map((n) => ({
+  title: `Title ${n}`,
+  caption: `Company ${n}`,
+  url: `http://img/${n}.png`,
+}));
+
+function renderSlider(position: number, list: Slide[] = slides) {
+  const onPositionChange = jest.fn();
+  const onPress = jest.fn();
+  const view = render(
+    <PromotionSlider
+      slides={list}
+      position={position}
+      onPositionChange={onPositionChange}
+      onPress={onPress}
+      height={180}
+    />,
+  );
+  return { ...view, onPositionChange, onPress };
+}
+
+function scrollTo(x: number) {
+  fireEvent.scroll(screen.getByTestId('promotion-slider').findByProps({ horizontal: true }), {
+    nativeEvent: {
+      contentOffset: { x, y: 0 },
+      contentSize: { width: WIDTH * slides.length, height: 180 },
+      layoutMeasurement: { width: WIDTH, height: 180 },
+    },
+  });
+}
+
+function activeDot(): number {
+  return screen.getByTestId('promotion-slider').props.accessibilityValue.now - 1;
+}
+
+test('every slide shows its title and caption', () => {
+  renderSlider(0);
+  for (const slide of slides) {
+    expect(screen.getByText(slide.title)).toBeTruthy();
+    expect(screen.getByText(slide.caption)).toBeTruthy();
+  }
+});
+
+test.each([
+  [0, 0],
+  [1, 1],
+  [2, 2],
+  [7, 2],
+])('position %i shows slide %i', (position, shown) => {
+  renderSlider(position);
+  expect(activeDot()).toBe(shown);
+});
+
+test('a tap reports the index of the slide', () => {
+  const { onPress } = renderSlider(0);
+  fireEvent.press(screen.getByTestId('promotion-slide-2'));
+  expect(onPress).toHaveBeenCalledWith(2);
+});
+
+test('a swipe is reported once the list rests on a page, and only then', () => {
+  const { onPositionChange } = renderSlider(0);
+  fireEvent(screen.getByTestId('promotion-slider').findByProps({ horizontal: true }), 'scrollBeginDrag');
+  scrollTo(WIDTH * 0.6);
+  expect(onPositionChange).not.toHaveBeenCalled();
+  scrollTo(WIDTH * 2);
+  expect(onPositionChange).toHaveBeenCalledWith(2);
+});
+
+test('while the list moves to the slide it was given, pages it passes are not reported', () => {
+  const { rerender, onPositionChange, onPress } = renderSlider(0);
+  rerender(
+    <PromotionSlider
+      slides={slides}
+      position={2}
+      onPositionChange={onPositionChange}
+      onPress={onPress}
+      height={180}
+    />,
+  );
+  scrollTo(WIDTH);
+  scrollTo(WIDTH * 2);
+  expect(onPositionChange).not.toHaveBeenCalled();
+});
+
+test('no slides: nothing to show, no dots', () => {
+  renderSlider(1, []);
+  expect(screen.queryByTestId('promotion-slide-0')).toBeNull();
+  expect(screen.queryByTestId('promotion-dot-active')).toBeNull();
+});

@@ -1,0 +1,77 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+
+import type { ServiceCategoryModel } from '../api/records';
+import ServiceClient from '../api/ServiceClient';
+import CategoryItem from '../components/CategoryItem';
+import { strings } from '../i18n';
+import { navigate } from '../navigation/navigate';
+import Palette from '../res/Palette';
+import { H, W } from '../res/sizing';
+
+function categoryKey(item: ServiceCategoryModel, index: number): string {
+  return `${item?.Id ?? 'c'}-${index}`;
+}
+
+/** Every main category in a two-column grid; a tap opens the category's sub-categories. */
+export default function CategoriesScreen() {
+  const [categories, setCategories] = useState<ServiceCategoryModel[] | undefined>(undefined);
+  const [isLoading, setLoading] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    setLoading(true);
+    ServiceClient.getCategories(true).then((list) => {
+      if (!alive) return;
+      setLoading(false);
+      setCategories(list);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const openCategory = useCallback((item: ServiceCategoryModel) => {
+    navigate('SubCategory', { item });
+  }, []);
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<ServiceCategoryModel>) => (
+      <CategoryItem item={item} onPress={openCategory} />
+    ),
+    [openCategory],
+  );
+
+  if (isLoading) {
+    return (
+      <View style={[styles.screen, styles.centred]} testID="CategoriesScreen">
+        <ActivityIndicator size="large" color={Palette.primary_color} testID="categories-loading" />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="CategoriesScreen">
+      <FlatList
+        data={Array.isArray(categories) ? categories : []}
+        renderItem={renderItem}
+        keyExtractor={categoryKey}
+        numColumns={2}
+        columnWrapperStyle={{ gap: W(3) }}
+        contentContainerStyle={[styles.content, { padding: W(3), gap: W(3) }]}
+        ListEmptyComponent={
+          <View style={styles.centred}>
+            <Text style={[styles.empty, { fontSize: H(2.2) }]}>{strings('home.no_category')}</Text>
+          </View>
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.lightest_gray },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { flexGrow: 1 },
+  empty: { color: Palette.dark_gray, textAlign: 'center' },
+});

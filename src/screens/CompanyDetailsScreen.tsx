@@ -1,0 +1,238 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Dimensions,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import type { CompanyModel } from '../api/records';
+import ServiceClient, { favoriteMatches } from '../api/ServiceClient';
+import { parseUserId, StoredKeys } from '../api/storedValues';
+import type { BranchNavigator } from '../components/BranchItem';
+import { CustomTab, type CustomTabStyle } from '../components/CustomTab';
+import { strings } from '../i18n';
+import { navigate } from '../navigation/navigate';
+import type { RouteParams } from '../navigation/routes';
+import { isRunningRTL } from '../platform/direction';
+import Images from '../res/Images';
+import Orientation from '../res/orientation';
+import Palette from '../res/Palette';
+import { byDevice, H } from '../res/sizing';
+import CompanyProfileTab from './company/CompanyProfileTab';
+import ProductsTab from './company/ProductsTab';
+import ProjectsTab from './company/ProjectsTab';
+
+type TabRoute = { key: 'first' | 'second' | 'third'; title: string };
+
+/** The pictures of each tab, by route key. */
+const TAB_PICTURES = {
+  first: { background: Images.profile, selected: Images.profile_selected, icon: Images.profile_icon },
+  second: {
+    background: Images.projects,
+    selected: Images.projects_selected,
+    icon: Images.project_icon,
+  },
+  third: {
+    background: Images.products,
+    selected: Images.products_selected,
+    icon: Images.product_icon,
+  },
+} as const;
+
+/** Height of the tab strip; chosen once, from the orientation the app starts in. */
+function stripHeight(): number {
+  const portrait = Orientation.isPortrait();
+  return byDevice({
+    iosTablet: H(portrait ? 22 : 28),
+    iosPhone: H(portrait ? 14 : 20),
+    android: H(18),
+  });
+}
+
+const STRIP_HEIGHT = stripHeight();
+
+/** The sizes of the tabs, worked out at each drawing so they follow the orientation. */
+export function tabStyle(): CustomTabStyle {
+  const portrait = Orientation.isPortrait();
+  return byDevice({
+    iosTablet: portrait
+      ? { tabBackgroundHeight: H(18), selectedBackgroundHeight: H(19.5), contentHeight: H(13), fontSize: H(2) }
+      : { tabBackgroundHeight: H(23), selectedBackgroundHeight: H(25.5), contentHeight: H(17), fontSize: H(2.5) },
+    iosPhone: portrait
+      ? { tabBackgroundHeight: H(11), selectedBackgroundHeight: H(12.5), contentHeight: H(9), fontSize: H(2) }
+      : { tabBackgroundHeight: H(16), selectedBackgroundHeight: H(17.5), contentHeight: H(12), fontSize: H(2.5) },
+    android: {
+      tabBackgroundHeight: H(14),
+      selectedBackgroundHeight: H(15.5),
+      contentHeight: H(10),
+      fontSize: H(portrait ? 2 : 2.5),
+    },
+  });
+}
+
+/** The branch rows push the map through the app's route resolver. */
+const branchNavigator: BranchNavigator = { navigate: (name, params) => navigate(name, params) };
+
+/**
+ * One company in full, fetched once when the screen is first shown, in three picture tabs: the
+ * profile, the projects and the products.
+ */
+export default function CompanyDetailsScreen() {
+  const route = useRoute<RouteProp<RouteParams, 'CompanyDetails'>>();
+  // Redraw on turning the device, so the tabs take the sizes of the new orientation.
+  useWindowDimensions();
+  const [companyId] = useState(() => route.params?.item?.Id);
+  const [userId, setUserId] = useState(0);
+  const [company, setCompany] = useState<CompanyModel>();
+  const [isLoading, setLoading] = useState(false);
+  const [isReady, setReady] = useState(false);
+  const [index, setIndex] = useState(0);
+  const [routes] = useState<TabRoute[]>(() => [
+    { key: 'first', title: strings('company.company_profile') },
+    { key: 'second', title: strings('company.projects') },
+    { key: 'third', title: strings('company.products') },
+  ]);
+  const alive = useRef(true);
+
+  const getCompany = useCallback(
+    async (parsedUserId: number) => {
+      if (companyId == null) {
+        console.error('CompanyDetails: the company has no Id');
+        return;
+      }
+      setLoading(true);
+      const response = await ServiceClient.getCompany(companyId);
+      if (!alive.current) return;
+      setLoading(false);
+      if (response === undefined) return;
+      const record = response.Object;
+      if (record == null || typeof record !== 'object') {
+        console.error('CompanyDetails: the answer carries no company', response.Message);
+        return;
+      }
+      // Only ever marks: a record that no entry names keeps the mark it came with.
+      const entries = Array.isArray(record.UserFavoriteModels) ? record.UserFavoriteModels : [];
+      for (const entry of entries) {
+        if (favoriteMatches(entry, parsedUserId)) record.IsFavorite = true;
+      }
+      setCompany(record);
+      setReady(true);
+    },
+    [companyId],
+  );
+
+  const retrieveData = useCallback(async () => {
+    let stored: string | null;
+    try {
+      stored = await AsyncStorage.getItem(StoredKeys.userId);
+    } catch (error) {
+      console.log(error instanceof Error ? error.message : String(error));
+      return;
+    }
+    if (!alive.current) return;
+    const parsed = parseUserId(stored);
+    setUserId(parsed);
+    await getCompany(parsed);
+  }, [getCompany]);
+
+  useEffect(() => {
+    alive.current = true;
+    void retrieveData();
+    return () => {
+      alive.current = false;
+    };
+    // Fetched once: the screen never fetches again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _renderTabBar = useCallback(
+    (props: SceneRendererProps & { navigationState: { index: number; routes: TabRoute[] } }) => {
+      const style = tabStyle();
+      return (
+        <View style={[styles.strip, { height: STRIP_HEIGHT }]} role="tablist">
+          {props.navigationState.routes.map((tab, position) => (
+            <CustomTab
+              key={tab.key}
+              label={tab.title}
+              background={TAB_PICTURES[tab.key].background}
+              selectedBackground={TAB_PICTURES[tab.key].selected}
+              icon={TAB_PICTURES[tab.key].icon}
+              isSelected={props.navigationState.index === position}
+              onPress={() => setIndex(position)}
+              style={style}
+            />
+          ))}
+        </View>
+      );
+    },
+    [],
+  );
+
+  const _renderScene = useCallback(
+    ({ route: scene }: SceneRendererProps & { route: TabRoute }) => {
+      if (company === undefined) return null;
+      switch (scene.key) {
+        case 'first':
+          return <CompanyProfileTab item={company} navigator={branchNavigator} userId={userId} />;
+        case 'second':
+          return <ProjectsTab item={company} />;
+        case 'third':
+          return <ProductsTab item={company} />;
+      }
+    },
+    [company, userId],
+  );
+
+  let body;
+  if (isLoading) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={Palette.primary_color} testID="details-loading" />
+      </View>
+    );
+  } else if (!isReady) {
+    body = (
+      <View style={styles.center}>
+        <Text style={styles.message}>{strings('company.no_details')}</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <TabView
+        navigationState={{ index, routes }}
+        renderScene={_renderScene}
+        renderTabBar={_renderTabBar}
+        onIndexChange={setIndex}
+        initialLayout={{ width: Dimensions.get('window').width }}
+        direction={isRunningRTL() ? 'rtl' : 'ltr'}
+        style={styles.tabs}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="CompanyDetailsScreen">
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.lightest_gray },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { color: Palette.dark_gray, fontSize: 16, textAlign: 'center' },
+  tabs: { flex: 1, backgroundColor: Palette.lightest_gray },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    backgroundColor: Palette.lightest_gray,
+    paddingHorizontal: 4,
+    zIndex: 1,
+  },
+});

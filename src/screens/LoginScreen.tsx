@@ -1,0 +1,280 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ServiceResponse, UserModel } from '../api/records';
+import { serverAddress } from '../api/ServerConfig';
+import ServiceClient from '../api/ServiceClient';
+import { StoredKeys, writeValues, type KeyValueKey } from '../api/storedValues';
+import BusyOverlay from '../components/BusyOverlay';
+import { arabicMessages, useFormValidator } from '../components/formValidator';
+import { Ionicon, type IoniconName } from '../components/Icons';
+import RoundedInput, { FieldMessage } from '../components/RoundedInput';
+import { strings } from '../i18n';
+import { navigate } from '../navigation/navigate';
+import { showAlert } from '../platform/alert';
+import { onHardwareBack } from '../platform/hardwareBack';
+import { setCredentials } from '../platform/secureStore';
+import Images from '../res/Images';
+import Palette from '../res/Palette';
+import { H, W } from '../res/sizing';
+
+type LoginState = {
+  email: string;
+  password: string;
+  isSubmitting: boolean;
+  icon: IoniconName;
+  hidePassword: boolean;
+};
+
+const INITIAL_STATE: LoginState = {
+  email: '',
+  password: '',
+  isSubmitting: false,
+  icon: 'ios-eye',
+  hidePassword: true,
+};
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** A text value of the answer, or the empty text when it is absent or empty. */
+function textOrEmpty(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * The key-value pairs a verified sign-in stores, in the order they are written. The password is
+ * never among them; the e-mail address is the one typed, not the one in the answer.
+ */
+export function signInValues(user: UserModel, typedEmail: string): [KeyValueKey, string][] {
+  const id = user.Id;
+  const key = user.Key;
+  return [
+    [StoredKeys.serverAddress, serverAddress],
+    [StoredKeys.userId, typeof id === 'number' && Number.isFinite(id) && id !== 0 ? String(id) : ''],
+    [StoredKeys.userKey, key == null || key === 0 || key === '' ? '' : String(key)],
+    [StoredKeys.photoPath, textOrEmpty(user.Photo)],
+    [StoredKeys.email, typedEmail],
+    [StoredKeys.isLoggedIn, 'true'],
+  ];
+}
+
+/** Signs a user in with e-mail address and password; a verified account goes on to the app. */
+export default function LoginScreen() {
+  const [state, setState] = useState<LoginState>(INITIAL_STATE);
+  const { validator, showMessages } = useFormValidator(arabicMessages('required', 'email'));
+  const mounted = useRef(true);
+  const insets = useSafeAreaInsets();
+
+  const update = useCallback((patch: Partial<LoginState>) => {
+    if (mounted.current) setState((previous) => ({ ...previous, ...patch }));
+  }, []);
+
+  const handleBackButtonClick = useCallback(() => {
+    navigate('SplashScreen');
+    return true;
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    const remove = onHardwareBack(handleBackButtonClick);
+    return () => {
+      mounted.current = false;
+      remove();
+    };
+  }, [handleBackButtonClick]);
+
+  const setPasswordVisibility = useCallback(() => {
+    setState((previous) => ({
+      ...previous,
+      icon: previous.icon === 'ios-eye' ? 'ios-eye-off' : 'ios-eye',
+      hidePassword: !previous.hidePassword,
+    }));
+  }, []);
+
+  const storeData = useCallback(async (user: UserModel, typedEmail: string) => {
+    // A failed write is logged and otherwise ignored: the sign-in goes on either way.
+    await setCredentials(textOrEmpty(user.Token), textOrEmpty(user.ApiCookie)).catch(
+      (error: unknown) => console.log(failureText(error)),
+    );
+    await writeValues(signInValues(user, typedEmail)).catch((error: unknown) =>
+      console.log(failureText(error)),
+    );
+  }, []);
+
+  const login = useCallback(
+    async (email: string, password: string) => {
+      update({ isSubmitting: true });
+      const response: ServiceResponse<UserModel> | undefined = await ServiceClient.login({
+        Email: email,
+        Password: password,
+      });
+      update({ isSubmitting: false });
+      // An answer that arrives after the screen was left is dropped.
+      if (response === undefined || !mounted.current) return;
+      const user = response.Object;
+      if (user != null) {
+        if (user.IsVerified === true) {
+          await storeData(user, email);
+          if (mounted.current) navigate('SplashScreen');
+        } else {
+          showAlert('', response.Message ?? '', [
+            {
+              text: strings('company.ok'),
+              onPress: () => navigate('Verification', { userId: user.Id ?? undefined }),
+            },
+          ]);
+        }
+        return;
+      }
+      showAlert(response.Message ?? '');
+    },
+    [storeData, update],
+  );
+
+  const submitForm = () => {
+    if (!validator.allValid()) {
+      showMessages();
+      return;
+    }
+    void login(state.email, state.password);
+  };
+
+  return (
+    <View style={styles.screen} testID="LoginScreen">
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <View style={[styles.top, { paddingTop: insets.top + H(1.5) }]}>
+          <Pressable
+            onPress={() => navigate('Home')}
+            accessibilityRole="button"
+            accessibilityLabel={strings('home.title')}
+            hitSlop={10}
+            testID="LoginScreen.home"
+          >
+            <Ionicon name="ios-home" size={H(4)} color={Palette.primary_color} />
+          </Pressable>
+        </View>
+        <ScrollView
+          contentContainerStyle={styles.column}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Image
+            source={Images.logo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel={strings('app.appName')}
+            accessibilityRole="image"
+          />
+          <RoundedInput
+            style={styles.field}
+            keyboardType="email-address"
+            placeholder={strings('login.email')}
+            iconName="ios-person"
+            defaultValue={state.email}
+            onChangeText={(email) => update({ email })}
+            autoComplete="email"
+            textContentType="emailAddress"
+            testID="LoginScreen.email"
+          />
+          <FieldMessage
+            message={validator.message('email', state.email, 'required|email')}
+            testID="LoginScreen.email.message"
+          />
+          <RoundedInput
+            style={styles.field}
+            placeholder={strings('login.password')}
+            secureText={state.hidePassword}
+            iconName={state.icon}
+            iconLabel={strings('login.password')}
+            onIconPress={setPasswordVisibility}
+            defaultValue={state.password}
+            onChangeText={(password) => update({ password })}
+            onSubmitEditing={Keyboard.dismiss}
+            autoComplete="current-password"
+            textContentType="password"
+            testID="LoginScreen.password"
+          />
+          <FieldMessage
+            message={validator.message('password', state.password, 'required')}
+            testID="LoginScreen.password.message"
+          />
+          <View style={styles.field}>
+            <Button
+              mode="text"
+              uppercase={false}
+              onPress={() => navigate('ForgotPassword')}
+              style={styles.forgot}
+              labelStyle={styles.linkLabel}
+              accessibilityLabel={strings('login.forget_password')}
+              testID="LoginScreen.forgot"
+            >
+              {strings('login.forget_password')}
+            </Button>
+          </View>
+          <Button
+            mode="contained"
+            onPress={submitForm}
+            style={styles.field}
+            contentStyle={styles.submitContent}
+            labelStyle={styles.submitLabel}
+            accessibilityLabel={strings('login.login')}
+            testID="LoginScreen.submit"
+          >
+            {strings('login.login')}
+          </Button>
+          <View style={styles.registerRow}>
+            <Text style={styles.question}>{strings('login.account_question')}</Text>
+            <Button
+              mode="text"
+              uppercase={false}
+              onPress={() => navigate('Registration')}
+              labelStyle={styles.linkLabel}
+              accessibilityLabel={strings('login.register')}
+              testID="LoginScreen.register"
+            >
+              {strings('login.register')}
+            </Button>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      {state.isSubmitting && <BusyOverlay />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.lightest_gray },
+  fill: { flex: 1 },
+  top: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: W(5) },
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: H(4) },
+  logo: { width: W(35), height: H(30) },
+  field: { width: '90%' },
+  forgot: { alignSelf: 'flex-end' },
+  linkLabel: { fontSize: W(3.8), color: Palette.primary_color },
+  submitContent: { paddingVertical: H(0.8) },
+  submitLabel: { fontSize: W(4.2), color: '#fff' },
+  registerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexWrap: 'wrap',
+    marginTop: H(2),
+  },
+  question: { color: Palette.dark_gray, fontSize: W(3.8) },
+});

@@ -1,0 +1,17 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import Palette from '../res/Palette';
+
+/** Placeholder until the screen is built. */
+export default function ProfileScreen() {
+  return (
+    <View style={styles.container} testID="ProfileScreen">
+      <Text style={styles.text}>ProfileScreen</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.lightest_gray },
+  text: { color: Palette.dark_gray },
+});

@@ -1,0 +1,60 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+
+import type { ServiceCategoryModel } from '../api/records';
+import SubMenuItem from '../components/SubMenuItem';
+import { strings } from '../i18n';
+import { navigate } from '../navigation/navigate';
+import type { RouteParams } from '../navigation/routes';
+import Palette from '../res/Palette';
+import { H } from '../res/sizing';
+
+function subCategoryKey(item: ServiceCategoryModel, index: number): string {
+  return `${item?.Id ?? 's'}-${index}`;
+}
+
+/**
+ * The sub-categories that came inside a main-category record, one row each; a tap opens the
+ * sub-category's companies. The header (the category's name) belongs to the stack.
+ */
+export default function SubCategoryScreen() {
+  const route = useRoute<RouteProp<RouteParams, 'SubCategory'>>();
+  const subCategories = route.params?.item?.SubCategories;
+
+  const openSubCategory = useCallback((item: ServiceCategoryModel) => {
+    navigate('CompanyList', { item });
+  }, []);
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<ServiceCategoryModel>) => (
+      <SubMenuItem item={item} onPress={openSubCategory} />
+    ),
+    [openSubCategory],
+  );
+
+  return (
+    <View style={styles.screen} testID="SubCategoryScreen">
+      <FlatList
+        data={Array.isArray(subCategories) ? subCategories : []}
+        renderItem={renderItem}
+        keyExtractor={subCategoryKey}
+        contentContainerStyle={styles.content}
+        ListEmptyComponent={
+          <View style={styles.centred}>
+            <Text style={[styles.empty, { fontSize: H(2.2) }]}>
+              {strings('home.no_sub_category')}
+            </Text>
+          </View>
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.lightest_gray },
+  content: { flexGrow: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { color: Palette.dark_gray, textAlign: 'center' },
+});

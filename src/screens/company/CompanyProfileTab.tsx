@@ -1,0 +1,330 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { isSuccess, type CompanyModel } from '../../api/records';
+import ServiceClient from '../../api/ServiceClient';
+import { isSignedIn, StoredKeys } from '../../api/storedValues';
+import { BranchItem, type BranchNavigator } from '../../components/BranchItem';
+import { DetailItem } from '../../components/DetailItem';
+import { shareCompany } from '../../components/shareCompany';
+import { StarRating } from '../../components/StarRating';
+import { strings } from '../../i18n';
+import { showAlert } from '../../platform/alert';
+import { canOpenURL, openURL } from '../../platform/linking';
+import Images from '../../res/Images';
+import Palette from '../../res/Palette';
+import { H, W } from '../../res/sizing';
+
+const GREEN = '#1e8e3e';
+const RED = '#d93025';
+
+/**
+ * Hands an address to the link opener when some app can open it; otherwise shows `failTitle`.
+ * A failing test is only logged, under `logLine`.
+ */
+async function openAddress(address: string, failTitle: string, logLine: string): Promise<void> {
+  try {
+    if (await canOpenURL(address)) {
+      await openURL(address);
+    } else {
+      showAlert(failTitle);
+    }
+  } catch (error) {
+    console.error(logLine, error);
+  }
+}
+
+/** Starts a call: "tel:" and the number on Android, "tel://" and the number elsewhere. */
+export function dialCall(number: string, os: typeof Platform.OS = Platform.OS): Promise<void> {
+  const address = (os === 'android' ? 'tel:' : 'tel://') + number;
+  return openAddress(
+    address,
+    strings('company.call_number_fail_msg'),
+    'An error occurred while calling a number',
+  );
+}
+
+/** Opens the company's web site, its address unchanged. */
+export function openUrl(address: string): Promise<void> {
+  return openAddress(
+    address,
+    strings('home.open_url_fail_msg'),
+    'An error occurred while opening a url',
+  );
+}
+
+/** Starts a new mail to the address. */
+export function sendEmail(address: string): Promise<void> {
+  return openAddress(
+    'mailto:' + address,
+    strings('company.send_email_fail_msg'),
+    'An error occurred while composing an email',
+  );
+}
+
+/** The action of a contact row, only when there is something to act on. */
+function actionFor(value: unknown, act: (value: string) => Promise<void>) {
+  return typeof value === 'string' && value !== '' ? () => void act(value) : undefined;
+}
+
+/** Whether a logo address is worth loading: a text that is not blank. */
+function hasLogo(logo: unknown): logo is string {
+  return typeof logo === 'string' && logo.trim() !== '';
+}
+
+function listOf<T>(value: T[] | null | undefined): T[] {
+  return Array.isArray(value) ? value : [];
+}
+
+type Props = {
+  item: CompanyModel;
+  navigator: BranchNavigator;
+  userId: number;
+};
+
+/**
+ * Everything about a company but its projects and products: identity with the favourite and
+ * share buttons, rating and tags, the description, the contact rows, the working hours and the
+ * branches. The record is the details screen's own, so a favourite change here stays.
+ */
+export default function CompanyProfileTab({ item, navigator: navigatorInput, userId: userIdInput }: Props) {
+  const [company] = useState(item);
+  const [userId] = useState(userIdInput);
+  const [navigator] = useState(navigatorInput);
+  const [isSubmitting, setSubmitting] = useState(false);
+  const [logoFailed, setLogoFailed] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const setFavorite = useCallback(async () => {
+    const like = !company.IsFavorite;
+    setSubmitting(true);
+    const answer = await ServiceClient.setFavorite({ UserId: userId, CompanyId: company.Id, Like: like });
+    if (mounted.current) setSubmitting(false);
+    if (answer === undefined) return;
+    if (isSuccess(answer)) {
+      // The mark takes the value that was sent, which two quick taps cannot turn back.
+      company.IsFavorite = like;
+      if (mounted.current) redraw();
+    } else if (mounted.current) {
+      showAlert(String(answer.Message ?? ''));
+    }
+  }, [company, userId]);
+
+  const _onFavoritePress = useCallback(async () => {
+    let loggedIn: string | null;
+    try {
+      loggedIn = await AsyncStorage.getItem(StoredKeys.isLoggedIn);
+    } catch (error) {
+      console.log(error instanceof Error ? error.message : String(error));
+      return;
+    }
+    if (!isSignedIn(loggedIn)) {
+      showAlert('', strings('company.not_loggedIn'), [{ text: strings('company.ok') }]);
+      return;
+    }
+    await setFavorite();
+  }, [setFavorite]);
+
+  const _onSharePress = useCallback(() => {
+    void shareCompany(company.Name);
+  }, [company]);
+
+  const favorite = company.IsFavorite === true;
+  const logoSize = W(17);
+  const buttonImage = W(5);
+  const tags = listOf(company.CompanyServiceCategoryModels);
+  const hours = listOf(company.CompanyWorkingHoursModels);
+  const branches = listOf(company.BranchModels);
+  const card = [styles.card, { padding: W(3), marginHorizontal: W(3), marginTop: W(3) }];
+
+  return (
+    <ScrollView
+      style={styles.ground}
+      contentContainerStyle={{ paddingBottom: W(3) }}
+      testID="company-profile-tab"
+    >
+      <View style={[card, styles.identity]}>
+        <View style={[styles.side, { marginEnd: W(3) }]}>
+          <Image
+            source={hasLogo(company.Logo) && !logoFailed ? { uri: company.Logo } : Images.company_logo}
+            onError={() => setLogoFailed(true)}
+            style={[styles.logo, { width: logoSize, height: logoSize, borderRadius: logoSize / 2 }]}
+            contentFit="cover"
+            accessible={false}
+            testID="company-logo"
+          />
+          <View style={[styles.buttons, { marginTop: W(2) }]}>
+            <Pressable
+              onPress={_onFavoritePress}
+              accessibilityRole="button"
+              accessibilityLabel={strings('sideNavigator.favorite')}
+              accessibilityState={{ selected: favorite }}
+              hitSlop={6}
+              testID="favorite-button"
+              style={({ pressed }) => [styles.iconButton, { opacity: pressed ? 0.6 : 1 }]}
+            >
+              <Image
+                source={favorite ? Images.like : Images.unlike}
+                style={{ width: buttonImage, height: buttonImage }}
+                contentFit="contain"
+                accessible={false}
+                testID={favorite ? 'favorite-marked' : 'favorite-unmarked'}
+              />
+            </Pressable>
+            <Pressable
+              onPress={_onSharePress}
+              accessibilityRole="button"
+              accessibilityLabel="Share"
+              hitSlop={6}
+              testID="share-button"
+              style={({ pressed }) => [styles.iconButton, { opacity: pressed ? 0.6 : 1 }]}
+            >
+              <Image
+                source={Images.share}
+                style={{ width: buttonImage, height: buttonImage }}
+                contentFit="contain"
+                accessible={false}
+              />
+            </Pressable>
+          </View>
+          {isSubmitting ? (
+            <View style={styles.submitting} testID="favorite-busy">
+              <ActivityIndicator size="small" color={Palette.dark_gray} />
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.identityText}>
+          <Text style={[styles.name, { fontSize: W(5) }]} role="heading">
+            {company.Name ?? ''}
+          </Text>
+          <View style={{ marginTop: W(1) }}>
+            <StarRating rating={company.Rating} size={W(4)} />
+          </View>
+          {tags.length > 0 ? (
+            <View style={[styles.tags, { marginTop: W(2) }]} testID="company-tags">
+              {tags.map((tag, index) => (
+                <Text key={index} style={[styles.tag, { fontSize: W(3.5) }]}>
+                  {tag?.ServiceCategoryName ?? ''}
+                </Text>
+              ))}
+            </View>
+          ) : null}
+        </View>
+      </View>
+
+      <View style={card}>
+        <Text style={[styles.heading, { fontSize: W(4) }]} role="heading">
+          {strings('company.about_the_company')}
+        </Text>
+        <Text style={[styles.description, { fontSize: W(3.2), marginTop: W(2) }]} testID="company-description">
+          {company.Description == null ? strings('company.no_description') : company.Description}
+        </Text>
+      </View>
+
+      <View style={[card, styles.flush]}>
+        <DetailItem label={strings('company.head_quarter')} value={company.Address ?? ''} testID="detail-address" />
+        <View style={styles.separator} />
+        <DetailItem
+          label={strings('company.phone')}
+          value={company.PhoneNumber ?? ''}
+          onPress={actionFor(company.PhoneNumber, (number) => dialCall(number))}
+          testID="detail-phone"
+        />
+        <View style={styles.separator} />
+        <DetailItem
+          label={strings('company.website')}
+          value={company.Website ?? ''}
+          onPress={actionFor(company.Website, openUrl)}
+          testID="detail-website"
+        />
+        <View style={styles.separator} />
+        <DetailItem
+          label={strings('company.email')}
+          value={company.Email ?? ''}
+          onPress={actionFor(company.Email, sendEmail)}
+          testID="detail-email"
+        />
+      </View>
+
+      <View style={card} testID="working-hours">
+        <View style={styles.hoursHead}>
+          <Text style={[styles.heading, { fontSize: W(4) }]} role="heading">
+            {strings('company.working_hours')}
+          </Text>
+          <Text
+            style={[styles.state, { fontSize: W(3.5), color: company.IsOpen === true ? GREEN : RED }]}
+          >
+            {strings(company.IsOpen === true ? 'company.open' : 'company.closed')}
+          </Text>
+        </View>
+        {hours.map((day, index) => (
+          <DetailItem
+            key={index}
+            label={day?.WeekdayName ?? ''}
+            value={(day?.StartTimeText ?? '') + ' - ' + (day?.EndTimeText ?? '')}
+            style={{ margin: W(0.5), fontSize: W(3.5), color: Palette.dark_gray }}
+          />
+        ))}
+      </View>
+
+      <View style={card} testID="branches">
+        <Text style={[styles.heading, { fontSize: W(4) }]} role="heading">
+          {strings('company.branches')}
+        </Text>
+        {branches.map((branch, index) => (
+          <View key={index}>
+            {index > 0 ? <View style={styles.separator} /> : null}
+            <BranchItem item={branch} navigator={navigator} />
+          </View>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  ground: { flex: 1, backgroundColor: Palette.lightest_gray },
+  card: { backgroundColor: '#fff', borderRadius: 12, boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.08)' },
+  flush: { paddingVertical: 0 },
+  identity: { flexDirection: 'row' },
+  side: { flex: 1, alignItems: 'center' },
+  logo: { borderWidth: 1, borderColor: Palette.light_gray, backgroundColor: '#fff' },
+  buttons: { flexDirection: 'row', gap: 12 },
+  iconButton: { padding: 4 },
+  submitting: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    top: '60%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+  },
+  identityText: { flex: 3, minWidth: 0 },
+  name: { color: '#000', fontWeight: 'bold' },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  tag: {
+    backgroundColor: Palette.lightest_gray,
+    color: Palette.dark_gray,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    overflow: 'hidden',
+  },
+  heading: { color: '#000', fontWeight: 'bold' },
+  description: { color: Palette.dark_gray },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.light_gray },
+  hoursHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 4 },
+  state: { fontWeight: 'bold' },
+});
