@@ -114,7 +114,10 @@ test("registration's header back goes to the sign-in screen", async () => {
   await go('Registration');
   expect(screen.getByTestId('RegistrationScreen')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Back'));
-  await act(async () => {});
+  // The header button acts on the next animation frame.
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
   expect(screen.getByTestId('LoginScreen')).toBeTruthy();
 });
 
