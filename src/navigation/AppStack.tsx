@@ -7,16 +7,19 @@ import { strings } from '../i18n';
 import { isRunningRTL } from '../platform/direction';
 import Palette from '../res/Palette';
 import { H, W } from '../res/sizing';
-import CompanyDetailsScreen from '../screens/CompanyDetailsScreen';
-import CompanyListScreen from '../screens/CompanyListScreen';
-import ForgotPasswordScreen from '../screens/ForgotPasswordScreen';
-import MapScreen from '../screens/MapScreen';
-import RegistrationScreen from '../screens/RegistrationScreen';
-import RequestQuotationScreen from '../screens/RequestQuotationScreen';
-import SubCategoryScreen from '../screens/SubCategoryScreen';
-import VerificationScreen from '../screens/VerificationScreen';
 import DrawerNavigator from './DrawerNavigator';
+import { lazyScreen } from './lazyScreen';
 import { navigate } from './navigate';
+
+// Screens off the start-up path load when first opened.
+const CompanyDetailsScreen = lazyScreen(() => import('../screens/CompanyDetailsScreen'));
+const CompanyListScreen = lazyScreen(() => import('../screens/CompanyListScreen'));
+const ForgotPasswordScreen = lazyScreen(() => import('../screens/ForgotPasswordScreen'));
+const MapScreen = lazyScreen(() => import('../screens/MapScreen'));
+const RegistrationScreen = lazyScreen(() => import('../screens/RegistrationScreen'));
+const RequestQuotationScreen = lazyScreen(() => import('../screens/RequestQuotationScreen'));
+const SubCategoryScreen = lazyScreen(() => import('../screens/SubCategoryScreen'));
+const VerificationScreen = lazyScreen(() => import('../screens/VerificationScreen'));
 
 const Stack = createStackNavigator();
 

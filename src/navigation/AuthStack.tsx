@@ -1,6 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import LoginScreen from '../screens/LoginScreen';
+import { lazyScreen } from './lazyScreen';
+
+const LoginScreen = lazyScreen(() => import('../screens/LoginScreen'));
 
 const Stack = createStackNavigator();
 
