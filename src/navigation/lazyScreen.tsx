@@ -9,7 +9,9 @@ type ScreenModule<P> = { default: ComponentType<P> };
  * A screen whose code is fetched the first time it opens, so it stays out of the start-up bundle.
  * Until it arrives the screen's place shows the plain background.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ScreenModule<P>>): ComponentType<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ScreenModule<P>>,
+): ComponentType<P> {
   const Screen = lazy(load);
   function LazyScreen(props: P) {
     return (
