@@ -1,6 +1,6 @@
 // Builds the web app once, serves it, and runs every browser journey against it. Each journey
 // starts its own directory service with a fresh database on the port the build points at.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -32,8 +32,9 @@ const files = readdirSync(path.join(here, 'journeys'))
   .filter((name) => only.length === 0 || only.some((part) => name.includes(part)))
   .map((name) => path.join(here, 'journeys', name));
 
-// One service port for all journeys, so they run one at a time.
-const result = spawnSync(process.execPath, ['--test', '--test-concurrency=1', ...files], {
+// One service port for all journeys, so they run one at a time. The runner is started without
+// blocking: this process serves the web build to it meanwhile.
+const runner = spawn(process.execPath, ['--test', '--test-concurrency=1', ...files], {
   stdio: 'inherit',
   env: {
     ...process.env,
@@ -42,5 +43,6 @@ const result = spawnSync(process.execPath, ['--test', '--test-concurrency=1', ..
     E2E_MEDIA_DIR: mediaDir,
   },
 });
+const status = await new Promise((resolve) => runner.once('exit', (code) => resolve(code ?? 1)));
 await web.close();
-process.exit(result.status ?? 1);
+process.exit(status);
