@@ -11,6 +11,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { StoredKeys } from '../api/storedValues';
 import { AlertHost } from '../platform/alert';
+import DirectionRoot from '../platform/DirectionRoot';
 import { isRunningRTL } from '../platform/direction';
 import Palette from '../res/Palette';
 import AppStack from './AppStack';
@@ -52,14 +53,16 @@ export default function AppRoot() {
   }, []);
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <PaperProvider theme={theme}>
-          <NavigationContainer ref={navigationRef} direction={isRunningRTL() ? 'rtl' : 'ltr'}>
-            <RootSwitch />
-          </NavigationContainer>
-          <AlertHost />
-        </PaperProvider>
-      </SafeAreaProvider>
+      <DirectionRoot>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <PaperProvider theme={theme}>
+            <NavigationContainer ref={navigationRef} direction={isRunningRTL() ? 'rtl' : 'ltr'}>
+              <RootSwitch />
+            </NavigationContainer>
+            <AlertHost />
+          </PaperProvider>
+        </SafeAreaProvider>
+      </DirectionRoot>
     </GestureHandlerRootView>
   );
 }

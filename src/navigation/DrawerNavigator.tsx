@@ -1,6 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import type { StringKey } from '../i18n';
 import { isRunningRTL } from '../platform/direction';
@@ -16,8 +17,21 @@ import SideMenu from './SideMenu';
 /** Fixed at program load: the drawer opens from the side where the layout starts. */
 const DRAWER_SIDE = isRunningRTL() ? 'right' : 'left';
 
-/** A thin line along the panel's open edge sets it apart from the undimmed screen behind. */
-const DRAWER_EDGE = { borderEndWidth: 1, borderEndColor: Palette.light_gray };
+/**
+ * A thin line along the panel's open edge sets it apart from the undimmed screen behind; the
+ * panel's corners stay square so the line runs the whole height. Phones swap left and right in a
+ * right-to-left layout, so "right" is the open edge there on either side; the web does not swap.
+ */
+const EDGE_ON_LEFT = Platform.OS === 'web' && DRAWER_SIDE === 'right';
+const DRAWER_EDGE = {
+  ...(EDGE_ON_LEFT
+    ? { borderLeftWidth: 1, borderLeftColor: Palette.light_gray }
+    : { borderRightWidth: 1, borderRightColor: Palette.light_gray }),
+  borderTopLeftRadius: 0,
+  borderTopRightRadius: 0,
+  borderBottomLeftRadius: 0,
+  borderBottomRightRadius: 0,
+};
 
 const Drawer = createDrawerNavigator();
 

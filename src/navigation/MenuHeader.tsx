@@ -17,8 +17,8 @@ export default function MenuHeader({ titleKey }: { titleKey: StringKey }) {
     <View style={[styles.bar, { height: H(7) + topInset, paddingTop: topInset }]}>
       <Pressable
         onPress={toggleDrawer}
-        role="button"
-        aria-label="Menu"
+        accessibilityRole="button"
+        accessibilityLabel="Menu"
         hitSlop={8}
         style={{ marginStart: W(3) }}
         testID="MenuHeader.menu"

@@ -1,12 +1,19 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isSuccess } from '../api/records';
-import ServiceClient from '../api/ServiceClient';
-import { hasPhoto, isSignedIn, readValues, StoredKeys, writeValues } from '../api/storedValues';
+import {
+  hasPhoto,
+  isSignedIn,
+  isSuccess,
+  readValues,
+  ServiceClient,
+  StoredKeys,
+  writeValue,
+  writeValues,
+} from '../api';
 import BusyOverlay from '../components/BusyOverlay';
 import {
   Ionicon,
@@ -18,7 +25,7 @@ import { applyLanguage, strings, type StringKey } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { isRunningRTL } from '../platform/direction';
 import { clearCredentials } from '../platform/secureStore';
-import Images from '../res/Images';
+import { Images } from '../res/Images';
 import Palette from '../res/Palette';
 import { byDevice, H, W } from '../res/sizing';
 import { navigate, toggleDrawer } from './navigate';
@@ -101,7 +108,7 @@ export default function SideMenu(_props: DrawerContentComponentProps) {
 
   const changeLanguage = useCallback(() => {
     const code = isRunningRTL() ? 'en' : 'ar';
-    AsyncStorage.setItem(StoredKeys.lang, code).then(
+    writeValue(StoredKeys.lang, code).then(
       () => applyLanguage(code),
       (error: unknown) => console.log(failureText(error)),
     );
@@ -127,13 +134,14 @@ export default function SideMenu(_props: DrawerContentComponentProps) {
     navigate('SplashScreen');
   }, [update]);
 
+  const insets = useSafeAreaInsets();
   const rtl = isRunningRTL();
   const endArrow: MaterialIconName = rtl ? 'keyboard-arrow-left' : 'keyboard-arrow-right';
   const accountTitle = strings('sideNavigator.title');
 
   return (
     <View style={styles.menu} testID="SideMenu">
-      <View style={[styles.header, headerSize()]}>
+      <View style={[styles.header, headerSize(insets.top)]} testID="SideMenu.header">
         <View style={[styles.avatar, avatarSize()]}>
           <Image
             source={hasPhoto(state.photoPath) ? { uri: state.photoPath.trim() } : Images.user}
@@ -147,8 +155,8 @@ export default function SideMenu(_props: DrawerContentComponentProps) {
         </View>
         <Pressable
           onPress={() => navigate('Login')}
-          role="button"
-          aria-label={`${accountTitle}, ${strings('sideNavigator.sub_title')}`}
+          accessibilityRole="button"
+          accessibilityLabel={`${accountTitle}, ${strings('sideNavigator.sub_title')}`}
           style={({ pressed }) => [styles.account, pressed && styles.pressedOnColor]}
           testID="SideMenu.account"
         >
@@ -165,7 +173,7 @@ export default function SideMenu(_props: DrawerContentComponentProps) {
       </View>
 
       {state.isReady ? (
-        <ScrollView style={styles.fill} contentContainerStyle={styles.items}>
+        <ScrollView style={styles.fill} contentContainerStyle={{ paddingBottom: insets.bottom }}>
           <MenuItem
             icon={{ material: 'home' }}
             textKey="home.title"
@@ -254,8 +262,8 @@ function MenuItem({ icon, textKey, textSize, onPress, testID, detail, trailing }
     <>
       <Pressable
         onPress={onPress}
-        role="button"
-        aria-label={text}
+        accessibilityRole="button"
+        accessibilityLabel={text}
         testID={testID}
         android_ripple={{ color: Palette.light_gray }}
         style={({ pressed }) => [styles.item, { height: H(10) }, pressed && styles.pressed]}
@@ -283,12 +291,14 @@ function MenuItem({ icon, textKey, textSize, onPress, testID, detail, trailing }
   );
 }
 
-function headerSize() {
-  return byDevice({
+/** The header's own height and top space, under the status bar, which the app draws behind. */
+function headerSize(topInset: number) {
+  const { height, paddingTop } = byDevice({
     iosTablet: { height: H(20), paddingTop: H(2) },
     iosPhone: { height: H(20), paddingTop: H(2) },
     android: { height: H(15), paddingTop: 0 },
   });
+  return { height: height + topInset, paddingTop: paddingTop + topInset };
 }
 
 function avatarSize() {
@@ -321,7 +331,6 @@ const styles = StyleSheet.create({
   accountTitle: { color: '#fff', fontWeight: '600' },
   accountSubtitle: { color: '#fff', marginTop: 2 },
   pressedOnColor: { opacity: 0.7 },
-  items: { paddingBottom: Platform.OS === 'ios' ? H(2) : 0 },
   item: {
     flexDirection: 'row',
     alignItems: 'center',

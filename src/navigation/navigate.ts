@@ -48,7 +48,7 @@ export function navigate<R extends RouteName>(
     };
     payload = { name: target.routes[i], params: nested, pop: true };
   }
-  navigationRef.dispatch(CommonActions.navigate(payload));
+  navigationRef.dispatch(CommonActions.navigate(payload.name, payload.params, { pop: true }));
 }
 
 /** Opens the drawer if it is closed, closes it if it is open. */

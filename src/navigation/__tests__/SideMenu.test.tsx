@@ -1,14 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import type { ServiceCategoryModel, ServiceResponse } from '../../api/records';
-import ServiceClient from '../../api/ServiceClient';
+import { ServiceClient } from '../../api';
 import { applyLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { forceRTL } from '../../platform/direction';
 import { restartApp } from '../../platform/restart';
 import { clearCredentials } from '../../platform/secureStore';
+import { H } from '../../res/sizing';
 import { navigate, toggleDrawer } from '../navigate';
 import SideMenu from '../SideMenu';
 
@@ -16,7 +19,6 @@ jest.mock('../../api/ServiceClient', () => ({
   __esModule: true,
   default: { getCategories: jest.fn(), logout: jest.fn() },
 }));
-jest.mock('../../res/Images', () => ({ __esModule: true, default: { user: 7 }, Images: { user: 7 } }), { virtual: true });
 jest.mock('../navigate', () => ({ navigate: jest.fn(), toggleDrawer: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/restart', () => ({ restartApp: jest.fn() }));
@@ -130,6 +132,32 @@ describe('items', () => {
   });
 });
 
+describe('header', () => {
+  test.each([
+    ['ios', 20, 2],
+    ['android', 15, 0],
+  ] as const)('on %s: H(%d) tall with H(%d) above its content', async (os, height, top) => {
+    const platform = jest.replaceProperty(Platform, 'OS', os);
+    try {
+      await showMenu();
+      const style = StyleSheet.flatten(screen.getByTestId('SideMenu.header').props.style);
+      expect(style).toMatchObject({ height: H(height), paddingTop: H(top) });
+    } finally {
+      platform.restore();
+    }
+  });
+
+  test.each([
+    [false, 'keyboard-arrow-right'],
+    [true, 'keyboard-arrow-left'],
+  ])('right-to-left %p: the arrow %s', async (rtl, glyph) => {
+    mockRunningRTL = rtl;
+    await showMenu();
+    const icons = within(screen.getByTestId('SideMenu.account')).UNSAFE_getAllByType(MaterialIcons);
+    expect(icons.map((icon) => icon.props.name)).toEqual([glyph]);
+  });
+});
+
 describe('avatar', () => {
   test.each([
     ['   ', 'user'],
@@ -139,12 +167,11 @@ describe('avatar', () => {
   ])('photoPath %p shows %s', async (stored, shown) => {
     if (stored !== null) await AsyncStorage.setItem('photoPath', stored);
     await showMenu();
-    const image = screen.getByTestId(
-      shown === 'user' ? 'SideMenu.userPicture' : 'SideMenu.photo',
-      { includeHiddenElements: true },
-    );
-    const [source] = image.props.source as { uri: string; __packager_asset?: boolean }[];
-    if (shown === 'user') expect(source.__packager_asset).toBe(true);
+    const image = screen.getByTestId(shown === 'user' ? 'SideMenu.userPicture' : 'SideMenu.photo', {
+      includeHiddenElements: true,
+    });
+    const [source] = image.props.source as { uri?: string; testUri?: string }[];
+    if (shown === 'user') expect(source.testUri).toMatch(/src\/res\/images\/user\.png$/);
     else expect(source.uri).toBe(shown);
   });
 });

@@ -28,7 +28,9 @@ export function drawerState(): AnyState | undefined {
 
 export function drawerStatus(): 'open' | 'closed' {
   const state = drawerState();
-  return state ? getDrawerStatusFromState(state as NavigationState) : 'closed';
+  return state
+    ? getDrawerStatusFromState(state as Parameters<typeof getDrawerStatusFromState>[0])
+    : 'closed';
 }
 
 /** The drawer entry shown, and the tab selected inside the entry `Home`. */
