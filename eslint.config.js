@@ -32,6 +32,10 @@ module.exports = defineConfig([
     ],
   },
   {
+    // Modules such as Images and ServiceClient offer the same object as default and named export.
+    rules: { 'import/no-named-as-default': 'off' },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: { 'no-restricted-imports': ['error', wrappedInPlatformLayer] },
@@ -42,7 +46,9 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
+    // Module factories of jest.mock run before imports, so they load modules with require().
     files: ['**/__tests__/**', 'jest.setup.js'],
     languageOptions: { globals: { jest: 'readonly' } },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

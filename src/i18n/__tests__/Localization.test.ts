@@ -21,14 +21,13 @@ function load(runningRTL: boolean) {
   let direction!: Direction;
   let restartApp!: jest.Mock;
   let localization!: typeof import('../Localization');
-  /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry per start */
+  // A fresh module registry per start.
   jest.isolateModules(() => {
     direction = require('../../platform/direction');
     direction.isRunningRTL.mockReturnValue(runningRTL);
     restartApp = require('../../platform/restart').restartApp;
     localization = require('../Localization');
   });
-  /* eslint-enable @typescript-eslint/no-require-imports */
   return { direction, restartApp, ...localization };
 }
 
