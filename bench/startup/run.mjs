@@ -21,8 +21,8 @@ const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 7;
 
 const MARKS = {
   home: '[data-testid="HomeScreen"]',
-  promotions: '[data-testid="promotion-slide"]',
-  categories: '[data-testid="category-item"]',
+  promotions: '[data-testid^="promotion-slide-"]',
+  categories: '[data-testid^="category-row-"]',
 };
 
 function buildBare(outDir) {

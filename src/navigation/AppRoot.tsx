@@ -4,14 +4,13 @@ import { applyLanguage } from '../i18n';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { DefaultTheme, PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StoredKeys } from '../api/storedValues';
 import { AlertHost } from '../platform/alert';
 import DirectionRoot from '../platform/DirectionRoot';
+import GestureRoot from '../platform/GestureRoot';
 import { isRunningRTL } from '../platform/direction';
 import Palette from '../res/Palette';
 import AppStack from './AppStack';
@@ -24,8 +23,8 @@ import { createSwitchNavigator } from './SwitchNavigator';
 const Root = createSwitchNavigator();
 
 const theme = {
-  ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, primary: Palette.primary_color },
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: Palette.primary_color },
 };
 
 /** Applies the stored language: direction (with a restart when it changes) and locale. */
@@ -52,7 +51,7 @@ export default function AppRoot() {
     void applyStoredLanguage();
   }, []);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <DirectionRoot>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <PaperProvider theme={theme}>
@@ -63,8 +62,6 @@ export default function AppRoot() {
           </PaperProvider>
         </SafeAreaProvider>
       </DirectionRoot>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

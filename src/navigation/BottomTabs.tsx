@@ -5,9 +5,12 @@ import { MaterialIcon, type MaterialIconName } from '../components/Icons';
 import { strings } from '../i18n';
 import Palette from '../res/Palette';
 import { H } from '../res/sizing';
-import CategoriesScreen from '../screens/CategoriesScreen';
 import HomeScreen from '../screens/HomeScreen';
-import ProfileScreen from '../screens/ProfileScreen';
+import { lazyScreen } from './lazyScreen';
+
+// Only the first tab is on the start-up path; the others load when first selected.
+const CategoriesScreen = lazyScreen(() => import('../screens/CategoriesScreen'));
+const ProfileScreen = lazyScreen(() => import('../screens/ProfileScreen'));
 
 /**
  * Looked up once, when this module loads: the locale is still English then, so the tabs read

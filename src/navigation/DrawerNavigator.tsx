@@ -7,12 +7,15 @@ import type { StringKey } from '../i18n';
 import { isRunningRTL } from '../platform/direction';
 import Palette from '../res/Palette';
 import { W } from '../res/sizing';
-import ContactUsScreen from '../screens/ContactUsScreen';
-import FavoriteScreen from '../screens/FavoriteScreen';
-import NotificationsScreen from '../screens/NotificationsScreen';
 import BottomTabs from './BottomTabs';
 import MenuHeader from './MenuHeader';
 import SideMenu from './SideMenu';
+import { lazyScreen } from './lazyScreen';
+
+// The drawer's other entries load when first opened.
+const ContactUsScreen = lazyScreen(() => import('../screens/ContactUsScreen'));
+const FavoriteScreen = lazyScreen(() => import('../screens/FavoriteScreen'));
+const NotificationsScreen = lazyScreen(() => import('../screens/NotificationsScreen'));
 
 /** Fixed at program load: the drawer opens from the side where the layout starts. */
 const DRAWER_SIDE = isRunningRTL() ? 'right' : 'left';
