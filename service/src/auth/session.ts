@@ -69,3 +69,19 @@ export async function requireSession(ctx: AppContext, request: FastifyRequest): 
 export function requireOwner(session: Session, userId: number): void {
   if (session.userId !== userId) throw new ApiError(403, NOT_YOURS);
 }
+
+/** Ends one session: its token and cookie are no longer accepted. */
+export async function endSession(ctx: AppContext, session: Session): Promise<void> {
+  await ctx.storage.db.deleteFrom('sessions').where('id', '=', session.id).execute();
+}
+
+/** Ends every session of a user, except the one given (the one that asked, when it stays). */
+export async function endSessionsOf(
+  db: AppContext['storage']['db'],
+  userId: number,
+  except?: Session,
+): Promise<void> {
+  let query = db.deleteFrom('sessions').where('user_id', '=', userId);
+  if (except) query = query.where('id', '!=', except.id);
+  await query.execute();
+}

@@ -1,5 +1,24 @@
-// Outgoing mail: through SMTP when SMTP_URL is set, otherwise as .eml files in the outbox folder,
-// where a local user can open them. The log says that a mail went out, never what it said.
+// Outgoing mail: through SMTP when SMTP_URL is set, otherwise as .eml files in the outbox folder
+// (MAIL_OUTBOX), where a local user can open them. The log says that a mail went out and of which
+// kind, never the code, link or password it carried.
+//
+// Outbox files are named
+//
+//   <13-digit epoch milliseconds>-<6-digit sequence>-<kind>-<8 hex>.eml
+//   e.g. 1766462400123-000007-verification-3fa1c2d4.eml
+//
+// so the names sort in the order the mails were sent: the last name is the newest mail (the kinds
+// are "verification", "password-reset" and "contact"). Each file is written whole and then renamed
+// into place, so a reader never sees half a mail. The recipient is the file's To header. The mail
+// is one text/plain part; its body may be quoted-printable encoded (non-ASCII names, long lines),
+// so decode it before searching:
+//   - a verification mail holds the line "Your verification code is 1234", and no other run of
+//     four digits comes before the code;
+//   - a password-reset mail holds the link on a line of its own, beginning with PUBLIC_URL and
+//     "/Account/ResetPassword?token=".
+// The verification mail is written before Register and ResendVerificationCode answer; the reset
+// mail is sent after ForgotPassword has answered (so that the answer takes as long for unknown
+// addresses), so wait for it to appear.
 import { randomBytes } from 'node:crypto';
 import { mkdir, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -22,7 +41,15 @@ export interface MailLog {
 
 export interface Mailer {
   send(mail: Mail): Promise<void>;
+  /** Sends without waiting: a failure is logged. `idle()` waits for such mails. */
+  sendLater(mail: Mail): void;
+  /** Resolves once every mail handed to `sendLater` has been sent or has failed. */
+  idle(): Promise<void>;
   close(): void;
+}
+
+export interface MailErrorLog extends MailLog {
+  error(details: object, message: string): void;
 }
 
 /** Header values must stay on one line. */
@@ -34,14 +61,16 @@ export function createMailer(options: {
   smtpUrl?: string;
   outbox: string;
   from: string;
-  log: MailLog;
+  log: MailErrorLog;
 }): Mailer {
   const { smtpUrl, outbox, from, log } = options;
+  const pending = new Set<Promise<void>>();
+  let sequence = 0;
   const transport = smtpUrl
     ? nodemailer.createTransport(smtpUrl)
     : nodemailer.createTransport({ streamTransport: true, buffer: true, newline: 'unix' });
 
-  return {
+  const mailer: Mailer = {
     async send(mail) {
       const info = await transport.sendMail({
         from,
@@ -56,15 +85,28 @@ export function createMailer(options: {
       }
       const raw = (info as unknown as { message: Buffer }).message;
       await mkdir(outbox, { recursive: true });
-      const name = `${Date.now()}-${mail.kind}-${randomBytes(4).toString('hex')}.eml`;
+      sequence = (sequence + 1) % 1_000_000;
+      const stamp = String(Date.now()).padStart(13, '0');
+      const name = `${stamp}-${String(sequence).padStart(6, '0')}-${mail.kind}-${randomBytes(4).toString('hex')}.eml`;
       const temporary = path.join(outbox, `.${name}.part`);
       // Written whole, then renamed: a reader of the outbox never sees half a mail.
       await writeFile(temporary, raw, { mode: 0o600 });
       await rename(temporary, path.join(outbox, name));
       log.info({ mail: mail.kind, file: name }, 'mail written to the outbox');
     },
+    sendLater(mail) {
+      const job = mailer
+        .send(mail)
+        .catch((error: unknown) => log.error({ err: error, mail: mail.kind }, 'mail not sent'))
+        .finally(() => pending.delete(job));
+      pending.add(job);
+    },
+    async idle() {
+      while (pending.size > 0) await Promise.all([...pending]);
+    },
     close() {
       transport.close();
     },
   };
+  return mailer;
 }

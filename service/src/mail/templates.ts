@@ -1,26 +1,36 @@
 // The texts of the mails the service sends.
 import type { Mail } from './mailer.ts';
 
-export function verificationMail(to: string, firstName: string, code: string, minutes: number): Mail {
+export function verificationMail(
+  to: string,
+  firstName: string,
+  code: string,
+  minutes: number,
+): Mail {
   return {
     kind: 'verification',
     to,
     subject: 'Your Tavenor verification code',
+    // The code comes first, so that nothing the user typed (a name) stands before it.
     text: [
+      `Your verification code is ${code}`,
+      '',
       `Hello ${firstName},`,
       '',
-      'Your Tavenor verification code is:',
-      '',
-      `    ${code}`,
-      '',
-      `Enter it in the app to confirm your e-mail address. It expires in ${minutes} minutes.`,
+      'Enter this code in the Tavenor app to confirm your e-mail address.',
+      `The code works for ${minutes} minutes.`,
       'If you did not create a Tavenor account, you can ignore this mail.',
       '',
     ].join('\n'),
   };
 }
 
-export function passwordResetMail(to: string, firstName: string, link: string, minutes: number): Mail {
+export function passwordResetMail(
+  to: string,
+  firstName: string,
+  link: string,
+  minutes: number,
+): Mail {
   return {
     kind: 'password-reset',
     to,

@@ -1,0 +1,80 @@
+// Password-reset links: a random token mailed to the account's address, valid for one hour and
+// for one use. Only its hash is kept, so the database alone opens no account.
+import type { Kysely, Transaction } from 'kysely';
+
+import type { Database } from '../db/schema.ts';
+import { hashSecret, randomSecret } from './tokens.ts';
+
+export const RESET_MINUTES = 60;
+export const RESET_LIFETIME = RESET_MINUTES * 60_000;
+
+/** The path of the page the reset link opens. */
+export const RESET_PATH = '/Account/ResetPassword';
+
+export function resetLink(publicUrl: string, token: string): string {
+  return `${publicUrl}${RESET_PATH}?token=${encodeURIComponent(token)}`;
+}
+
+export async function issueResetToken(
+  db: Kysely<Database>,
+  userId: number,
+  now: number,
+): Promise<string> {
+  const token = randomSecret();
+  await db
+    .insertInto('password_resets')
+    .values({
+      token_hash: hashSecret(token),
+      user_id: userId,
+      expires_at: now + RESET_LIFETIME,
+      used_at: null,
+    })
+    .execute();
+  return token;
+}
+
+/** The account a token opens, while it is unused and unexpired (nothing is changed). */
+export async function resetTokenOwner(
+  db: Kysely<Database>,
+  token: string,
+  now: number,
+): Promise<number | undefined> {
+  if (token === '') return undefined;
+  const row = await db
+    .selectFrom('password_resets')
+    .select('user_id')
+    .where('token_hash', '=', hashSecret(token))
+    .where('used_at', 'is', null)
+    .where('expires_at', '>', now)
+    .executeTakeFirst();
+  return row?.user_id;
+}
+
+/**
+ * Uses the token up, in one statement, so that two submissions of the same form cannot both
+ * pass; every other link of the account stops working too. Returns the account, or undefined
+ * when the token was unknown, used or expired.
+ */
+export async function consumeResetToken(
+  trx: Transaction<Database>,
+  token: string,
+  now: number,
+): Promise<number | undefined> {
+  if (token === '') return undefined;
+  const row = await trx
+    .updateTable('password_resets')
+    .set({ used_at: now })
+    .where('token_hash', '=', hashSecret(token))
+    .where('used_at', 'is', null)
+    .where('expires_at', '>', now)
+    .returning('user_id')
+    .executeTakeFirst();
+  if (!row) return undefined;
+  await trx
+    .updateTable('password_resets')
+    .set({ used_at: now })
+    .where('user_id', '=', row.user_id)
+    .where('used_at', 'is', null)
+    .execute();
+  return row.user_id;
+}

@@ -1,0 +1,71 @@
+// POST /Account/Login. A verified account gets a new session: the answer's Token and ApiCookie
+// are the credentials of every per-user operation. An unverified account gets only its Id and
+// IsVerified false, so the app can lead to the code; no session is made for it.
+import type { FastifyInstance } from 'fastify';
+
+import { CODE_MINUTES, hasLiveCode, issueCode } from '../../auth/codes.ts';
+import { dummyHash, verifyPassword } from '../../auth/passwords.ts';
+import { createSession } from '../../auth/session.ts';
+import type { AppContext } from '../../context.ts';
+import { ApiError, success } from '../../http/envelope.ts';
+import { isBlank, optionalText } from '../../http/values.ts';
+import { verificationMail } from '../../mail/templates.ts';
+import { findUserByEmail, LIMITS, userModel } from './users.ts';
+
+interface LoginBody {
+  Email?: string | null;
+  Password?: string | null;
+}
+
+export const WRONG_LOGIN = 'The e-mail address or the password is not correct';
+export const NOT_VERIFIED =
+  'Your e-mail address is not verified yet: please enter the code we sent you by e-mail';
+export const NEW_CODE_SENT =
+  'Your e-mail address is not verified yet: we have sent you a new code by e-mail';
+
+const schema = {
+  body: {
+    type: 'object',
+    properties: {
+      Email: optionalText(LIMITS.email),
+      // Longer texts are no one's password; they are checked like any wrong one.
+      Password: optionalText(4096),
+    },
+  },
+} as const;
+
+export default async function loginRoute(app: FastifyInstance, { ctx }: { ctx: AppContext }) {
+  app.post<{ Body: LoginBody }>('/Account/Login', { schema }, async (request) => {
+    const { Email: email, Password: password } = request.body;
+    if (isBlank(email)) throw new ApiError(400, 'Please enter your e-mail address');
+    if (isBlank(password)) throw new ApiError(400, 'Please enter your password');
+    const { db } = ctx.storage;
+    const user = await findUserByEmail(db, email!);
+    // An unknown address costs as much time as a wrong password, so neither tells the other.
+    const matches =
+      password!.length <= LIMITS.password &&
+      (await verifyPassword(password!, user?.password_hash ?? (await dummyHash())));
+    if (!user || !matches) throw new ApiError(401, WRONG_LOGIN);
+
+    if (user.is_verified !== 1) {
+      let message = NOT_VERIFIED;
+      // A code that expired or was used up since registration would leave the user stuck.
+      if (!(await hasLiveCode(db, user.id, ctx.now()))) {
+        const code = await issueCode(db, user.id, ctx.now());
+        try {
+          await ctx.mailer.send(verificationMail(user.email, user.first_name, code, CODE_MINUTES));
+          message = NEW_CODE_SENT;
+        } catch (error) {
+          request.log.error({ err: error }, 'the verification mail could not be sent');
+        }
+      }
+      return { Message: message, Object: { Id: user.id, IsVerified: false } };
+    }
+
+    const { token, cookie } = await createSession(ctx, user.id);
+    request.log.info({ userId: user.id }, 'signed in');
+    return success({
+      Object: { ...userModel(ctx.settings.publicUrl, user), Token: token, ApiCookie: cookie },
+    });
+  });
+}

@@ -1,0 +1,162 @@
+// What the account operations share: reading accounts, the answer record of one, and the checks
+// of the values a user types.
+import type { Kysely } from 'kysely';
+
+import type { Database, UserRow } from '../../db/schema.ts';
+import type { UserModel } from '../../directory/models.ts';
+import { absoluteUrl } from '../../directory/models.ts';
+import { ApiError, badRequest, notFound } from '../../http/envelope.ts';
+import { EMAIL, isBlank } from '../../http/values.ts';
+
+export const ACCOUNT_NOT_FOUND = 'The account was not found';
+export const EMAIL_TAKEN = 'An account with this e-mail address already exists';
+
+export const LIMITS = {
+  name: 100,
+  email: 254,
+  phone: 30,
+  countryName: 100,
+  countryCode: 10,
+  /** Longer texts are refused before they reach the password hash. */
+  password: 128,
+  photo: 2048,
+} as const;
+
+export const PASSWORD_MIN = 6;
+
+/** The form in which an e-mail address is looked up: "Lina@Example.QA" and "lina@example.qa" are one. */
+export function emailKey(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+export async function findUser(db: Kysely<Database>, id: number): Promise<UserRow | undefined> {
+  return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+export async function findUserByEmail(
+  db: Kysely<Database>,
+  email: string,
+): Promise<UserRow | undefined> {
+  return db
+    .selectFrom('users')
+    .selectAll()
+    .where('email_key', '=', emailKey(email))
+    .executeTakeFirst();
+}
+
+export async function requireUser(db: Kysely<Database>, id: number): Promise<UserRow> {
+  const user = await findUser(db, id);
+  if (!user) throw notFound(ACCOUNT_NOT_FOUND);
+  return user;
+}
+
+/** The account as the app reads it (Login adds the credentials). */
+export function userModel(publicUrl: string, user: UserRow): UserModel {
+  return {
+    Id: user.id,
+    IsVerified: user.is_verified === 1,
+    Key: user.account_key,
+    FirstName: user.first_name,
+    LastName: user.last_name,
+    Email: user.email,
+    PhoneNumber: user.phone,
+    CountryName: user.country_name,
+    CountryCode: user.country_code,
+    Photo: absoluteUrl(publicUrl, user.photo),
+  };
+}
+
+/** Whether a database error is a broken unique constraint (the same e-mail address twice). */
+export function isUniqueViolation(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === '23505';
+}
+
+export interface PersonFields {
+  FirstName?: string | null;
+  LastName?: string | null;
+  Email?: string | null;
+  PhoneNumber?: string | null;
+  CountryName?: string | null;
+  CountryCode?: string | null;
+}
+
+export interface Person {
+  firstName: string;
+  lastName: string;
+  email: string;
+  phone: string;
+  /** Undefined when the request left the value out. */
+  countryName: string | undefined;
+  countryCode: string | undefined;
+}
+
+/** Marks that would make the mail header read a list of addresses, or a name with one. */
+const ADDRESS_LIST = /[,;<>"()[\]\\:]/;
+const PHONE = /^\+?[0-9][0-9 -]*$/;
+const COUNTRY_CODE = /^[A-Za-z]{2}$/;
+
+/** Checks the name, address, phone and country of a registration or profile update. */
+export function readPerson(body: PersonFields): Person {
+  if (isBlank(body.FirstName)) throw badRequest('Please enter your first name');
+  if (isBlank(body.LastName)) throw badRequest('Please enter your last name');
+  if (isBlank(body.Email)) throw badRequest('Please enter your e-mail address');
+  const email = body.Email!.trim();
+  if (!EMAIL.test(email) || ADDRESS_LIST.test(email)) {
+    throw badRequest('Please enter a valid e-mail address');
+  }
+  if (isBlank(body.PhoneNumber)) throw badRequest('Please enter your phone number');
+  const phone = body.PhoneNumber!.trim();
+  if (!PHONE.test(phone)) throw badRequest('The phone number may hold digits only');
+
+  let countryCode: string | undefined;
+  if (body.CountryCode !== undefined && body.CountryCode !== null) {
+    countryCode = body.CountryCode.trim().toUpperCase();
+    if (countryCode !== '' && !COUNTRY_CODE.test(countryCode)) {
+      throw badRequest('The country code must be two letters, such as QA');
+    }
+  }
+  const countryName =
+    body.CountryName === undefined || body.CountryName === null
+      ? undefined
+      : body.CountryName.trim();
+
+  return {
+    firstName: body.FirstName!.trim(),
+    lastName: body.LastName!.trim(),
+    email,
+    phone,
+    countryName,
+    countryCode,
+  };
+}
+
+export const PASSWORD_MISMATCH = 'Password & confirm password are not matched';
+
+/** The problem with a new password and its confirmation, or undefined when there is none. */
+export function passwordProblem(
+  password: string | null | undefined,
+  confirmation: string | null | undefined,
+): string | undefined {
+  if (isBlank(password)) return 'Please enter a password';
+  if (password!.length < PASSWORD_MIN) {
+    return `The password must be at least ${PASSWORD_MIN} characters long`;
+  }
+  if (password!.length > LIMITS.password) {
+    return `The password must be at most ${LIMITS.password} characters long`;
+  }
+  if (isBlank(confirmation)) return 'Please confirm the password';
+  if (confirmation !== password) return PASSWORD_MISMATCH;
+  return undefined;
+}
+
+export function checkPassword(
+  password: string | null | undefined,
+  confirmation: string | null | undefined,
+): string {
+  const problem = passwordProblem(password, confirmation);
+  if (problem) throw badRequest(problem);
+  return password!;
+}
+
+export const conflict = (message: string) => new ApiError(409, message);
