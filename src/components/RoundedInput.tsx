@@ -110,7 +110,10 @@ export default function RoundedInput({
 export function FieldMessage({ message, testID }: { message?: string; testID?: string }) {
   return (
     <Text
-      style={[styles.message, { fontSize: messageSize(), textAlign: isRunningRTL() ? 'right' : 'left' }]}
+      style={[
+        styles.message,
+        { fontSize: messageSize(), textAlign: isRunningRTL() ? 'right' : 'left' },
+      ]}
       accessibilityLiveRegion="polite"
       role={message ? 'alert' : undefined}
       testID={testID}

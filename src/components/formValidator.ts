@@ -44,7 +44,11 @@ export function arabicMessages(...rules: RuleName[]): Messages {
 
 type Value = string | null | undefined;
 
-type Rule = { name: RuleName; passes: (value: Value) => boolean; english: (field: string) => string };
+type Rule = {
+  name: RuleName;
+  passes: (value: Value) => boolean;
+  english: (field: string) => string;
+};
 
 const DIGITS = /^\p{Nd}+$/u;
 

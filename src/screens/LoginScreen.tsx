@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ServiceResponse, UserModel } from '../api/records';
 import { serverAddress } from '../api/ServerConfig';
-import ServiceClient from '../api/ServiceClient';
+import { ServiceClient } from '../api/ServiceClient';
 import { StoredKeys, writeValues, type KeyValueKey } from '../api/storedValues';
 import BusyOverlay from '../components/BusyOverlay';
 import { arabicMessages, useFormValidator } from '../components/formValidator';
@@ -26,7 +26,7 @@ import { navigate } from '../navigation/navigate';
 import { showAlert } from '../platform/alert';
 import { onHardwareBack } from '../platform/hardwareBack';
 import { setCredentials } from '../platform/secureStore';
-import Images from '../res/Images';
+import { Images } from '../res/Images';
 import Palette from '../res/Palette';
 import { H, W } from '../res/sizing';
 
@@ -64,7 +64,10 @@ export function signInValues(user: UserModel, typedEmail: string): [KeyValueKey,
   const key = user.Key;
   return [
     [StoredKeys.serverAddress, serverAddress],
-    [StoredKeys.userId, typeof id === 'number' && Number.isFinite(id) && id !== 0 ? String(id) : ''],
+    [
+      StoredKeys.userId,
+      typeof id === 'number' && Number.isFinite(id) && id !== 0 ? String(id) : '',
+    ],
     [StoredKeys.userKey, key == null || key === 0 || key === '' ? '' : String(key)],
     [StoredKeys.photoPath, textOrEmpty(user.Photo)],
     [StoredKeys.email, typedEmail],
@@ -170,10 +173,7 @@ export default function LoginScreen() {
             <Ionicon name="ios-home" size={H(4)} color={Palette.primary_color} />
           </Pressable>
         </View>
-        <ScrollView
-          contentContainerStyle={styles.column}
-          keyboardShouldPersistTaps="handled"
-        >
+        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           <Image
             source={Images.logo}
             style={styles.logo}
@@ -258,6 +258,9 @@ export default function LoginScreen() {
   );
 }
 
+/** The primary colour darkened so that link texts read clearly on the light background. */
+const LINK_COLOR = '#0B6F7B';
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.lightest_gray },
   fill: { flex: 1 },
@@ -266,9 +269,9 @@ const styles = StyleSheet.create({
   logo: { width: W(35), height: H(30) },
   field: { width: '90%' },
   forgot: { alignSelf: 'flex-end' },
-  linkLabel: { fontSize: W(3.8), color: Palette.primary_color },
+  linkLabel: { fontSize: W(3.8), color: LINK_COLOR },
   submitContent: { paddingVertical: H(0.8) },
-  submitLabel: { fontSize: W(4.2), color: '#fff' },
+  submitLabel: { fontSize: W(4.2), color: '#111' },
   registerRow: {
     flexDirection: 'row',
     alignItems: 'center',

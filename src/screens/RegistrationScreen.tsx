@@ -1,17 +1,121 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { CustomTab, type CustomTabStyle } from '../components/CustomTab';
+import { strings } from '../i18n';
+import { isRunningRTL } from '../platform/direction';
+import { Images } from '../res/Images';
 import Palette from '../res/Palette';
+import { byDevice, H } from '../res/sizing';
+import CompanyRegistrationPlaceholder from './registration/CompanyRegistrationPlaceholder';
+import UserRegistrationForm from './registration/UserRegistrationForm';
 
-/** Placeholder until the screen is built. */
+type TabRoute = { key: 'first' | 'second'; title: string };
+
+/** The pictures of each tab, by route key. */
+const TAB_PICTURES = {
+  first: { background: Images.user_bg, selected: Images.user_selected, icon: Images.profile_icon },
+  second: {
+    background: Images.company_bg,
+    selected: Images.company_selected,
+    icon: Images.building_icon,
+  },
+} as const;
+
+/** Height of the tab strip, by device; worked out once, when the app starts. */
+export function stripHeight(): number {
+  return byDevice({ iosPhone: H(14), iosTablet: H(20), android: H(18) });
+}
+
+const STRIP_HEIGHT = stripHeight();
+
+/** The sizes of the tabs, by device, worked out at each drawing of the strip. */
+export function tabStyle(): CustomTabStyle {
+  return byDevice({
+    iosPhone: {
+      tabBackgroundHeight: H(11),
+      selectedBackgroundHeight: H(12.5),
+      contentHeight: H(9),
+      fontSize: H(2.2),
+    },
+    iosTablet: {
+      tabBackgroundHeight: H(18),
+      selectedBackgroundHeight: H(19.5),
+      contentHeight: H(13),
+      fontSize: H(2.2),
+    },
+    android: {
+      tabBackgroundHeight: H(14),
+      selectedBackgroundHeight: H(15.5),
+      contentHeight: H(10),
+      fontSize: H(2.2),
+    },
+  });
+}
+
+/** Sign-up, in two picture tabs: a private user's form, and the company sign-up to come. */
 export default function RegistrationScreen() {
+  const [index, setIndex] = useState(0);
+  const [routes] = useState<TabRoute[]>(() => [
+    { key: 'first', title: strings('register.user') },
+    { key: 'second', title: strings('register.company') },
+  ]);
+
+  const _renderTabBar = useCallback(
+    (props: SceneRendererProps & { navigationState: { index: number; routes: TabRoute[] } }) => {
+      const style = tabStyle();
+      return (
+        <View style={[styles.strip, { height: STRIP_HEIGHT }]} role="tablist">
+          {props.navigationState.routes.map((tab, position) => (
+            <CustomTab
+              key={tab.key}
+              label={tab.title}
+              background={TAB_PICTURES[tab.key].background}
+              selectedBackground={TAB_PICTURES[tab.key].selected}
+              icon={TAB_PICTURES[tab.key].icon}
+              isSelected={props.navigationState.index === position}
+              onPress={() => setIndex(position)}
+              style={style}
+            />
+          ))}
+        </View>
+      );
+    },
+    [],
+  );
+
+  const _renderScene = useCallback(({ route }: SceneRendererProps & { route: TabRoute }) => {
+    switch (route.key) {
+      case 'first':
+        return <UserRegistrationForm />;
+      case 'second':
+        return <CompanyRegistrationPlaceholder />;
+    }
+  }, []);
+
   return (
-    <View style={styles.container} testID="RegistrationScreen">
-      <Text style={styles.text}>RegistrationScreen</Text>
+    <View style={[styles.screen, { padding: H(1) }]} testID="RegistrationScreen">
+      <TabView
+        navigationState={{ index, routes }}
+        renderScene={_renderScene}
+        renderTabBar={_renderTabBar}
+        onIndexChange={setIndex}
+        initialLayout={{ width: Dimensions.get('window').width }}
+        direction={isRunningRTL() ? 'rtl' : 'ltr'}
+        style={styles.tabs}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.lightest_gray },
-  text: { color: Palette.dark_gray },
+  screen: { flex: 1, backgroundColor: Palette.lightest_gray },
+  tabs: { flex: 1, backgroundColor: Palette.lightest_gray },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    backgroundColor: Palette.lightest_gray,
+    zIndex: 1,
+  },
 });

@@ -1,17 +1,227 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { Button, FAB } from 'react-native-paper';
 
+import { isSuccess, type ServiceResponse } from '../api/records';
+import { ServiceClient } from '../api/ServiceClient';
+import BusyOverlay from '../components/BusyOverlay';
+import { strings, type StringKey } from '../i18n';
+import { navigate } from '../navigation/navigate';
+import type { RouteParams } from '../navigation/routes';
+import { showAlert } from '../platform/alert';
+import { isRunningRTL } from '../platform/direction';
 import Palette from '../res/Palette';
+import { H, W } from '../res/sizing';
 
-/** Placeholder until the screen is built. */
+/** What each box holds: no value until its first change, then its text (one character or ""). */
+type Digits = [string | undefined, string | undefined, string | undefined, string | undefined];
+
+const PLACEHOLDERS: StringKey[] = [
+  'verification.one',
+  'verification.two',
+  'verification.three',
+  'verification.four',
+];
+
+/** The account id the route carries; a link opened on the web brings it as text. */
+function accountId(param: number | string | undefined): number | undefined {
+  if (typeof param === 'number') return param;
+  if (typeof param === 'string' && /^\s*\d+\s*$/.test(param)) return Number(param);
+  return undefined;
+}
+
+/**
+ * The code as sent: the boxes' texts joined in box order, or undefined while a box has never been
+ * typed into. A box emptied again adds nothing, so the code may be shorter than four.
+ */
+export function verificationCode(digits: Digits): string | undefined {
+  return digits.some((digit) => digit === undefined) ? undefined : digits.join('');
+}
+
+/** Confirms a new account with the four-digit code the service sent by e-mail. */
 export default function VerificationScreen() {
+  const route = useRoute<RouteProp<RouteParams, 'Verification'>>();
+  const [userId] = useState(() => accountId(route.params?.userId));
+  const [digits, setDigits] = useState<Digits>([undefined, undefined, undefined, undefined]);
+  const [isSubmitting, setSubmitting] = useState(false);
+  const boxes = useRef<(TextInput | null)[]>([]);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onDigitChange = (position: number, text: string) => {
+    setDigits((previous) => {
+      const next = [...previous] as Digits;
+      next[position] = text;
+      return next;
+    });
+    if (text !== '' && position < 3) boxes.current[position + 1]?.focus();
+  };
+
+  /** Runs a request under the busy overlay; an answer that comes after the screen left is dropped. */
+  const request = useCallback(
+    async (
+      send: () => Promise<ServiceResponse | undefined>,
+    ): Promise<ServiceResponse | undefined> => {
+      setSubmitting(true);
+      const response = await send();
+      if (!mounted.current) return undefined;
+      setSubmitting(false);
+      return response;
+    },
+    [],
+  );
+
+  const _onVerifyPress = async () => {
+    const code = verificationCode(digits);
+    if (code === undefined) {
+      showAlert(strings('verification.required_code'));
+      return;
+    }
+    const response = await request(() => ServiceClient.verifyAccount(userId, code));
+    if (response === undefined) return;
+    if (isSuccess(response)) {
+      showAlert('Done!', 'Your account was verified successfully!', [
+        { text: 'Navigate To Login', onPress: () => navigate('Login') },
+      ]);
+    } else {
+      showAlert(response.Message ?? '');
+    }
+  };
+
+  const _onResendPress = async () => {
+    const response = await request(() => ServiceClient.resendVerificationCode(userId));
+    if (response === undefined) return;
+    if (isSuccess(response)) {
+      showAlert('', strings('verification.resend_msg'), [{ text: strings('company.ok') }]);
+    } else {
+      showAlert(response.Message ?? '');
+    }
+  };
+
+  const box = W(15);
   return (
-    <View style={styles.container} testID="VerificationScreen">
-      <Text style={styles.text}>VerificationScreen</Text>
+    <View style={styles.screen} testID="VerificationScreen">
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+          <Text style={[styles.instruction, { fontSize: W(4.5) }]}>
+            {strings('verification.instruction')}
+          </Text>
+          {/* The boxes run from left to right in both directions: a code reads the same way. */}
+          <View
+            style={[styles.boxes, { flexDirection: isRunningRTL() ? 'row-reverse' : 'row' }]}
+            testID="VerificationScreen.boxes"
+          >
+            {PLACEHOLDERS.map((key, position) => (
+              <TextInput
+                key={key}
+                ref={(input) => {
+                  boxes.current[position] = input;
+                }}
+                value={digits[position] ?? ''}
+                onChangeText={(text) => onDigitChange(position, text)}
+                placeholder={strings(key)}
+                placeholderTextColor={Palette.gray}
+                maxLength={1}
+                keyboardType="number-pad"
+                autoComplete="off"
+                accessibilityLabel={`${strings('verification.title')} ${strings(key)}`}
+                style={[
+                  styles.box,
+                  { width: box, height: box, borderRadius: box / 2, fontSize: W(5) },
+                ]}
+                testID={`VerificationScreen.digit${position + 1}`}
+              />
+            ))}
+          </View>
+          <FAB
+            label={strings('verification.verify')}
+            onPress={_onVerifyPress}
+            uppercase={false}
+            color="#111"
+            style={[styles.verify, { borderRadius: W(10), marginTop: H(4) }]}
+            accessibilityLabel={strings('verification.verify')}
+            accessibilityRole="button"
+            testID="VerificationScreen.verify"
+          />
+          <View style={[styles.resendRow, { marginTop: H(2) }]}>
+            <Text style={[styles.question, { fontSize: W(3.8) }]}>
+              {strings('verification.not_receive')}
+            </Text>
+            <Button
+              mode="text"
+              uppercase={false}
+              onPress={_onResendPress}
+              labelStyle={[styles.resend, { fontSize: W(3.8) }]}
+              accessibilityLabel={strings('verification.resend')}
+              testID="VerificationScreen.resend"
+            >
+              {strings('verification.resend')}
+            </Button>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      {isSubmitting && <BusyOverlay />}
     </View>
   );
 }
 
+/** The primary colour darkened so that link texts read clearly on the light background. */
+const LINK_COLOR = '#0B6F7B';
+
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.lightest_gray },
-  text: { color: Palette.dark_gray },
+  screen: { flex: 1, backgroundColor: Palette.lightest_gray },
+  fill: { flex: 1 },
+  column: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 32,
+  },
+  instruction: { color: Palette.dark_gray, textAlign: 'center' },
+  boxes: { justifyContent: 'center', gap: W(4), marginTop: H(4) },
+  box: {
+    backgroundColor: '#fff',
+    color: '#222',
+    textAlign: 'center',
+    padding: 0,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+    ...(Platform.OS === 'web' ? { outlineColor: Palette.primary_color } : null),
+  },
+  verify: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.primary_color,
+  },
+  resendRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexWrap: 'wrap',
+  },
+  question: { color: Palette.dark_gray },
+  resend: { color: LINK_COLOR },
 });

@@ -78,7 +78,9 @@ test('a width given in style applies to the text field as well', () => {
 });
 
 test('FieldMessage shows the message, or an empty line', () => {
-  const { rerender } = render(<FieldMessage testID="line" message="The email field is required." />);
+  const { rerender } = render(
+    <FieldMessage testID="line" message="The email field is required." />,
+  );
   expect(screen.getByTestId('line')).toHaveTextContent('The email field is required.');
   rerender(<FieldMessage testID="line" />);
   expect(screen.getByTestId('line')).toHaveTextContent('');

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ServiceResponse, UserModel } from '../../api/records';
 import { serverAddress } from '../../api/ServerConfig';
-import ServiceClient from '../../api/ServiceClient';
+import { ServiceClient } from '../../api/ServiceClient';
 import { navigate } from '../../navigation/navigate';
 import { showAlert } from '../../platform/alert';
 import { onHardwareBack } from '../../platform/hardwareBack';
@@ -11,14 +11,14 @@ import { setCredentials } from '../../platform/secureStore';
 import LoginScreen from '../LoginScreen';
 import { deferred, renderScreen } from './screenHarness';
 
-jest.mock('../../api/ServiceClient', () => ({ __esModule: true, default: { login: jest.fn() } }));
+jest.mock('../../api/ServiceClient', () => {
+  const client = { login: jest.fn() };
+  return { __esModule: true, default: client, ServiceClient: client };
+});
 jest.mock('../../navigation/navigate', () => ({ navigate: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/hardwareBack', () => ({ onHardwareBack: jest.fn() }));
 jest.mock('../../platform/secureStore', () => ({ setCredentials: jest.fn() }));
-jest.mock('../../res/Images', () => ({ __esModule: true, default: { logo: 1 } }), {
-  virtual: true,
-});
 let mockRunningRTL = false;
 jest.mock('../../platform/direction', () => ({
   allowRTL: jest.fn(),
@@ -80,10 +80,7 @@ describe('validation', () => {
   test('both fields empty: "required" under each, nothing sent', async () => {
     await show();
     await submit();
-    expect(messages()).toEqual([
-      'The email field is required.',
-      'The password field is required.',
-    ]);
+    expect(messages()).toEqual(['The email field is required.', 'The password field is required.']);
     expect(login).not.toHaveBeenCalled();
   });
 
@@ -240,8 +237,7 @@ describe('controls', () => {
     await show();
     const input = () => screen.getByTestId('LoginScreen.password');
     const icon = () =>
-      screen.UNSAFE_root.findAll((node) => /^ios-eye/.test(String(node.props.name)))[0].props
-        .name;
+      screen.UNSAFE_root.findAll((node) => /^ios-eye/.test(String(node.props.name)))[0].props.name;
     expect([input().props.secureTextEntry, icon()]).toEqual([true, 'ios-eye']);
     fireEvent.press(screen.getByTestId('LoginScreen.password.icon'));
     expect([input().props.secureTextEntry, icon()]).toEqual([false, 'ios-eye-off']);

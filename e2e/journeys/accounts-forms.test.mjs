@@ -1,0 +1,276 @@
+// The sign-in, registration and verification forms in the browser, in English and in Arabic:
+// their messages, the country picker, the password alerts, the picture tabs and the code boxes,
+// with a screenshot of each screen.
+import assert from 'node:assert/strict';
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { artifactsDir, journey, openHome } from '../harness.mjs';
+
+const screensDir = path.join(artifactsDir, 'screens');
+const PASSWORD = 'forms-pass1';
+
+async function saveScreen(page, name) {
+  mkdirSync(screensDir, { recursive: true });
+  await page.screenshot({ path: path.join(screensDir, `forms-${name}.png`) });
+}
+
+function visible(page, testID) {
+  return page.getByTestId(testID).waitFor({ state: 'visible', timeout: 30_000 });
+}
+
+/** Waits for the alert with the text given (title or message) and presses one of its buttons. */
+async function answerAlert(page, text, button = 'OK') {
+  const dialog = page.getByRole('alertdialog').filter({ hasText: text });
+  await dialog.waitFor({ state: 'visible', timeout: 30_000 });
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+function newAddress(name) {
+  return `${name}.${Date.now().toString(36)}@example.com`;
+}
+
+/** The four-digit code of the newest verification mail to the address. */
+async function mailedCode(outbox, to) {
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    let names = [];
+    try {
+      names = readdirSync(outbox).filter((name) => name.includes('-verification-'));
+    } catch {
+      // no mail yet
+    }
+    const raw = names
+      .sort()
+      .reverse()
+      .map((name) => readFileSync(path.join(outbox, name), 'utf8'))
+      .find((mail) => mail.includes(to));
+    const text = raw
+      ?.replace(/=\r?\n/g, '')
+      .replace(/=([0-9A-F]{2})/g, (_match, hex) => String.fromCharCode(parseInt(hex, 16)));
+    const code = text && /verification code is:?\s*(\d{4})\b/.exec(text)?.[1];
+    if (code) return code;
+    if (Date.now() > deadline) throw new Error(`no verification mail to ${to}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+async function openLogin(page, signIn) {
+  await page.getByTestId('tab-Profile').click();
+  await visible(page, 'ProfileScreen.signedOut');
+  await page.getByRole('button', { name: signIn, exact: true }).click();
+  await visible(page, 'LoginScreen');
+}
+
+async function fillRegistration(page, fields) {
+  for (const [name, value] of Object.entries(fields)) {
+    await page.getByTestId(`RegistrationScreen.${name}`).fill(value);
+  }
+}
+
+/** Waits until the element has come to rest fully inside the window (the tab scenes slide). */
+async function inView(page, testID) {
+  await visible(page, testID);
+  await page.waitForFunction((id) => {
+    const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+    return box !== undefined && box.left >= 0 && box.right <= window.innerWidth && box.width > 0;
+  }, testID);
+}
+
+/** Waits until the country list has slid fully into view. */
+async function pickerShown(page) {
+  await visible(page, 'RegistrationScreen.countryPicker.country.QA');
+  await page.waitForFunction(() => {
+    const sheet = document.querySelector('[data-testid="RegistrationScreen.countryPicker.sheet"]');
+    return sheet !== null && Math.abs(sheet.getBoundingClientRect().top) < 1;
+  });
+}
+
+/** The left edges of the four code boxes, box 1 first. */
+async function boxLefts(page) {
+  const lefts = [];
+  for (const n of [1, 2, 3, 4]) {
+    lefts.push((await page.getByTestId(`VerificationScreen.digit${n}`).boundingBox()).x);
+  }
+  return lefts;
+}
+
+journey(
+  'accounts forms: sign-in, registration and verification (English)',
+  async ({ page, webUrl, service }) => {
+    const email = newAddress('forms');
+    await openHome(page, webUrl);
+    await openLogin(page, 'Sign In');
+    await saveScreen(page, 'login-en');
+
+    // Sign-in: messages only after the first submit; the eye shows the password.
+    assert.equal(await page.getByText('The email field is required.').count(), 0);
+    await page.getByTestId('LoginScreen.submit').click();
+    await page.getByText('The email field is required.').waitFor();
+    await page.getByText('The password field is required.').waitFor();
+    await page.getByTestId('LoginScreen.email').fill('sam.example.com');
+    await page.getByText('The email must be a valid email address.').waitFor();
+    await page.getByTestId('LoginScreen.password').fill('secret');
+    assert.equal(await page.getByTestId('LoginScreen.password').getAttribute('type'), 'password');
+    await page.getByTestId('LoginScreen.password.icon').click();
+    assert.notEqual(
+      await page.getByTestId('LoginScreen.password').getAttribute('type'),
+      'password',
+    );
+    await saveScreen(page, 'login-invalid-en');
+
+    // Registration: the two picture tabs.
+    await page.getByTestId('LoginScreen.register').click();
+    await visible(page, 'RegistrationScreen');
+    await saveScreen(page, 'registration-en');
+    await page.getByRole('tab', { name: 'Company' }).click();
+    await inView(page, 'CompanyRegistrationPlaceholder');
+    await page.getByText('Coming Soon!').waitFor();
+    await saveScreen(page, 'registration-company-en');
+    await page.getByRole('tab', { name: 'User' }).click();
+    await inView(page, 'RegistrationScreen.firstName');
+
+    await page.getByTestId('RegistrationScreen.submit').click();
+    await page.getByText('The first name field is required.').waitFor();
+    await page.getByText('The confirm password field is required.').waitFor();
+    await saveScreen(page, 'registration-invalid-en');
+
+    // The country picker: search, the alphabet, a choice.
+    await page.getByTestId('RegistrationScreen.country').click();
+    await pickerShown(page);
+    await saveScreen(page, 'country-picker-en');
+    await page.getByTestId('RegistrationScreen.countryPicker.letter.J').click();
+    await page.getByTestId('RegistrationScreen.countryPicker.search').fill('jord');
+    await page.getByTestId('RegistrationScreen.countryPicker.country.JO').click();
+    await page.getByTestId('RegistrationScreen.countryPicker.sheet').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('RegistrationScreen.countryName').inputValue(), 'Jordan');
+    assert.match(await page.getByTestId('RegistrationScreen.countryPicker').innerText(), /JO/);
+
+    await fillRegistration(page, {
+      firstName: 'Sam',
+      lastName: 'Lee',
+      email,
+      phone: '55501234',
+      password: PASSWORD,
+      confirmPassword: `${PASSWORD} `,
+    });
+    await page.getByTestId('RegistrationScreen.submit').click();
+    await answerAlert(page, 'Password & confirm password are not matched');
+    await page.getByTestId('RegistrationScreen.confirmPassword').fill(PASSWORD);
+    await page.getByTestId('RegistrationScreen.submit').click();
+    await answerAlert(page, 'Operation was successful');
+    await visible(page, 'LoginScreen');
+
+    // The first sign-in of the new account leads to the code boxes.
+    await page.getByTestId('LoginScreen.email').fill(email);
+    await page.getByTestId('LoginScreen.password').fill(PASSWORD);
+    await page.getByTestId('LoginScreen.submit').click();
+    await answerAlert(page, '', 'Ok');
+    await visible(page, 'VerificationScreen');
+    const lefts = await boxLefts(page);
+    assert.deepEqual(
+      [...lefts].sort((a, b) => a - b),
+      lefts,
+      'box 1 at the left',
+    );
+    await saveScreen(page, 'verification-en');
+
+    await page.getByTestId('VerificationScreen.verify').click();
+    await answerAlert(page, 'Please Enter Verification Code First');
+    const code = await mailedCode(service.outbox, email);
+    await page.getByTestId('VerificationScreen.digit1').fill(code[0]);
+    // Typing moves on to the next box by itself.
+    await page.keyboard.type(code.slice(1));
+    assert.equal(await page.getByTestId('VerificationScreen.digit4').inputValue(), code[3]);
+    await page.getByTestId('VerificationScreen.resend').click();
+    await answerAlert(page, 'A New Verification Code Has Sent To Your Email.', 'Ok');
+    const fresh = await mailedCode(service.outbox, email);
+    for (const [index, digit] of [...fresh].entries()) {
+      await page.getByTestId(`VerificationScreen.digit${index + 1}`).fill(digit);
+    }
+    await page.getByTestId('VerificationScreen.verify').click();
+    await answerAlert(page, 'Your account was verified successfully!', 'Navigate To Login');
+
+    // Now the sign-in goes through to the app.
+    await visible(page, 'LoginScreen');
+    await page.getByTestId('LoginScreen.email').fill(email);
+    await page.getByTestId('LoginScreen.password').fill(PASSWORD);
+    await page.getByTestId('LoginScreen.submit').click();
+    await visible(page, 'HomeScreen');
+    assert.equal(await page.evaluate(() => localStorage.getItem('isLoggedIn')), 'true');
+    assert.equal(await page.evaluate(() => localStorage.getItem('password')), null);
+  },
+);
+
+journey(
+  'accounts forms: sign-in, registration and verification (Arabic, right to left)',
+  async ({ page, webUrl, service }) => {
+    const email = newAddress('forms-ar');
+    await openHome(page, webUrl);
+    assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+    await openLogin(page, 'تسجيل الدخول');
+    await page.getByTestId('LoginScreen.submit').click();
+    await page.getByText('حقل مطلوب').first().waitFor();
+    await saveScreen(page, 'login-ar');
+
+    await page.getByTestId('LoginScreen.register').click();
+    await visible(page, 'RegistrationScreen');
+    await saveScreen(page, 'registration-ar');
+    await page.getByTestId('RegistrationScreen.password').fill('12345');
+    await page.getByTestId('RegistrationScreen.submit').click();
+    await page.getByText('الرجاء ادخال  ٦ محارف على الأقل').waitFor();
+    const align = await page
+      .getByTestId('RegistrationScreen.firstName')
+      .evaluate((input) => getComputedStyle(input).textAlign);
+    assert.equal(align, 'right');
+    await saveScreen(page, 'registration-invalid-ar');
+
+    await page.getByTestId('RegistrationScreen.country').click();
+    await pickerShown(page);
+    assert.match(
+      await page.getByTestId('RegistrationScreen.countryPicker.country.QA').innerText(),
+      /قطر/,
+    );
+    await saveScreen(page, 'country-picker-ar');
+    await page.getByTestId('RegistrationScreen.countryPicker.search').fill('الاردن');
+    await page.getByTestId('RegistrationScreen.countryPicker.country.JO').click();
+    assert.equal(await page.getByTestId('RegistrationScreen.countryName').inputValue(), 'الأردن');
+
+    await page.getByRole('tab', { name: 'شركة' }).click();
+    await inView(page, 'CompanyRegistrationPlaceholder');
+    await page.getByText('قريبًا!').waitFor();
+    await saveScreen(page, 'registration-company-ar');
+    await page.getByRole('tab', { name: 'مستخدم' }).click();
+    await inView(page, 'RegistrationScreen.firstName');
+
+    await fillRegistration(page, {
+      firstName: 'سامي',
+      lastName: 'لي',
+      email,
+      phone: '55501234',
+      password: PASSWORD,
+      confirmPassword: PASSWORD,
+    });
+    await page.getByTestId('RegistrationScreen.submit').click();
+    await answerAlert(page, 'Operation was successful');
+    await visible(page, 'LoginScreen');
+    await page.getByTestId('LoginScreen.email').fill(email);
+    await page.getByTestId('LoginScreen.password').fill(PASSWORD);
+    await page.getByTestId('LoginScreen.submit').click();
+    await answerAlert(page, '', 'حسنًا');
+    await visible(page, 'VerificationScreen');
+    const lefts = await boxLefts(page);
+    assert.deepEqual(
+      [...lefts].sort((a, b) => a - b),
+      lefts,
+      'box 1 at the left in Arabic too',
+    );
+    const code = await mailedCode(service.outbox, email);
+    for (const [index, digit] of [...code].entries()) {
+      await page.getByTestId(`VerificationScreen.digit${index + 1}`).fill(digit);
+    }
+    await saveScreen(page, 'verification-ar');
+  },
+  { lang: 'ar' },
+);

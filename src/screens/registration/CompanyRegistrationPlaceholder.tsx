@@ -1,0 +1,21 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { strings } from '../../i18n';
+import Palette from '../../res/Palette';
+import { H, W } from '../../res/sizing';
+
+/** The company tab of the registration: company sign-up is not offered yet. */
+export default function CompanyRegistrationPlaceholder() {
+  return (
+    <View style={styles.scene} testID="CompanyRegistrationPlaceholder">
+      <Text style={[styles.text, { marginTop: H(20), fontSize: W(5) }]}>
+        {strings('register.coming_soon')}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scene: { flex: 1, alignItems: 'center' },
+  text: { color: Palette.gray, textAlign: 'center' },
+});

@@ -1,0 +1,213 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { FAB } from 'react-native-paper';
+
+import { isSuccess } from '../../api/records';
+import { ServiceClient, type RegisterUserBody } from '../../api/ServiceClient';
+import BusyOverlay from '../../components/BusyOverlay';
+import { preloadCountries, type Country } from '../../components/countryPicker';
+import { arabicMessages, useFormValidator } from '../../components/formValidator';
+import RoundedInput, { FieldMessage, type RoundedInputProps } from '../../components/RoundedInput';
+import { strings } from '../../i18n';
+import { navigate } from '../../navigation/navigate';
+import { showAlert } from '../../platform/alert';
+import Palette from '../../res/Palette';
+import { H, W } from '../../res/sizing';
+import RegistrationCountryRow from './RegistrationCountryRow';
+
+export type RegistrationFields = {
+  firstName: string;
+  lastName: string;
+  email: string;
+  phone: string;
+  countryName: string;
+  countryCode: string;
+  password: string;
+  confirmPassword: string;
+};
+
+type FormState = RegistrationFields & { isSubmitting: boolean };
+
+const INITIAL_STATE: FormState = {
+  firstName: '',
+  lastName: '',
+  email: '',
+  phone: '',
+  countryName: '',
+  countryCode: 'QA',
+  password: '',
+  confirmPassword: '',
+  isSubmitting: false,
+};
+
+const isBlank = (text: string) => text.trim() === '';
+
+/**
+ * What is wrong with the two passwords, as the alert says it, or undefined when they agree.
+ * Blank means nothing but spaces; the comparison is exact, spaces included.
+ */
+export function passwordComplaint(password: string, confirmPassword: string): string | undefined {
+  if (isBlank(password) && !isBlank(confirmPassword)) return 'Please insert your password';
+  if (!isBlank(password) && isBlank(confirmPassword)) return 'Please insert confirm password';
+  if (!isBlank(password) && !isBlank(confirmPassword) && confirmPassword !== password) {
+    return 'Password & confirm password are not matched';
+  }
+  return undefined;
+}
+
+/** The registration body, each field exactly as typed. */
+export function registrationBody(fields: RegistrationFields): RegisterUserBody {
+  return {
+    FirstName: fields.firstName,
+    LastName: fields.lastName,
+    Email: fields.email,
+    PhoneNumber: fields.phone,
+    CountryName: fields.countryName,
+    CountryCode: fields.countryCode,
+    Password: fields.password,
+    ConfirmPassword: fields.confirmPassword,
+  };
+}
+
+/** The sign-up form of a private user; a successful sign-up leads to the sign-in screen. */
+export default function UserRegistrationForm() {
+  const [state, setState] = useState<FormState>(INITIAL_STATE);
+  const { validator, showMessages } = useFormValidator(
+    arabicMessages('required', 'numeric', 'email', 'min'),
+  );
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    preloadCountries();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const update = useCallback((patch: Partial<FormState>) => {
+    if (mounted.current) setState((previous) => ({ ...previous, ...patch }));
+  }, []);
+
+  const _onSelect = useCallback(
+    (country: Country) => update({ countryName: country.name, countryCode: country.code }),
+    [update],
+  );
+
+  const registerUser = async (body: RegisterUserBody) => {
+    update({ isSubmitting: true });
+    const response = await ServiceClient.registerUser(body);
+    update({ isSubmitting: false });
+    // An answer that arrives after the form was left is dropped.
+    if (response === undefined || !mounted.current) return;
+    showAlert(response.Message ?? '');
+    if (isSuccess(response)) navigate('Login');
+  };
+
+  const submitForm = () => {
+    if (!validator.allValid()) {
+      showMessages();
+      return;
+    }
+    const complaint = passwordComplaint(state.password, state.confirmPassword);
+    if (complaint !== undefined) {
+      showAlert(complaint);
+      return;
+    }
+    void registerUser(registrationBody(state));
+  };
+
+  const field = (
+    key: 'firstName' | 'lastName' | 'email' | 'phone' | 'password' | 'confirmPassword',
+    placeholder: string,
+    fieldName: string,
+    rules: string,
+    extra: RoundedInputProps = {},
+  ) => (
+    <>
+      <RoundedInput
+        placeholder={placeholder}
+        onChangeText={(text) => update({ [key]: text })}
+        testID={`RegistrationScreen.${key}`}
+        {...extra}
+      />
+      <FieldMessage
+        message={validator.message(fieldName, state[key], rules)}
+        testID={`RegistrationScreen.${key}.message`}
+      />
+    </>
+  );
+
+  return (
+    <View style={styles.fill}>
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        keyboardVerticalOffset={Platform.OS === 'ios' ? H(12) : 0}
+      >
+        <ScrollView
+          contentContainerStyle={[styles.column, { paddingHorizontal: W(4) }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          {field('firstName', strings('profile.first_name'), 'firstName', 'required', {
+            autoComplete: 'given-name',
+            textContentType: 'givenName',
+          })}
+          {field('lastName', strings('profile.last_name'), 'lastName', 'required', {
+            autoComplete: 'family-name',
+            textContentType: 'familyName',
+          })}
+          {field('email', strings('profile.email'), 'email', 'required|email', {
+            keyboardType: 'email-address',
+            autoComplete: 'email',
+            textContentType: 'emailAddress',
+          })}
+          {field('phone', strings('register.phone_number'), 'phone number', 'required|numeric', {
+            keyboardType: 'phone-pad',
+            autoComplete: 'tel',
+            textContentType: 'telephoneNumber',
+          })}
+          <RegistrationCountryRow
+            countryName={state.countryName}
+            countryCode={state.countryCode}
+            onSelect={_onSelect}
+          />
+          {field('password', strings('register.password'), 'password', 'required|min:6', {
+            secureText: true,
+            autoComplete: 'new-password',
+            textContentType: 'newPassword',
+          })}
+          {field(
+            'confirmPassword',
+            strings('register.confirm_password'),
+            'confirm password',
+            'required|min:6',
+            { secureText: true, autoComplete: 'new-password', textContentType: 'newPassword' },
+          )}
+          <FAB
+            label={strings('register.title')}
+            onPress={submitForm}
+            uppercase={false}
+            color="#111"
+            style={[styles.submit, { borderRadius: W(10), marginTop: H(1) }]}
+            accessibilityLabel={strings('register.title')}
+            accessibilityRole="button"
+            testID="RegistrationScreen.submit"
+          />
+        </ScrollView>
+      </KeyboardAvoidingView>
+      {state.isSubmitting && <BusyOverlay />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { paddingTop: 8, paddingBottom: 32 },
+  submit: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.primary_color,
+  },
+});
