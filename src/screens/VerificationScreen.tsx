@@ -158,7 +158,6 @@ export default function VerificationScreen() {
             color="#111"
             style={[styles.verify, { borderRadius: W(10), marginTop: H(4) }]}
             accessibilityLabel={strings('verification.verify')}
-            accessibilityRole="button"
             testID="VerificationScreen.verify"
           />
           <View style={[styles.resendRow, { marginTop: H(2) }]}>

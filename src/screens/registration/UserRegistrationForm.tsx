@@ -191,7 +191,6 @@ export default function UserRegistrationForm() {
             color="#111"
             style={[styles.submit, { borderRadius: W(10), marginTop: H(1) }]}
             accessibilityLabel={strings('register.title')}
-            accessibilityRole="button"
             testID="RegistrationScreen.submit"
           />
         </ScrollView>
