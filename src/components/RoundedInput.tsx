@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     minWidth: 0,
     // The pill's border shows focus; the web's own outline would draw a box inside the pill.
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+    ...(Platform.OS === 'web' ? { outlineWidth: 0, outlineStyle: 'none' as const } : null),
   },
   grow: { flex: 1 },
   message: {
