@@ -16,7 +16,7 @@
  */
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import type { StyleProp, TextInputProps, ViewStyle } from 'react-native';
+import type { StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-native';
 
 import { isRunningRTL } from '../platform/direction';
 import Palette from '../res/Palette';
@@ -151,7 +151,10 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     minWidth: 0,
     // The pill's border shows focus; the web's own outline would draw a box inside the pill.
-    ...(Platform.OS === 'web' ? { outlineWidth: 0, outlineStyle: 'none' as const } : null),
+    // (react-native-web takes 'none', which the shared style types do not list.)
+    ...(Platform.OS === 'web'
+      ? ({ outlineWidth: 0, outlineStyle: 'none' } as unknown as TextStyle)
+      : null),
   },
   grow: { flex: 1 },
   message: {
