@@ -1,17 +1,214 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { FAB } from 'react-native-paper';
 
+import { isSuccess, ServiceClient, type ContactBody } from '../api';
+import BusyOverlay from '../components/BusyOverlay';
+import { arabicMessages, useFormValidator } from '../components/formValidator';
+import RoundedInput, { FieldMessage } from '../components/RoundedInput';
+import { strings } from '../i18n';
+import { navigate } from '../navigation/navigate';
+import { showAlert } from '../platform/alert';
+import { isRunningRTL } from '../platform/direction';
 import Palette from '../res/Palette';
+import { H, W } from '../res/sizing';
 
-/** Placeholder until the screen is built. */
+/** What each field holds: no value until the user first types into it, then the whole text. */
+export type ContactFields = {
+  name?: string;
+  email?: string;
+  contactNumber?: string;
+  title?: string;
+  subject?: string;
+};
+
+/** The message as sent: a field never typed into goes out as null, an emptied one as "". */
+export function sendForm(fields: ContactFields): ContactBody {
+  return {
+    Name: fields.name ?? null,
+    Email: fields.email ?? null,
+    ContactNumber: fields.contactNumber ?? null,
+    Title: fields.title ?? null,
+    MessageBody: fields.subject ?? null,
+  };
+}
+
+/** A message for the directory's operator, from anyone, signed in or not. */
 export default function ContactUsScreen() {
+  const [fields, setFields] = useState<ContactFields>({});
+  const [isSubmitting, setSubmitting] = useState(false);
+  const { validator, showMessages } = useFormValidator(
+    arabicMessages('required', 'numeric', 'email'),
+  );
+  const mounted = useRef(true);
+  // A second tap before the busy layer is drawn must not send the message twice.
+  const sending = useRef(false);
+  const rtl = isRunningRTL();
+  const [subjectFocused, setSubjectFocused] = useState(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const change = useCallback(
+    (field: keyof ContactFields) => (text: string) =>
+      setFields((previous) => ({ ...previous, [field]: text })),
+    [],
+  );
+
+  const callUs = useCallback(async (body: ContactBody) => {
+    sending.current = true;
+    setSubmitting(true);
+    const answer = await ServiceClient.callUs(body);
+    sending.current = false;
+    if (!mounted.current) return;
+    setSubmitting(false);
+    if (answer === undefined) return;
+    if (isSuccess(answer)) {
+      showAlert('', strings('contactUs.success_msg'), [{ text: strings('company.ok') }]);
+      navigate('Home');
+    } else {
+      showAlert(String(answer.Message ?? ''));
+    }
+  }, []);
+
+  const _onSendPress = () => {
+    if (sending.current) return;
+    if (!validator.allValid()) {
+      showMessages();
+      return;
+    }
+    void callUs(sendForm(fields));
+  };
+
+  const textAlign = rtl ? 'right' : 'left';
+
   return (
-    <View style={styles.container} testID="ContactUsScreen">
-      <Text style={styles.text}>ContactUsScreen</Text>
+    <View style={styles.screen} testID="ContactUsScreen">
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          contentContainerStyle={[styles.column, { padding: W(5) }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Text style={[styles.header, { fontSize: H(2.8), marginBottom: H(2.5) }]} role="heading">
+            {strings('contactUs.header')}
+          </Text>
+          <RoundedInput
+            style={styles.field}
+            placeholder={strings('contactUs.full_name')}
+            onChangeText={change('name')}
+            autoComplete="name"
+            textContentType="name"
+            testID="ContactUsScreen.name"
+          />
+          <FieldMessage
+            message={validator.message('fullName', fields.name, 'required')}
+            testID="ContactUsScreen.name.message"
+          />
+          <RoundedInput
+            style={styles.field}
+            keyboardType="email-address"
+            placeholder={strings('contactUs.email_address')}
+            onChangeText={change('email')}
+            autoComplete="email"
+            textContentType="emailAddress"
+            testID="ContactUsScreen.email"
+          />
+          <FieldMessage
+            message={validator.message('email', fields.email, 'required|email')}
+            testID="ContactUsScreen.email.message"
+          />
+          <RoundedInput
+            style={styles.field}
+            keyboardType="phone-pad"
+            placeholder={strings('contactUs.mobile_number')}
+            onChangeText={change('contactNumber')}
+            autoComplete="tel"
+            textContentType="telephoneNumber"
+            testID="ContactUsScreen.contactNumber"
+          />
+          <FieldMessage
+            message={validator.message('contact number', fields.contactNumber, 'numeric')}
+            testID="ContactUsScreen.contactNumber.message"
+          />
+          <RoundedInput
+            style={[styles.field, styles.spaced]}
+            placeholder={strings('contactUs.msg_title')}
+            onChangeText={change('title')}
+            testID="ContactUsScreen.title"
+          />
+          <TextInput
+            style={[
+              styles.subject,
+              subjectFocused && styles.focused,
+              {
+                borderRadius: H(3),
+                height: H(25),
+                fontSize: W(3.5),
+                padding: W(4.5),
+                textAlign,
+              },
+            ]}
+            multiline
+            textAlignVertical="top"
+            placeholder={strings('contactUs.subject')}
+            placeholderTextColor={Palette.gray}
+            returnKeyType="next"
+            onChangeText={change('subject')}
+            onFocus={() => setSubjectFocused(true)}
+            onBlur={() => setSubjectFocused(false)}
+            accessibilityLabel={strings('contactUs.subject')}
+            testID="ContactUsScreen.subject"
+          />
+          <FieldMessage
+            message={validator.message('subject', fields.subject, 'required')}
+            testID="ContactUsScreen.subject.message"
+          />
+          <FAB
+            label={strings('contactUs.send')}
+            onPress={_onSendPress}
+            color="#fff"
+            uppercase={false}
+            style={[styles.send, { marginTop: H(1.5) }]}
+            accessibilityLabel={strings('contactUs.send')}
+            testID="ContactUsScreen.send"
+          />
+        </ScrollView>
+      </KeyboardAvoidingView>
+      {isSubmitting && <BusyOverlay />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.lightest_gray },
-  text: { color: Palette.dark_gray },
+  screen: { flex: 1, backgroundColor: Palette.lightest_gray },
+  fill: { flex: 1 },
+  column: { flexGrow: 1 },
+  header: { fontWeight: 'bold', textAlign: 'center', color: '#000' },
+  field: { width: '100%' },
+  spaced: { marginBottom: 16 },
+  subject: {
+    backgroundColor: '#fff',
+    color: '#222',
+    borderWidth: 1.5,
+    borderColor: 'transparent',
+    // The border shows focus; the web's own outline would draw a second box inside it.
+    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+  },
+  focused: { borderColor: Palette.primary_color },
+  send: { backgroundColor: Palette.primary_color, alignSelf: 'stretch', alignItems: 'center' },
 });

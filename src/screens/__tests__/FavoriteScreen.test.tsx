@@ -1,0 +1,165 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { CompanyModel } from '../../api/records';
+import { ServiceClient } from '../../api';
+import { navigate } from '../../navigation/navigate';
+import { showAlert } from '../../platform/alert';
+import FavoriteScreen from '../FavoriteScreen';
+import { deferred, renderScreen } from './screenHarness';
+
+jest.mock('../../api/ServiceClient', () => ({
+  __esModule: true,
+  default: { getFavoriteCompanies: jest.fn(), setFavorite: jest.fn() },
+}));
+jest.mock('../../navigation/navigate', () => ({ navigate: jest.fn() }));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+
+const client = jest.mocked(ServiceClient);
+const OK = { Message: 'Operation was successful' };
+
+function company(id: number, fields: Partial<CompanyModel> = {}): CompanyModel {
+  return { Id: id, Name: `Company ${id}`, Address: `Street ${id}`, IsOpen: true, ...fields };
+}
+
+async function signIn(userId: string) {
+  await AsyncStorage.multiSet([
+    ['userId', userId],
+    ['isLoggedIn', 'true'],
+  ]);
+}
+
+function mark(id: number) {
+  const card = within(screen.getByTestId(`company-card-${id}`));
+  return card.queryByTestId('favorite-marked') ? 'marked' : 'unmarked';
+}
+
+async function toggle(id: number) {
+  await act(async () => {
+    fireEvent.press(
+      within(screen.getByTestId(`company-card-${id}`)).getByTestId('favorite-button'),
+    );
+  });
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+});
+
+test.each([
+  ['never written', undefined],
+  ['the empty text', ''],
+  ['zero', '0'],
+  ['not a number', '12abc'],
+  ['negative', '-4'],
+])('stored user id %s: "No Company Found" at once, no request', async (_name, stored) => {
+  if (stored !== undefined) await signIn(stored);
+  await renderScreen(<FavoriteScreen />);
+  expect(screen.getByText('No Company Found')).toBeTruthy();
+  expect(screen.queryByTestId('favorites-loading')).toBeNull();
+  expect(client.getFavoriteCompanies).not.toHaveBeenCalled();
+});
+
+test('asks with the stored text, shows the busy indicator, then every company marked', async () => {
+  await signIn('12');
+  const answer = deferred<CompanyModel[] | undefined>();
+  client.getFavoriteCompanies.mockReturnValue(answer.promise);
+  await renderScreen(<FavoriteScreen />);
+  expect(client.getFavoriteCompanies).toHaveBeenCalledWith('12');
+  expect(screen.getByTestId('favorites-loading')).toBeTruthy();
+  expect(screen.queryByText('No Company Found')).toBeNull();
+
+  await act(async () =>
+    answer.resolve([
+      company(1, { UserFavoriteModels: [] }),
+      company(2, { IsFavorite: false, UserFavoriteModels: [{ UserId: 99 }] }),
+      company(3),
+    ]),
+  );
+  expect(screen.queryByTestId('favorites-loading')).toBeNull();
+  expect([1, 2, 3].map(mark)).toEqual(['marked', 'marked', 'marked']);
+  expect(screen.getByText('Company 2')).toBeTruthy();
+  expect(client.getFavoriteCompanies).toHaveBeenCalledTimes(1);
+});
+
+test('the cards are pink', async () => {
+  await signIn('12');
+  client.getFavoriteCompanies.mockResolvedValue([company(1)]);
+  await renderScreen(<FavoriteScreen />);
+  const style = [screen.getByTestId('company-card-1').props.style].flat(Infinity);
+  expect(style).toContainEqual(expect.objectContaining({ backgroundColor: '#ffb1b1' }));
+});
+
+test.each([
+  ['no value', undefined],
+  ['an empty list', []],
+])('%s from the service: "No Company Found"', async (_name, list) => {
+  await signIn('12');
+  client.getFavoriteCompanies.mockResolvedValue(list);
+  await renderScreen(<FavoriteScreen />);
+  expect(screen.getByText('No Company Found')).toBeTruthy();
+  expect(screen.queryByTestId('favorites-loading')).toBeNull();
+});
+
+test('removing one keeps it listed unmarked; toggling again puts it back', async () => {
+  await signIn('12');
+  client.getFavoriteCompanies.mockResolvedValue([company(5), company(6)]);
+  client.setFavorite.mockResolvedValue(OK);
+  await renderScreen(<FavoriteScreen />);
+
+  await toggle(5);
+  expect(client.setFavorite).toHaveBeenLastCalledWith({ UserId: 12, CompanyId: 5, Like: false });
+  expect(mark(5)).toBe('unmarked');
+  expect(mark(6)).toBe('marked');
+  expect(screen.getByText('Company 5')).toBeTruthy();
+
+  await toggle(5);
+  expect(client.setFavorite).toHaveBeenLastCalledWith({ UserId: 12, CompanyId: 5, Like: true });
+  expect(mark(5)).toBe('marked');
+  expect(client.getFavoriteCompanies).toHaveBeenCalledTimes(1);
+});
+
+test('a stored id with blanks goes out as stored; the card sends it as a number', async () => {
+  await signIn(' 7 ');
+  client.getFavoriteCompanies.mockResolvedValue([company(1)]);
+  client.setFavorite.mockResolvedValue(OK);
+  await renderScreen(<FavoriteScreen />);
+  expect(client.getFavoriteCompanies).toHaveBeenCalledWith(' 7 ');
+  await toggle(1);
+  expect(client.setFavorite).toHaveBeenCalledWith({ UserId: 7, CompanyId: 1, Like: false });
+});
+
+test('a refused removal keeps the mark and shows the service message', async () => {
+  await signIn('12');
+  client.getFavoriteCompanies.mockResolvedValue([company(1)]);
+  client.setFavorite.mockResolvedValue({ Message: 'Please log in first' });
+  await renderScreen(<FavoriteScreen />);
+  await toggle(1);
+  expect(showAlert).toHaveBeenCalledWith('Please log in first');
+  expect(mark(1)).toBe('marked');
+});
+
+test('a tap on a card opens its details with the record', async () => {
+  await signIn('12');
+  const record = company(3);
+  client.getFavoriteCompanies.mockResolvedValue([record]);
+  await renderScreen(<FavoriteScreen />);
+  fireEvent.press(screen.getByTestId('company-card-3'));
+  expect(navigate).toHaveBeenCalledWith('CompanyDetails', { item: record });
+  expect(record.IsFavorite).toBe(true);
+});
+
+test('an answer after the screen was removed is dropped', async () => {
+  await signIn('12');
+  const answer = deferred<CompanyModel[] | undefined>();
+  client.getFavoriteCompanies.mockReturnValue(answer.promise);
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  const view = await renderScreen(<FavoriteScreen />);
+  view.unmount();
+  const list = [company(1)];
+  await act(async () => answer.resolve(list));
+  expect(list[0].IsFavorite).toBeUndefined();
+  expect(errors).not.toHaveBeenCalled();
+  errors.mockRestore();
+});
