@@ -43,6 +43,7 @@ function CategoryItem({ item, onPress }: Props) {
         style={{ width: H(7), height: H(7) }}
         contentFit="scale-down"
         accessible={false}
+        accessibilityLabel=""
         testID="category-image"
       />
       <Text

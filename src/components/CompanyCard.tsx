@@ -1,11 +1,15 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isSuccess, type CompanyModel } from '../api/records';
-import ServiceClient from '../api/ServiceClient';
-import { isSignedIn, StoredKeys } from '../api/storedValues';
+import {
+  isSignedIn,
+  isSuccess,
+  readValue,
+  ServiceClient,
+  StoredKeys,
+  type CompanyModel,
+} from '../api';
 import { strings } from '../i18n';
 import { showAlert } from '../platform/alert';
 import Images from '../res/Images';
@@ -25,8 +29,9 @@ export type CompanyCardProps = {
   onPress: (item: CompanyModel) => void;
 };
 
-const GREEN = '#1e8e3e';
-const RED = '#d93025';
+// Dark enough to read on the light card backgrounds (light blue, light pink).
+const GREEN = '#0a5c24';
+const RED = '#8f1610';
 
 /** Whether a logo address is worth loading: a text that is not blank. */
 export function hasLogo(logo: unknown): logo is string {
@@ -34,11 +39,24 @@ export function hasLogo(logo: unknown): logo is string {
 }
 
 /**
+ * Sets the mark on the record itself: the record is the list's own, so a card drawn for it later
+ * (a card re-created while the list scrolls) shows the new mark too.
+ */
+function markFavorite(record: CompanyModel, like: boolean): void {
+  record.IsFavorite = like;
+}
+
+/**
  * One company: its logo with the favourite and share buttons, then its name, address, opening
  * state and service tags, and the "View Details" and "Enquiry Now" buttons. The card copies its
  * record and user id when it is created and does not follow later changes of those inputs.
  */
-function CompanyCard({ item: itemInput, userId: userIdInput, backgroundColor, onPress }: CompanyCardProps) {
+function CompanyCard({
+  item: itemInput,
+  userId: userIdInput,
+  backgroundColor,
+  onPress,
+}: CompanyCardProps) {
   const [item] = useState(itemInput);
   const [userId] = useState(userIdInput);
   const [isSubmitting, setSubmitting] = useState(false);
@@ -64,9 +82,9 @@ function CompanyCard({ item: itemInput, userId: userIdInput, backgroundColor, on
     if (mounted.current) setSubmitting(false);
     if (answer === undefined) return;
     if (isSuccess(answer)) {
-      // The record is the list's own, so a card drawn for it later shows the new mark too. The
-      // mark takes the value that was sent, which two quick taps cannot turn back.
-      item.IsFavorite = like;
+      // The mark takes the value that was sent: two quick taps send the same value twice, and
+      // flipping twice would show the opposite of what the service holds.
+      markFavorite(item, like);
       if (mounted.current) redraw();
     } else if (mounted.current) {
       showAlert(String(answer.Message ?? ''));
@@ -76,7 +94,7 @@ function CompanyCard({ item: itemInput, userId: userIdInput, backgroundColor, on
   const _onFavoritePress = useCallback(async () => {
     let loggedIn: string | null;
     try {
-      loggedIn = await AsyncStorage.getItem(StoredKeys.isLoggedIn);
+      loggedIn = await readValue(StoredKeys.isLoggedIn);
     } catch (error) {
       console.log(error instanceof Error ? error.message : String(error));
       return;
@@ -104,23 +122,24 @@ function CompanyCard({ item: itemInput, userId: userIdInput, backgroundColor, on
   const iconSize = H(3);
 
   return (
+    // The whole card takes a tap, but it is not one control of its own: it holds the favourite,
+    // share and "View Details" buttons, which assistive technology must reach one by one, and
+    // "View Details" offers the card's own action to them.
     <Pressable
       onPress={openDetails}
-      style={[styles.card, { backgroundColor, padding: W(3), marginHorizontal: W(3) }]}
-      accessibilityRole="button"
-      accessibilityLabel={item.Name ?? ''}
+      style={[styles.card, { backgroundColor, padding: W(3), marginHorizontal: W(3), gap: W(3) }]}
+      accessible={false}
+      tabIndex={-1}
       testID={`company-card-${item.Id ?? ''}`}
     >
-      <View style={[styles.side, { marginEnd: W(3) }]}>
+      <View style={styles.side}>
         <Image
           source={showLogo ? { uri: item.Logo as string } : Images.company_logo}
           onError={() => setLogoFailed(true)}
-          style={[
-            styles.logo,
-            { width: logoSize, height: logoSize, borderRadius: logoSize / 2 },
-          ]}
+          style={[styles.logo, { width: logoSize, height: logoSize, borderRadius: logoSize / 2 }]}
           contentFit="cover"
           accessible={false}
+          accessibilityLabel=""
           testID="company-logo"
         />
         <View style={[styles.buttons, { marginTop: H(1) }]}>
@@ -136,15 +155,22 @@ function CompanyCard({ item: itemInput, userId: userIdInput, backgroundColor, on
               style={{ width: iconSize, height: iconSize }}
               contentFit="contain"
               accessible={false}
+              accessibilityLabel=""
               testID={favorite ? 'favorite-marked' : 'favorite-unmarked'}
             />
           </RoundButton>
-          <RoundButton size={buttonSize} onPress={_onSharePress} label="Share" testID="share-button">
+          <RoundButton
+            size={buttonSize}
+            onPress={_onSharePress}
+            label="Share"
+            testID="share-button"
+          >
             <Image
               source={Images.share}
               style={{ width: iconSize, height: iconSize }}
               contentFit="contain"
               accessible={false}
+              accessibilityLabel=""
             />
           </RoundButton>
         </View>
@@ -164,9 +190,7 @@ function CompanyCard({ item: itemInput, userId: userIdInput, backgroundColor, on
             {item.Address}
           </Text>
         </View>
-        <Text
-          style={[styles.state, { fontSize: H(2), color: item.IsOpen === true ? GREEN : RED }]}
-        >
+        <Text style={[styles.state, { fontSize: H(2), color: item.IsOpen === true ? GREEN : RED }]}>
           {strings(item.IsOpen === true ? 'company.open' : 'company.closed')}
         </Text>
         {tags.length > 0 ? (
@@ -260,8 +284,8 @@ const styles = StyleSheet.create({
   },
   details: { flex: 1, minWidth: 0 },
   name: { color: '#000', fontWeight: 'bold' },
-  line: { flexDirection: 'row', alignItems: 'center' },
-  address: { color: Palette.dark_gray, flexShrink: 1, marginStart: 4 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  address: { color: Palette.dark_gray, flexShrink: 1 },
   state: { fontWeight: 'bold', marginTop: 4 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
   tag: {

@@ -154,7 +154,8 @@ type SlideProps = {
 };
 
 const SlideView = memo(function SlideView({ slide, index, width, height, onPress }: SlideProps) {
-  const label = [slide.title, slide.caption].filter(Boolean).join(', ');
+  // The name holds the texts shown, in the order shown.
+  const label = [slide.title, slide.caption].filter(Boolean).join(' ');
   return (
     <Pressable
       onPress={() => onPress(index)}
@@ -169,10 +170,13 @@ const SlideView = memo(function SlideView({ slide, index, width, height, onPress
         contentFit="cover"
         transition={200}
         accessible={false}
+        accessibilityLabel=""
       />
       <View style={[styles.caption, { direction: isRunningRTL() ? 'rtl' : 'ltr' }]}>
         <Text style={[styles.title, { fontSize: H(3) }]} numberOfLines={1}>
-          {slide.title}
+          {/* The trailing blank keeps the two lines apart when read as one text (the slide's
+              name), as the screen shows them; at the end of a line it is not seen. */}
+          {slide.title ? `${slide.title} ` : ''}
         </Text>
         <Text style={[styles.subtitle, { fontSize: H(2) }]} numberOfLines={1}>
           {slide.caption}

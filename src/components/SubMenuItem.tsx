@@ -38,6 +38,7 @@ function SubMenuItem({ item, onPress }: Props) {
         style={[styles.arrow, { width: W(4.5), height: H(4.5) }]}
         contentFit="contain"
         accessible={false}
+        accessibilityLabel=""
         testID={rtl ? 'arrow-left' : 'arrow-right'}
       />
     </Pressable>
@@ -47,17 +48,19 @@ function SubMenuItem({ item, onPress }: Props) {
 export default memo(SubMenuItem);
 
 const styles = StyleSheet.create({
+  // The name keeps to the side the layout reads from, the arrow to the other end of the row.
   row: {
     width: '100%',
     aspectRatio: 6,
     flexDirection: 'row',
     alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
     backgroundColor: '#fff',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.light_gray,
   },
   pressed: { backgroundColor: Palette.lightest_gray },
-  // The row runs from the start side, so the name keeps to the side the layout reads from.
-  name: { flexShrink: 1, color: Palette.dark_gray, marginEnd: 12 },
-  arrow: { marginStart: 'auto' },
+  name: { flexShrink: 1, color: Palette.dark_gray },
+  arrow: { flexShrink: 0 },
 });

@@ -33,6 +33,9 @@ function headerOptions(): StackNavigationOptions {
     headerLeftContainerStyle: { paddingStart: iosInset },
     headerRightContainerStyle: { paddingEnd: iosInset },
     headerBackButtonDisplayMode: 'minimal',
+    // In a browser the stack would otherwise let a screen grow past the window and scroll the
+    // whole page; a screen keeps the window's height so its lists scroll (and virtualise) inside.
+    cardStyle: { flex: 1, overflow: 'hidden' },
   };
 }
 

@@ -1,8 +1,14 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 
-import type { ServiceCategoryModel } from '../api/records';
-import ServiceClient from '../api/ServiceClient';
+import { ServiceClient, type ServiceCategoryModel } from '../api';
 import CategoryItem from '../components/CategoryItem';
 import { strings } from '../i18n';
 import { navigate } from '../navigation/navigate';
@@ -20,12 +26,16 @@ export default function CategoriesScreen() {
 
   useEffect(() => {
     let alive = true;
-    setLoading(true);
-    ServiceClient.getCategories(true).then((list) => {
+
+    async function getCategories() {
+      setLoading(true);
+      const list = await ServiceClient.getCategories(true);
       if (!alive) return;
       setLoading(false);
       setCategories(list);
-    });
+    }
+
+    void getCategories();
     return () => {
       alive = false;
     };

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -11,9 +10,7 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import type { CompanyModel } from '../api/records';
-import ServiceClient from '../api/ServiceClient';
-import { parseUserId, StoredKeys } from '../api/storedValues';
+import { parseUserId, readValue, ServiceClient, StoredKeys, type CompanyModel } from '../api';
 import CompanyCard from '../components/CompanyCard';
 import { strings } from '../i18n';
 import { navigate } from '../navigation/navigate';
@@ -53,7 +50,7 @@ export default function CompanyListScreen() {
   const retrieveData = useCallback(async () => {
     let stored: string | null;
     try {
-      stored = await AsyncStorage.getItem(StoredKeys.userId);
+      stored = await readValue(StoredKeys.userId);
     } catch (error) {
       console.log(error instanceof Error ? error.message : String(error));
       return;
@@ -122,7 +119,9 @@ export default function CompanyListScreen() {
         removeClippedSubviews={Platform.OS === 'android'}
         ListEmptyComponent={
           <View style={styles.centred}>
-            <Text style={[styles.empty, { fontSize: H(2.2) }]}>{strings('company.no_company')}</Text>
+            <Text style={[styles.empty, { fontSize: H(2.2) }]}>
+              {strings('company.no_company')}
+            </Text>
           </View>
         }
       />

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { PromotionModel, ServiceCategoryModel } from '../api/records';
-import ServiceClient from '../api/ServiceClient';
+import { ServiceClient, type PromotionModel, type ServiceCategoryModel } from '../api';
 import CategoryItem from '../components/CategoryItem';
 import PromotionSlider, { type Slide } from '../components/PromotionSlider';
 import { strings } from '../i18n';
@@ -46,8 +45,11 @@ export default function HomeScreen() {
     undefined,
   );
   const [isCategoryLoading, setCategoryLoading] = useState(false);
+  // The timer's callback lives as long as the screen; it reads the number of slides from here.
   const slideCount = useRef(0);
-  slideCount.current = sliderDataSource.length;
+  useEffect(() => {
+    slideCount.current = sliderDataSource.length;
+  }, [sliderDataSource]);
 
   // The slider moves on every 5 s from the moment the screen exists until it is removed.
   useEffect(() => {
@@ -130,7 +132,7 @@ export default function HomeScreen() {
               styles.viewAll,
               {
                 width: W(24),
-                marginStart: W(4),
+                marginHorizontal: W(4),
                 marginTop: H(2),
                 paddingVertical: H(0.8),
                 opacity: pressed ? 0.8 : 1,
@@ -152,7 +154,11 @@ export default function HomeScreen() {
             />
           ) : hasCategories ? (
             pairs(mainCategories ?? []).map((row, index) => (
-              <View key={index} style={[styles.row, { gap: W(3) }]} testID={`category-row-${index}`}>
+              <View
+                key={index}
+                style={[styles.row, { gap: W(3) }]}
+                testID={`category-row-${index}`}
+              >
                 {row.map((category, column) => (
                   <CategoryItem
                     key={`${category?.Id ?? 'c'}-${column}`}
@@ -183,7 +189,8 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: Palette.primary_color,
   },
-  viewAllText: { color: '#fff', fontWeight: 'bold' },
+  // Dark text: white on the theme colour is too faint to read.
+  viewAllText: { color: '#000', fontWeight: 'bold' },
   grid: {},
   row: { flexDirection: 'row' },
   empty: { color: Palette.dark_gray, textAlign: 'center' },

@@ -66,7 +66,10 @@ test('a tap reports the index of the slide', () => {
 
 test('a swipe is reported once the list rests on a page, and only then', () => {
   const { onPositionChange } = renderSlider(0);
-  fireEvent(screen.getByTestId('promotion-slider').findByProps({ horizontal: true }), 'scrollBeginDrag');
+  fireEvent(
+    screen.getByTestId('promotion-slider').findByProps({ horizontal: true }),
+    'scrollBeginDrag',
+  );
   scrollTo(WIDTH * 0.6);
   expect(onPositionChange).not.toHaveBeenCalled();
   scrollTo(WIDTH * 2);

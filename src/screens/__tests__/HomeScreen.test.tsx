@@ -100,21 +100,24 @@ test.each([
   { label: 'one slide', promotions: [promotion(1)], positions: [1, 0, 0, 0] },
   { label: 'no promotions', promotions: [], positions: [1, 0, 0] },
   { label: 'a failed request', promotions: undefined, positions: [1, 0, 0] },
-])('with $label the position runs $positions, one step every 5000 ms', async ({ promotions, positions }) => {
-  await show(promotions, []);
-  const seen = [slider.position];
-  for (let i = 1; i < positions.length; i++) {
-    await act(async () => {
-      jest.advanceTimersByTime(4999);
-    });
-    expect(slider.position).toBe(seen[seen.length - 1]);
-    await act(async () => {
-      jest.advanceTimersByTime(1);
-    });
-    seen.push(slider.position);
-  }
-  expect(seen).toEqual(positions);
-});
+])(
+  'with $label the position runs $positions, one step every 5000 ms',
+  async ({ promotions, positions }) => {
+    await show(promotions, []);
+    const seen = [slider.position];
+    for (let i = 1; i < positions.length; i++) {
+      await act(async () => {
+        jest.advanceTimersByTime(4999);
+      });
+      expect(slider.position).toBe(seen[seen.length - 1]);
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      seen.push(slider.position);
+    }
+    expect(seen).toEqual(positions);
+  },
+);
 
 test('a swipe moves the position; the next tick goes on from there, to slide 0 after the last', async () => {
   await show([promotion(1), promotion(2), promotion(3)], []);
@@ -165,12 +168,15 @@ describe('tapping a slide', () => {
     expect(showAlert).toHaveBeenCalledWith("Can't open this URL!");
   });
 
-  test.each([undefined, '', '   '])('a promotion without a link (%p) cannot be opened', async (url) => {
-    await show([{ ...promotion(1), Url: url }], []);
-    await act(async () => slider.onPress(0));
-    expect(canOpenURL).not.toHaveBeenCalled();
-    expect(showAlert).toHaveBeenCalledWith("Can't open this URL!");
-  });
+  test.each([undefined, '', '   '])(
+    'a promotion without a link (%p) cannot be opened',
+    async (url) => {
+      await show([{ ...promotion(1), Url: url }], []);
+      await act(async () => slider.onPress(0));
+      expect(canOpenURL).not.toHaveBeenCalled();
+      expect(showAlert).toHaveBeenCalledWith("Can't open this URL!");
+    },
+  );
 
   test('a failing question is logged as an error and nothing is shown', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -187,9 +193,9 @@ describe('tapping a slide', () => {
 describe('the categories', () => {
   test('six categories: the first four in the service order, two rows, and "View All"', async () => {
     await show([], [1, 2, 3, 4, 5, 6].map(category));
-    expect(screen.getAllByRole('button', { name: /^Category/ }).map((b) => b.props.accessibilityLabel)).toEqual(
-      ['Category 1', 'Category 2', 'Category 3', 'Category 4'],
-    );
+    expect(
+      screen.getAllByRole('button', { name: /^Category/ }).map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Category 1', 'Category 2', 'Category 3', 'Category 4']);
     expect(rowCells(0)).toEqual(['Category 1', 'Category 2']);
     expect(rowCells(1)).toEqual(['Category 3', 'Category 4']);
     expect(screen.queryByTestId('category-row-2')).toBeNull();

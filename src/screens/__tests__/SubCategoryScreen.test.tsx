@@ -1,0 +1,78 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import type { ServiceCategoryModel } from '../../api/records';
+import ServiceClient from '../../api/ServiceClient';
+import { navigate } from '../../navigation/navigate';
+import SubCategoryScreen from '../SubCategoryScreen';
+import { renderScreen } from './screenHarness';
+
+let mockRunningRTL = false;
+let mockParams: { item: ServiceCategoryModel } | undefined;
+jest.mock('../../platform/direction', () => ({
+  ...jest.requireActual('../../platform/direction'),
+  isRunningRTL: () => mockRunningRTL,
+}));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useRoute: () => ({ key: 'SubCategory-1', name: 'SubCategory', params: mockParams }),
+}));
+jest.mock('../../api/ServiceClient', () => ({
+  __esModule: true,
+  default: { getCategories: jest.fn(), getCompanies: jest.fn() },
+}));
+jest.mock('../../navigation/navigate', () => ({ navigate: jest.fn() }));
+
+const subCategories: ServiceCategoryModel[] = [
+  { Id: 11, Name: 'Kitchens', NameInArabic: 'مطابخ' },
+  { Id: 12, Name: 'Lighting', NameInArabic: 'إضاءة' },
+  { Id: 13, Name: 'Flooring', NameInArabic: 'أرضيات' },
+];
+const main: ServiceCategoryModel = {
+  Id: 1,
+  Name: 'Interior Design',
+  NameInArabic: 'تصميم داخلي',
+  SubCategories: subCategories,
+};
+
+function rowNames(): string[] {
+  return screen.getAllByRole('button').map((row) => row.props.accessibilityLabel as string);
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockRunningRTL = false;
+  mockParams = { item: main };
+});
+
+test('one row per sub-category that came inside the record, in order; the service is not asked', async () => {
+  await renderScreen(<SubCategoryScreen />);
+  expect(rowNames()).toEqual(['Kitchens', 'Lighting', 'Flooring']);
+  expect(screen.getAllByTestId('arrow-right')).toHaveLength(3);
+  expect(ServiceClient.getCategories).not.toHaveBeenCalled();
+  expect(ServiceClient.getCompanies).not.toHaveBeenCalled();
+});
+
+test('a tapped row opens the company list with the sub-category record', async () => {
+  await renderScreen(<SubCategoryScreen />);
+  fireEvent.press(screen.getByRole('button', { name: 'Lighting' }));
+  expect(navigate).toHaveBeenCalledWith('CompanyList', { item: subCategories[1] });
+});
+
+test('right to left: Arabic names, every arrow pointing left', async () => {
+  mockRunningRTL = true;
+  await renderScreen(<SubCategoryScreen />);
+  expect(rowNames()).toEqual(['مطابخ', 'إضاءة', 'أرضيات']);
+  expect(screen.getAllByTestId('arrow-left')).toHaveLength(3);
+  expect(screen.queryByTestId('arrow-right')).toBeNull();
+});
+
+test.each([
+  ['empty', []],
+  ['absent', undefined],
+  ['null', null],
+])('sub-categories %s: "No Sub Category Found"', async (_, list) => {
+  mockParams = { item: { ...main, SubCategories: list } };
+  await renderScreen(<SubCategoryScreen />);
+  expect(screen.getByText('No Sub Category Found')).toBeTruthy();
+  expect(screen.queryAllByRole('button')).toHaveLength(0);
+});
