@@ -11,6 +11,7 @@ import {
   type CompanyModel,
 } from '../api';
 import { strings } from '../i18n';
+import { uiWord } from '../i18n/uiWords';
 import { showAlert } from '../platform/alert';
 import Images from '../res/Images';
 import Palette from '../res/Palette';
@@ -162,7 +163,7 @@ function CompanyCard({
           <RoundButton
             size={buttonSize}
             onPress={_onSharePress}
-            label="Share"
+            label={uiWord('share')}
             testID="share-button"
           >
             <Image

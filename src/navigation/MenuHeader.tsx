@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcon } from '../components/Icons';
 import { strings, type StringKey } from '../i18n';
+import { uiWord } from '../i18n/uiWords';
 import Palette from '../res/Palette';
 import { H, W } from '../res/sizing';
 import { toggleDrawer } from './navigate';
@@ -18,7 +19,7 @@ export default function MenuHeader({ titleKey }: { titleKey: StringKey }) {
       <Pressable
         onPress={toggleDrawer}
         accessibilityRole="button"
-        accessibilityLabel="Menu"
+        accessibilityLabel={uiWord('menu')}
         hitSlop={8}
         style={{ marginStart: W(3) }}
         testID="MenuHeader.menu"

@@ -41,7 +41,7 @@ import {
   loadCountries,
   type Country,
 } from './countries';
-import { pickerWord } from './words';
+import { uiWord } from '../../i18n/uiWords';
 
 export type CountryPickerProps = {
   countryCode: string;
@@ -148,18 +148,18 @@ function CountryList({ countryCode, onChoose, onClose, testID }: ListProps) {
   if (failed) {
     body = (
       <View style={styles.center}>
-        <Text style={styles.note}>{pickerWord('failed')}</Text>
+        <Text style={styles.note}>{uiWord('countriesFailed')}</Text>
         <Pressable
           onPress={() => {
             setFailed(false);
             setAttempt((count) => count + 1);
           }}
           accessibilityRole="button"
-          accessibilityLabel={pickerWord('retry')}
+          accessibilityLabel={uiWord('retry')}
           style={styles.retry}
           testID={`${testID}.retry`}
         >
-          <Text style={styles.retryText}>{pickerWord('retry')}</Text>
+          <Text style={styles.retryText}>{uiWord('retry')}</Text>
         </Pressable>
       </View>
     );
@@ -187,7 +187,7 @@ function CountryList({ countryCode, onChoose, onClose, testID }: ListProps) {
           offset: ROW_HEIGHT * index,
           index,
         })}
-        ListEmptyComponent={<Text style={[styles.note, styles.empty]}>{pickerWord('none')}</Text>}
+        ListEmptyComponent={<Text style={[styles.note, styles.empty]}>{uiWord('noCountry')}</Text>}
         renderItem={({ item }) => {
           const chosen = item.code === countryCode;
           return (
@@ -228,7 +228,7 @@ function CountryList({ countryCode, onChoose, onClose, testID }: ListProps) {
           <Pressable
             onPress={onClose}
             accessibilityRole="button"
-            accessibilityLabel={pickerWord('close')}
+            accessibilityLabel={uiWord('close')}
             hitSlop={10}
             testID={`${testID}.close`}
           >
@@ -240,9 +240,9 @@ function CountryList({ countryCode, onChoose, onClose, testID }: ListProps) {
           <TextInput
             value={query}
             onChangeText={setQuery}
-            placeholder={pickerWord('search')}
+            placeholder={uiWord('search')}
             placeholderTextColor={Palette.gray}
-            accessibilityLabel={pickerWord('search')}
+            accessibilityLabel={uiWord('search')}
             autoCorrect={false}
             autoCapitalize="none"
             style={[styles.searchField, align]}
@@ -257,7 +257,7 @@ function CountryList({ countryCode, onChoose, onClose, testID }: ListProps) {
           keyboardShouldPersistTaps="handled"
         >
           <Letter
-            label={pickerWord('all')}
+            label={uiWord('all')}
             selected={letter === undefined}
             onPress={() => setLetter(undefined)}
             testID={`${testID}.letter.all`}

@@ -8,7 +8,7 @@ import Images from '../../res/Images';
 import Palette from '../../res/Palette';
 import { byDevice, H } from '../../res/sizing';
 import { avatarTitle } from './profileState';
-import { label } from './labels';
+import { uiWord } from '../../i18n/uiWords';
 
 type Props = {
   firstName: Maybe<string>;
@@ -45,7 +45,7 @@ export default function ProfileAvatar({ firstName, photoPath, onEditPress }: Pro
       <Pressable
         onPress={onEditPress}
         accessibilityRole="button"
-        accessibilityLabel={label('changePhoto')}
+        accessibilityLabel={uiWord('changePhoto')}
         hitSlop={8}
         style={({ pressed }) => [
           styles.edit,
