@@ -20,6 +20,8 @@ export function buildWeb(outDir, serverAddress) {
         NODE_ENV: 'production',
         EXPO_PUBLIC_SERVER_ADDRESS: serverAddress,
         EXPO_PUBLIC_WEBSITE_ADDRESS: serverAddress,
+        // No tile server is reachable from the journeys: the map draws its plain ground.
+        EXPO_PUBLIC_MAP_TILE_URL: process.env.EXPO_PUBLIC_MAP_TILE_URL ?? 'none',
       },
     },
   );

@@ -71,16 +71,14 @@ export function CustomTab({
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       style={({ pressed }) => [styles.tab, { margin: W(1), opacity: pressed ? 0.9 : 1 }]}
     >
       {selected ? (
         <ImageBackground
           source={selectedBackground}
           resizeMode="stretch"
-          style={[
-            styles.selected,
-            { height: style.selectedBackgroundHeight, borderRadius: H(5) },
-          ]}
+          style={[styles.selected, { height: style.selectedBackgroundHeight, borderRadius: H(5) }]}
           imageStyle={{ borderRadius: H(5) }}
           testID="custom-tab-selected"
         >

@@ -35,6 +35,7 @@ export function PictureCell({
         contentFit="cover"
         style={[styles.picture, { height: H(20) }]}
         accessible={false}
+        accessibilityLabel=""
         testID="card-picture"
       />
       <View style={[styles.body, { padding: W(2) }]}>

@@ -24,16 +24,14 @@ export function starGlyphs(rating: unknown): MaterialIconName[] {
 /** A read-only five-star rating. */
 export function StarRating({ rating, size, color = Palette.yellow }: Props) {
   const glyphs = starGlyphs(rating);
-  const shown = glyphs.reduce((sum, glyph) => sum + (glyph === 'star' ? 1 : glyph === 'star-half' ? 0.5 : 0), 0);
+  const shown = glyphs.reduce(
+    (sum, glyph) => sum + (glyph === 'star' ? 1 : glyph === 'star-half' ? 0.5 : 0),
+    0,
+  );
   // A half star fills from the side the line starts on.
   const mirror = isRunningRTL() ? styles.mirrored : undefined;
   return (
-    <View
-      style={styles.row}
-      role="img"
-      accessibilityLabel={`${shown} / 5`}
-      testID="star-rating"
-    >
+    <View style={styles.row} role="img" accessibilityLabel={`${shown} / 5`} testID="star-rating">
       {glyphs.map((glyph, index) => (
         <MaterialIcon
           key={index}

@@ -1,14 +1,31 @@
-import 'leaflet/dist/leaflet.css';
-
 import * as L from 'leaflet';
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { MapViewProps, Region } from './map.types';
+import { installMapStyles } from './mapStyles.web';
 
-export type { Coordinate, EdgePadding, MapHandle, MapMarker, MapViewProps, Region } from './map.types';
+export type {
+  Coordinate,
+  EdgePadding,
+  MapHandle,
+  MapMarker,
+  MapViewProps,
+  Region,
+} from './map.types';
 
-const TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+const OSM_TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+/**
+ * The tile address template (Leaflet's `{z}/{x}/{y}` form), from `EXPO_PUBLIC_MAP_TILE_URL` at
+ * build time; OpenStreetMap when unset. "none" (or blank) draws no tiles at all, for builds that
+ * run where no tile server can be reached: the ground and the marker still show.
+ */
+function tileUrl(): string | undefined {
+  const setting = process.env.EXPO_PUBLIC_MAP_TILE_URL;
+  if (setting === undefined) return OSM_TILES;
+  const trimmed = setting.trim();
+  return trimmed === '' || trimmed.toLowerCase() === 'none' ? undefined : trimmed;
+}
 const ATTRIBUTION = '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>';
 /** A transparent pixel stands in for a tile that cannot be loaded, so the ground shows through. */
 const EMPTY_TILE =
@@ -17,6 +34,8 @@ const EMPTY_TILE =
 const FIT_MAX_ZOOM = 16;
 const GROUND = '#e8ecee';
 const PIN_COLOR = '#22BBCD';
+
+installMapStyles();
 
 const PIN = L.divIcon({
   className: 'tavenor-map-pin',
@@ -49,11 +68,20 @@ function textNode(text: string): HTMLElement {
  * Leaflet over OpenStreetMap tiles. Without tiles (offline, blocked) the neutral ground and the
  * marker still show.
  */
-export default function BranchMapView({ initialRegion, onLayout, marker, style, testID, ref }: MapViewProps) {
+export default function BranchMapView({
+  initialRegion,
+  onLayout,
+  marker,
+  style,
+  testID,
+  ref,
+}: MapViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const map = useRef<L.Map | null>(null);
   const onLayoutRef = useRef(onLayout);
-  onLayoutRef.current = onLayout;
+  useEffect(() => {
+    onLayoutRef.current = onLayout;
+  }, [onLayout]);
   const initial = useRef(initialRegion);
 
   useImperativeHandle(
@@ -77,14 +105,25 @@ export default function BranchMapView({ initialRegion, onLayout, marker, style, 
   useEffect(() => {
     const node = container.current;
     if (!node) return;
-    const view = L.map(node, { zoomSnap: 0.25 });
+    const view = L.map(node, { zoomSnap: 0.25, maxZoom: 19, zoomControl: false });
+    // The controls keep to the start side of the line, as the rest of the app does.
+    const rtl = document.documentElement.dir === 'rtl';
+    L.control.zoom({ position: rtl ? 'topright' : 'topleft' }).addTo(view);
+    view.attributionControl.setPosition(rtl ? 'bottomleft' : 'bottomright');
     map.current = view;
     view.fitBounds(regionBounds(initial.current), { animate: false });
-    L.tileLayer(TILE_URL, { attribution: ATTRIBUTION, maxZoom: 19, errorTileUrl: EMPTY_TILE })
-      .on('tileerror', () => {
-        // A missing tile leaves the ground visible; nothing to report.
+    const tiles = tileUrl();
+    if (tiles) {
+      L.tileLayer(tiles, {
+        attribution: tiles === OSM_TILES ? ATTRIBUTION : undefined,
+        maxZoom: 19,
+        errorTileUrl: EMPTY_TILE,
       })
-      .addTo(view);
+        .on('tileerror', () => {
+          // A missing tile leaves the ground visible; nothing to report.
+        })
+        .addTo(view);
+    }
 
     let width = -1;
     let height = -1;

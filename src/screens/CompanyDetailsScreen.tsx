@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -11,16 +10,21 @@ import {
 } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import type { CompanyModel } from '../api/records';
-import ServiceClient, { favoriteMatches } from '../api/ServiceClient';
-import { parseUserId, StoredKeys } from '../api/storedValues';
+import {
+  favoriteMatches,
+  parseUserId,
+  readValue,
+  ServiceClient,
+  StoredKeys,
+  type CompanyModel,
+} from '../api';
 import type { BranchNavigator } from '../components/BranchItem';
 import { CustomTab, type CustomTabStyle } from '../components/CustomTab';
 import { strings } from '../i18n';
 import { navigate } from '../navigation/navigate';
 import type { RouteParams } from '../navigation/routes';
 import { isRunningRTL } from '../platform/direction';
-import Images from '../res/Images';
+import { Images } from '../res/Images';
 import Orientation from '../res/orientation';
 import Palette from '../res/Palette';
 import { byDevice, H } from '../res/sizing';
@@ -32,7 +36,11 @@ type TabRoute = { key: 'first' | 'second' | 'third'; title: string };
 
 /** The pictures of each tab, by route key. */
 const TAB_PICTURES = {
-  first: { background: Images.profile, selected: Images.profile_selected, icon: Images.profile_icon },
+  first: {
+    background: Images.profile,
+    selected: Images.profile_selected,
+    icon: Images.profile_icon,
+  },
   second: {
     background: Images.projects,
     selected: Images.projects_selected,
@@ -45,28 +53,47 @@ const TAB_PICTURES = {
   },
 } as const;
 
-/** Height of the tab strip; chosen once, from the orientation the app starts in. */
-function stripHeight(): number {
-  const portrait = Orientation.isPortrait();
-  return byDevice({
-    iosTablet: H(portrait ? 22 : 28),
-    iosPhone: H(portrait ? 14 : 20),
-    android: H(18),
+/** Height of the tab strip; chosen once, from the window and orientation the app started with. */
+export function stripHeight(): number {
+  const portrait = Orientation.isPortraitAtLaunch();
+  const percent = byDevice({
+    iosTablet: portrait ? 22 : 28,
+    iosPhone: portrait ? 14 : 20,
+    android: 18,
   });
+  return (Orientation.windowAtLaunch().height * percent) / 100;
 }
-
-const STRIP_HEIGHT = stripHeight();
 
 /** The sizes of the tabs, worked out at each drawing so they follow the orientation. */
 export function tabStyle(): CustomTabStyle {
   const portrait = Orientation.isPortrait();
   return byDevice({
     iosTablet: portrait
-      ? { tabBackgroundHeight: H(18), selectedBackgroundHeight: H(19.5), contentHeight: H(13), fontSize: H(2) }
-      : { tabBackgroundHeight: H(23), selectedBackgroundHeight: H(25.5), contentHeight: H(17), fontSize: H(2.5) },
+      ? {
+          tabBackgroundHeight: H(18),
+          selectedBackgroundHeight: H(19.5),
+          contentHeight: H(13),
+          fontSize: H(2),
+        }
+      : {
+          tabBackgroundHeight: H(23),
+          selectedBackgroundHeight: H(25.5),
+          contentHeight: H(17),
+          fontSize: H(2.5),
+        },
     iosPhone: portrait
-      ? { tabBackgroundHeight: H(11), selectedBackgroundHeight: H(12.5), contentHeight: H(9), fontSize: H(2) }
-      : { tabBackgroundHeight: H(16), selectedBackgroundHeight: H(17.5), contentHeight: H(12), fontSize: H(2.5) },
+      ? {
+          tabBackgroundHeight: H(11),
+          selectedBackgroundHeight: H(12.5),
+          contentHeight: H(9),
+          fontSize: H(2),
+        }
+      : {
+          tabBackgroundHeight: H(16),
+          selectedBackgroundHeight: H(17.5),
+          contentHeight: H(12),
+          fontSize: H(2.5),
+        },
     android: {
       tabBackgroundHeight: H(14),
       selectedBackgroundHeight: H(15.5),
@@ -130,7 +157,7 @@ export default function CompanyDetailsScreen() {
   const retrieveData = useCallback(async () => {
     let stored: string | null;
     try {
-      stored = await AsyncStorage.getItem(StoredKeys.userId);
+      stored = await readValue(StoredKeys.userId);
     } catch (error) {
       console.log(error instanceof Error ? error.message : String(error));
       return;
@@ -155,7 +182,7 @@ export default function CompanyDetailsScreen() {
     (props: SceneRendererProps & { navigationState: { index: number; routes: TabRoute[] } }) => {
       const style = tabStyle();
       return (
-        <View style={[styles.strip, { height: STRIP_HEIGHT }]} role="tablist">
+        <View style={[styles.strip, { height: stripHeight() }]} role="tablist" testID="tab-strip">
           {props.navigationState.routes.map((tab, position) => (
             <CustomTab
               key={tab.key}

@@ -10,7 +10,11 @@ const sizes: CustomTabStyle = {
   fontSize: 15,
 };
 
-const pictures = { background: { uri: 'face' }, selectedBackground: { uri: 'sel' }, icon: { uri: 'icon' } };
+const pictures = {
+  background: { uri: 'face' },
+  selectedBackground: { uri: 'sel' },
+  icon: { uri: 'icon' },
+};
 
 function heightOf(testID: string): unknown {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style).height;
@@ -22,7 +26,13 @@ test.each([
   ['0', 0],
 ])('isSelected %s draws the plain face only', (_name, isSelected) => {
   render(
-    <CustomTab label="Projects" {...pictures} isSelected={isSelected} onPress={jest.fn()} style={sizes} />,
+    <CustomTab
+      label="Projects"
+      {...pictures}
+      isSelected={isSelected}
+      onPress={jest.fn()}
+      style={sizes}
+    />,
   );
   expect(screen.queryByTestId('custom-tab-selected')).toBeNull();
   expect(heightOf('custom-tab-face')).toBe(100);
@@ -34,7 +44,13 @@ test.each([
   ['the number 1', 1],
 ])('isSelected %s draws the taller selected background around the face', (_name, isSelected) => {
   render(
-    <CustomTab label="Profile" {...pictures} isSelected={isSelected} onPress={jest.fn()} style={sizes} />,
+    <CustomTab
+      label="Profile"
+      {...pictures}
+      isSelected={isSelected}
+      onPress={jest.fn()}
+      style={sizes}
+    />,
   );
   expect(heightOf('custom-tab-selected')).toBe(115);
   expect(heightOf('custom-tab-face')).toBe(100);

@@ -3,11 +3,13 @@ import { Dimensions } from 'react-native';
 import Orientation from '../orientation';
 
 function screenOf(width: number, height: number) {
-  jest.spyOn(Dimensions, 'get').mockImplementation((dim) =>
-    dim === 'screen'
-      ? { width, height, scale: 1, fontScale: 1 }
-      : { width: 1, height: 1000, scale: 1, fontScale: 1 },
-  );
+  jest
+    .spyOn(Dimensions, 'get')
+    .mockImplementation((dim) =>
+      dim === 'screen'
+        ? { width, height, scale: 1, fontScale: 1 }
+        : { width: 1, height: 1000, scale: 1, fontScale: 1 },
+    );
 }
 
 afterEach(() => jest.restoreAllMocks());

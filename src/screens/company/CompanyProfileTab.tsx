@@ -1,21 +1,34 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
-import { isSuccess, type CompanyModel } from '../../api/records';
-import ServiceClient from '../../api/ServiceClient';
-import { isSignedIn, StoredKeys } from '../../api/storedValues';
+import {
+  isSignedIn,
+  isSuccess,
+  readValue,
+  ServiceClient,
+  StoredKeys,
+  type CompanyModel,
+} from '../../api';
 import { BranchItem, type BranchNavigator } from '../../components/BranchItem';
 import { DetailItem } from '../../components/DetailItem';
 import { shareCompany } from '../../components/shareCompany';
 import { StarRating } from '../../components/StarRating';
 import { strings } from '../../i18n';
+import { uiWord } from '../../i18n/uiWords';
 import { showAlert } from '../../platform/alert';
 import { canOpenURL, openURL } from '../../platform/linking';
-import Images from '../../res/Images';
+import { Images } from '../../res/Images';
 import Palette from '../../res/Palette';
-import { H, W } from '../../res/sizing';
+import { W } from '../../res/sizing';
 
 const GREEN = '#1e8e3e';
 const RED = '#d93025';
@@ -36,9 +49,13 @@ async function openAddress(address: string, failTitle: string, logLine: string):
   }
 }
 
-/** Starts a call: "tel:" and the number on Android, "tel://" and the number elsewhere. */
+/**
+ * Starts a call: "tel:" and the number on Android, "tel://" and the number on iOS. Browsers read
+ * "tel://" as an address with a host, which a number with spaces cannot be, so the web uses "tel:".
+ * The number goes in unchanged.
+ */
 export function dialCall(number: string, os: typeof Platform.OS = Platform.OS): Promise<void> {
-  const address = (os === 'android' ? 'tel:' : 'tel://') + number;
+  const address = (os === 'android' || os === 'web' ? 'tel:' : 'tel://') + number;
   return openAddress(
     address,
     strings('company.call_number_fail_msg'),
@@ -74,6 +91,11 @@ function hasLogo(logo: unknown): logo is string {
   return typeof logo === 'string' && logo.trim() !== '';
 }
 
+/** Sets the mark on the record itself, which is the details screen's own. */
+function markFavorite(record: CompanyModel, like: boolean): void {
+  record.IsFavorite = like;
+}
+
 function listOf<T>(value: T[] | null | undefined): T[] {
   return Array.isArray(value) ? value : [];
 }
@@ -89,7 +111,11 @@ type Props = {
  * share buttons, rating and tags, the description, the contact rows, the working hours and the
  * branches. The record is the details screen's own, so a favourite change here stays.
  */
-export default function CompanyProfileTab({ item, navigator: navigatorInput, userId: userIdInput }: Props) {
+export default function CompanyProfileTab({
+  item,
+  navigator: navigatorInput,
+  userId: userIdInput,
+}: Props) {
   const [company] = useState(item);
   const [userId] = useState(userIdInput);
   const [navigator] = useState(navigatorInput);
@@ -108,12 +134,16 @@ export default function CompanyProfileTab({ item, navigator: navigatorInput, use
   const setFavorite = useCallback(async () => {
     const like = !company.IsFavorite;
     setSubmitting(true);
-    const answer = await ServiceClient.setFavorite({ UserId: userId, CompanyId: company.Id, Like: like });
+    const answer = await ServiceClient.setFavorite({
+      UserId: userId,
+      CompanyId: company.Id,
+      Like: like,
+    });
     if (mounted.current) setSubmitting(false);
     if (answer === undefined) return;
     if (isSuccess(answer)) {
       // The mark takes the value that was sent, which two quick taps cannot turn back.
-      company.IsFavorite = like;
+      markFavorite(company, like);
       if (mounted.current) redraw();
     } else if (mounted.current) {
       showAlert(String(answer.Message ?? ''));
@@ -123,7 +153,7 @@ export default function CompanyProfileTab({ item, navigator: navigatorInput, use
   const _onFavoritePress = useCallback(async () => {
     let loggedIn: string | null;
     try {
-      loggedIn = await AsyncStorage.getItem(StoredKeys.isLoggedIn);
+      loggedIn = await readValue(StoredKeys.isLoggedIn);
     } catch (error) {
       console.log(error instanceof Error ? error.message : String(error));
       return;
@@ -156,11 +186,14 @@ export default function CompanyProfileTab({ item, navigator: navigatorInput, use
       <View style={[card, styles.identity]}>
         <View style={[styles.side, { marginEnd: W(3) }]}>
           <Image
-            source={hasLogo(company.Logo) && !logoFailed ? { uri: company.Logo } : Images.company_logo}
+            source={
+              hasLogo(company.Logo) && !logoFailed ? { uri: company.Logo } : Images.company_logo
+            }
             onError={() => setLogoFailed(true)}
             style={[styles.logo, { width: logoSize, height: logoSize, borderRadius: logoSize / 2 }]}
             contentFit="cover"
             accessible={false}
+            accessibilityLabel=""
             testID="company-logo"
           />
           <View style={[styles.buttons, { marginTop: W(2) }]}>
@@ -178,13 +211,14 @@ export default function CompanyProfileTab({ item, navigator: navigatorInput, use
                 style={{ width: buttonImage, height: buttonImage }}
                 contentFit="contain"
                 accessible={false}
+                accessibilityLabel=""
                 testID={favorite ? 'favorite-marked' : 'favorite-unmarked'}
               />
             </Pressable>
             <Pressable
               onPress={_onSharePress}
               accessibilityRole="button"
-              accessibilityLabel="Share"
+              accessibilityLabel={uiWord('share')}
               hitSlop={6}
               testID="share-button"
               style={({ pressed }) => [styles.iconButton, { opacity: pressed ? 0.6 : 1 }]}
@@ -194,6 +228,7 @@ export default function CompanyProfileTab({ item, navigator: navigatorInput, use
                 style={{ width: buttonImage, height: buttonImage }}
                 contentFit="contain"
                 accessible={false}
+                accessibilityLabel=""
               />
             </Pressable>
           </View>
@@ -226,13 +261,20 @@ export default function CompanyProfileTab({ item, navigator: navigatorInput, use
         <Text style={[styles.heading, { fontSize: W(4) }]} role="heading">
           {strings('company.about_the_company')}
         </Text>
-        <Text style={[styles.description, { fontSize: W(3.2), marginTop: W(2) }]} testID="company-description">
+        <Text
+          style={[styles.description, { fontSize: W(3.2), marginTop: W(2) }]}
+          testID="company-description"
+        >
           {company.Description == null ? strings('company.no_description') : company.Description}
         </Text>
       </View>
 
       <View style={[card, styles.flush]}>
-        <DetailItem label={strings('company.head_quarter')} value={company.Address ?? ''} testID="detail-address" />
+        <DetailItem
+          label={strings('company.head_quarter')}
+          value={company.Address ?? ''}
+          testID="detail-address"
+        />
         <View style={styles.separator} />
         <DetailItem
           label={strings('company.phone')}
@@ -262,7 +304,10 @@ export default function CompanyProfileTab({ item, navigator: navigatorInput, use
             {strings('company.working_hours')}
           </Text>
           <Text
-            style={[styles.state, { fontSize: W(3.5), color: company.IsOpen === true ? GREEN : RED }]}
+            style={[
+              styles.state,
+              { fontSize: W(3.5), color: company.IsOpen === true ? GREEN : RED },
+            ]}
           >
             {strings(company.IsOpen === true ? 'company.open' : 'company.closed')}
           </Text>
@@ -325,6 +370,11 @@ const styles = StyleSheet.create({
   heading: { color: '#000', fontWeight: 'bold' },
   description: { color: Palette.dark_gray },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.light_gray },
-  hoursHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 4 },
+  hoursHead: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 4,
+  },
   state: { fontWeight: 'bold' },
 });

@@ -1,0 +1,227 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { artifactsDir, journey, openHome } from '../harness.mjs';
+
+const screensDir = path.join(artifactsDir, 'screens');
+mkdirSync(screensDir, { recursive: true });
+
+const TEXT = {
+  en: {
+    viewDetails: 'View Details',
+    profile: 'Profile',
+    projects: 'Projects',
+    products: 'Products',
+    about: 'About The Company',
+    branch: 'Branch',
+    notSignedIn: 'You have to login first to be able to add this company to favorites',
+    ok: 'Ok',
+  },
+  ar: {
+    viewDetails: 'عرض التفاصيل',
+    profile: 'الملف التعريفي',
+    projects: 'المشاريع',
+    products: 'المنتجات',
+    about: 'نبذة عن الشركة',
+    branch: 'فرع',
+    notSignedIn: 'يجب تسجيل الدخول أولاً لتتمكن من إضافة هذه الشركة إلى المفضلة',
+    ok: 'حسنًا',
+  },
+};
+
+function shot(page, name) {
+  return page.screenshot({ path: path.join(screensDir, `${name}.png`) });
+}
+
+/** From the home tab to the details of the first company of the first sub-category. */
+async function openDetails(page, webUrl, text) {
+  await openHome(page, webUrl);
+  await page
+    .getByTestId(/^category-\d+$/)
+    .first()
+    .click();
+  await page.getByTestId('SubCategoryScreen').waitFor();
+  await page
+    .getByTestId(/^sub-category-\d+$/)
+    .first()
+    .click();
+  const card = page.getByTestId(/^company-card-\d+$/).first();
+  await card.waitFor({ timeout: 30_000 });
+  await card.getByRole('button', { name: text.viewDetails, exact: true }).click();
+  const details = page.getByTestId('CompanyDetailsScreen');
+  await details.getByTestId('company-profile-tab').waitFor({ timeout: 30_000 });
+  return details;
+}
+
+/** Waits until the tab of that label is the selected one. */
+async function selected(details, label) {
+  await details
+    .getByRole('tab', { name: label, exact: true, selected: true })
+    .waitFor({ timeout: 10_000 });
+}
+
+/** Waits until the scene of that test id has slid fully into view. */
+async function settled(page, testID) {
+  await page.waitForFunction(
+    (id) => {
+      const scene = document.querySelector(
+        `[data-testid="CompanyDetailsScreen"] [data-testid="${id}"]`,
+      );
+      if (!scene) return false;
+      const box = scene.getBoundingClientRect();
+      return Math.abs(box.left) < 1 && Math.abs(box.right - window.innerWidth) < 1;
+    },
+    testID,
+    { timeout: 10_000 },
+  );
+}
+
+/** A finger drag across the scenes, from one side of the screen to the other, at finger pace. */
+async function swipe(page, from, to) {
+  const y = 600;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(from + ((to - from) * step) / 10, y);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  await page.mouse.up();
+}
+
+for (const lang of ['en', 'ar']) {
+  const text = TEXT[lang];
+  const rtl = lang === 'ar';
+
+  journey(
+    `company details (${lang}): profile, projects and products by tap and swipe, a branch on the map`,
+    async ({ page, webUrl }) => {
+      const details = await openDetails(page, webUrl, text);
+      await selected(details, text.profile);
+      await details.getByText(text.about, { exact: true }).waitFor();
+      await details.getByTestId('star-rating').waitFor();
+      await settled(page, 'company-profile-tab');
+      await shot(page, `details-profile-${lang}`);
+
+      // Tap the projects tab, swipe on to the products (the third tab), then back to the projects.
+      // Dragging towards the start side goes forward; the swipes stay on the picture grids.
+      const forward = rtl ? [60, 330] : [330, 60];
+      await details.getByRole('tab', { name: text.projects, exact: true }).click();
+      await selected(details, text.projects);
+      await settled(page, 'projects-tab');
+      await swipe(page, ...forward);
+      await selected(details, text.products);
+      await details.getByTestId('product-card').first().waitFor();
+      await settled(page, 'products-tab');
+      await shot(page, `details-products-${lang}`);
+      await swipe(page, ...[...forward].reverse());
+      await selected(details, text.projects);
+      await details.getByTestId('project-card').first().waitFor();
+      await settled(page, 'projects-tab');
+      await shot(page, `details-projects-${lang}`);
+      await details.getByRole('tab', { name: text.profile, exact: true }).click();
+      await selected(details, text.profile);
+      await settled(page, 'company-profile-tab');
+
+      // The first branch's pin opens the map titled with the branch's name.
+      const pin = details.getByTestId('branch-pin').first();
+      await pin.scrollIntoViewIfNeeded();
+      const pinLabel = await pin.getAttribute('aria-label');
+      const branchName = pinLabel.slice(0, -` ${text.branch}`.length);
+      assert.ok(branchName.length > 0, `a branch name in "${pinLabel}"`);
+      await pin.click();
+      const map = page.getByTestId('MapScreen');
+      await map.waitFor();
+      await page.getByText(`${branchName} ${text.branch}`, { exact: true }).first().waitFor();
+      const marker = map.locator(`.leaflet-marker-icon[title="${branchName}"]`);
+      await marker.waitFor({ timeout: 30_000 });
+      // Fitted to the one branch: the marker's point stands in the middle of the map.
+      await page.waitForFunction(() => {
+        const area = document.querySelector('[data-testid="leaflet-map"]');
+        const icon = document.querySelector('.leaflet-marker-icon');
+        if (!area || !icon) return false;
+        const a = area.getBoundingClientRect();
+        const m = icon.getBoundingClientRect();
+        const tipX = m.left + m.width / 2;
+        const tipY = m.bottom;
+        return (
+          Math.abs(tipX - (a.left + a.width / 2)) < 4 && Math.abs(tipY - (a.top + a.height / 2)) < 4
+        );
+      });
+      await marker.click();
+      await map.locator('.leaflet-popup-content', { hasText: branchName }).waitFor();
+      // The popup fades in: wait until it is fully shown before the picture.
+      await page.waitForFunction(() => {
+        const popup = document.querySelector('.leaflet-popup');
+        return popup !== null && getComputedStyle(popup).opacity === '1';
+      });
+      await shot(page, `details-map-${lang}`);
+    },
+    { lang },
+  );
+}
+
+journey(
+  'company details: contact rows go to the link opener, the address does not',
+  async ({ page, context, webUrl }) => {
+    const opened = [];
+    context.on('request', (request) => {
+      if (!/^https?:\/\/(127\.0\.0\.1|localhost)[:/]/.test(request.url()))
+        opened.push(request.url());
+    });
+    const details = await openDetails(page, webUrl, TEXT.en);
+    const row = (id) => details.getByTestId(id).getByRole('link');
+
+    const phone = await row('detail-phone').textContent();
+    await row('detail-phone').click();
+    await waitFor(() => opened.some((url) => url.startsWith('tel:')));
+    assert.equal(
+      decodeURIComponent(opened.find((url) => url.startsWith('tel:'))),
+      `tel:${phone}`,
+      'the number unchanged, after "tel:"',
+    );
+
+    const email = await row('detail-email').textContent();
+    await row('detail-email').click();
+    await waitFor(() => opened.includes(`mailto:${email}`));
+
+    const site = await row('detail-website').textContent();
+    await row('detail-website').click();
+    await waitFor(() => opened.some((url) => url.startsWith(site)));
+
+    // The head quarter's address is text only.
+    assert.equal(await details.getByTestId('detail-address').getByRole('link').count(), 0);
+    for (const popup of context.pages().filter((p) => p !== page)) await popup.close();
+    await details.getByTestId('company-profile-tab').waitFor();
+  },
+);
+
+journey(
+  'company details: the favourite button asks a signed-out visitor to sign in',
+  async ({ page, webUrl }) => {
+    const favouriteRequests = [];
+    page.on('request', (request) => {
+      if (request.url().includes('UserFavorite')) favouriteRequests.push(request.url());
+    });
+    const details = await openDetails(page, webUrl, TEXT.en);
+    await details.getByTestId('favorite-button').click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.waitFor();
+    await dialog.getByText(TEXT.en.notSignedIn, { exact: true }).waitFor();
+    const buttons = dialog.getByRole('button');
+    assert.equal(await buttons.count(), 1);
+    assert.equal(await buttons.first().getAttribute('aria-label'), TEXT.en.ok);
+    await buttons.first().click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.deepEqual(favouriteRequests, [], 'nothing is sent while signed out');
+  },
+);
+
+/** Polls a condition of the test's own state until it holds (10 s at most). */
+async function waitFor(condition) {
+  const deadline = Date.now() + 10_000;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${condition}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}

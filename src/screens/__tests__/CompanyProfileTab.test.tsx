@@ -1,0 +1,277 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { CompanyModel, ServiceResponse } from '../../api/records';
+import ServiceClient from '../../api/ServiceClient';
+import { showAlert } from '../../platform/alert';
+import { canOpenURL, openURL } from '../../platform/linking';
+import { share } from '../../platform/share';
+import { Images } from '../../res/Images';
+import CompanyProfileTab, { dialCall } from '../company/CompanyProfileTab';
+import { deferred, renderScreen } from './screenHarness';
+
+jest.mock('../../api/ServiceClient', () => ({
+  ...jest.requireActual('../../api/ServiceClient'),
+  __esModule: true,
+  default: { setFavorite: jest.fn() },
+}));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
+jest.mock('../../platform/share', () => ({ share: jest.fn() }));
+
+const client = jest.mocked(ServiceClient);
+const OK: ServiceResponse = { Message: 'Operation was successful' };
+
+function record(extra: Partial<CompanyModel> = {}): CompanyModel {
+  return {
+    Id: 7,
+    Name: 'Al Noor Interiors',
+    Logo: 'http://127.0.0.1:5454/media/noor.png',
+    Rating: 3.5,
+    CompanyServiceCategoryModels: [
+      { ServiceCategoryName: 'Kitchens' },
+      { ServiceCategoryName: 'Lighting' },
+    ],
+    Description: 'Kitchens and living rooms.',
+    Address: 'Building 12, Doha',
+    PhoneNumber: '+974 4412 3456',
+    Website: 'www.noor.example',
+    Email: 'info@noor.example',
+    IsOpen: true,
+    CompanyWorkingHoursModels: [
+      { WeekdayName: 'Sunday', StartTimeText: '08:00 AM', EndTimeText: '06:00 PM' },
+      { WeekdayName: 'Friday', StartTimeText: '02:00 PM', EndTimeText: '09:00 PM' },
+    ],
+    BranchModels: [
+      { Name: 'Head Office', Address: 'Zone 11, Al Rayyan', Latitude: 25.29, Longitude: 51.42 },
+      { Name: 'Lusail Showroom', Address: 'Marina, Lusail', Latitude: 25.42, Longitude: 51.49 },
+    ],
+    ...extra,
+  };
+}
+
+async function showTab(item: CompanyModel, userId = 12) {
+  const navigator = { navigate: jest.fn() };
+  await renderScreen(<CompanyProfileTab item={item} navigator={navigator} userId={userId} />);
+  return { navigator };
+}
+
+/** The value text of a contact row. */
+function valueOf(testID: string) {
+  return within(screen.getByTestId(testID)).getAllByText(/.*/)[1]!;
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  jest.mocked(canOpenURL).mockResolvedValue(true);
+  jest.mocked(openURL).mockResolvedValue();
+});
+
+describe('identity card', () => {
+  test('name, tags in list order and the logo from the record', async () => {
+    await showTab(record());
+    expect(screen.getByText('Al Noor Interiors')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('company-tags'))
+        .getAllByText(/.+/)
+        .map((t) => t.props.children),
+    ).toEqual(['Kitchens', 'Lighting']);
+    expect(screen.getByTestId('company-logo').props.source).toEqual([
+      expect.objectContaining({ uri: 'http://127.0.0.1:5454/media/noor.png' }),
+    ]);
+    expect(screen.getByTestId('star-rating').props.accessibilityLabel).toBe('3.5 / 5');
+  });
+
+  test.each([
+    ['absent', undefined],
+    ['blank', '   '],
+  ])(
+    'a logo that is %s shows the packaged company logo; no tags without the list',
+    async (_n, Logo) => {
+      await showTab(record({ Logo, CompanyServiceCategoryModels: undefined }));
+      const shown = screen.getByTestId('company-logo').props.source;
+      expect(shown).toEqual([Images.company_logo]);
+      expect(screen.queryByTestId('company-tags')).toBeNull();
+    },
+  );
+});
+
+describe('about card', () => {
+  test.each([
+    ['absent', undefined, 'No information about this company.'],
+    ['the empty text', '', ''],
+    ['a text', 'We build.', 'We build.'],
+  ])('Description %s: %j shows', async (_n, Description, shown) => {
+    await showTab(record({ Description }));
+    expect(screen.getByTestId('company-description').props.children).toBe(shown);
+  });
+});
+
+describe('contact rows', () => {
+  test.each([
+    ['ios', 'tel://+974 4412 3456'],
+    ['android', 'tel:+974 4412 3456'],
+    ['web', 'tel:+974 4412 3456'],
+  ] as const)('on %s a call opens %j, the number unchanged', async (os, address) => {
+    await dialCall('+974 4412 3456', os);
+    expect(canOpenURL).toHaveBeenCalledWith(address);
+    expect(openURL).toHaveBeenCalledWith(address);
+  });
+
+  test.each([
+    ['detail-phone', "Can't call this number!"],
+    ['detail-website', "Can't open this URL!"],
+    ['detail-email', "Can't compose an email!"],
+  ])('%s when nothing can open it: the alert %j and nothing opened', async (row, title) => {
+    jest.mocked(canOpenURL).mockResolvedValue(false);
+    await showTab(record());
+    await act(async () => {
+      fireEvent.press(valueOf(row));
+    });
+    expect(showAlert).toHaveBeenCalledWith(title);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['detail-phone', 'An error occurred while calling a number'],
+    ['detail-website', 'An error occurred while opening a url'],
+    ['detail-email', 'An error occurred while composing an email'],
+  ])('%s when the test fails: logged as an error, nothing shown', async (row, line) => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const fault = new Error('no opener');
+    jest.mocked(canOpenURL).mockRejectedValue(fault);
+    await showTab(record());
+    await act(async () => {
+      fireEvent.press(valueOf(row));
+    });
+    expect(error).toHaveBeenCalledWith(line, fault);
+    expect(showAlert).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
+
+  test('the web site goes out unchanged (no scheme added) and the e-mail after "mailto:"', async () => {
+    await showTab(record());
+    await act(async () => {
+      fireEvent.press(valueOf('detail-website'));
+    });
+    expect(openURL).toHaveBeenLastCalledWith('www.noor.example');
+    await act(async () => {
+      fireEvent.press(valueOf('detail-email'));
+    });
+    expect(openURL).toHaveBeenLastCalledWith('mailto:info@noor.example');
+  });
+
+  test('the head quarter can be selected but a tap on it does nothing', async () => {
+    await showTab(record());
+    const address = valueOf('detail-address');
+    expect(address.props.children).toBe('Building 12, Doha');
+    expect(address.props.selectable).toBe(true);
+    expect(address.props.onPress).toBeUndefined();
+  });
+
+  test('absent phone, web site and e-mail show empty values with nothing to tap', async () => {
+    await showTab(record({ PhoneNumber: undefined, Website: null, Email: undefined }));
+    for (const row of ['detail-phone', 'detail-website', 'detail-email']) {
+      const value = valueOf(row);
+      expect(value.props.children).toBe('');
+      expect(value.props.onPress).toBeUndefined();
+    }
+    expect(screen.queryAllByRole('link')).toHaveLength(0);
+  });
+});
+
+describe('working hours and branches', () => {
+  test('each day reads start " - " end; the state is "Open" or "Closed"', async () => {
+    await showTab(record());
+    const hours = within(screen.getByTestId('working-hours'));
+    expect(hours.getByText('Open')).toBeTruthy();
+    expect(hours.getByText('Sunday')).toBeTruthy();
+    expect(hours.getByText('08:00 AM - 06:00 PM')).toBeTruthy();
+    expect(hours.getByText('02:00 PM - 09:00 PM')).toBeTruthy();
+  });
+
+  test('no hours, no branches: the headings and the state only', async () => {
+    await showTab(
+      record({ IsOpen: false, CompanyWorkingHoursModels: undefined, BranchModels: [] }),
+    );
+    const hours = within(screen.getByTestId('working-hours'));
+    expect(hours.getAllByText(/.+/).map((t) => t.props.children)).toEqual([
+      'Working Hours',
+      'Closed',
+    ]);
+    const branches = within(screen.getByTestId('branches'));
+    expect(branches.getAllByText(/.+/).map((t) => t.props.children)).toEqual(['Branches']);
+    expect(screen.queryByTestId('branch-pin')).toBeNull();
+  });
+
+  test('a branch pin pushes the map with that branch', async () => {
+    const item = record();
+    const { navigator } = await showTab(item);
+    expect(screen.getByText('Lusail Showroom')).toBeTruthy();
+    expect(screen.getByText('Marina, Lusail')).toBeTruthy();
+    fireEvent.press(screen.getAllByTestId('branch-pin')[1]!);
+    expect(navigator.navigate).toHaveBeenCalledWith('Map', { item: item.BranchModels![1] });
+  });
+});
+
+describe('favourite and share', () => {
+  test('not signed in: a titleless alert with the sign-in text and one "Ok"; no request', async () => {
+    await AsyncStorage.setItem('isLoggedIn', 'True');
+    await showTab(record());
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('favorite-button'));
+    });
+    expect(showAlert).toHaveBeenCalledWith(
+      '',
+      'You have to login first to be able to add this company to favorites',
+      [{ text: 'Ok' }],
+    );
+    expect(client.setFavorite).not.toHaveBeenCalled();
+  });
+
+  test('signed in: the toggle is sent, the busy mark shows meanwhile, the record keeps the new mark', async () => {
+    await AsyncStorage.setItem('isLoggedIn', 'true');
+    const item = record({ IsFavorite: false });
+    const pending = deferred<ServiceResponse | undefined>();
+    client.setFavorite.mockReturnValue(pending.promise);
+    await showTab(item, 12);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('favorite-button'));
+    });
+    expect(client.setFavorite).toHaveBeenCalledWith({ UserId: 12, CompanyId: 7, Like: true });
+    expect(screen.getByTestId('favorite-busy')).toBeTruthy();
+    await act(async () => pending.resolve(OK));
+    expect(screen.queryByTestId('favorite-busy')).toBeNull();
+    expect(screen.getByTestId('favorite-marked')).toBeTruthy();
+    expect(item.IsFavorite).toBe(true);
+  });
+
+  test('a refusal is shown as it came and the mark stays', async () => {
+    await AsyncStorage.setItem('isLoggedIn', 'true');
+    client.setFavorite.mockResolvedValue({ Message: 'Company not found' });
+    const item = record({ IsFavorite: true });
+    await showTab(item);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('favorite-button'));
+    });
+    expect(client.setFavorite).toHaveBeenCalledWith({ UserId: 12, CompanyId: 7, Like: false });
+    expect(showAlert).toHaveBeenCalledWith('Company not found');
+    expect(item.IsFavorite).toBe(true);
+    expect(screen.getByTestId('favorite-marked')).toBeTruthy();
+  });
+
+  test('share opens the share sheet for the company', async () => {
+    jest.mocked(share).mockResolvedValue({ action: 'sharedAction' } as never);
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await showTab(record());
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('share-button'));
+    });
+    expect(share).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Al Noor Interiors Profile' }),
+      expect.anything(),
+    );
+    jest.restoreAllMocks();
+  });
+});

@@ -1,0 +1,45 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { FlatList, StyleSheet } from 'react-native';
+
+import type { CompanyModel } from '../../api/records';
+import Palette from '../../res/Palette';
+import ProductsTab from '../company/ProductsTab';
+
+function showTab(ProductModels: CompanyModel['ProductModels']) {
+  return render(<ProductsTab item={{ Id: 1, ProductModels }} />);
+}
+
+test.each([
+  ['empty', []],
+  ['absent', undefined],
+])('a company whose products are %s: an empty area without any text', (_name, list) => {
+  showTab(list);
+  expect(screen.getByTestId('products-tab')).toBeTruthy();
+  expect(screen.queryAllByTestId('product-card')).toHaveLength(0);
+  expect(screen.queryAllByText(/.+/)).toHaveLength(0);
+});
+
+test('two columns in list order; a card shows its picture and name and nothing else', () => {
+  showTab([
+    { Name: 'Sofa', Image: 'http://127.0.0.1:5454/media/sofa.jpg' },
+    { Name: 'Lamp', Image: 'http://127.0.0.1:5454/media/lamp.jpg' },
+    { Name: 'Rug' },
+  ]);
+  expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(2);
+  const cards = screen.getAllByTestId('product-card');
+  expect(cards.map((card) => card.props.accessibilityLabel)).toEqual(['Sofa', 'Lamp', 'Rug']);
+  const first = within(cards[0]!);
+  expect(first.getAllByText(/.+/).map((t) => t.props.children)).toEqual(['Sofa']);
+  expect(first.getByTestId('card-picture').props.priority).toBe('normal');
+  // No picture: the plain light grey area.
+  const plain = within(cards[2]!).getByTestId('card-picture');
+  expect(plain.props.source ?? []).toEqual([]);
+  expect(StyleSheet.flatten(plain.props.style).backgroundColor).toBe(Palette.light_gray);
+});
+
+test('a tap on a card changes nothing', () => {
+  showTab([{ Name: 'Sofa' }]);
+  const before = screen.toJSON();
+  fireEvent.press(screen.getByTestId('product-card'));
+  expect(screen.toJSON()).toEqual(before);
+});

@@ -1,0 +1,87 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { FlatList, StyleSheet } from 'react-native';
+
+import type { CompanyModel, ProjectModel } from '../../api/records';
+import Palette from '../../res/Palette';
+import ProjectsTab from '../company/ProjectsTab';
+
+function project(n: number, extra: Partial<ProjectModel> = {}): ProjectModel {
+  return {
+    Name: `Project ${n}`,
+    Image: `http://127.0.0.1:5454/media/project-${n}.jpg`,
+    Location: `Place ${n}, Qatar`,
+    ProjectServiceCategories: [
+      { ServiceCategoryName: 'Kitchens' },
+      { ServiceCategoryName: 'Lighting' },
+    ],
+    ...extra,
+  };
+}
+
+async function showTab(ProjectModels: CompanyModel['ProjectModels']) {
+  render(<ProjectsTab item={{ Id: 1, ProjectModels }} />);
+  // Lets the icon font settle.
+  await act(async () => {});
+}
+
+/** The cards row by row, each row as the names of its cards from the start side. */
+function rows(): string[][] {
+  const grid = screen.UNSAFE_getByType(FlatList);
+  expect(grid.props.numColumns).toBe(2);
+  const names = screen.getAllByTestId('project-card').map((card) => card.props.accessibilityLabel);
+  const out: string[][] = [];
+  for (let i = 0; i < names.length; i += 2) out.push(names.slice(i, i + 2));
+  return out;
+}
+
+test.each([
+  ['empty', []],
+  ['absent', undefined],
+])('a company whose projects are %s: an empty area without any text', async (_name, list) => {
+  await showTab(list);
+  expect(screen.getByTestId('projects-tab')).toBeTruthy();
+  expect(screen.queryAllByTestId('project-card')).toHaveLength(0);
+  expect(screen.queryAllByText(/.+/)).toHaveLength(0);
+});
+
+test('an odd number: filled row by row, the last row with one card on the start side', async () => {
+  await showTab([project(1), project(2), project(3)]);
+  expect(rows()).toEqual([['Project 1', 'Project 2'], ['Project 3']]);
+});
+
+test('a card: picture at normal priority covering its area, name, tags in order and the location', async () => {
+  await showTab([project(1)]);
+  const card = within(screen.getByTestId('project-card'));
+  const picture = card.getByTestId('card-picture');
+  expect(picture.props.source).toEqual([
+    expect.objectContaining({ uri: 'http://127.0.0.1:5454/media/project-1.jpg' }),
+  ]);
+  expect(picture.props.priority).toBe('normal');
+  expect(picture.props.contentFit).toBe('cover');
+  expect(StyleSheet.flatten(picture.props.style).backgroundColor).toBe(Palette.light_gray);
+  expect(card.getByText('Project 1')).toBeTruthy();
+  expect(
+    within(card.getByTestId('project-tags'))
+      .getAllByText(/.+/)
+      .map((t) => t.props.children),
+  ).toEqual(['Kitchens', 'Lighting']);
+  expect(card.getByText('Kitchens')).toHaveStyle({ color: Palette.primary_color });
+  expect(within(card.getByTestId('project-location')).getByText('Place 1, Qatar')).toBeTruthy();
+});
+
+test('no tags and no picture: no tag row, the pin row still shows, the plain picture area', async () => {
+  await showTab([project(1, { ProjectServiceCategories: undefined, Image: undefined })]);
+  const card = within(screen.getByTestId('project-card'));
+  expect(card.queryByTestId('project-tags')).toBeNull();
+  expect(card.getByTestId('project-location')).toBeTruthy();
+  const picture = card.getByTestId('card-picture');
+  expect(picture.props.source ?? []).toEqual([]);
+  expect(StyleSheet.flatten(picture.props.style).backgroundColor).toBe(Palette.light_gray);
+});
+
+test('a tap on a card changes nothing', async () => {
+  await showTab([project(1), project(2)]);
+  const before = screen.toJSON();
+  fireEvent.press(screen.getAllByTestId('project-card')[0]!);
+  expect(screen.toJSON()).toEqual(before);
+});
