@@ -87,8 +87,20 @@ export async function startService({ env = {} } = {}) {
  * A journey: a fresh service and browser page; fails on any console error, page error or 5xx
  * answer; saves a screenshot under e2e/artifacts/failures when it fails.
  */
+const JOURNEY_TIMEOUT_MS = 180_000;
+
+/** Rejects after `ms`, so a stuck journey still reaches its clean-up. */
+function deadline(ms, name) {
+  let timer;
+  const promise = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${name}: no end after ${ms / 1000} s`)), ms);
+  });
+  return { promise, cancel: () => clearTimeout(timer) };
+}
+
 export function journey(name, body, { lang, serviceEnv } = {}) {
-  test(name, { timeout: 180_000 }, async () => {
+  // The test's own limit comes later than the journey's, which stops the browser and service.
+  test(name, { timeout: JOURNEY_TIMEOUT_MS + 30_000 }, async () => {
     const service = await startService({ env: serviceEnv });
     const browser = await launchBrowser();
     const context = await browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true });
@@ -112,8 +124,9 @@ export function journey(name, body, { lang, serviceEnv } = {}) {
         }
       }, lang);
     }
+    const limit = deadline(JOURNEY_TIMEOUT_MS, name);
     try {
-      await body({ page, context, service, webUrl });
+      await Promise.race([body({ page, context, service, webUrl }), limit.promise]);
       if (problems.length) throw new Error(problems.join('\n'));
     } catch (error) {
       const dir = path.join(artifactsDir, 'failures');
@@ -126,6 +139,7 @@ export function journey(name, body, { lang, serviceEnv } = {}) {
       error.message += `\nscreenshot: ${file}`;
       throw error;
     } finally {
+      limit.cancel();
       await browser.close();
       await service.stop();
     }

@@ -1,5 +1,7 @@
 // Program load: the translation setup runs before the navigation tree is built.
 import { applyLanguage } from '../i18n';
+// The window's size and orientation as the app starts, which some layouts keep.
+import '../res/orientation';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';

@@ -1,6 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+// A sideways drag inside the app (the details tabs, the slider) must not become the browser's
+// own swipe back through history, nor a pull-to-refresh.
+if (typeof document !== 'undefined') {
+  document.documentElement.style.overscrollBehavior = 'none';
+  document.body.style.overscrollBehavior = 'none';
+}
+
 /**
  * The web build's navigators use pointer events, not the native gesture system, so the page
  * needs no gesture root (and its bundle none of that library).
