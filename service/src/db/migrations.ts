@@ -1,12 +1,6 @@
 // Schema migrations, run at every start; each runs once, in order, inside the migrator's lock.
-import {
-  type ColumnDefinitionBuilder,
-  type CreateTableBuilder,
-  type Kysely,
-  type Migration,
-  type MigrationProvider,
-  Migrator,
-} from 'kysely';
+import type { ColumnDefinitionBuilder, CreateTableBuilder, Kysely } from 'kysely';
+import { type Migration, type MigrationProvider, Migrator } from 'kysely/migration';
 
 import type { Engine, Storage } from './database.ts';
 
@@ -31,7 +25,9 @@ function initial(engine: Engine): Migration {
 
       await table('categories')
         .addColumn('key', 'text', (col) => col.notNull().unique())
-        .addColumn('parent_id', 'integer', (col) => col.references('categories.id').onDelete('cascade'))
+        .addColumn('parent_id', 'integer', (col) =>
+          col.references('categories.id').onDelete('cascade'),
+        )
         .addColumn('position', 'integer', (col) => col.notNull())
         .addColumn('name', 'text', (col) => col.notNull())
         .addColumn('name_ar', 'text', (col) => col.notNull())

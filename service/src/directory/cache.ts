@@ -8,22 +8,42 @@ export interface CachedAnswer {
   storedAt: number;
 }
 
-const MAX_AGE_MS = 5_000;
-const MAX_ENTRIES = 2_000;
-/** Larger answers are built anew each time rather than held in memory. */
-const MAX_BODY_BYTES = 2 * 1024 * 1024;
+export interface CacheLimits {
+  maxAgeMs: number;
+  maxEntries: number;
+  /** All answers together; the oldest go first when a new one does not fit. */
+  maxTotalBytes: number;
+  /** Larger answers are built anew each time rather than held in memory. */
+  maxBodyBytes: number;
+}
+
+export const DEFAULT_CACHE_LIMITS: CacheLimits = {
+  maxAgeMs: 5_000,
+  maxEntries: 20_000,
+  maxTotalBytes: 64 * 1024 * 1024,
+  maxBodyBytes: 2 * 1024 * 1024,
+};
 
 export class AnswerCache {
   private readonly entries = new Map<string, CachedAnswer>();
   private readonly keysByCompany = new Map<number, Set<string>>();
   private changes = 0;
+  private totalBytes = 0;
 
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(
+    private readonly now: () => number = Date.now,
+    private readonly limits: CacheLimits = DEFAULT_CACHE_LIMITS,
+  ) {}
+
+  /** The number of answers held, and their bytes. */
+  get size(): { entries: number; bytes: number } {
+    return { entries: this.entries.size, bytes: this.totalBytes };
+  }
 
   get(key: string): Buffer | undefined {
     const entry = this.entries.get(key);
     if (!entry) return undefined;
-    if (this.now() - entry.storedAt > MAX_AGE_MS) {
+    if (this.now() - entry.storedAt > this.limits.maxAgeMs) {
       this.delete(key);
       return undefined;
     }
@@ -37,13 +57,17 @@ export class AnswerCache {
 
   /** Stores an answer read after `mark`, unless something it may show changed since then. */
   set(key: string, body: Buffer, companyIds: number[], mark: number): void {
-    if (mark !== this.changes || body.length > MAX_BODY_BYTES) return;
+    if (mark !== this.changes || body.length > this.limits.maxBodyBytes) return;
     this.delete(key);
-    if (this.entries.size >= MAX_ENTRIES) {
-      const oldest = this.entries.keys().next().value;
-      if (oldest !== undefined) this.delete(oldest);
+    while (
+      this.entries.size > 0 &&
+      (this.entries.size >= this.limits.maxEntries ||
+        this.totalBytes + body.length > this.limits.maxTotalBytes)
+    ) {
+      this.delete(this.entries.keys().next().value!);
     }
     this.entries.set(key, { body, companyIds, storedAt: this.now() });
+    this.totalBytes += body.length;
     for (const id of companyIds) {
       let keys = this.keysByCompany.get(id);
       if (!keys) this.keysByCompany.set(id, (keys = new Set()));
@@ -61,12 +85,14 @@ export class AnswerCache {
     this.changes++;
     this.entries.clear();
     this.keysByCompany.clear();
+    this.totalBytes = 0;
   }
 
   private delete(key: string): void {
     const entry = this.entries.get(key);
     if (!entry) return;
     this.entries.delete(key);
+    this.totalBytes -= entry.body.length;
     for (const id of entry.companyIds) {
       const keys = this.keysByCompany.get(id);
       keys?.delete(key);

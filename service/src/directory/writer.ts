@@ -31,7 +31,10 @@ async function insertRows(trx: Trx, table: TableName, rows: object[]): Promise<v
   for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
     const chunk = rows.slice(start, start + ROWS_PER_INSERT);
     // The rows are built below from the table types; Kysely cannot follow a table chosen at run time.
-    await trx.insertInto(table).values(chunk as never).execute();
+    await trx
+      .insertInto(table)
+      .values(chunk as never)
+      .execute();
   }
 }
 

@@ -3,6 +3,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { ApiError } from './envelope.ts';
+import { ID_PATTERN } from './values.ts';
 
 interface ValidationIssue {
   keyword: string;
@@ -29,11 +30,34 @@ function typeWords(type: unknown): string {
   return types.map((t) => TYPE_WORDS[t] ?? t).join(' or ');
 }
 
+/** The message of a value that matched none of the forms an anyOf allows. */
+function anyOfMessage(field: string, issues: ValidationIssue[], path: string): string {
+  const branches = issues.filter((i) => i.instancePath === path && i.keyword !== 'anyOf');
+  const range = branches.find((i) => i.keyword === 'minimum' || i.keyword === 'maximum');
+  if (range) return rangeMessage(field, range);
+  const types = branches.filter((i) => i.keyword === 'type').map((i) => i.params.type);
+  if (types.includes('integer')) {
+    return types.includes('null')
+      ? `${field} must be a whole number or null`
+      : `${field} must be a whole number`;
+  }
+  return `${field} is not valid`;
+}
+
+function rangeMessage(field: string, issue: ValidationIssue): string {
+  return issue.keyword === 'minimum'
+    ? `${field} must be at least ${String(issue.params.limit)}`
+    : `${field} must be at most ${String(issue.params.limit)}`;
+}
+
 export function validationMessage(issues: ValidationIssue[], context: string | undefined): string {
   // With anyOf the branch errors come first; the anyOf error names the field as a whole.
   const issue = issues.find((i) => i.keyword === 'anyOf') ?? issues[0];
   if (!issue) return 'The request is not valid';
   const field = fieldName(issue);
+  if (issue.keyword === 'anyOf' && field !== '') {
+    return anyOfMessage(field, issues, issue.instancePath);
+  }
   if (field === '') {
     if (issue.keyword === 'required') return `${String(issue.params.missingProperty)} is required`;
     return context === 'querystring'
@@ -50,9 +74,12 @@ export function validationMessage(issues: ValidationIssue[], context: string | u
     case 'minLength':
       return `${field} must not be empty`;
     case 'minimum':
-      return `${field} must be at least ${String(issue.params.limit)}`;
     case 'maximum':
-      return `${field} must be at most ${String(issue.params.limit)}`;
+      return rangeMessage(field, issue);
+    case 'pattern':
+      return issue.params.pattern === ID_PATTERN
+        ? `${field} must be a whole number`
+        : `${field} is not in the expected form`;
     default:
       return `${field} is not valid`;
   }

@@ -51,7 +51,12 @@ form button{margin-top:16px;padding:10px 20px;border:0;border-radius:8px;backgro
 .error{color:#b3261e}
 `;
 
-export function page(options: { title: string; head?: string; body: string; lang?: string }): string {
+export function page(options: {
+  title: string;
+  head?: string;
+  body: string;
+  lang?: string;
+}): string {
   return `<!doctype html>
 <html lang="${escapeHtml(options.lang ?? 'en')}">
 <head>

@@ -7,7 +7,13 @@ import type {
   DirectoryCompany,
   DirectoryPromotion,
 } from '../directory/types.ts';
-import { AREAS, MAIN_CATEGORIES, type MainCategoryEntry, PROMOTIONS, WEEKDAYS } from './catalogue.ts';
+import {
+  AREAS,
+  MAIN_CATEGORIES,
+  type MainCategoryEntry,
+  PROMOTIONS,
+  WEEKDAYS,
+} from './catalogue.ts';
 import { hashText, type Random, seededRandom, slugify } from './random.ts';
 
 export const PICTURE_SET = 'demo-v1';
@@ -246,8 +252,11 @@ export function demoDirectory(options: DemoOptions = {}): DemoDirectory {
       const name = `${SYNTHETIC_FIRST[i % SYNTHETIC_FIRST.length]} ${
         SYNTHETIC_LAST[Math.floor(i / SYNTHETIC_FIRST.length) % SYNTHETIC_LAST.length]
       } ${i + 1}`;
-      const slot = i < first ? { main: MAIN_CATEGORIES[0]!, position: 0 } : others[i % others.length]!;
-      companies.push(makeCompany(random, name, slot.main, [slot.position], logoFor(map, name, true)));
+      const slot =
+        i < first ? { main: MAIN_CATEGORIES[0]!, position: 0 } : others[i % others.length]!;
+      companies.push(
+        makeCompany(random, name, slot.main, [slot.position], logoFor(map, name, true)),
+      );
     }
   }
 

@@ -37,7 +37,8 @@ function contacts(company: CompanyModel): string {
 function hours(company: CompanyModel): string {
   if (company.CompanyWorkingHoursModels.length === 0) return '';
   const rows = company.CompanyWorkingHoursModels.map(
-    (h) => `<tr><td>${e(h.WeekdayName)}</td><td>${e(h.StartTimeText)} - ${e(h.EndTimeText)}</td></tr>`,
+    (h) =>
+      `<tr><td>${e(h.WeekdayName)}</td><td>${e(h.StartTimeText)} - ${e(h.EndTimeText)}</td></tr>`,
   );
   return `<section><h2>Working hours</h2><table>${rows.join('')}</table></section>`;
 }
@@ -66,7 +67,9 @@ function gallery(title: string, items: { Name: string; Image: string | null; ext
 function companyPage(company: CompanyModel, link: string): string {
   const logo = safeHttpUrl(company.Logo);
   const description = company.Description ?? 'No information about this company.';
-  const tags = company.CompanyServiceCategoryModels.map((t) => `<span>${e(t.ServiceCategoryName)}</span>`);
+  const tags = company.CompanyServiceCategoryModels.map(
+    (t) => `<span>${e(t.ServiceCategoryName)}</span>`,
+  );
   const head = [
     meta('og:type', 'website'),
     meta('og:site_name', 'Tavenor'),

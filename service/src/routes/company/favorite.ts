@@ -23,8 +23,8 @@ const schema = {
 
 export default async function favoriteRoute(app: FastifyInstance, { ctx }: { ctx: AppContext }) {
   app.post<{ Body: FavoriteBody }>('/Company/UserFavoriteCreate', { schema }, async (request) => {
-    const userId = readId(request.body.UserId);
-    const companyId = readId(request.body.CompanyId);
+    const userId = readId(request.body.UserId, 'UserId');
+    const companyId = readId(request.body.CompanyId, 'CompanyId');
     const session = await requireSession(ctx, request);
     requireOwner(session, userId);
     const { db } = ctx.storage;

@@ -38,7 +38,7 @@ export default async function companyListRoute(app: FastifyInstance, { ctx }: { 
     const categoryId =
       body.ServiceCategoryId === undefined || body.ServiceCategoryId === null
         ? undefined
-        : readId(body.ServiceCategoryId);
+        : readId(body.ServiceCategoryId, 'ServiceCategoryId');
     const category = categoryId === undefined ? undefined : await findCategory(db, categoryId);
     if (categoryId !== undefined && !category) throw notFound('The category was not found');
 
@@ -46,7 +46,7 @@ export default async function companyListRoute(app: FastifyInstance, { ctx }: { 
       if (body.UserId === undefined || body.UserId === null) {
         throw badRequest('UserId is required to list favourites');
       }
-      const userId = readId(body.UserId);
+      const userId = readId(body.UserId, 'UserId');
       const session = await requireSession(ctx, request);
       requireOwner(session, userId);
       const ids = await companyIds(db, { category, favoritesOf: userId }, page);

@@ -1,0 +1,179 @@
+// Builds the directory service without listening on a port:
+//
+//   buildApp(settings?: Partial<Settings> | Settings, options?: BuildOptions)
+//     → Promise<{ app: FastifyInstance; ctx: AppContext }>
+//
+// It opens the storage, brings the schema up to date, seeds the demo directory into an empty
+// database, and registers CORS, the rate limits, the body limits, the error handlers and every
+// route. Partial settings are laid over the defaults (not over the environment), with logging off
+// unless `logLevel` says otherwise, so tests are not steered by the shell they run in. `app.close()`
+// closes the storage and the mailer. Tests drive it with `app.inject`; server.ts listens.
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyPluginAsync,
+  type FastifyRequest,
+} from 'fastify';
+
+import type { AppContext } from './context.ts';
+import { openStorage, type Storage } from './db/database.ts';
+import { migrate } from './db/migrations.ts';
+import { AnswerCache } from './directory/cache.ts';
+import { frameworkErrorHandler, installErrorHandlers } from './http/errors.ts';
+import { BODY_LIMIT, RATE_LIMITED_PATHS } from './http/limits.ts';
+import mediaRoutes from './http/media.ts';
+import { createMailer } from './mail/mailer.ts';
+import accountRoutes from './routes/account/index.ts';
+import companyDetailsRoute from './routes/company/details.ts';
+import favoriteRoute from './routes/company/favorite.ts';
+import companyGetRoute from './routes/company/get.ts';
+import companyListRoute from './routes/company/list.ts';
+import contactRoutes from './routes/contact/index.ts';
+import promotionRoutes from './routes/promotion/index.ts';
+import serviceCategoryRoutes from './routes/service-category/index.ts';
+import { demoDirectory } from './seed/demo.ts';
+import { createPictures } from './seed/pictures.ts';
+import { seedIfEmpty } from './seed/seed.ts';
+import { readSettings, type Settings } from './settings.ts';
+
+export interface BuildOptions {
+  /** Seed the demo directory into an empty database (default true). */
+  seed?: boolean;
+  /** The clock of the routes (default Date.now). */
+  now?: () => number;
+}
+
+type RoutePlugin = FastifyPluginAsync<{ ctx: AppContext }>;
+
+/** Query values that must never reach the log (reset tokens and the like). */
+const SECRET_QUERY = /([?&](?:token|key|code|password)=)[^&#]*/gi;
+
+function completeSettings(settings: Partial<Settings> | Settings = {}): Settings {
+  return { ...readSettings({ LOG_LEVEL: 'silent' }), ...settings };
+}
+
+function corsOrigin(origins: string[]): boolean | string[] {
+  return origins.includes('*') ? true : origins;
+}
+
+export async function buildApp(
+  settingsIn?: Partial<Settings> | Settings,
+  options: BuildOptions = {},
+): Promise<{ app: FastifyInstance; ctx: AppContext }> {
+  const settings = completeSettings(settingsIn);
+  const app = Fastify({
+    logger:
+      settings.logLevel === 'silent'
+        ? false
+        : {
+            level: settings.logLevel,
+            serializers: {
+              req: (request: FastifyRequest) => ({
+                method: request.method,
+                url: request.url.replace(SECRET_QUERY, '$1…'),
+                remoteAddress: request.ip,
+              }),
+            },
+          },
+    bodyLimit: BODY_LIMIT,
+    routerOptions: { maxParamLength: 1000 },
+    frameworkErrors: frameworkErrorHandler,
+    ajv: {
+      // Values are taken as sent: "5" is not 5 and null is not 0, unless a schema says so.
+      customOptions: { coerceTypes: false, removeAdditional: true, useDefaults: true },
+    },
+  });
+
+  let storage: Storage | undefined;
+  try {
+    storage = openStorage(settings.databaseUrl);
+    await migrate(storage);
+    if (options.seed !== false) {
+      const seeded = await seedIfEmpty(storage);
+      if (seeded) {
+        app.log.info(
+          { categories: seeded.categories, companies: seeded.companies },
+          'the demo directory was written into the empty database',
+        );
+      }
+    }
+  } catch (error) {
+    await storage?.close().catch(() => {});
+    throw error;
+  }
+
+  const now = options.now ?? Date.now;
+  const mailer = createMailer({
+    smtpUrl: settings.smtpUrl,
+    outbox: settings.mailOutbox,
+    from: settings.mailFrom,
+    log: app.log,
+  });
+  const ctx: AppContext = {
+    settings,
+    storage,
+    mailer,
+    cache: new AnswerCache(now),
+    pictures: createPictures(settings.mediaDir, demoDirectory().pictures),
+    now,
+  };
+  const opened = storage;
+  app.addHook('onClose', async () => {
+    mailer.close();
+    await opened.close();
+  });
+
+  try {
+    await registerEverything(app, ctx);
+  } catch (error) {
+    await app.close().catch(() => {});
+    throw error;
+  }
+  return { app, ctx };
+}
+
+async function registerEverything(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  const { settings } = ctx;
+  installErrorHandlers(app);
+
+  // The sign-in, registration and contact operations are limited per client address and
+  // operation; the rate-limit plugin reads this per-route setting when the route is added.
+  const limited = new Set(RATE_LIMITED_PATHS);
+  app.addHook('onRoute', (route) => {
+    if (limited.has(route.url) && route.method !== 'OPTIONS') {
+      route.config = { ...(route.config as object), rateLimit: {} } as typeof route.config;
+    }
+  });
+  await app.register(rateLimit, {
+    global: false,
+    max: settings.rateLimitPerMinute,
+    timeWindow: 60_000,
+  });
+  await app.register(cors, {
+    origin: corsOrigin(settings.corsOrigins),
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: [
+      'Accept',
+      'Content-Type',
+      'Access-Control-Allow-Origin',
+      'Authorization',
+      'APICookie',
+    ],
+    maxAge: 600,
+  });
+
+  const routes: RoutePlugin[] = [
+    promotionRoutes,
+    serviceCategoryRoutes,
+    companyListRoute,
+    companyGetRoute,
+    favoriteRoute,
+    companyDetailsRoute,
+    contactRoutes,
+    accountRoutes,
+    mediaRoutes,
+  ];
+  for (const plugin of routes) await app.register(plugin, { ctx });
+  await app.ready();
+}

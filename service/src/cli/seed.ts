@@ -1,0 +1,52 @@
+// npm run service:seed [-- --all]: replaces the directory in the database with the demo directory
+// and draws its pictures. Accounts stay (their favourites go with the old companies) unless --all
+// is given, which removes every account and contact message as well.
+import { openStorage } from '../db/database.ts';
+import { migrate } from '../db/migrations.ts';
+import { demoDirectory } from '../seed/demo.ts';
+import { createPictures } from '../seed/pictures.ts';
+import { resetToDemo } from '../seed/seed.ts';
+import { readSettings, SettingsError } from '../settings.ts';
+
+const USAGE = 'usage: npm run service:seed [-- --all]';
+
+async function main(args: string[]): Promise<number> {
+  const unknown = args.filter((arg) => arg !== '--all');
+  if (unknown.length > 0) {
+    process.stderr.write(`unknown option ${unknown[0]}\n${USAGE}\n`);
+    return 1;
+  }
+  const settings = readSettings(process.env);
+  const storage = openStorage(settings.databaseUrl);
+  try {
+    await migrate(storage);
+    const written = await resetToDemo(storage, { accounts: args.includes('--all') });
+    process.stdout.write(
+      `The directory was reset to the demo directory: ${written.categories} categories, ` +
+        `${written.companies} companies, ${written.promotions} promotions` +
+        `${args.includes('--all') ? '; every account was removed' : ''}.\n`,
+    );
+  } finally {
+    await storage.close();
+  }
+  const specs = demoDirectory().pictures;
+  const drawn = await createPictures(settings.mediaDir, specs).ensureAll();
+  process.stdout.write(
+    `Pictures in ${settings.mediaDir}: ${drawn} drawn, ${specs.size - drawn} already there.\n`,
+  );
+  return 0;
+}
+
+main(process.argv.slice(2)).then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    const message =
+      error instanceof SettingsError
+        ? error.message
+        : error instanceof Error
+          ? error.message
+          : error;
+    process.stderr.write(`The seed failed: ${String(message)}\n`);
+    process.exit(1);
+  },
+);

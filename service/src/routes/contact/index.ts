@@ -1,0 +1,84 @@
+// POST /Account/CallUs: a message for the directory's operator, kept in the database and, when
+// OPERATOR_EMAIL is set, mailed there. Anyone may write; the route is rate limited per client.
+import type { FastifyInstance } from 'fastify';
+
+import type { AppContext } from '../../context.ts';
+import { badRequest, success } from '../../http/envelope.ts';
+import { EMAIL, isBlank, optionalText } from '../../http/values.ts';
+import { contactMail } from '../../mail/templates.ts';
+
+interface CallUsBody {
+  Name?: string | null;
+  Email?: string | null;
+  ContactNumber?: string | null;
+  Title?: string | null;
+  MessageBody?: string | null;
+}
+
+export const CONTACT_LIMITS = {
+  Name: 200,
+  Email: 254,
+  ContactNumber: 40,
+  Title: 300,
+  MessageBody: 10_000,
+} as const;
+
+const schema = {
+  body: {
+    type: 'object',
+    properties: {
+      Name: optionalText(CONTACT_LIMITS.Name),
+      Email: optionalText(CONTACT_LIMITS.Email),
+      ContactNumber: optionalText(CONTACT_LIMITS.ContactNumber),
+      Title: optionalText(CONTACT_LIMITS.Title),
+      MessageBody: optionalText(CONTACT_LIMITS.MessageBody),
+    },
+  },
+} as const;
+
+const blankToNull = (value: string | null | undefined) => (isBlank(value) ? null : value!.trim());
+
+export default async function contactRoutes(app: FastifyInstance, { ctx }: { ctx: AppContext }) {
+  app.post<{ Body: CallUsBody }>('/Account/CallUs', { schema }, async (request) => {
+    const { body } = request;
+    if (isBlank(body.Name)) throw badRequest('Please enter your name');
+    if (isBlank(body.Email)) throw badRequest('Please enter your e-mail address');
+    const email = body.Email!.trim();
+    if (!EMAIL.test(email)) throw badRequest('Please enter a valid e-mail address');
+    const contactNumber = blankToNull(body.ContactNumber);
+    if (contactNumber !== null && !/^\+?[\d\s-]+$/.test(contactNumber)) {
+      throw badRequest('The contact number may hold digits only');
+    }
+    if (isBlank(body.MessageBody)) throw badRequest('Please write your message');
+
+    const message = {
+      name: body.Name!.trim(),
+      email,
+      contactNumber,
+      title: blankToNull(body.Title),
+      body: body.MessageBody!,
+    };
+    // Kept first: once the database holds the message it is not lost, whatever the mail does.
+    await ctx.storage.db
+      .insertInto('messages')
+      .values({
+        name: message.name,
+        email: message.email,
+        contact_number: message.contactNumber,
+        title: message.title,
+        body: message.body,
+        created_at: ctx.now(),
+      })
+      .execute();
+    const to = ctx.settings.operatorEmail;
+    if (to) {
+      try {
+        await ctx.mailer.send(contactMail(to, message));
+      } catch (error) {
+        // The operator reads it in the database; the sender need not try again.
+        request.log.error({ err: error }, 'the contact message could not be mailed');
+      }
+    }
+    return success();
+  });
+}
