@@ -173,6 +173,8 @@ export default function BranchMapView({
       <div
         ref={container}
         data-testid="leaflet-map"
+        role="region"
+        aria-label={title}
         style={{ position: 'absolute', inset: 0, background: GROUND }}
       />
     </View>

@@ -1,0 +1,428 @@
+// A walk through every screen of the web app, signed out and then signed in, in the language the
+// page was opened in. At each screen it waits until the screen has settled (its content shown,
+// the transition over, the pictures loaded) and calls `onScreen(name)`; the accessibility journey
+// checks each stop, the screenshot script photographs it.
+import { Buffer } from 'node:buffer';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+/** The stops of the walk, in the order they are reached. */
+export const TOUR_SCREENS = [
+  'Home',
+  'Drawer',
+  'Categories',
+  'Profile',
+  'SubCategory',
+  'CompanyList',
+  'CompanyDetails-Profile',
+  'CompanyDetails-Projects',
+  'CompanyDetails-Products',
+  'Map',
+  'ContactUs',
+  'Notifications',
+  'RequestQuotation',
+  'Login',
+  'Registration',
+  'ForgotPassword',
+  'Verification',
+  'Profile-SignedIn',
+  'Drawer-SignedIn',
+  'Favorite',
+];
+
+const PASSWORD = 'Tour-pass-2026';
+
+/**
+ * Makes the app start in `lang` ("en" or "ar") in every page of the context: the choice is stored
+ * before the first load only, so the app's own switch still works afterwards.
+ */
+export async function startIn(context, lang) {
+  await context.addInitScript((value) => {
+    if (!sessionStorage.getItem('tour.langSet')) {
+      sessionStorage.setItem('tour.langSet', '1');
+      localStorage.setItem('lang', value);
+    }
+  }, lang);
+}
+
+/** The shown screen of that test id (navigators keep the screens they have shown in the page). */
+export function screenOf(page, testId) {
+  return page.locator(`[data-testid="${testId}"]:visible`);
+}
+
+/**
+ * Waits until the shown element of that test id stands still inside the window for a few frames,
+ * the pictures in the page have loaded and the fonts are ready.
+ */
+export async function settle(page, testId) {
+  const waiting = page.waitForFunction(
+    (id) => {
+      const el = [...document.querySelectorAll(`[data-testid="${id}"]`)].find((node) =>
+        node.checkVisibility(),
+      );
+      if (!el) return false;
+      const box = el.getBoundingClientRect();
+      const key = [box.left, box.top, box.width, box.height].map(Math.round).join(',');
+      const state = (window.__tourSettle ??= { key: '', frames: 0 });
+      if (state.key === key) state.frames++;
+      else Object.assign(state, { key, frames: 0 });
+      const inside = box.left > -2 && box.right < window.innerWidth + 2;
+      // Pictures in view only: a lazy picture out of view is not fetched until it comes near.
+      const inView = (img) => {
+        const r = img.getBoundingClientRect();
+        return (
+          r.width > 0 &&
+          r.right > 0 &&
+          r.bottom > 0 &&
+          r.left < window.innerWidth &&
+          r.top < window.innerHeight &&
+          img.checkVisibility()
+        );
+      };
+      const pictures = [...document.images].filter(inView).every((img) => img.complete);
+      return state.frames >= 6 && inside && pictures && document.fonts.status === 'loaded';
+    },
+    testId,
+    { polling: 'raf', timeout: 20_000 },
+  );
+  await waiting.catch(async (error) => {
+    const state = await page.evaluate((id) => {
+      const shown = [...document.querySelectorAll(`[data-testid="${id}"]`)].filter((node) =>
+        node.checkVisibility(),
+      );
+      const loading = [...document.images].filter((img) => !img.complete).map((img) => img.src);
+      return {
+        shown: shown.length,
+        last: window.__tourSettle,
+        loading,
+        fonts: document.fonts.status,
+      };
+    }, testId);
+    error.message = `${testId} did not settle: ${JSON.stringify(state)}\n${error.message}`;
+    throw error;
+  });
+  await page.evaluate(() => delete window.__tourSettle);
+}
+
+/**
+ * Calls a method of the navigation object React Navigation hands the screen of that test id.
+ * Two routes have no control leading to them; the walk also uses this to leave the App stack.
+ */
+export async function navigationCall(page, testId, method, ...args) {
+  await page.evaluate(
+    ({ id, method, args }) => {
+      const nodes = [...document.querySelectorAll(`[data-testid="${id}"]`)];
+      const node = nodes.find((n) => n.checkVisibility()) ?? nodes[0];
+      if (!node) throw new Error(`no ${id} in the page`);
+      const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
+      for (let fiber = node[key]; fiber; fiber = fiber.return) {
+        const navigation = fiber.memoizedProps?.navigation;
+        if (typeof navigation?.[method] === 'function') {
+          navigation[method](...args);
+          return;
+        }
+      }
+      throw new Error(`no navigation object above ${id}`);
+    },
+    { id: testId, method, args },
+  );
+}
+
+/** Whether the side menu lies fully inside the window ("open") or fully outside it ("closed"). */
+function drawerIs(page, wanted) {
+  return page.waitForFunction(
+    (wanted) => {
+      const menu = document.querySelector('[data-testid="SideMenu"]');
+      if (!menu) return wanted === 'closed';
+      const box = menu.getBoundingClientRect();
+      const width = window.innerWidth;
+      if (wanted === 'open') return box.left >= -1 && box.right <= width + 1;
+      return box.right <= 1 || box.left >= width - 1;
+    },
+    wanted,
+    { timeout: 15_000 },
+  );
+}
+
+async function openDrawer(page) {
+  await page.getByTestId('MenuHeader.menu').filter({ visible: true }).first().click();
+  await drawerIs(page, 'open');
+}
+
+async function pickMenuItem(page, testId) {
+  await openDrawer(page);
+  await page.getByTestId(testId).click();
+  await drawerIs(page, 'closed');
+}
+
+/** Back to the drawer and its home tab, whatever the App stack holds. */
+async function backToHome(page, fromTestId) {
+  await navigationCall(page, fromTestId, 'popToTop');
+  await screenOf(page, 'HomeScreen').waitFor({ timeout: 15_000 });
+}
+
+async function post(service, route, body, account) {
+  const headers = { 'Content-Type': 'application/json', Accept: 'application/json' };
+  if (account) {
+    headers.Authorization = `Basic ${account.Token}`;
+    headers.APICookie = account.ApiCookie ?? '';
+  }
+  const answer = await fetch(service.url + route, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify(body),
+  });
+  return answer.json();
+}
+
+function succeeded(answer, what) {
+  if (answer?.Message !== 'Operation was successful') {
+    throw new Error(`${what}: ${JSON.stringify(answer)}`);
+  }
+}
+
+/** A mail's headers and its body, with a quoted-printable or base64 body decoded. */
+function mailText(raw) {
+  const [head, ...rest] = raw.split(/\r?\n\r?\n/);
+  let body = rest.join('\n\n');
+  if (/content-transfer-encoding:\s*quoted-printable/i.test(head)) {
+    const parts = body
+      .replace(/=\r?\n/g, '')
+      .split(/(=[0-9A-F]{2})/i)
+      .map((part) =>
+        /^=[0-9A-F]{2}$/i.test(part)
+          ? Buffer.from([parseInt(part.slice(1), 16)])
+          : Buffer.from(part, 'utf8'),
+      );
+    body = Buffer.concat(parts).toString('utf8');
+  } else if (/content-transfer-encoding:\s*base64/i.test(head)) {
+    body = Buffer.from(body.replace(/\s+/g, ''), 'base64').toString('utf8');
+  }
+  return `${head}\n\n${body}`;
+}
+
+/** The four-digit code of the newest verification mail to `email` in the outbox. */
+async function verificationCode(outbox, email) {
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    const names = existsSync(outbox)
+      ? readdirSync(outbox).filter((n) => n.endsWith('.eml') && n.includes('-verification-'))
+      : [];
+    for (const name of names.sort().reverse()) {
+      const text = mailText(readFileSync(path.join(outbox, name), 'utf8'));
+      if (!text.includes(email)) continue;
+      const match =
+        /code is:?\s*(\d{4})\b/.exec(text) ??
+        /\b(\d{4})\b/.exec(
+          text
+            .split(/\r?\n\r?\n/)
+            .slice(1)
+            .join('\n'),
+        );
+      if (match) return match[1];
+    }
+    if (Date.now() > deadline) throw new Error(`no verification mail to ${email} in ${outbox}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Presses the only (or last) button of the alert now shown. */
+async function answerAlert(page) {
+  const dialog = page.getByRole('alertdialog');
+  await dialog.waitFor({ state: 'visible', timeout: 30_000 });
+  await dialog.getByRole('button').last().click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/**
+ * Walks every screen. `page` belongs to a fresh browser context made to start in `lang` with
+ * `startIn` (or the journey's own option); `service` is the running directory service.
+ * `onScreen(name)` is awaited at each stop named in TOUR_SCREENS.
+ */
+export async function walkTour(page, { service, webUrl, lang, onScreen }) {
+  const stop = async (name, testId) => {
+    await settle(page, testId);
+    await onScreen(name);
+  };
+
+  // Arabic: the first load stores the direction and reloads once, right to left.
+  await page.goto(webUrl);
+  const dir = lang === 'ar' ? 'rtl' : 'ltr';
+  await page.waitForFunction((dir) => document.documentElement.dir === dir, dir, {
+    timeout: 30_000,
+  });
+  const home = screenOf(page, 'HomeScreen');
+  await home.waitFor({ timeout: 30_000 });
+  await home.locator('[data-testid^="promotion-slide-"]:visible').first().waitFor();
+  await home
+    .getByTestId(/^category-\d+$/)
+    .first()
+    .waitFor();
+  await stop('Home', 'HomeScreen');
+
+  await openDrawer(page);
+  await stop('Drawer', 'SideMenu');
+  await page.getByTestId('SideMenu.home').click();
+  await drawerIs(page, 'closed');
+
+  await page.getByTestId('tab-Categories').click();
+  await screenOf(page, 'CategoriesScreen')
+    .getByTestId(/^category-\d+$/)
+    .first()
+    .waitFor();
+  await stop('Categories', 'CategoriesScreen');
+
+  await page.getByTestId('tab-Profile').click();
+  await screenOf(page, 'ProfileScreen.signedOut').waitFor();
+  await stop('Profile', 'ProfileScreen');
+
+  // Browsing: a main category, its first sub-category, its first company and the company's tabs.
+  await page.getByTestId('tab-Home').click();
+  await home
+    .getByTestId(/^category-\d+$/)
+    .first()
+    .click();
+  const subCategories = screenOf(page, 'SubCategoryScreen');
+  await subCategories
+    .getByTestId(/^sub-category-\d+$/)
+    .first()
+    .waitFor();
+  await stop('SubCategory', 'SubCategoryScreen');
+
+  await subCategories
+    .getByTestId(/^sub-category-\d+$/)
+    .first()
+    .click();
+  const companies = screenOf(page, 'CompanyListScreen');
+  await companies
+    .getByTestId(/^company-card-\d+$/)
+    .first()
+    .waitFor({ timeout: 30_000 });
+  await stop('CompanyList', 'CompanyListScreen');
+
+  await companies
+    .getByTestId(/^company-card-\d+$/)
+    .first()
+    .click();
+  const details = screenOf(page, 'CompanyDetailsScreen');
+  await details.getByTestId('company-profile-tab').waitFor({ timeout: 30_000 });
+  await stop('CompanyDetails-Profile', 'CompanyDetailsScreen');
+  const tabs = details.getByRole('tab');
+  await tabs.nth(1).click();
+  await details.getByTestId('project-card').first().waitFor();
+  await stop('CompanyDetails-Projects', 'CompanyDetailsScreen');
+  await tabs.nth(2).click();
+  await details.getByTestId('product-card').first().waitFor();
+  await stop('CompanyDetails-Products', 'CompanyDetailsScreen');
+  await tabs.nth(0).click();
+  const pin = details.getByTestId('branch-pin').first();
+  await pin.waitFor();
+  await pin.scrollIntoViewIfNeeded();
+  await pin.click();
+  const map = screenOf(page, 'MapScreen');
+  await map.locator('.leaflet-marker-icon').first().waitFor({ timeout: 30_000 });
+  await stop('Map', 'MapScreen');
+  await backToHome(page, 'MapScreen');
+
+  await pickMenuItem(page, 'SideMenu.contactUs');
+  await screenOf(page, 'ContactUsScreen').waitFor();
+  await stop('ContactUs', 'ContactUsScreen');
+
+  // No control leads to these two routes.
+  await pickMenuItem(page, 'SideMenu.home');
+  await home.waitFor();
+  await navigationCall(page, 'HomeScreen', 'navigate', 'Notifications');
+  await screenOf(page, 'NotificationsScreen').waitFor();
+  await stop('Notifications', 'NotificationsScreen');
+  await navigationCall(page, 'NotificationsScreen', 'navigate', 'RequestQuotation');
+  await screenOf(page, 'RequestQuotationScreen').waitFor();
+  await stop('RequestQuotation', 'RequestQuotationScreen');
+  await page.getByTestId('RequestQuotationScreen.cancel').click();
+  await home.waitFor();
+
+  // The forms before signing in.
+  await openDrawer(page);
+  await page.getByTestId('SideMenu.account').click();
+  await screenOf(page, 'LoginScreen').waitFor();
+  await stop('Login', 'LoginScreen');
+  await page.getByTestId('LoginScreen.register').click();
+  await screenOf(page, 'RegistrationScreen').waitFor();
+  await stop('Registration', 'RegistrationScreen');
+  await backToHome(page, 'RegistrationScreen');
+
+  await openDrawer(page);
+  await page.getByTestId('SideMenu.account').click();
+  await page.getByTestId('LoginScreen.forgot').click();
+  await screenOf(page, 'ForgotPasswordScreen').waitFor();
+  await stop('ForgotPassword', 'ForgotPasswordScreen');
+  await backToHome(page, 'ForgotPasswordScreen');
+
+  // An account registered through the service; its first sign-in asks for the mailed code.
+  const email = `tour.${Date.now().toString(36)}@example.com`;
+  succeeded(
+    await post(service, '/Account/Register', {
+      FirstName: lang === 'ar' ? 'ليلى' : 'Layla',
+      LastName: lang === 'ar' ? 'منصور' : 'Mansour',
+      Email: email,
+      PhoneNumber: '55501234',
+      CountryName: 'Qatar',
+      CountryCode: 'QA',
+      Password: PASSWORD,
+      ConfirmPassword: PASSWORD,
+    }),
+    'registering the tour account',
+  );
+  await openDrawer(page);
+  await page.getByTestId('SideMenu.account').click();
+  await page.getByTestId('LoginScreen.email').fill(email);
+  await page.getByTestId('LoginScreen.password').fill(PASSWORD);
+  await page.getByTestId('LoginScreen.submit').click();
+  await answerAlert(page);
+  const verification = screenOf(page, 'VerificationScreen');
+  await verification.waitFor({ timeout: 30_000 });
+  await stop('Verification', 'VerificationScreen');
+  const code = await verificationCode(service.outbox, email);
+  for (const [index, digit] of [...code].entries()) {
+    await page.getByTestId(`VerificationScreen.digit${index + 1}`).fill(digit);
+  }
+  await page.getByTestId('VerificationScreen.verify').click();
+  await answerAlert(page);
+
+  // Two favourites, so that the favourites screen has something to show.
+  const signedIn = await post(service, '/Account/Login', { Email: email, Password: PASSWORD });
+  const user = signedIn.Object;
+  const all = await post(service, '/Company/List', { CurrentPage: 1, PageSize: 0 });
+  for (const company of all.List.slice(0, 2)) {
+    succeeded(
+      await post(
+        service,
+        '/Company/UserFavoriteCreate',
+        { UserId: user.Id, CompanyId: company.Id, Like: true },
+        user,
+      ),
+      'marking a favourite',
+    );
+  }
+
+  await screenOf(page, 'LoginScreen').waitFor();
+  await page.getByTestId('LoginScreen.email').fill(email);
+  await page.getByTestId('LoginScreen.password').fill(PASSWORD);
+  await page.getByTestId('LoginScreen.submit').click();
+  await home.waitFor({ timeout: 30_000 });
+
+  await page.getByTestId('tab-Profile').click();
+  await screenOf(page, 'ProfileScreen.form').waitFor({ timeout: 30_000 });
+  await stop('Profile-SignedIn', 'ProfileScreen');
+
+  await openDrawer(page);
+  await page.getByTestId('SideMenu.logout').waitFor();
+  await stop('Drawer-SignedIn', 'SideMenu');
+  await page.getByTestId('SideMenu.favorite').click();
+  await drawerIs(page, 'closed');
+  const favorites = screenOf(page, 'FavoriteScreen');
+  await favorites
+    .getByTestId(/^company-card-\d+$/)
+    .nth(1)
+    .waitFor({ timeout: 30_000 });
+  await stop('Favorite', 'FavoriteScreen');
+}

@@ -1,0 +1,175 @@
+// Photographs every screen of the web app, at phone and tablet sizes, in English and in Arabic,
+// against the directory service with its demo directory:
+//   docs/screenshots/<size>-<lang>-<screen>.png and docs/screenshots/README.md
+// It exports the web build first (E2E_SKIP_BUILD=1 reuses the last one, like e2e/run.mjs).
+//   node scripts/screenshots.mjs [--only phone-en]
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import prettier from 'prettier';
+import sharp from 'sharp';
+
+import { launchBrowser } from '../e2e/browser.mjs';
+import { buildWeb } from '../e2e/build.mjs';
+import { startService } from '../e2e/harness.mjs';
+import { freePort } from '../e2e/ports.mjs';
+import { serveStatic } from '../e2e/serve.mjs';
+import { startIn, TOUR_SCREENS, walkTour } from '../e2e/tour.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const repoRoot = path.resolve(here, '..');
+const shotsDir = path.join(repoRoot, 'docs', 'screenshots');
+const outDir = path.resolve(
+  process.env.E2E_OUT_DIR ?? path.join(repoRoot, 'e2e', 'artifacts', 'web-screenshots'),
+);
+const portFile = path.join(outDir, '.service-port');
+
+const SIZES = {
+  phone: { width: 390, height: 844 },
+  tablet: { width: 820, height: 1180 },
+};
+const LANGS = ['en', 'ar'];
+// The few shown at the top of the index: the road a visitor takes, both directions.
+const GALLERY = [
+  ['Home, English', 'phone-en-home.png'],
+  ['Company list, English', 'phone-en-company-list.png'],
+  ['Company details, Arabic', 'phone-ar-company-details-profile.png'],
+  ['Side menu, Arabic', 'phone-ar-drawer.png'],
+];
+
+const onlyArg = process.argv.indexOf('--only');
+const only = onlyArg > 0 ? process.argv[onlyArg + 1] : undefined;
+
+/** "CompanyDetails-Profile" → "company-details-profile". */
+function fileName(size, lang, screen) {
+  const slug = screen.replace(/([a-z])([A-Z])/g, '$1-$2').toLowerCase();
+  return `${size}-${lang}-${slug}.png`;
+}
+
+/** A PNG with a palette of at most 256 colours: a fraction of the size, the same to the eye. */
+async function compact(png) {
+  return sharp(png).png({ palette: true, quality: 90, effort: 8, compressionLevel: 9 }).toBuffer();
+}
+
+/**
+ * The page's picture once two shots in a row are the same: a pager or a slide may still be
+ * moving after the screen itself has settled. A slider that never rests gives its last shot.
+ */
+async function stableShot(page) {
+  let previous = await page.screenshot();
+  for (let attempt = 0; attempt < 30; attempt++) {
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
+    const next = await page.screenshot();
+    if (next.equals(previous)) return next;
+    previous = next;
+  }
+  return previous;
+}
+
+async function photographRun(browser, size, lang, webUrl) {
+  const service = await startService();
+  const context = await browser.newContext({
+    viewport: SIZES[size],
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    isMobile: true,
+  });
+  await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/]).*/, (route) => route.abort());
+  await startIn(context, lang);
+  const page = await context.newPage();
+  const problems = [];
+  page.on('console', (m) => m.type() === 'error' && problems.push(`console: ${m.text()}`));
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  const written = [];
+  try {
+    await walkTour(page, {
+      service,
+      webUrl,
+      lang,
+      onScreen: async (screen) => {
+        const name = fileName(size, lang, screen);
+        writeFileSync(path.join(shotsDir, name), await compact(await stableShot(page)));
+        written.push(name);
+      },
+    });
+  } finally {
+    await context.close();
+    await service.stop();
+  }
+  for (const problem of problems) console.warn(`${size}-${lang}: ${problem}`);
+  return written;
+}
+
+async function writeIndex() {
+  const files = readdirSync(shotsDir)
+    .filter((name) => name.endsWith('.png'))
+    .sort();
+  const lines = [
+    '# Screenshots',
+    '',
+    'Every screen of the web app at phone (390 × 844) and tablet (820 × 1180) sizes, in English',
+    '(left to right) and Arabic (right to left), against the demo directory. They are made by',
+    '`npm run screenshots` (scripts/screenshots.mjs), which walks e2e/tour.mjs; run it again after',
+    'changing a screen.',
+    '',
+    'Names: `<size>-<language>-<screen>.png`.',
+    '',
+    ...GALLERY.map(([caption, name]) => `<img src="${name}" width="195" alt="${caption}">`),
+    '',
+    '| Screen | Phone, English | Phone, Arabic | Tablet, English | Tablet, Arabic |',
+    '|---|---|---|---|---|',
+  ];
+  for (const screen of TOUR_SCREENS) {
+    const cells = ['phone-en', 'phone-ar', 'tablet-en', 'tablet-ar'].map((run) => {
+      const [size, lang] = run.split('-');
+      const name = fileName(size, lang, screen);
+      return files.includes(name) ? `[${run}](${name})` : '—';
+    });
+    lines.push(`| ${screen} | ${cells.join(' | ')} |`);
+  }
+  const file = path.join(shotsDir, 'README.md');
+  const options = { ...(await prettier.resolveConfig(file)), filepath: file };
+  writeFileSync(file, await prettier.format(`${lines.join('\n')}\n`, options));
+}
+
+const reuse = process.env.E2E_SKIP_BUILD === '1' && existsSync(portFile);
+const servicePort = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
+if (!reuse) {
+  buildWeb(outDir, `http://127.0.0.1:${servicePort}`);
+  writeFileSync(portFile, String(servicePort));
+}
+const web = await serveStatic(outDir);
+process.env.E2E_SERVICE_PORT = String(servicePort);
+process.env.E2E_WEB_URL = web.url;
+
+mkdirSync(shotsDir, { recursive: true });
+const runs = Object.keys(SIZES)
+  .flatMap((size) => LANGS.map((lang) => [size, lang]))
+  .filter(([size, lang]) => !only || only === `${size}-${lang}`);
+// A full run replaces every picture, so none of a screen since renamed stays behind.
+if (!only) {
+  for (const name of readdirSync(shotsDir).filter((n) => n.endsWith('.png'))) {
+    rmSync(path.join(shotsDir, name));
+  }
+}
+
+const browser = await launchBrowser();
+let status = 0;
+try {
+  for (const [size, lang] of runs) {
+    const started = Date.now();
+    try {
+      const written = await photographRun(browser, size, lang, web.url);
+      console.log(`${size}-${lang}: ${written.length} screens in ${Date.now() - started} ms`);
+    } catch (error) {
+      status = 1;
+      console.error(`${size}-${lang} stopped: ${error.message}`);
+    }
+  }
+} finally {
+  await browser.close();
+  await web.close();
+}
+await writeIndex();
+process.exit(status);
