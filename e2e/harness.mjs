@@ -21,10 +21,29 @@ function required(name) {
   return value;
 }
 
+/** Whether anything answers the directory's promotions list at `url`. */
+async function answers(url) {
+  try {
+    const res = await fetch(`${url}/Promotion/List`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"CurrentPage":1,"PageSize":0}',
+    });
+    return res.ok;
+  } catch {
+    return false;
+  }
+}
+
 /** Starts the directory service on the journeys' fixed port with a brand-new database. */
 export async function startService({ env = {} } = {}) {
   const port = required('E2E_SERVICE_PORT');
   const webUrl = required('E2E_WEB_URL');
+  // Another process answering on the port (a service left from an earlier run) would be taken
+  // for this journey's own service: refuse to start instead.
+  if (await answers(`http://127.0.0.1:${port}`)) {
+    throw new Error(`port ${port} is already in use: stop the process listening there`);
+  }
   const dir = mkdtempSync(path.join(os.tmpdir(), 'tavenor-e2e-'));
   const outbox = path.join(dir, 'outbox');
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
@@ -51,16 +70,7 @@ export async function startService({ env = {} } = {}) {
   const deadline = Date.now() + 60_000;
   for (;;) {
     if (child.exitCode !== null) throw new Error(`the service stopped at start:\n${log}`);
-    try {
-      const res = await fetch(`${url}/Promotion/List`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: '{"CurrentPage":1,"PageSize":0}',
-      });
-      if (res.ok) break;
-    } catch {
-      // not listening yet
-    }
+    if (await answers(url)) break;
     if (Date.now() > deadline) {
       child.kill('SIGKILL');
       throw new Error(`the service did not answer within a minute:\n${log}`);
@@ -90,7 +100,7 @@ export async function startService({ env = {} } = {}) {
 const JOURNEY_TIMEOUT_MS = 180_000;
 
 /** Rejects after `ms`, so a stuck journey still reaches its clean-up. */
-function deadline(ms, name) {
+function timeLimit(ms, name) {
   let timer;
   const promise = new Promise((_, reject) => {
     timer = setTimeout(() => reject(new Error(`${name}: no end after ${ms / 1000} s`)), ms);
@@ -124,7 +134,7 @@ export function journey(name, body, { lang, serviceEnv } = {}) {
         }
       }, lang);
     }
-    const limit = deadline(JOURNEY_TIMEOUT_MS, name);
+    const limit = timeLimit(JOURNEY_TIMEOUT_MS, name);
     try {
       await Promise.race([body({ page, context, service, webUrl }), limit.promise]);
       if (problems.length) throw new Error(problems.join('\n'));
