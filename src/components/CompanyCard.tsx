@@ -1,15 +1,8 @@
 import { Image } from 'expo-image';
-import { memo, useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  isSignedIn,
-  isSuccess,
-  readValue,
-  ServiceClient,
-  StoredKeys,
-  type CompanyModel,
-} from '../api';
+import type { CompanyModel } from '../api';
 import { strings } from '../i18n';
 import { uiWord } from '../i18n/uiWords';
 import { showAlert } from '../platform/alert';
@@ -18,6 +11,7 @@ import Palette from '../res/Palette';
 import { H, W } from '../res/sizing';
 import { Ionicon } from './Icons';
 import { shareCompany } from './shareCompany';
+import { useFavoriteToggle } from './useFavoriteToggle';
 
 export type CompanyCardProps = {
   /** The company shown. Its `IsFavorite` is flipped in place when the user changes the mark. */
@@ -39,12 +33,8 @@ export function hasLogo(logo: unknown): logo is string {
   return typeof logo === 'string' && logo.trim() !== '';
 }
 
-/**
- * Sets the mark on the record itself: the record is the list's own, so a card drawn for it later
- * (a card re-created while the list scrolls) shows the new mark too.
- */
-function markFavorite(record: CompanyModel, like: boolean): void {
-  record.IsFavorite = like;
+function tellSignedOut(): void {
+  showAlert(strings('company.not_loggedIn'));
 }
 
 /**
@@ -60,52 +50,12 @@ function CompanyCard({
 }: CompanyCardProps) {
   const [item] = useState(itemInput);
   const [userId] = useState(userIdInput);
-  const [isSubmitting, setSubmitting] = useState(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(true);
   const [logoFailed, setLogoFailed] = useState(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const setFavorite = useCallback(async () => {
-    const like = !item.IsFavorite;
-    setSubmitting(true);
-    const answer = await ServiceClient.setFavorite({
-      UserId: userId,
-      CompanyId: item.Id,
-      Like: like,
-    });
-    if (mounted.current) setSubmitting(false);
-    if (answer === undefined) return;
-    if (isSuccess(answer)) {
-      // The mark takes the value that was sent: two quick taps send the same value twice, and
-      // flipping twice would show the opposite of what the service holds.
-      markFavorite(item, like);
-      if (mounted.current) redraw();
-    } else if (mounted.current) {
-      showAlert(String(answer.Message ?? ''));
-    }
-  }, [item, userId]);
-
-  const _onFavoritePress = useCallback(async () => {
-    let loggedIn: string | null;
-    try {
-      loggedIn = await readValue(StoredKeys.isLoggedIn);
-    } catch (error) {
-      console.log(error instanceof Error ? error.message : String(error));
-      return;
-    }
-    if (!isSignedIn(loggedIn)) {
-      showAlert(strings('company.not_loggedIn'));
-      return;
-    }
-    await setFavorite();
-  }, [setFavorite]);
+  const { isSubmitting, onFavoritePress: _onFavoritePress } = useFavoriteToggle(
+    item,
+    userId,
+    tellSignedOut,
+  );
 
   const _onSharePress = useCallback(() => {
     void shareCompany(item.Name);
