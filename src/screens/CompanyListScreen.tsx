@@ -1,26 +1,11 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
 
 import { parseUserId, readValue, ServiceClient, StoredKeys, type CompanyModel } from '../api';
-import CompanyCard from '../components/CompanyCard';
-import { strings } from '../i18n';
+import CompanyCardList from '../components/CompanyCardList';
 import { navigate } from '../navigation/navigate';
 import type { RouteParams } from '../navigation/routes';
 import Palette from '../res/Palette';
-import { H } from '../res/sizing';
-
-function companyKey(item: CompanyModel, index: number): string {
-  return item?.Id != null ? String(item.Id) : `i${index}`;
-}
 
 /**
  * The companies of one sub-category. The list is fetched when the screen is first shown and
@@ -86,52 +71,15 @@ export default function CompanyListScreen() {
     [userId],
   );
 
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<CompanyModel>) => (
-      <CompanyCard
-        item={item}
-        userId={userId}
-        backgroundColor={Palette.light_blue}
-        onPress={openCompany}
-      />
-    ),
-    [userId, openCompany],
-  );
-
-  if (isLoading) {
-    return (
-      <View style={[styles.screen, styles.centred]} testID="CompanyListScreen">
-        <ActivityIndicator size="large" color={Palette.primary_color} testID="companies-loading" />
-      </View>
-    );
-  }
-
   return (
-    <View style={styles.screen} testID="CompanyListScreen">
-      <FlatList
-        data={Array.isArray(companies) ? companies : []}
-        renderItem={renderItem}
-        keyExtractor={companyKey}
-        contentContainerStyle={[styles.content, { paddingVertical: H(1) }]}
-        initialNumToRender={6}
-        maxToRenderPerBatch={8}
-        windowSize={9}
-        removeClippedSubviews={Platform.OS === 'android'}
-        ListEmptyComponent={
-          <View style={styles.centred}>
-            <Text style={[styles.empty, { fontSize: H(2.2) }]}>
-              {strings('company.no_company')}
-            </Text>
-          </View>
-        }
-      />
-    </View>
+    <CompanyCardList
+      testID="CompanyListScreen"
+      loadingTestID="companies-loading"
+      isLoading={isLoading}
+      companies={Array.isArray(companies) ? companies : []}
+      userId={userId}
+      backgroundColor={Palette.light_blue}
+      onPress={openCompany}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.lightest_gray },
-  content: { flexGrow: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { color: Palette.dark_gray, textAlign: 'center' },
-});

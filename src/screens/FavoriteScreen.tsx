@@ -1,13 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { useEffect, useState } from 'react';
 
 import {
   parseUserId,
@@ -17,15 +8,9 @@ import {
   userIdAsText,
   type CompanyModel,
 } from '../api';
-import CompanyCard from '../components/CompanyCard';
-import { strings } from '../i18n';
+import CompanyCardList from '../components/CompanyCardList';
 import { navigate } from '../navigation/navigate';
 import Palette from '../res/Palette';
-import { H } from '../res/sizing';
-
-function companyKey(item: CompanyModel, index: number): string {
-  return item?.Id != null ? String(item.Id) : `i${index}`;
-}
 
 function openCompany(item: CompanyModel) {
   navigate('CompanyDetails', { item });
@@ -66,52 +51,15 @@ export default function FavoriteScreen() {
     };
   }, []);
 
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<CompanyModel>) => (
-      <CompanyCard
-        item={item}
-        userId={userId}
-        backgroundColor={Palette.light_pink}
-        onPress={openCompany}
-      />
-    ),
-    [userId],
-  );
-
-  if (isLoading) {
-    return (
-      <View style={[styles.screen, styles.centred]} testID="FavoriteScreen">
-        <ActivityIndicator size="large" color={Palette.primary_color} testID="favorites-loading" />
-      </View>
-    );
-  }
-
   return (
-    <View style={styles.screen} testID="FavoriteScreen">
-      <FlatList
-        data={companies}
-        renderItem={renderItem}
-        keyExtractor={companyKey}
-        contentContainerStyle={[styles.content, { paddingVertical: H(1) }]}
-        initialNumToRender={6}
-        maxToRenderPerBatch={8}
-        windowSize={9}
-        removeClippedSubviews={Platform.OS === 'android'}
-        ListEmptyComponent={
-          <View style={styles.centred}>
-            <Text style={[styles.empty, { fontSize: H(2.2) }]}>
-              {strings('company.no_company')}
-            </Text>
-          </View>
-        }
-      />
-    </View>
+    <CompanyCardList
+      testID="FavoriteScreen"
+      loadingTestID="favorites-loading"
+      isLoading={isLoading}
+      companies={companies}
+      userId={userId}
+      backgroundColor={Palette.light_pink}
+      onPress={openCompany}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.lightest_gray },
-  content: { flexGrow: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { color: Palette.dark_gray, textAlign: 'center' },
-});
