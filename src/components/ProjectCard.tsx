@@ -1,13 +1,28 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProjectModel } from '../api/records';
 import Palette from '../res/Palette';
-import { H, W } from '../res/sizing';
+import { H } from '../res/sizing';
 import { Ionicon } from './Icons';
 
-/** A cell of the two-column picture grids: 47 % of the list's width, as high as its content. */
+/** The widest window whose width the cards' text follows: that of a large phone. */
+const CARD_TEXT_MAX_WINDOW = 480;
+
+/**
+ * n percent of the window's width, as `W` gives, but no more than on a large phone: a wider
+ * window (a tablet) makes the cards wider, not their text larger.
+ */
+export function cardW(percent: number): number {
+  return (Math.min(Dimensions.get('window').width, CARD_TEXT_MAX_WINDOW) * percent) / 100;
+}
+
+/**
+ * A cell of the two-column picture grids: 47 % of the list's width, as high as its content.
+ * A cell that shows more text than its name is named by all its shown texts, in order, so that
+ * what a screen reader says matches what is seen.
+ */
 export function PictureCell({
   name,
   image,
@@ -25,7 +40,7 @@ export function PictureCell({
       // The cards have no action of their own: a tap only shows the press feedback.
       onPress={noAction}
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={children == null ? name : undefined}
       testID={testID}
       style={({ pressed }) => [styles.cell, { borderRadius: H(1.5), opacity: pressed ? 0.8 : 1 }]}
     >
@@ -38,8 +53,8 @@ export function PictureCell({
         accessibilityLabel=""
         testID="card-picture"
       />
-      <View style={[styles.body, { padding: W(2) }]}>
-        <Text style={[styles.name, { fontSize: W(5) }]} numberOfLines={2}>
+      <View style={[styles.body, { padding: cardW(2) }]}>
+        <Text style={[styles.name, { fontSize: cardW(5) }]} numberOfLines={2}>
           {name}
         </Text>
         {children}
@@ -58,21 +73,24 @@ export function ProjectCard({ item }: { item: ProjectModel }) {
       {tags.length > 0 ? (
         <View style={styles.tags} testID="project-tags">
           {tags.map((tag, index) => (
-            <Text key={index} style={[styles.tag, { fontSize: W(4) }]}>
+            <Text key={index} style={[styles.tag, { fontSize: cardW(4) }]}>
               {tag?.ServiceCategoryName ?? ''}
             </Text>
           ))}
         </View>
       ) : null}
-      <View style={[styles.location, { marginTop: W(1) }]} testID="project-location">
-        <Ionicon name="ios-pin" size={H(3)} color={Palette.dark_gray} />
-        <Text style={[styles.locationText, { fontSize: W(3.5) }]} numberOfLines={2}>
+      <View style={[styles.location, { marginTop: cardW(1) }]} testID="project-location">
+        <Ionicon name="ios-pin" size={Math.min(H(3), cardW(6.5))} color={Palette.dark_gray} />
+        <Text style={[styles.locationText, { fontSize: cardW(3.5) }]} numberOfLines={2}>
           {item.Location ?? ''}
         </Text>
       </View>
     </PictureCell>
   );
 }
+
+/** A darker shade of the primary colour: the primary itself is too faint to read on the card. */
+export const TAG_TEXT = '#0B7380';
 
 const styles = StyleSheet.create({
   cell: {
@@ -85,7 +103,7 @@ const styles = StyleSheet.create({
   body: { gap: 4 },
   name: { color: '#000', fontWeight: '600' },
   tags: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
-  tag: { color: Palette.primary_color },
+  tag: { color: TAG_TEXT },
   location: { flexDirection: 'row', alignItems: 'center' },
   locationText: { color: Palette.dark_gray, flexShrink: 1, marginStart: 2 },
 });

@@ -1,6 +1,7 @@
-import { HeaderBackButton } from '@react-navigation/elements';
+import { Assets, HeaderBackButton } from '@react-navigation/elements';
+import { useLocale } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { Platform } from 'react-native';
+import { Image, Platform, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import type { BranchModel, ServiceCategoryModel } from '../api/records';
 import { strings } from '../i18n';
@@ -23,6 +24,28 @@ const VerificationScreen = lazyScreen(() => import('../screens/VerificationScree
 
 const Stack = createStackNavigator();
 
+/** The navigation kit's own back arrow (the first of its pictures). */
+const BACK_ARROW = Assets[0] as ImageSourcePropType;
+
+/**
+ * The kit's back arrow, sized with the window like the title, so that it does not look tiny
+ * beside the title on a tablet. It points the other way in right-to-left layout, as the kit's does.
+ */
+export function BackArrow({ tintColor }: { tintColor?: string }) {
+  const { direction } = useLocale();
+  const size = W(6);
+  return (
+    <Image
+      source={BACK_ARROW}
+      resizeMode="contain"
+      fadeDuration={0}
+      tintColor={tintColor}
+      style={[styles.arrow, { width: size, height: size }, direction === 'rtl' && styles.flip]}
+      testID="header-back-arrow"
+    />
+  );
+}
+
 /** The App-stack header, worked out at each drawing so titles follow the language in force. */
 function headerOptions(): StackNavigationOptions {
   const iosInset = Platform.OS === 'ios' ? H(1.5) : 0;
@@ -33,6 +56,7 @@ function headerOptions(): StackNavigationOptions {
     headerLeftContainerStyle: { paddingStart: iosInset },
     headerRightContainerStyle: { paddingEnd: iosInset },
     headerBackButtonDisplayMode: 'minimal',
+    headerBackImage: BackArrow,
     // In a browser the stack would otherwise let a screen grow past the window and scroll the
     // whole page; a screen keeps the window's height so its lists scroll (and virtualise) inside.
     cardStyle: { flex: 1, overflow: 'hidden' },
@@ -47,6 +71,7 @@ function backTo(route: 'Login' | 'Home'): StackNavigationOptions['headerLeft'] {
         {...props}
         displayMode="minimal"
         tintColor="#fff"
+        backImage={BackArrow}
         accessibilityLabel={strings('company.back')}
         onPress={() => navigate(route)}
       />
@@ -120,3 +145,8 @@ export default function AppStack() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  arrow: { margin: 3 },
+  flip: { transform: [{ scaleX: -1 }] },
+});

@@ -28,6 +28,14 @@ const ICONS: Record<keyof typeof LABELS, MaterialIconName> = {
   Categories: 'list',
 };
 
+/**
+ * The selected tab is black on a lighter patch of the bar; the others are a dark teal, since
+ * white on the primary colour is too faint to read.
+ */
+const SELECTED_TINT = '#000';
+const SELECTED_BACKGROUND = 'rgba(255,255,255,0.35)';
+const OTHER_TINT = '#0A3D44';
+
 const Tabs = createBottomTabNavigator();
 
 export default function BottomTabs() {
@@ -44,11 +52,16 @@ export default function BottomTabs() {
           tabBarLabel: LABELS[name],
           tabBarAccessibilityLabel: LABELS[name],
           tabBarButtonTestID: `tab-${name}`,
-          tabBarIcon: ({ color }) => (
-            <MaterialIcon name={ICONS[name]} size={H(3.5)} color={color} />
+          tabBarIcon: ({ color, size }) => (
+            <MaterialIcon name={ICONS[name]} size={size} color={color} />
           ),
-          tabBarActiveTintColor: '#000',
-          tabBarInactiveTintColor: '#fff',
+          // The icon's box takes the icon's size, so a large icon stays inside the bar.
+          tabBarIconSize: H(3.5),
+          tabBarActiveTintColor: SELECTED_TINT,
+          tabBarInactiveTintColor: OTHER_TINT,
+          tabBarActiveBackgroundColor: SELECTED_BACKGROUND,
+          // Icon and label centred in the bar's height, whatever the window's size.
+          tabBarItemStyle: { justifyContent: 'center', paddingVertical: 0 },
           tabBarStyle: {
             height: H(7) + bottomInset,
             backgroundColor: Palette.primary_color,

@@ -153,10 +153,10 @@ export default function SideMenu(_props: DrawerContentComponentProps) {
             aria-hidden
           />
         </View>
+        {/* Its two shown texts name the button, so that what is read matches what is seen. */}
         <Pressable
           onPress={() => navigate('Login')}
           accessibilityRole="button"
-          accessibilityLabel={`${accountTitle}, ${strings('sideNavigator.sub_title')}`}
           style={({ pressed }) => [styles.account, pressed && styles.pressedOnColor]}
           testID="SideMenu.account"
         >
@@ -168,7 +168,7 @@ export default function SideMenu(_props: DrawerContentComponentProps) {
               {strings('sideNavigator.sub_title')}
             </Text>
           </View>
-          <MaterialIcon name={endArrow} size={W(7)} color="#fff" />
+          <MaterialIcon name={endArrow} size={W(7)} color={ON_PRIMARY} />
         </Pressable>
       </View>
 
@@ -263,7 +263,8 @@ function MenuItem({ icon, textKey, textSize, onPress, testID, detail, trailing }
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={text}
+        // A row with a second line is named by both its shown texts, in order.
+        accessibilityLabel={detail == null ? text : undefined}
         testID={testID}
         android_ripple={{ color: Palette.light_gray }}
         style={({ pressed }) => [styles.item, { height: H(10) }, pressed && styles.pressed]}
@@ -306,6 +307,9 @@ function avatarSize() {
   return { width: size, height: size, borderRadius: size / 2, marginHorizontal: W(3) };
 }
 
+/** Texts and icons on the primary colour: dark, since white on it is too faint to read. */
+const ON_PRIMARY = '#111';
+
 const styles = StyleSheet.create({
   menu: { flex: 1, backgroundColor: '#fff' },
   fill: { flex: 1 },
@@ -328,8 +332,8 @@ const styles = StyleSheet.create({
     paddingEnd: W(2),
   },
   accountTexts: { flex: 1, justifyContent: 'center' },
-  accountTitle: { color: '#fff', fontWeight: '600' },
-  accountSubtitle: { color: '#fff', marginTop: 2 },
+  accountTitle: { color: ON_PRIMARY, fontWeight: '600' },
+  accountSubtitle: { color: ON_PRIMARY, marginTop: 2 },
   pressedOnColor: { opacity: 0.7 },
   item: {
     flexDirection: 'row',

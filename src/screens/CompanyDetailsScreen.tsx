@@ -31,6 +31,7 @@ import { byDevice, H } from '../res/sizing';
 import CompanyProfileTab from './company/CompanyProfileTab';
 import ProductsTab from './company/ProductsTab';
 import ProjectsTab from './company/ProjectsTab';
+import { SceneFrame } from './company/SceneFrame';
 
 type TabRoute = { key: 'first' | 'second' | 'third'; title: string };
 
@@ -204,16 +205,24 @@ export default function CompanyDetailsScreen() {
   const _renderScene = useCallback(
     ({ route: scene }: SceneRendererProps & { route: TabRoute }) => {
       if (company === undefined) return null;
+      let content;
       switch (scene.key) {
         case 'first':
-          return <CompanyProfileTab item={company} navigator={branchNavigator} userId={userId} />;
+          content = (
+            <CompanyProfileTab item={company} navigator={branchNavigator} userId={userId} />
+          );
+          break;
         case 'second':
-          return <ProjectsTab item={company} />;
+          content = <ProjectsTab item={company} />;
+          break;
         case 'third':
-          return <ProductsTab item={company} />;
+          content = <ProductsTab item={company} />;
+          break;
       }
+      // The scenes off the screen are kept out of the focus order.
+      return <SceneFrame shown={routes[index]?.key === scene.key}>{content}</SceneFrame>;
     },
-    [company, userId],
+    [company, userId, routes, index],
   );
 
   let body;

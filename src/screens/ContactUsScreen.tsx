@@ -181,7 +181,7 @@ export default function ContactUsScreen() {
           <FAB
             label={strings('contactUs.send')}
             onPress={_onSendPress}
-            color="#fff"
+            color={BUTTON_TEXT}
             uppercase={false}
             style={[styles.send, { marginTop: H(1.5) }]}
             accessibilityLabel={strings('contactUs.send')}
@@ -193,6 +193,9 @@ export default function ContactUsScreen() {
     </View>
   );
 }
+
+// Dark on the buttons' colours: white on them is too faint to read.
+const BUTTON_TEXT = '#111';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.lightest_gray },

@@ -64,7 +64,7 @@ export default function RequestQuotationScreen() {
             <FAB
               label={strings('quotation.send')}
               onPress={goHome}
-              color="#fff"
+              color={BUTTON_TEXT}
               uppercase={false}
               style={[styles.button, { backgroundColor: Palette.primary_color }]}
               accessibilityLabel={strings('quotation.send')}
@@ -73,7 +73,7 @@ export default function RequestQuotationScreen() {
             <FAB
               label={strings('quotation.cancel')}
               onPress={goHome}
-              color="#fff"
+              color={BUTTON_TEXT}
               uppercase={false}
               style={[styles.button, { backgroundColor: Palette.gray }]}
               accessibilityLabel={strings('quotation.cancel')}
@@ -85,6 +85,9 @@ export default function RequestQuotationScreen() {
     </View>
   );
 }
+
+// Dark on the buttons' colours: white on them is too faint to read.
+const BUTTON_TEXT = '#111';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },

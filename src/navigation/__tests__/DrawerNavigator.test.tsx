@@ -2,7 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, within } from '@testing-library/react-native';
 
 import { ServiceClient } from '../../api';
-import { Dimensions } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Dimensions, StyleSheet, View } from 'react-native';
+
+import { H } from '../../res/sizing';
 
 import { drawerStatus, press, shownPlace, startAtHome, useMenuItem } from './shellHarness';
 import { drawerOptionsSeen } from './shellMocks';
@@ -144,7 +147,7 @@ test('each tab screen is made on its first selection and kept', async () => {
   expect(screen.getByTestId('CategoriesScreen', { includeHiddenElements: true })).toBeTruthy();
 });
 
-test('the tab labels, the icons above them, and the selected tab in black', async () => {
+test('the tab labels, the icons above them, the selected tab in black, the others dark teal', async () => {
   await startAtHome();
   for (const [id, label] of [
     ['tab-Home', 'Explore'],
@@ -158,5 +161,18 @@ test('the tab labels, the icons above them, and the selected tab in black', asyn
       .flat(Infinity)
       .reduce((colour, style) => style?.color ?? colour, undefined);
   expect(colourOf('tab-Home', 'Explore')).toBe('#000');
-  expect(colourOf('tab-Profile', 'Profile')).toBe('#fff');
+  // White on the bar's colour is too faint to read: the other tabs are a dark teal.
+  expect(colourOf('tab-Profile', 'Profile')).toBe('#0A3D44');
+  // The selected tab also stands on a lighter patch of the bar.
+  const groundOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+  expect(groundOf('tab-Home').backgroundColor).toBe('rgba(255,255,255,0.35)');
+  expect(groundOf('tab-Profile').backgroundColor).not.toBe('rgba(255,255,255,0.35)');
+  // Each icon's box is the icon's own size, so a large icon stays inside the bar.
+  const home = within(screen.getByTestId('tab-Home'));
+  for (const icon of home.UNSAFE_getAllByType(MaterialIcons)) expect(icon.props.size).toBe(H(3.5));
+  const boxes = home
+    .UNSAFE_getAllByType(View)
+    .map((view) => StyleSheet.flatten(view.props.style))
+    .filter((style) => style?.width === H(3.5) && style?.height === H(3.5));
+  expect(boxes.length).toBeGreaterThan(0);
 });

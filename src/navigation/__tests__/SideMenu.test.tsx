@@ -66,11 +66,17 @@ async function showMenu() {
 
 const ITEM_LABELS = new Set([...SIGNED_OUT_ITEMS, ...SIGNED_IN_ONLY]);
 
-/** The labels of the items shown, top to bottom. */
+/** The labels of the items shown, top to bottom: a row named by its texts gives its first one. */
 function shownLabels(): string[] {
   return screen
     .queryAllByRole('button')
-    .map((button) => String(button.props['aria-label'] ?? button.props.accessibilityLabel))
+    .map((button) =>
+      String(
+        button.props['aria-label'] ??
+          button.props.accessibilityLabel ??
+          within(button).queryAllByText(/.+/)[0]?.props.children,
+      ),
+    )
     .filter((label) => ITEM_LABELS.has(label));
 }
 
@@ -120,8 +126,24 @@ describe('items', () => {
     const calls: string[] = [];
     jest.mocked(toggleDrawer).mockImplementation(() => calls.push('toggleDrawer'));
     jest.mocked(navigate).mockImplementation((name) => calls.push(name));
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${label}`) }));
     expect(calls).toEqual(['toggleDrawer', route]);
+  });
+
+  test('a row with two lines of text, and the header, are named by all their shown texts', async () => {
+    await showMenu();
+    for (const [id, texts] of [
+      ['SideMenu.categories', ['Categories', 'Interior, Construction...']],
+      ['SideMenu.account', [' Login/SignUp', 'My Account']],
+    ] as const) {
+      const button = screen.getByTestId(id);
+      expect(button.props.accessibilityLabel).toBeUndefined();
+      expect(
+        within(button)
+          .getAllByText(/.+/)
+          .map((text) => text.props.children),
+      ).toEqual(texts);
+    }
   });
 
   test('the header leads to sign-in', async () => {

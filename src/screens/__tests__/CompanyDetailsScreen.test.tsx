@@ -7,6 +7,7 @@ import type { CompanyModel } from '../../api/records';
 import ServiceClient from '../../api/ServiceClient';
 import Orientation from '../../res/orientation';
 import CompanyDetailsScreen, { stripHeight, tabStyle } from '../CompanyDetailsScreen';
+import { SceneFrame } from '../company/SceneFrame';
 import { deferred, renderScreen } from './screenHarness';
 
 let mockParams: { item: CompanyModel; userId?: number } = { item: { Id: 5 } };
@@ -215,6 +216,16 @@ describe('the tab strip', () => {
         tabStyle().tabBackgroundHeight,
       );
     }
+  });
+
+  test('only the shown scene is in reach: the others are marked away, by tap and by swipe', async () => {
+    await show({ Id: 5 });
+    const shown = () => screen.UNSAFE_getAllByType(SceneFrame).map((frame) => frame.props.shown);
+    expect(shown()).toEqual([true, false, false]);
+    fireEvent.press(screen.getByText('Projects'));
+    expect(shown()).toEqual([false, true, false]);
+    await act(async () => screen.UNSAFE_getByType(TabView).props.onIndexChange(2));
+    expect(shown()).toEqual([false, false, true]);
   });
 
   test('turning the device: the tabs take the new sizes, the strip keeps its height', async () => {

@@ -191,6 +191,19 @@ describe('working hours and branches', () => {
     expect(hours.getByText('02:00 PM - 09:00 PM')).toBeTruthy();
   });
 
+  test.each([
+    [true, 'Open', '#0a5c24'],
+    [false, 'Closed', '#8f1610'],
+  ])(
+    'IsOpen %p: "%s" in a colour dark enough to read on the card',
+    async (IsOpen, text, colour) => {
+      await showTab(record({ IsOpen }));
+      expect(within(screen.getByTestId('working-hours')).getByText(text)).toHaveStyle({
+        color: colour,
+      });
+    },
+  );
+
   test('no hours, no branches: the headings and the state only', async () => {
     await showTab(
       record({ IsOpen: false, CompanyWorkingHoursModels: undefined, BranchModels: [] }),

@@ -52,6 +52,11 @@ beforeEach(() => {
   callUs.mockResolvedValue({ Message: 'Operation was successful' });
 });
 
+test('the Send label is dark, readable on the primary colour', async () => {
+  await renderScreen(<ContactUsScreen />);
+  expect(screen.getByTestId('ContactUsScreen.send-text')).toHaveStyle({ color: '#111' });
+});
+
 describe('validation', () => {
   test('an untouched form shows no messages', async () => {
     await renderScreen(<ContactUsScreen />);

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { FlatList, StyleSheet } from 'react-native';
+import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
 import type { CompanyModel, ProjectModel } from '../../api/records';
 import Palette from '../../res/Palette';
@@ -28,7 +28,9 @@ async function showTab(ProjectModels: CompanyModel['ProjectModels']) {
 function rows(): string[][] {
   const grid = screen.UNSAFE_getByType(FlatList);
   expect(grid.props.numColumns).toBe(2);
-  const names = screen.getAllByTestId('project-card').map((card) => card.props.accessibilityLabel);
+  const names = screen
+    .getAllByTestId('project-card')
+    .map((card) => within(card).getAllByText(/.+/)[0]!.props.children);
   const out: string[][] = [];
   for (let i = 0; i < names.length; i += 2) out.push(names.slice(i, i + 2));
   return out;
@@ -65,7 +67,8 @@ test('a card: picture at normal priority covering its area, name, tags in order 
       .getAllByText(/.+/)
       .map((t) => t.props.children),
   ).toEqual(['Kitchens', 'Lighting']);
-  expect(card.getByText('Kitchens')).toHaveStyle({ color: Palette.primary_color });
+  // A darker shade of the primary colour, which is too faint to read on the card.
+  expect(card.getByText('Kitchens')).toHaveStyle({ color: '#0B7380' });
   expect(within(card.getByTestId('project-location')).getByText('Place 1, Qatar')).toBeTruthy();
 });
 
@@ -85,3 +88,36 @@ test('a tap on a card changes nothing', async () => {
   fireEvent.press(screen.getAllByTestId('project-card')[0]!);
   expect(screen.toJSON()).toEqual(before);
 });
+
+test('a card is named by all its shown texts, in order: no label of its own', async () => {
+  await showTab([project(1)]);
+  const card = screen.getByTestId('project-card');
+  expect(card.props.accessibilityLabel).toBeUndefined();
+  expect(
+    within(card)
+      .getAllByText(/.+/)
+      .map((t) => t.props.children),
+  ).toEqual(['Project 1', 'Kitchens', 'Lighting', 'Place 1, Qatar']);
+});
+
+test.each([
+  [390, 19.5],
+  [480, 24],
+  [820, 24],
+  [1280, 24],
+])(
+  'a %d-point wide window: the name is %d points, no larger than on a large phone',
+  async (width, size) => {
+    const window = Dimensions.get('window');
+    jest.spyOn(Dimensions, 'get').mockImplementation(() => ({ ...window, width }));
+    try {
+      await showTab([project(1)]);
+      const card = within(screen.getByTestId('project-card'));
+      expect(card.getByText('Project 1')).toHaveStyle({ fontSize: size });
+      expect(card.getByText('Kitchens')).toHaveStyle({ fontSize: (size * 4) / 5 });
+      expect(card.getByText('Place 1, Qatar')).toHaveStyle({ fontSize: (size * 3.5) / 5 });
+    } finally {
+      jest.restoreAllMocks();
+    }
+  },
+);

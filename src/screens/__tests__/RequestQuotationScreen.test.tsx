@@ -57,3 +57,8 @@ test('the order details field is 200 points high and starts at the top', async (
     expect.objectContaining({ height: 200 }),
   );
 });
+
+test.each(['send', 'cancel'])('the %s label is dark, readable on its button', async (id) => {
+  await renderScreen(<RequestQuotationScreen />);
+  expect(screen.getByTestId(`RequestQuotationScreen.${id}-text`)).toHaveStyle({ color: '#111' });
+});

@@ -30,8 +30,9 @@ import { Images } from '../../res/Images';
 import Palette from '../../res/Palette';
 import { W } from '../../res/sizing';
 
-const GREEN = '#1e8e3e';
-const RED = '#d93025';
+// The opening state's colours, dark enough to read on the white card (as on the company card).
+const GREEN = '#0a5c24';
+const RED = '#8f1610';
 
 /**
  * Hands an address to the link opener when some app can open it; otherwise shows `failTitle`.

@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { Maybe } from '../../api/records';
 import { CountryPicker, preloadCountries, type Country } from '../../components/countryPicker';
+import { useInertOnWeb } from '../../components/webInert';
 import { strings } from '../../i18n';
 import { isRunningRTL } from '../../platform/direction';
 import Palette from '../../res/Palette';
@@ -23,6 +24,9 @@ export default function CountryRow({ countryName, countryCode, onCountrySelect }
   const [open, setOpen] = useState(false);
   const rtl = isRunningRTL();
   const placeholder = strings('profile.country');
+  // The field only shows the name: the button around it is the control (its label tells the
+  // name), so on the web the field is kept out of reach inside it.
+  const nameField = useInertOnWeb<TextInput>(true);
 
   useEffect(() => preloadCountries(), []);
 
@@ -36,6 +40,7 @@ export default function CountryRow({ countryName, countryCode, onCountrySelect }
         testID="ProfileScreen.country"
       >
         <TextInput
+          ref={nameField}
           editable={false}
           value={countryName ?? ''}
           placeholder={placeholder}
@@ -71,9 +76,9 @@ export default function CountryRow({ countryName, countryCode, onCountrySelect }
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', marginTop: 2 },
   field: { width: '85%' },
+  // No ground of its own: the row's white, with its rounded ends, shows through.
   text: {
     color: '#222',
-    backgroundColor: '#fff',
     ...(Platform.OS === 'web' ? { outlineWidth: 0, cursor: 'pointer' } : null),
   },
   picker: { flex: 1, alignItems: 'flex-end' },

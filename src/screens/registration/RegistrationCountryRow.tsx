@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { CountryPicker, type Country } from '../../components/countryPicker';
+import { useInertOnWeb } from '../../components/webInert';
 import { strings } from '../../i18n';
 import { isRunningRTL } from '../../platform/direction';
 import Palette from '../../res/Palette';
@@ -20,6 +21,9 @@ type Props = {
 export default function RegistrationCountryRow({ countryName, countryCode, onSelect }: Props) {
   const [open, setOpen] = useState(false);
   const placeholder = strings('profile.country');
+  // The field only shows the name: the button around it is the control (its label tells the
+  // name), so on the web the field is kept out of reach inside it.
+  const nameField = useInertOnWeb<TextInput>(true);
   return (
     <View style={[styles.row, { paddingHorizontal: W(5), borderRadius: W(10) }]}>
       <Pressable
@@ -30,6 +34,7 @@ export default function RegistrationCountryRow({ countryName, countryCode, onSel
         testID="RegistrationScreen.country"
       >
         <TextInput
+          ref={nameField}
           editable={false}
           value={countryName}
           placeholder={placeholder}
@@ -66,9 +71,9 @@ const styles = StyleSheet.create({
   // The space below matches the message line under the other fields.
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', marginBottom: 16 },
   field: { width: '85%' },
+  // No ground of its own: the row's white, with its rounded ends, shows through.
   text: {
     color: '#222',
-    backgroundColor: '#fff',
     ...(Platform.OS === 'web' ? { outlineWidth: 0, cursor: 'pointer' } : null),
   },
   picker: { flex: 1, alignItems: 'flex-end' },
