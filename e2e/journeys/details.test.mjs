@@ -172,6 +172,16 @@ journey(
     const details = await openDetails(page, webUrl, TEXT.en);
     const row = (id) => details.getByTestId(id).getByRole('link');
 
+    const email = await row('detail-email').textContent();
+    await row('detail-email').click();
+    await waitFor(() => opened.includes(`mailto:${email}`));
+
+    const site = await row('detail-website').textContent();
+    await row('detail-website').click();
+    await waitFor(() => opened.some((url) => url.startsWith(site)));
+
+    // A call goes last: the browser hands "tel:" to the page's own location, and headless
+    // Chromium then waits on the prompt for an outside app, taking no more input on the page.
     const phone = await row('detail-phone').textContent();
     await row('detail-phone').click();
     await waitFor(() => opened.some((url) => url.startsWith('tel:')));
@@ -180,14 +190,6 @@ journey(
       `tel:${phone}`,
       'the number unchanged, after "tel:"',
     );
-
-    const email = await row('detail-email').textContent();
-    await row('detail-email').click();
-    await waitFor(() => opened.includes(`mailto:${email}`));
-
-    const site = await row('detail-website').textContent();
-    await row('detail-website').click();
-    await waitFor(() => opened.some((url) => url.startsWith(site)));
 
     // The head quarter's address is text only.
     assert.equal(await details.getByTestId('detail-address').getByRole('link').count(), 0);
