@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -10,18 +10,12 @@ import {
   View,
 } from 'react-native';
 
-import {
-  isSignedIn,
-  isSuccess,
-  readValue,
-  ServiceClient,
-  StoredKeys,
-  type CompanyModel,
-} from '../../api';
+import type { CompanyModel } from '../../api';
 import { BranchItem, type BranchNavigator } from '../../components/BranchItem';
 import { DetailItem } from '../../components/DetailItem';
 import { shareCompany } from '../../components/shareCompany';
 import { StarRating } from '../../components/StarRating';
+import { useFavoriteToggle } from '../../components/useFavoriteToggle';
 import { strings } from '../../i18n';
 import { uiWord } from '../../i18n/uiWords';
 import { showAlert } from '../../platform/alert';
@@ -92,9 +86,9 @@ function hasLogo(logo: unknown): logo is string {
   return typeof logo === 'string' && logo.trim() !== '';
 }
 
-/** Sets the mark on the record itself, which is the details screen's own. */
-function markFavorite(record: CompanyModel, like: boolean): void {
-  record.IsFavorite = like;
+/** The profile's own sign-in notice: no title, the text, one "Ok". */
+function tellSignedOut(): void {
+  showAlert('', strings('company.not_loggedIn'), [{ text: strings('company.ok') }]);
 }
 
 function listOf<T>(value: T[] | null | undefined): T[] {
@@ -120,51 +114,12 @@ export default function CompanyProfileTab({
   const [company] = useState(item);
   const [userId] = useState(userIdInput);
   const [navigator] = useState(navigatorInput);
-  const [isSubmitting, setSubmitting] = useState(false);
   const [logoFailed, setLogoFailed] = useState(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const setFavorite = useCallback(async () => {
-    const like = !company.IsFavorite;
-    setSubmitting(true);
-    const answer = await ServiceClient.setFavorite({
-      UserId: userId,
-      CompanyId: company.Id,
-      Like: like,
-    });
-    if (mounted.current) setSubmitting(false);
-    if (answer === undefined) return;
-    if (isSuccess(answer)) {
-      // The mark takes the value that was sent, which two quick taps cannot turn back.
-      markFavorite(company, like);
-      if (mounted.current) redraw();
-    } else if (mounted.current) {
-      showAlert(String(answer.Message ?? ''));
-    }
-  }, [company, userId]);
-
-  const _onFavoritePress = useCallback(async () => {
-    let loggedIn: string | null;
-    try {
-      loggedIn = await readValue(StoredKeys.isLoggedIn);
-    } catch (error) {
-      console.log(error instanceof Error ? error.message : String(error));
-      return;
-    }
-    if (!isSignedIn(loggedIn)) {
-      showAlert('', strings('company.not_loggedIn'), [{ text: strings('company.ok') }]);
-      return;
-    }
-    await setFavorite();
-  }, [setFavorite]);
+  const { isSubmitting, onFavoritePress: _onFavoritePress } = useFavoriteToggle(
+    company,
+    userId,
+    tellSignedOut,
+  );
 
   const _onSharePress = useCallback(() => {
     void shareCompany(company.Name);
