@@ -93,3 +93,16 @@ export function writeValue(key: KeyValueKey, value: string): Promise<void> {
 export function writeValues(pairs: readonly (readonly [KeyValueKey, string])[]): Promise<void> {
   return AsyncStorage.multiSet(pairs);
 }
+
+/**
+ * The stored `userId`, integer-parsed (NaN when there is none). A store that cannot be read is
+ * logged and gives undefined: the caller has nothing to go on and stops.
+ */
+export async function readUserId(): Promise<number | undefined> {
+  try {
+    return parseUserId(await readValue(StoredKeys.userId));
+  } catch (error) {
+    console.log(error instanceof Error ? error.message : String(error));
+    return undefined;
+  }
+}

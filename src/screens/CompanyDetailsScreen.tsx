@@ -10,14 +10,7 @@ import {
 } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import {
-  favoriteMatches,
-  parseUserId,
-  readValue,
-  ServiceClient,
-  StoredKeys,
-  type CompanyModel,
-} from '../api';
+import { favoriteMatches, readUserId, ServiceClient, type CompanyModel } from '../api';
 import type { BranchNavigator } from '../components/BranchItem';
 import { CustomTab, type CustomTabStyle } from '../components/CustomTab';
 import { strings } from '../i18n';
@@ -156,17 +149,10 @@ export default function CompanyDetailsScreen() {
   );
 
   const retrieveData = useCallback(async () => {
-    let stored: string | null;
-    try {
-      stored = await readValue(StoredKeys.userId);
-    } catch (error) {
-      console.log(error instanceof Error ? error.message : String(error));
-      return;
-    }
-    if (!alive.current) return;
-    const parsed = parseUserId(stored);
-    setUserId(parsed);
-    await getCompany(parsed);
+    const id = await readUserId();
+    if (id === undefined || !alive.current) return;
+    setUserId(id);
+    await getCompany(id);
   }, [getCompany]);
 
   useEffect(() => {

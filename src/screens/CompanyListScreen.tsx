@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { parseUserId, readValue, ServiceClient, StoredKeys, type CompanyModel } from '../api';
+import { readUserId, ServiceClient, type CompanyModel } from '../api';
 import CompanyCardList from '../components/CompanyCardList';
 import { navigate } from '../navigation/navigate';
 import type { RouteParams } from '../navigation/routes';
@@ -33,15 +33,8 @@ export default function CompanyListScreen() {
   );
 
   const retrieveData = useCallback(async () => {
-    let stored: string | null;
-    try {
-      stored = await readValue(StoredKeys.userId);
-    } catch (error) {
-      console.log(error instanceof Error ? error.message : String(error));
-      return;
-    }
-    if (!alive.current) return;
-    const id = parseUserId(stored);
+    const id = await readUserId();
+    if (id === undefined || !alive.current) return;
     setUserId(id);
     await getCompanies(id);
   }, [getCompanies]);
