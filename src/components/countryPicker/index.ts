@@ -1,3 +1,4 @@
+export { CountryField } from './CountryField';
 export { CountryPicker, type CountryPickerProps } from './CountryPicker';
 export {
   countryLanguage,

@@ -1,12 +1,6 @@
-import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { CountryPicker, type Country } from '../../components/countryPicker';
-import { useInertOnWeb } from '../../components/webInert';
-import { strings } from '../../i18n';
-import { isRunningRTL } from '../../platform/direction';
-import Palette from '../../res/Palette';
-import { deviceClass, W } from '../../res/sizing';
+import { CountryField, type Country } from '../../components/countryPicker';
 
 type Props = {
   countryName: string;
@@ -14,67 +8,18 @@ type Props = {
   onSelect: (country: Country) => void;
 };
 
-/**
- * The country of the new account: the chosen name in a read-only field, then the picker's button
- * with the code. A tap on either opens the list of countries.
- */
+/** The country of the new account. */
 export default function RegistrationCountryRow({ countryName, countryCode, onSelect }: Props) {
-  const [open, setOpen] = useState(false);
-  const placeholder = strings('profile.country');
-  // The field only shows the name: the button around it is the control (its label tells the
-  // name), so on the web the field is kept out of reach inside it.
-  const nameField = useInertOnWeb<TextInput>(true);
   return (
-    <View style={[styles.row, { paddingHorizontal: W(5), borderRadius: W(10) }]}>
-      <Pressable
-        onPress={() => setOpen(true)}
-        accessibilityRole="button"
-        accessibilityLabel={countryName ? `${placeholder}: ${countryName}` : placeholder}
-        style={styles.field}
-        testID="RegistrationScreen.country"
-      >
-        <TextInput
-          ref={nameField}
-          editable={false}
-          value={countryName}
-          placeholder={placeholder}
-          placeholderTextColor={Palette.gray}
-          pointerEvents="none"
-          focusable={false}
-          importantForAccessibility="no"
-          style={[
-            styles.text,
-            {
-              fontSize: W(3.5),
-              paddingVertical: deviceClass() === 'iosTablet' ? W(3) : W(4.5),
-              textAlign: isRunningRTL() ? 'right' : 'left',
-            },
-          ]}
-          testID="RegistrationScreen.countryName"
-        />
-      </Pressable>
-      <View style={styles.picker}>
-        <CountryPicker
-          countryCode={countryCode}
-          onSelect={onSelect}
-          visible={open}
-          onOpen={() => setOpen(true)}
-          onClose={() => setOpen(false)}
-          testID="RegistrationScreen.countryPicker"
-        />
-      </View>
-    </View>
+    <CountryField
+      countryName={countryName}
+      countryCode={countryCode}
+      onSelect={onSelect}
+      testIDPrefix="RegistrationScreen"
+      style={styles.row}
+    />
   );
 }
 
-const styles = StyleSheet.create({
-  // The space below matches the message line under the other fields.
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', marginBottom: 16 },
-  field: { width: '85%' },
-  // No ground of its own: the row's white, with its rounded ends, shows through.
-  text: {
-    color: '#222',
-    ...(Platform.OS === 'web' ? { outlineWidth: 0, cursor: 'pointer' } : null),
-  },
-  picker: { flex: 1, alignItems: 'flex-end' },
-});
+// The space below matches the message line under the other fields.
+const styles = StyleSheet.create({ row: { marginBottom: 16 } });
