@@ -123,11 +123,13 @@ export function FieldMessage({ message, testID }: { message?: string; testID?: s
   );
 }
 
-function rowSize(): ViewStyle {
+/** The pill's padding and rounding, sized to the window; fields drawn like it share them. */
+export function rowSize(): ViewStyle {
   return { paddingHorizontal: W(5), borderRadius: W(10) };
 }
 
-function fieldSize() {
+/** The type size and height of the pill's text, sized to the window. */
+export function fieldSize(): TextStyle {
   const vertical = deviceClass() === 'iosTablet' ? W(3) : W(4.5);
   return { fontSize: W(3.5), paddingVertical: vertical };
 }

@@ -177,17 +177,17 @@ export type FormValidation = {
  * screen.
  */
 export function useFormValidator(arabic: Messages): FormValidation {
-  const [validator] = useState(() => {
-    registerMessages('ar', arabic);
-    return createValidator(isRunningRTL() ? 'ar' : undefined);
-  });
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const [validation] = useState<FormValidation>(() => ({
-    validator,
-    showMessages: () => {
-      validator.showMessages();
-      redraw();
-    },
-  }));
+  const [validation] = useState<FormValidation>(() => {
+    registerMessages('ar', arabic);
+    const validator = createValidator(isRunningRTL() ? 'ar' : undefined);
+    return {
+      validator,
+      showMessages: () => {
+        validator.showMessages();
+        redraw();
+      },
+    };
+  });
   return validation;
 }

@@ -61,11 +61,8 @@ export default function ContactUsScreen() {
     };
   }, []);
 
-  const change = useCallback(
-    (field: keyof ContactFields) => (text: string) =>
-      setFields((previous) => ({ ...previous, [field]: text })),
-    [],
-  );
+  const change = (field: keyof ContactFields) => (text: string) =>
+    setFields((previous) => ({ ...previous, [field]: text }));
 
   const callUs = useCallback(async (body: ContactBody) => {
     sending.current = true;

@@ -19,7 +19,7 @@ import { ServiceClient } from '../api/ServiceClient';
 import { StoredKeys, writeValues, type KeyValueKey } from '../api/storedValues';
 import BusyOverlay from '../components/BusyOverlay';
 import { arabicMessages, useFormValidator } from '../components/formValidator';
-import { Ionicon, type IoniconName } from '../components/Icons';
+import { Ionicon } from '../components/Icons';
 import RoundedInput, { FieldMessage } from '../components/RoundedInput';
 import { strings } from '../i18n';
 import { navigate } from '../navigation/navigate';
@@ -34,7 +34,6 @@ type LoginState = {
   email: string;
   password: string;
   isSubmitting: boolean;
-  icon: IoniconName;
   hidePassword: boolean;
 };
 
@@ -42,7 +41,6 @@ const INITIAL_STATE: LoginState = {
   email: '',
   password: '',
   isSubmitting: false,
-  icon: 'ios-eye',
   hidePassword: true,
 };
 
@@ -75,6 +73,16 @@ export function signInValues(user: UserModel, typedEmail: string): [KeyValueKey,
   ];
 }
 
+/** Stores a verified sign-in; a failed write is logged and otherwise ignored. */
+async function storeSignIn(user: UserModel, typedEmail: string): Promise<void> {
+  await setCredentials(textOrEmpty(user.Token), textOrEmpty(user.ApiCookie)).catch(
+    (error: unknown) => console.log(failureText(error)),
+  );
+  await writeValues(signInValues(user, typedEmail)).catch((error: unknown) =>
+    console.log(failureText(error)),
+  );
+}
+
 /** Signs a user in with e-mail address and password; a verified account goes on to the app. */
 export default function LoginScreen() {
   const [state, setState] = useState<LoginState>(INITIAL_STATE);
@@ -101,21 +109,7 @@ export default function LoginScreen() {
   }, [handleBackButtonClick]);
 
   const setPasswordVisibility = useCallback(() => {
-    setState((previous) => ({
-      ...previous,
-      icon: previous.icon === 'ios-eye' ? 'ios-eye-off' : 'ios-eye',
-      hidePassword: !previous.hidePassword,
-    }));
-  }, []);
-
-  const storeData = useCallback(async (user: UserModel, typedEmail: string) => {
-    // A failed write is logged and otherwise ignored: the sign-in goes on either way.
-    await setCredentials(textOrEmpty(user.Token), textOrEmpty(user.ApiCookie)).catch(
-      (error: unknown) => console.log(failureText(error)),
-    );
-    await writeValues(signInValues(user, typedEmail)).catch((error: unknown) =>
-      console.log(failureText(error)),
-    );
+    setState((previous) => ({ ...previous, hidePassword: !previous.hidePassword }));
   }, []);
 
   const login = useCallback(
@@ -131,7 +125,7 @@ export default function LoginScreen() {
       const user = response.Object;
       if (user != null) {
         if (user.IsVerified === true) {
-          await storeData(user, email);
+          await storeSignIn(user, email);
           if (mounted.current) navigate('SplashScreen');
         } else {
           showAlert('', response.Message ?? '', [
@@ -145,7 +139,7 @@ export default function LoginScreen() {
       }
       showAlert(response.Message ?? '');
     },
-    [storeData, update],
+    [update],
   );
 
   const submitForm = () => {
@@ -200,7 +194,7 @@ export default function LoginScreen() {
             style={styles.field}
             placeholder={strings('login.password')}
             secureText={state.hidePassword}
-            iconName={state.icon}
+            iconName={state.hidePassword ? 'ios-eye' : 'ios-eye-off'}
             iconLabel={strings('login.password')}
             onIconPress={setPasswordVisibility}
             defaultValue={state.password}

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -27,7 +26,7 @@ function goHome() {
  * and what is typed into the order details is not kept.
  */
 export default function RequestQuotationScreen() {
-  const [{ name, email }] = useState(() => ({ ...QUOTATION_PERSON }));
+  const { name, email } = QUOTATION_PERSON;
   const textAlign = isRunningRTL() ? 'right' : 'left';
   return (
     <View style={styles.screen} testID="RequestQuotationScreen">

@@ -12,7 +12,7 @@ import {
 import { strings } from '../../i18n';
 import { isRunningRTL } from '../../platform/direction';
 import Palette from '../../res/Palette';
-import { deviceClass, W } from '../../res/sizing';
+import { fieldSize, rowSize } from '../RoundedInput';
 import { useInertOnWeb } from '../webInert';
 import { CountryPicker } from './CountryPicker';
 import type { Country } from './countries';
@@ -39,7 +39,7 @@ export function CountryField({ countryName, countryCode, onSelect, testIDPrefix,
   // name), so on the web the field is kept out of reach inside it.
   const nameField = useInertOnWeb<TextInput>(true);
   return (
-    <View style={[styles.row, { paddingHorizontal: W(5), borderRadius: W(10) }, style]}>
+    <View style={[styles.row, rowSize(), style]}>
       <Pressable
         onPress={() => setOpen(true)}
         accessibilityRole="button"
@@ -56,14 +56,7 @@ export function CountryField({ countryName, countryCode, onSelect, testIDPrefix,
           pointerEvents="none"
           focusable={false}
           importantForAccessibility="no"
-          style={[
-            styles.text,
-            {
-              fontSize: W(3.5),
-              paddingVertical: deviceClass() === 'iosTablet' ? W(3) : W(4.5),
-              textAlign: isRunningRTL() ? 'right' : 'left',
-            },
-          ]}
+          style={[styles.text, fieldSize(), { textAlign: isRunningRTL() ? 'right' : 'left' }]}
           testID={`${testIDPrefix}.countryName`}
         />
       </Pressable>
