@@ -85,12 +85,14 @@ export async function buildApp(
     },
   });
 
+  // Built once: the seed writes its directory, and its pictures are drawn from it.
+  const demo = demoDirectory();
   let storage: Storage | undefined;
   try {
     storage = openStorage(settings.databaseUrl);
     await migrate(storage);
     if (options.seed !== false) {
-      const seeded = await seedIfEmpty(storage);
+      const seeded = await seedIfEmpty(storage, demo.directory);
       if (seeded) {
         app.log.info(
           { categories: seeded.categories, companies: seeded.companies },
@@ -115,7 +117,7 @@ export async function buildApp(
     storage,
     mailer,
     cache: new AnswerCache(now),
-    pictures: createPictures(settings.mediaDir, demoDirectory().pictures),
+    pictures: createPictures(settings.mediaDir, demo.pictures),
     now,
   };
   const opened = storage;

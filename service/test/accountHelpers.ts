@@ -3,7 +3,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { TestApp } from './helpers.ts';
+import { SUCCESS, type TestApp } from './helpers.ts';
 
 export const PASSWORD = 'Ca5tle-Garden';
 
@@ -123,7 +123,7 @@ export async function verifiedAccount(
   const confirm = 'Password' in overrides ? { ConfirmPassword: overrides.Password } : {};
   const body = registration(email, { ...confirm, ...overrides });
   const registered = await t.post('/Account/Register', body);
-  if (registered.json.Message !== 'Operation was successful') {
+  if (registered.json.Message !== SUCCESS) {
     throw new Error(`registration refused: ${registered.text}`);
   }
   const password = (overrides.Password as string | undefined) ?? PASSWORD;
@@ -131,7 +131,7 @@ export async function verifiedAccount(
   const id = (first.json.Object as { Id: number }).Id;
   const code = codeOf(newestMailTo(t, email));
   const verified = await t.post('/Account/Verification', { Id: id, VerificationCode: code });
-  if (verified.json.Message !== 'Operation was successful') {
+  if (verified.json.Message !== SUCCESS) {
     throw new Error(`verification refused: ${verified.text}`);
   }
   const login = await t.post('/Account/Login', { Email: email, Password: password });

@@ -1,9 +1,8 @@
 // Account/CallUs: the message is kept for the operator and mailed to OPERATOR_EMAIL when set.
 import assert from 'node:assert/strict';
-import { readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
 import { afterEach, describe, test } from 'node:test';
 
+import { outboxMails as mailsIn } from './accountHelpers.ts';
 import { ENGINES, SUCCESS, testApp, type TestApp } from './helpers.ts';
 
 const MESSAGE = {
@@ -15,13 +14,7 @@ const MESSAGE = {
 };
 
 function outboxMails(t: TestApp): string[] {
-  try {
-    return readdirSync(t.outbox)
-      .filter((name) => name.endsWith('.eml'))
-      .map((name) => readFileSync(path.join(t.outbox, name), 'utf8'));
-  } catch {
-    return [];
-  }
+  return mailsIn(t.outbox).map((mail) => mail.raw);
 }
 
 for (const engine of ENGINES) {

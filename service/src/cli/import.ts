@@ -11,7 +11,7 @@ import { openStorage } from '../db/database.ts';
 import { migrate } from '../db/migrations.ts';
 import { formatProblem, ImportFileError, readDirectoryFile } from '../directory/import.ts';
 import { writeDirectory } from '../directory/writer.ts';
-import { readSettings, SettingsError } from '../settings.ts';
+import { readSettings } from '../settings.ts';
 
 const USAGE = 'usage: npm run service:import -- FILE.json [--replace] [--dry-run]';
 const MAX_SHOWN = 200;
@@ -129,12 +129,7 @@ export async function runImport(args: string[]): Promise<number> {
 runImport(process.argv.slice(2)).then(
   (code) => process.exit(code),
   (error: unknown) => {
-    const message =
-      error instanceof SettingsError
-        ? error.message
-        : error instanceof Error
-          ? error.message
-          : error;
+    const message = error instanceof Error ? error.message : error;
     complain(`The import failed, nothing was written: ${String(message)}`);
     process.exit(1);
   },

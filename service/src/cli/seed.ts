@@ -6,7 +6,7 @@ import { migrate } from '../db/migrations.ts';
 import { demoDirectory } from '../seed/demo.ts';
 import { createPictures } from '../seed/pictures.ts';
 import { resetToDemo } from '../seed/seed.ts';
-import { readSettings, SettingsError } from '../settings.ts';
+import { readSettings } from '../settings.ts';
 
 const USAGE = 'usage: npm run service:seed [-- --all]';
 
@@ -40,12 +40,7 @@ async function main(args: string[]): Promise<number> {
 main(process.argv.slice(2)).then(
   (code) => process.exit(code),
   (error: unknown) => {
-    const message =
-      error instanceof SettingsError
-        ? error.message
-        : error instanceof Error
-          ? error.message
-          : error;
+    const message = error instanceof Error ? error.message : error;
     process.stderr.write(`The seed failed: ${String(message)}\n`);
     process.exit(1);
   },

@@ -2,6 +2,7 @@
 // format is described in service/README.md). Every record is checked on its own; a bad record is
 // reported with its place in the file and left out, the good ones are handed to the writer.
 import { safeMediaPath } from '../http/media.ts';
+import { EMAIL } from '../http/values.ts';
 import type {
   Directory,
   DirectoryBranch,
@@ -34,7 +35,6 @@ export class ImportFileError extends Error {}
 
 const KEY = /^[a-z0-9][a-z0-9._-]{0,99}$/;
 const COLOR = /^(#[0-9a-fA-F]{3,8}|[a-zA-Z]{3,30}|(rgb|rgba|hsl|hsla)\([\d\s.,%]+\))$/;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 class RecordError extends Error {
   constructor(
@@ -176,15 +176,10 @@ function fields(value: unknown, place: string, allowed: readonly string[]): Fiel
   return new Fields(value, place, allowed);
 }
 
+const CATEGORY_FIELDS = ['key', 'name', 'nameAr', 'image', 'backgroundColor', 'fontColor'];
+
 function readSubCategory(value: unknown, place: string): DirectorySubCategory {
-  const f = fields(value, place, [
-    'key',
-    'name',
-    'nameAr',
-    'image',
-    'backgroundColor',
-    'fontColor',
-  ]);
+  const f = fields(value, place, CATEGORY_FIELDS);
   return {
     key: f.key('key'),
     name: f.text('name', 200),
@@ -194,8 +189,6 @@ function readSubCategory(value: unknown, place: string): DirectorySubCategory {
     fontColor: f.color('fontColor'),
   };
 }
-
-const CATEGORY_FIELDS = ['key', 'name', 'nameAr', 'image', 'backgroundColor', 'fontColor'];
 
 function readHours(value: unknown, place: string): DirectoryWorkingHours {
   const f = fields(value, place, ['weekday', 'start', 'end']);

@@ -37,7 +37,13 @@ export function readId(value: number | string, field = 'id'): number {
   return id;
 }
 
-export function readPage(body: { CurrentPage?: number | null; PageSize?: number | null }) {
+/** The paging fields of a list request, as `paging` checks them. */
+export interface PagingBody {
+  CurrentPage?: number | null;
+  PageSize?: number | null;
+}
+
+export function readPage(body: PagingBody) {
   return { currentPage: body.CurrentPage ?? 1, pageSize: body.PageSize ?? 0 };
 }
 

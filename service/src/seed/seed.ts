@@ -1,12 +1,16 @@
 // Fills an empty database with the demo directory, and resets a database to it.
 import type { Storage } from '../db/database.ts';
 import { ACCOUNT_TABLES } from '../db/schema.ts';
+import type { Directory } from '../directory/types.ts';
 import { writeDirectory, type WriteResult } from '../directory/writer.ts';
 import { demoDirectory } from './demo.ts';
 
 /** Seeds the demo directory into an empty database; returns what was written, if anything. */
-export async function seedIfEmpty(storage: Storage): Promise<WriteResult | undefined> {
-  return writeDirectory(storage, demoDirectory().directory, { onlyIfEmpty: true });
+export async function seedIfEmpty(
+  storage: Storage,
+  directory: Directory = demoDirectory().directory,
+): Promise<WriteResult | undefined> {
+  return writeDirectory(storage, directory, { onlyIfEmpty: true });
 }
 
 /** Replaces the directory with the demo one; with `accounts`, removes every account as well. */

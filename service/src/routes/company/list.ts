@@ -6,11 +6,9 @@ import type { AppContext } from '../../context.ts';
 import { companyIds, findCategory, loadCompanies } from '../../directory/queries.ts';
 import { badRequest, notFound, success } from '../../http/envelope.ts';
 import { sendCached } from '../../http/reply.ts';
-import { idValue, paging, readId, readPage } from '../../http/values.ts';
+import { idValue, paging, type PagingBody, readId, readPage } from '../../http/values.ts';
 
-interface ListBody {
-  CurrentPage?: number | null;
-  PageSize?: number | null;
+interface ListBody extends PagingBody {
   ServiceCategoryId?: number | string | null;
   UserId?: number | string | null;
   Like?: boolean | null;

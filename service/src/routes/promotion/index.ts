@@ -4,20 +4,15 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../context.ts';
 import { success } from '../../http/envelope.ts';
 import { sendCached } from '../../http/reply.ts';
-import { paging, readPage } from '../../http/values.ts';
+import { paging, type PagingBody, readPage } from '../../http/values.ts';
 import { listPromotions } from '../../directory/queries.ts';
-
-interface ListBody {
-  CurrentPage?: number | null;
-  PageSize?: number | null;
-}
 
 const schema = {
   body: { type: 'object', properties: { ...paging } },
 } as const;
 
 export default async function promotionRoutes(app: FastifyInstance, { ctx }: { ctx: AppContext }) {
-  app.post<{ Body: ListBody }>('/Promotion/List', { schema }, async (request, reply) => {
+  app.post<{ Body: PagingBody }>('/Promotion/List', { schema }, async (request, reply) => {
     const page = readPage(request.body);
     return sendCached(ctx, reply, `promotions:${page.currentPage}:${page.pageSize}`, async () => ({
       envelope: success({

@@ -6,11 +6,9 @@ import type { AppContext } from '../../context.ts';
 import { listMainCategories, listSubCategories } from '../../directory/queries.ts';
 import { success } from '../../http/envelope.ts';
 import { sendCached } from '../../http/reply.ts';
-import { paging, readPage } from '../../http/values.ts';
+import { paging, type PagingBody, readPage } from '../../http/values.ts';
 
-interface ListBody {
-  CurrentPage?: number | null;
-  PageSize?: number | null;
+interface ListBody extends PagingBody {
   ShowMainCategories?: boolean | null;
 }
 
