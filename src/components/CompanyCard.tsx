@@ -24,9 +24,10 @@ export type CompanyCardProps = {
   onPress: (item: CompanyModel) => void;
 };
 
-// Dark enough to read on the light card backgrounds (light blue, light pink).
-const GREEN = '#0a5c24';
-const RED = '#8f1610';
+// The opening state's colours: dark enough to read on the light card backgrounds (white, light
+// blue, light pink).
+export const OPEN_COLOR = '#0a5c24';
+export const CLOSED_COLOR = '#8f1610';
 
 /** Whether a logo address is worth loading: a text that is not blank. */
 export function hasLogo(logo: unknown): logo is string {
@@ -141,7 +142,12 @@ function CompanyCard({
             {item.Address}
           </Text>
         </View>
-        <Text style={[styles.state, { fontSize: H(2), color: item.IsOpen === true ? GREEN : RED }]}>
+        <Text
+          style={[
+            styles.state,
+            { fontSize: H(2), color: item.IsOpen === true ? OPEN_COLOR : CLOSED_COLOR },
+          ]}
+        >
           {strings(item.IsOpen === true ? 'company.open' : 'company.closed')}
         </Text>
         {tags.length > 0 ? (

@@ -12,6 +12,7 @@ import {
 
 import type { CompanyModel } from '../../api';
 import { BranchItem, type BranchNavigator } from '../../components/BranchItem';
+import { CLOSED_COLOR, hasLogo, OPEN_COLOR } from '../../components/CompanyCard';
 import { DetailItem } from '../../components/DetailItem';
 import { shareCompany } from '../../components/shareCompany';
 import { StarRating } from '../../components/StarRating';
@@ -23,10 +24,7 @@ import { canOpenURL, openURL } from '../../platform/linking';
 import { Images } from '../../res/Images';
 import Palette from '../../res/Palette';
 import { W } from '../../res/sizing';
-
-// The opening state's colours, dark enough to read on the white card (as on the company card).
-const GREEN = '#0a5c24';
-const RED = '#8f1610';
+import { listOf } from './PictureGrid';
 
 /**
  * Hands an address to the link opener when some app can open it; otherwise shows `failTitle`.
@@ -81,18 +79,9 @@ function actionFor(value: unknown, act: (value: string) => Promise<void>) {
   return typeof value === 'string' && value !== '' ? () => void act(value) : undefined;
 }
 
-/** Whether a logo address is worth loading: a text that is not blank. */
-function hasLogo(logo: unknown): logo is string {
-  return typeof logo === 'string' && logo.trim() !== '';
-}
-
 /** The profile's own sign-in notice: no title, the text, one "Ok". */
 function tellSignedOut(): void {
   showAlert('', strings('company.not_loggedIn'), [{ text: strings('company.ok') }]);
-}
-
-function listOf<T>(value: T[] | null | undefined): T[] {
-  return Array.isArray(value) ? value : [];
 }
 
 type Props = {
@@ -235,7 +224,7 @@ export default function CompanyProfileTab({
         <DetailItem
           label={strings('company.phone')}
           value={company.PhoneNumber ?? ''}
-          onPress={actionFor(company.PhoneNumber, (number) => dialCall(number))}
+          onPress={actionFor(company.PhoneNumber, dialCall)}
           testID="detail-phone"
         />
         <View style={styles.separator} />
@@ -262,7 +251,7 @@ export default function CompanyProfileTab({
           <Text
             style={[
               styles.state,
-              { fontSize: W(3.5), color: company.IsOpen === true ? GREEN : RED },
+              { fontSize: W(3.5), color: company.IsOpen === true ? OPEN_COLOR : CLOSED_COLOR },
             ]}
           >
             {strings(company.IsOpen === true ? 'company.open' : 'company.closed')}
