@@ -3,13 +3,12 @@ import { applyLanguage } from '../i18n';
 // The window's size and orientation as the app starts, which some layouts keep.
 import '../res/orientation';
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { DefaultTheme, PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { StoredKeys } from '../api/storedValues';
+import { readValue, StoredKeys } from '../api/storedValues';
 import { AlertHost } from '../platform/alert';
 import DirectionRoot from '../platform/DirectionRoot';
 import GestureRoot from '../platform/GestureRoot';
@@ -31,8 +30,8 @@ const theme = {
 
 /** Applies the stored language: direction (with a restart when it changes) and locale. */
 export function applyStoredLanguage(): Promise<void> {
-  return AsyncStorage.getItem(StoredKeys.lang).then(
-    (lang) => applyLanguage(lang ?? undefined),
+  return readValue(StoredKeys.lang).then(
+    (lang) => applyLanguage(lang),
     (error: unknown) => console.log(error instanceof Error ? error.message : String(error)),
   );
 }

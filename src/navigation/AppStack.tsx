@@ -80,6 +80,10 @@ function backTo(route: 'Login' | 'Home'): StackNavigationOptions['headerLeft'] {
   return BackToRoute;
 }
 
+// Made once, so the header keeps the same back button from one drawing to the next.
+const backToLogin = backTo('Login');
+const backToHome = backTo('Home');
+
 function categoryTitle(item: ServiceCategoryModel | undefined): string {
   return (isRunningRTL() ? item?.NameInArabic : item?.Name) ?? '';
 }
@@ -125,22 +129,22 @@ export default function AppStack() {
       <Stack.Screen
         name="Registration"
         component={RegistrationScreen}
-        options={() => ({ title: strings('register.title'), headerLeft: backTo('Login') })}
+        options={() => ({ title: strings('register.title'), headerLeft: backToLogin })}
       />
       <Stack.Screen
         name="Verification"
         component={VerificationScreen}
-        options={() => ({ title: strings('verification.title'), headerLeft: backTo('Login') })}
+        options={() => ({ title: strings('verification.title'), headerLeft: backToLogin })}
       />
       <Stack.Screen
         name="ForgotPassword"
         component={ForgotPasswordScreen}
-        options={() => ({ title: strings('forgotPassword.title'), headerLeft: backTo('Login') })}
+        options={() => ({ title: strings('forgotPassword.title'), headerLeft: backToLogin })}
       />
       <Stack.Screen
         name="RequestQuotation"
         component={RequestQuotationScreen}
-        options={() => ({ title: strings('quotation.title'), headerLeft: backTo('Home') })}
+        options={() => ({ title: strings('quotation.title'), headerLeft: backToHome })}
       />
     </Stack.Navigator>
   );

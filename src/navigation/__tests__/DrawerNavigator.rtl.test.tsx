@@ -1,10 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, within } from '@testing-library/react-native';
 
-import { ServiceClient } from '../../api';
 import { forceRTL } from '../../platform/direction';
 import { restartApp } from '../../platform/restart';
-import { press, shownPlace, startAtHome, useMenuItem } from './shellHarness';
+import { freshShellForEachTest, press, shownPlace, startAtHome, useMenuItem } from './shellHarness';
 import { drawerOptionsSeen } from './shellMocks';
 
 jest.mock('@react-navigation/drawer', () => require('./shellMocks').recordingDrawerModule());
@@ -67,21 +66,14 @@ jest.mock('../../api/ServiceClient', () => ({
   default: { getCategories: jest.fn(), logout: jest.fn() },
 }));
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('lang', 'ar');
-  jest.mocked(ServiceClient.getCategories).mockResolvedValue([
+freshShellForEachTest(
+  [
     { Id: 1, Name: 'Interior', NameInArabic: 'تصميم داخلي' },
     { Id: 2, Name: 'External', NameInArabic: 'حلول خارجية' },
     { Id: 3, Name: 'Construction', NameInArabic: 'مقاولات' },
-  ]);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+  ],
+  'ar',
+);
 
 test('Arabic: the drawer opens from the right; the tab labels still read in English', async () => {
   await startAtHome();

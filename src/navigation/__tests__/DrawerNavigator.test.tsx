@@ -1,13 +1,17 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen, within } from '@testing-library/react-native';
-
-import { ServiceClient } from '../../api';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
+import { ServiceClient } from '../../api';
 import { H } from '../../res/sizing';
-
-import { drawerStatus, press, shownPlace, startAtHome, useMenuItem } from './shellHarness';
+import {
+  drawerStatus,
+  freshShellForEachTest,
+  press,
+  shownPlace,
+  startAtHome,
+  useMenuItem,
+} from './shellHarness';
 import { drawerOptionsSeen } from './shellMocks';
 
 jest.mock('@react-navigation/drawer', () => require('./shellMocks').recordingDrawerModule());
@@ -70,20 +74,11 @@ jest.mock('../../api/ServiceClient', () => ({
   default: { getCategories: jest.fn(), logout: jest.fn() },
 }));
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  await AsyncStorage.clear();
-  jest.mocked(ServiceClient.getCategories).mockResolvedValue([
-    { Id: 1, Name: 'Interior' },
-    { Id: 2, Name: 'External' },
-    { Id: 3, Name: 'Construction' },
-  ]);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+freshShellForEachTest([
+  { Id: 1, Name: 'Interior' },
+  { Id: 2, Name: 'External' },
+  { Id: 3, Name: 'Construction' },
+]);
 
 test('left-to-right: the drawer opens from the left, 70% wide, over an undimmed screen', async () => {
   await startAtHome();

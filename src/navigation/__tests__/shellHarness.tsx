@@ -1,11 +1,32 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getDrawerStatusFromState } from '@react-navigation/drawer';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { ServiceClient } from '../../api';
+import type { ServiceCategoryModel } from '../../api/records';
 import AppRoot from '../AppRoot';
 import { navigationRef } from '../navigate';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
+
+/**
+ * Gives every test of the file fake timers, cleared mocks, an empty store holding only `lang`
+ * (when given) and a service answering `categories`. The file mocks `ServiceClient` itself.
+ */
+export function freshShellForEachTest(categories: ServiceCategoryModel[], lang?: string) {
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    jest.clearAllMocks();
+    await AsyncStorage.clear();
+    if (lang !== undefined) await AsyncStorage.setItem('lang', lang);
+    jest.mocked(ServiceClient.getCategories).mockResolvedValue(categories);
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+}
 
 /** Shows the app and waits through the splash until the home tab is up. */
 export async function startAtHome() {
