@@ -38,3 +38,8 @@ export function launchBrowser() {
     ],
   });
 }
+
+/** Refuses every request of the browser context to an address beyond this machine. */
+export function keepLocal(context) {
+  return context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/]).*/, (route) => route.abort());
+}

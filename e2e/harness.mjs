@@ -7,11 +7,12 @@ import path from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { launchBrowser } from './browser.mjs';
+import { keepLocal, launchBrowser } from './browser.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const repoRoot = path.resolve(here, '..');
 export const artifactsDir = path.join(here, 'artifacts');
+const screensDir = path.join(artifactsDir, 'screens');
 
 export const PHONE = { width: 390, height: 844 };
 
@@ -93,10 +94,6 @@ export async function startService({ env = {} } = {}) {
   };
 }
 
-/**
- * A journey: a fresh service and browser page; fails on any console error, page error or 5xx
- * answer; saves a screenshot under e2e/artifacts/failures when it fails.
- */
 const JOURNEY_TIMEOUT_MS = 180_000;
 
 /** Rejects after `ms`, so a stuck journey still reaches its clean-up. */
@@ -108,6 +105,10 @@ function timeLimit(ms, name) {
   return { promise, cancel: () => clearTimeout(timer) };
 }
 
+/**
+ * A journey: a fresh service and browser page; fails on any console error, page error or 5xx
+ * answer; saves a screenshot under e2e/artifacts/failures when it fails.
+ */
 export function journey(name, body, { lang, serviceEnv } = {}) {
   // The test's own limit comes later than the journey's, which stops the browser and service.
   test(name, { timeout: JOURNEY_TIMEOUT_MS + 30_000 }, async () => {
@@ -124,7 +125,7 @@ export function journey(name, body, { lang, serviceEnv } = {}) {
       if (response.status() >= 500) problems.push(`${response.status()} from ${response.url()}`);
     });
     // Nothing beyond this machine: every other address is refused.
-    await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/]).*/, (route) => route.abort());
+    await keepLocal(context);
     const webUrl = required('E2E_WEB_URL');
     if (lang) {
       await context.addInitScript((value) => {
@@ -160,4 +161,28 @@ export function journey(name, body, { lang, serviceEnv } = {}) {
 export async function openHome(page, webUrl) {
   await page.goto(webUrl);
   await page.getByTestId('HomeScreen').waitFor({ state: 'visible', timeout: 30_000 });
+}
+
+/** Saves a screenshot of the window as e2e/artifacts/screens/<name>.png. */
+export async function screenshot(page, name) {
+  mkdirSync(screensDir, { recursive: true });
+  await page.screenshot({ path: path.join(screensDir, `${name}.png`) });
+}
+
+/** Waits until the element of that test id shows. */
+export function visible(page, testID) {
+  return page.getByTestId(testID).waitFor({ state: 'visible', timeout: 30_000 });
+}
+
+/** Waits for the alert with the text given (title or message) and presses one of its buttons. */
+export async function answerAlert(page, text, button = 'OK') {
+  const dialog = page.getByRole('alertdialog').filter({ hasText: text });
+  await dialog.waitFor({ state: 'visible', timeout: 30_000 });
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** A unique address per run, so a journey never meets an account of another. */
+export function newAddress(name) {
+  return `${name}.${Date.now().toString(36)}@example.com`;
 }

@@ -1,29 +1,20 @@
 // Builds the web app once, serves it, and runs every browser journey against it. Each journey
 // starts its own directory service with a fresh database on the port the build points at.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { buildWeb } from './build.mjs';
-import { freePort } from './ports.mjs';
+import { webBuild } from './build.mjs';
 import { serveStatic } from './serve.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 // E2E_OUT_DIR keeps separate builds apart; E2E_SKIP_BUILD=1 reuses the last build in it.
 const outDir = path.resolve(process.env.E2E_OUT_DIR ?? path.join(here, 'artifacts', 'web'));
-const portFile = path.join(outDir, '.service-port');
 const mediaDir = path.join(here, 'artifacts', 'media');
 mkdirSync(mediaDir, { recursive: true });
 
-const reuse = process.env.E2E_SKIP_BUILD === '1' && existsSync(portFile);
-const servicePort = reuse
-  ? Number(readFileSync(portFile, 'utf8'))
-  : Number(process.env.E2E_SERVICE_PORT) || (await freePort());
-if (!reuse) {
-  buildWeb(outDir, `http://127.0.0.1:${servicePort}`);
-  writeFileSync(portFile, String(servicePort));
-}
+const servicePort = await webBuild(outDir, Number(process.env.E2E_SERVICE_PORT));
 const web = await serveStatic(outDir);
 
 const only = process.argv.slice(2);

@@ -2,9 +2,8 @@
 // page was opened in. At each screen it waits until the screen has settled (its content shown,
 // the transition over, the pictures loaded) and calls `onScreen(name)`; the accessibility journey
 // checks each stop, the screenshot script photographs it.
-import { Buffer } from 'node:buffer';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
+import { post } from './account.mjs';
+import { verificationCode } from './mail.mjs';
 
 /** The stops of the walk, in the order they are reached. */
 export const TOUR_SCREENS = [
@@ -161,68 +160,9 @@ async function backToHome(page, fromTestId) {
   await screenOf(page, 'HomeScreen').waitFor({ timeout: 15_000 });
 }
 
-async function post(service, route, body, account) {
-  const headers = { 'Content-Type': 'application/json', Accept: 'application/json' };
-  if (account) {
-    headers.Authorization = `Basic ${account.Token}`;
-    headers.APICookie = account.ApiCookie ?? '';
-  }
-  const answer = await fetch(service.url + route, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify(body),
-  });
-  return answer.json();
-}
-
 function succeeded(answer, what) {
   if (answer?.Message !== 'Operation was successful') {
     throw new Error(`${what}: ${JSON.stringify(answer)}`);
-  }
-}
-
-/** A mail's headers and its body, with a quoted-printable or base64 body decoded. */
-function mailText(raw) {
-  const [head, ...rest] = raw.split(/\r?\n\r?\n/);
-  let body = rest.join('\n\n');
-  if (/content-transfer-encoding:\s*quoted-printable/i.test(head)) {
-    const parts = body
-      .replace(/=\r?\n/g, '')
-      .split(/(=[0-9A-F]{2})/i)
-      .map((part) =>
-        /^=[0-9A-F]{2}$/i.test(part)
-          ? Buffer.from([parseInt(part.slice(1), 16)])
-          : Buffer.from(part, 'utf8'),
-      );
-    body = Buffer.concat(parts).toString('utf8');
-  } else if (/content-transfer-encoding:\s*base64/i.test(head)) {
-    body = Buffer.from(body.replace(/\s+/g, ''), 'base64').toString('utf8');
-  }
-  return `${head}\n\n${body}`;
-}
-
-/** The four-digit code of the newest verification mail to `email` in the outbox. */
-async function verificationCode(outbox, email) {
-  const deadline = Date.now() + 20_000;
-  for (;;) {
-    const names = existsSync(outbox)
-      ? readdirSync(outbox).filter((n) => n.endsWith('.eml') && n.includes('-verification-'))
-      : [];
-    for (const name of names.sort().reverse()) {
-      const text = mailText(readFileSync(path.join(outbox, name), 'utf8'));
-      if (!text.includes(email)) continue;
-      const match =
-        /code is:?\s*(\d{4})\b/.exec(text) ??
-        /\b(\d{4})\b/.exec(
-          text
-            .split(/\r?\n\r?\n/)
-            .slice(1)
-            .join('\n'),
-        );
-      if (match) return match[1];
-    }
-    if (Date.now() > deadline) throw new Error(`no verification mail to ${email} in ${outbox}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
 
@@ -398,7 +338,7 @@ export async function walkTour(page, { service, webUrl, lang, onScreen }) {
         service,
         '/Company/UserFavoriteCreate',
         { UserId: user.Id, CompanyId: company.Id, Like: true },
-        user,
+        { token: user.Token, apiCookie: user.ApiCookie ?? '' },
       ),
       'marking a favourite',
     );

@@ -3,17 +3,16 @@
 //   docs/screenshots/<size>-<lang>-<screen>.png and docs/screenshots/README.md
 // It exports the web build first (E2E_SKIP_BUILD=1 reuses the last one, like e2e/run.mjs).
 //   node scripts/screenshots.mjs [--only phone-en]
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import prettier from 'prettier';
 import sharp from 'sharp';
 
-import { launchBrowser } from '../e2e/browser.mjs';
-import { buildWeb } from '../e2e/build.mjs';
+import { keepLocal, launchBrowser } from '../e2e/browser.mjs';
+import { webBuild } from '../e2e/build.mjs';
 import { startService } from '../e2e/harness.mjs';
-import { freePort } from '../e2e/ports.mjs';
 import { serveStatic } from '../e2e/serve.mjs';
 import { startIn, TOUR_SCREENS, walkTour } from '../e2e/tour.mjs';
 
@@ -23,7 +22,6 @@ const shotsDir = path.join(repoRoot, 'docs', 'screenshots');
 const outDir = path.resolve(
   process.env.E2E_OUT_DIR ?? path.join(repoRoot, 'e2e', 'artifacts', 'web-screenshots'),
 );
-const portFile = path.join(outDir, '.service-port');
 
 const SIZES = {
   phone: { width: 390, height: 844 },
@@ -75,7 +73,7 @@ async function photographRun(browser, size, lang, webUrl) {
     hasTouch: true,
     isMobile: true,
   });
-  await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/]).*/, (route) => route.abort());
+  await keepLocal(context);
   await startIn(context, lang);
   const page = await context.newPage();
   const problems = [];
@@ -133,12 +131,7 @@ async function writeIndex() {
   writeFileSync(file, await prettier.format(`${lines.join('\n')}\n`, options));
 }
 
-const reuse = process.env.E2E_SKIP_BUILD === '1' && existsSync(portFile);
-const servicePort = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
-if (!reuse) {
-  buildWeb(outDir, `http://127.0.0.1:${servicePort}`);
-  writeFileSync(portFile, String(servicePort));
-}
+const servicePort = await webBuild(outDir);
 const web = await serveStatic(outDir);
 process.env.E2E_SERVICE_PORT = String(servicePort);
 process.env.E2E_WEB_URL = web.url;

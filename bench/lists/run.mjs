@@ -7,15 +7,14 @@
 //   node bench/lists/run.mjs [--runs N] [--visits N]
 // E2E_SKIP_BUILD=1 reuses the last build in bench/results/lists/app.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { launchBrowser } from '../../e2e/browser.mjs';
-import { buildWeb } from '../../e2e/build.mjs';
+import { keepLocal, launchBrowser } from '../../e2e/browser.mjs';
+import { webBuild } from '../../e2e/build.mjs';
 import { repoRoot, startService } from '../../e2e/harness.mjs';
-import { freePort } from '../../e2e/ports.mjs';
 import { serveStatic } from '../../e2e/serve.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -137,7 +136,7 @@ async function newPage(browser) {
     hasTouch: true,
     isMobile: true,
   });
-  await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/]).*/, (route) => route.abort());
+  await keepLocal(context);
   const page = await context.newPage();
   return { context, page };
 }
@@ -321,13 +320,7 @@ const mb = (bytes) => (bytes / 1024 / 1024).toFixed(2);
 
 // The build, pointed at one service port that every size's service takes in turn.
 const appDir = path.join(results, 'app');
-const portFile = path.join(appDir, '.service-port');
-const reuse = process.env.E2E_SKIP_BUILD === '1' && existsSync(portFile);
-const port = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
-if (!reuse) {
-  buildWeb(appDir, `http://127.0.0.1:${port}`);
-  writeFileSync(portFile, String(port));
-}
+const port = await webBuild(appDir);
 const mediaDir = path.join(results, 'media');
 mkdirSync(mediaDir, { recursive: true });
 const site = await serveStatic(appDir);

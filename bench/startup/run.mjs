@@ -8,7 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { launchBrowser } from '../../e2e/browser.mjs';
+import { keepLocal, launchBrowser } from '../../e2e/browser.mjs';
 import { buildWeb } from '../../e2e/build.mjs';
 import { freePort } from '../../e2e/ports.mjs';
 import { serveStatic } from '../../e2e/serve.mjs';
@@ -55,7 +55,7 @@ function startupBytes(dir) {
 
 async function measure(browser, url) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/]).*/, (route) => route.abort());
+  await keepLocal(context);
   await context.addInitScript((marks) => {
     window.__marks = {};
     const look = () => {
@@ -75,7 +75,7 @@ async function measure(browser, url) {
   await page.goto(url);
   await page.waitForFunction(
     (wanted) => wanted.every((name) => window.__marks[name] !== undefined),
-    url.includes('bare') ? ['home'] : ['home'],
+    ['home'],
     { timeout: 30_000 },
   );
   // Data marks appear only in the app; give them a moment to arrive when the app shows them.

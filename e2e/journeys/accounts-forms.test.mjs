@@ -2,59 +2,10 @@
 // their messages, the country picker, the password alerts, the picture tabs and the code boxes,
 // with a screenshot of each screen.
 import assert from 'node:assert/strict';
-import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
+import { answerAlert, journey, newAddress, openHome, screenshot, visible } from '../harness.mjs';
+import { verificationCode } from '../mail.mjs';
 
-import { artifactsDir, journey, openHome } from '../harness.mjs';
-
-const screensDir = path.join(artifactsDir, 'screens');
 const PASSWORD = 'forms-pass1';
-
-async function saveScreen(page, name) {
-  mkdirSync(screensDir, { recursive: true });
-  await page.screenshot({ path: path.join(screensDir, `forms-${name}.png`) });
-}
-
-function visible(page, testID) {
-  return page.getByTestId(testID).waitFor({ state: 'visible', timeout: 30_000 });
-}
-
-/** Waits for the alert with the text given (title or message) and presses one of its buttons. */
-async function answerAlert(page, text, button = 'OK') {
-  const dialog = page.getByRole('alertdialog').filter({ hasText: text });
-  await dialog.waitFor({ state: 'visible', timeout: 30_000 });
-  await dialog.getByRole('button', { name: button, exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-function newAddress(name) {
-  return `${name}.${Date.now().toString(36)}@example.com`;
-}
-
-/** The four-digit code of the newest verification mail to the address. */
-async function mailedCode(outbox, to) {
-  const deadline = Date.now() + 20_000;
-  for (;;) {
-    let names = [];
-    try {
-      names = readdirSync(outbox).filter((name) => name.includes('-verification-'));
-    } catch {
-      // no mail yet
-    }
-    const raw = names
-      .sort()
-      .reverse()
-      .map((name) => readFileSync(path.join(outbox, name), 'utf8'))
-      .find((mail) => mail.includes(to));
-    const text = raw
-      ?.replace(/=\r?\n/g, '')
-      .replace(/=([0-9A-F]{2})/g, (_match, hex) => String.fromCharCode(parseInt(hex, 16)));
-    const code = text && /verification code is:?\s*(\d{4})\b/.exec(text)?.[1];
-    if (code) return code;
-    if (Date.now() > deadline) throw new Error(`no verification mail to ${to}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 async function openLogin(page, signIn) {
   await page.getByTestId('tab-Profile').click();
@@ -102,7 +53,7 @@ journey(
     const email = newAddress('forms');
     await openHome(page, webUrl);
     await openLogin(page, 'Sign In');
-    await saveScreen(page, 'login-en');
+    await screenshot(page, 'forms-login-en');
 
     // Sign-in: messages only after the first submit; the eye shows the password.
     assert.equal(await page.getByText('The email field is required.').count(), 0);
@@ -118,28 +69,28 @@ journey(
       await page.getByTestId('LoginScreen.password').getAttribute('type'),
       'password',
     );
-    await saveScreen(page, 'login-invalid-en');
+    await screenshot(page, 'forms-login-invalid-en');
 
     // Registration: the two picture tabs.
     await page.getByTestId('LoginScreen.register').click();
     await visible(page, 'RegistrationScreen');
-    await saveScreen(page, 'registration-en');
+    await screenshot(page, 'forms-registration-en');
     await page.getByRole('tab', { name: 'Company' }).click();
     await inView(page, 'CompanyRegistrationPlaceholder');
     await page.getByText('Coming Soon!').waitFor();
-    await saveScreen(page, 'registration-company-en');
+    await screenshot(page, 'forms-registration-company-en');
     await page.getByRole('tab', { name: 'User' }).click();
     await inView(page, 'RegistrationScreen.firstName');
 
     await page.getByTestId('RegistrationScreen.submit').click();
     await page.getByText('The first name field is required.').waitFor();
     await page.getByText('The confirm password field is required.').waitFor();
-    await saveScreen(page, 'registration-invalid-en');
+    await screenshot(page, 'forms-registration-invalid-en');
 
     // The country picker: search, the alphabet, a choice.
     await page.getByTestId('RegistrationScreen.country').click();
     await pickerShown(page);
-    await saveScreen(page, 'country-picker-en');
+    await screenshot(page, 'forms-country-picker-en');
     await page.getByTestId('RegistrationScreen.countryPicker.letter.J').click();
     await page.getByTestId('RegistrationScreen.countryPicker.search').fill('jord');
     await page.getByTestId('RegistrationScreen.countryPicker.country.JO').click();
@@ -174,18 +125,18 @@ journey(
       lefts,
       'box 1 at the left',
     );
-    await saveScreen(page, 'verification-en');
+    await screenshot(page, 'forms-verification-en');
 
     await page.getByTestId('VerificationScreen.verify').click();
     await answerAlert(page, 'Please Enter Verification Code First');
-    const code = await mailedCode(service.outbox, email);
+    const code = await verificationCode(service.outbox, email);
     await page.getByTestId('VerificationScreen.digit1').fill(code[0]);
     // Typing moves on to the next box by itself.
     await page.keyboard.type(code.slice(1));
     assert.equal(await page.getByTestId('VerificationScreen.digit4').inputValue(), code[3]);
     await page.getByTestId('VerificationScreen.resend').click();
     await answerAlert(page, 'A New Verification Code Has Sent To Your Email.', 'Ok');
-    const fresh = await mailedCode(service.outbox, email);
+    const fresh = await verificationCode(service.outbox, email);
     for (const [index, digit] of [...fresh].entries()) {
       await page.getByTestId(`VerificationScreen.digit${index + 1}`).fill(digit);
     }
@@ -212,11 +163,11 @@ journey(
     await openLogin(page, 'تسجيل الدخول');
     await page.getByTestId('LoginScreen.submit').click();
     await page.getByText('حقل مطلوب').first().waitFor();
-    await saveScreen(page, 'login-ar');
+    await screenshot(page, 'forms-login-ar');
 
     await page.getByTestId('LoginScreen.register').click();
     await visible(page, 'RegistrationScreen');
-    await saveScreen(page, 'registration-ar');
+    await screenshot(page, 'forms-registration-ar');
     await page.getByTestId('RegistrationScreen.password').fill('12345');
     await page.getByTestId('RegistrationScreen.submit').click();
     await page.getByText('الرجاء ادخال  ٦ محارف على الأقل').waitFor();
@@ -224,7 +175,7 @@ journey(
       .getByTestId('RegistrationScreen.firstName')
       .evaluate((input) => getComputedStyle(input).textAlign);
     assert.equal(align, 'right');
-    await saveScreen(page, 'registration-invalid-ar');
+    await screenshot(page, 'forms-registration-invalid-ar');
 
     await page.getByTestId('RegistrationScreen.country').click();
     await pickerShown(page);
@@ -232,7 +183,7 @@ journey(
       await page.getByTestId('RegistrationScreen.countryPicker.country.QA').innerText(),
       /قطر/,
     );
-    await saveScreen(page, 'country-picker-ar');
+    await screenshot(page, 'forms-country-picker-ar');
     await page.getByTestId('RegistrationScreen.countryPicker.search').fill('الاردن');
     await page.getByTestId('RegistrationScreen.countryPicker.country.JO').click();
     assert.equal(await page.getByTestId('RegistrationScreen.countryName').inputValue(), 'الأردن');
@@ -240,7 +191,7 @@ journey(
     await page.getByRole('tab', { name: 'شركة' }).click();
     await inView(page, 'CompanyRegistrationPlaceholder');
     await page.getByText('قريبًا!').waitFor();
-    await saveScreen(page, 'registration-company-ar');
+    await screenshot(page, 'forms-registration-company-ar');
     await page.getByRole('tab', { name: 'مستخدم' }).click();
     await inView(page, 'RegistrationScreen.firstName');
 
@@ -266,11 +217,11 @@ journey(
       lefts,
       'box 1 at the left in Arabic too',
     );
-    const code = await mailedCode(service.outbox, email);
+    const code = await verificationCode(service.outbox, email);
     for (const [index, digit] of [...code].entries()) {
       await page.getByTestId(`VerificationScreen.digit${index + 1}`).fill(digit);
     }
-    await saveScreen(page, 'verification-ar');
+    await screenshot(page, 'forms-verification-ar');
   },
   { lang: 'ar' },
 );

@@ -2,81 +2,20 @@
 // mailed verification code, sign-in, the profile with its photo, sign-out and the password reset.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { artifactsDir, journey, openHome } from '../harness.mjs';
-
-const screensDir = path.join(artifactsDir, 'screens');
+import { answerAlert, journey, newAddress, openHome, screenshot, visible } from '../harness.mjs';
+import { post } from '../account.mjs';
+import { waitForMail } from '../mail.mjs';
 
 const PASSWORD = 'first-pass1';
 const NEW_PASSWORD = 'second-pass2';
-
-async function saveScreen(page, name) {
-  mkdirSync(screensDir, { recursive: true });
-  await page.screenshot({ path: path.join(screensDir, `accounts-${name}.png`) });
-}
-
-function visible(page, testID) {
-  return page.getByTestId(testID).waitFor({ state: 'visible', timeout: 30_000 });
-}
-
-/** Waits for the alert with the text given (title or message) and presses one of its buttons. */
-async function answerAlert(page, text, button = 'OK') {
-  const dialog = page.getByRole('alertdialog').filter({ hasText: text });
-  await dialog.waitFor({ state: 'visible', timeout: 30_000 });
-  await dialog.getByRole('button', { name: button, exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
 
 /** The text of an alert that shows now, to report what the app said when a step went wrong. */
 async function shownAlert(page) {
   const dialog = page.getByRole('alertdialog');
   return (await dialog.count()) > 0 ? dialog.first().innerText() : '(no alert)';
-}
-
-/** A unique address per run, so a journey never meets an account of another. */
-function newAddress(name) {
-  return `${name}.${Date.now().toString(36)}@example.com`;
-}
-
-/**
- * Waits for the newest mail of the kind ("verification", "password-reset") sent to the address
- * and gives its raw text. The service writes each mail whole into its outbox folder.
- */
-async function waitForMail(outbox, kind, to, after = 0) {
-  const deadline = Date.now() + 20_000;
-  for (;;) {
-    let names = [];
-    try {
-      names = readdirSync(outbox).filter(
-        (name) => name.endsWith('.eml') && name.includes(`-${kind}-`),
-      );
-    } catch {
-      // no mail yet: the folder is made with the first one
-    }
-    const mails = names
-      .map((name) => ({
-        time: Number(name.split('-')[0]),
-        raw: readFileSync(path.join(outbox, name), 'utf8'),
-      }))
-      .filter((mail) => mail.time >= after && mail.raw.includes(to))
-      .sort((a, b) => b.time - a.time);
-    if (mails.length > 0) return decodeMail(mails[0].raw);
-    if (Date.now() > deadline) throw new Error(`no ${kind} mail to ${to} in ${outbox}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-/** The mail's text, its quoted-printable soft breaks and escaped UTF-8 bytes undone. */
-function decodeMail(raw) {
-  if (!/content-transfer-encoding:\s*quoted-printable/i.test(raw)) return raw;
-  const bytes = raw
-    .replace(/=\r?\n/g, '')
-    .replace(/=([0-9A-F]{2})/g, (_match, hex) => String.fromCharCode(parseInt(hex, 16)));
-  return Buffer.from(bytes, 'latin1').toString('utf8');
 }
 
 function codeOf(mail) {
@@ -142,20 +81,9 @@ async function avatarPicture(page) {
   });
 }
 
-/** A request to the service from outside the page, as the app sends it; the parsed answer. */
-async function servicePost(service, route, body) {
-  const res = await fetch(`${service.url}${route}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return res.json();
-}
-
 /** Creates a confirmed account straight through the service, as the app would. */
 async function confirmedAccount(service, fields) {
-  const post = (route, body) => servicePost(service, route, body);
-  const registered = await post('/Account/Register', {
+  const registered = await post(service, '/Account/Register', {
     ...fields,
     PhoneNumber: '55501234',
     CountryName: '',
@@ -164,9 +92,12 @@ async function confirmedAccount(service, fields) {
     ConfirmPassword: PASSWORD,
   });
   assert.equal(registered.Message, 'Operation was successful');
-  const signedIn = await post('/Account/Login', { Email: fields.Email, Password: PASSWORD });
+  const signedIn = await post(service, '/Account/Login', {
+    Email: fields.Email,
+    Password: PASSWORD,
+  });
   const code = codeOf(await waitForMail(service.outbox, 'verification', fields.Email));
-  const verified = await post('/Account/Verification', {
+  const verified = await post(service, '/Account/Verification', {
     Id: signedIn.Object.Id,
     VerificationCode: code,
   });
@@ -178,18 +109,18 @@ journey('accounts: the forms before signing in (English)', async ({ page, webUrl
   await openTab(page, 'Profile');
   await visible(page, 'ProfileScreen.signedOut');
   await page.getByText('Do You Have An Account?').waitFor();
-  await saveScreen(page, 'profile-signed-out-en');
+  await screenshot(page, 'accounts-profile-signed-out-en');
 
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
   await visible(page, 'LoginScreen');
   await page.getByTestId('LoginScreen.forgot').click();
   await visible(page, 'ForgotPasswordScreen');
-  await saveScreen(page, 'forgot-password-en');
+  await screenshot(page, 'accounts-forgot-password-en');
   await page.getByTestId('ForgotPasswordScreen.send').click();
   await page.getByText('The email field is required.').waitFor();
   await page.getByTestId('ForgotPasswordScreen.email').fill('not-an-address');
   await page.getByText('The email must be a valid email address.').waitFor();
-  await saveScreen(page, 'forgot-password-invalid-en');
+  await screenshot(page, 'accounts-forgot-password-invalid-en');
 });
 
 journey(
@@ -200,7 +131,7 @@ journey(
     await openTab(page, 'Profile');
     await visible(page, 'ProfileScreen.signedOut');
     await page.getByText('هل لديك حساب؟').waitFor();
-    await saveScreen(page, 'profile-signed-out-ar');
+    await screenshot(page, 'accounts-profile-signed-out-ar');
 
     await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
     await visible(page, 'LoginScreen');
@@ -213,7 +144,7 @@ journey(
       .getByTestId('ForgotPasswordScreen.email')
       .evaluate((input) => getComputedStyle(input).textAlign);
     assert.equal(align, 'right');
-    await saveScreen(page, 'forgot-password-ar');
+    await screenshot(page, 'accounts-forgot-password-ar');
   },
   { lang: 'ar' },
 );
@@ -268,7 +199,7 @@ journey(
     assert.equal(await profileField(page, 'email').inputValue(), email);
     assert.equal(await profileField(page, 'avatarTitle').innerText(), 'S');
     assert.equal(await avatarPicture(page), 'user');
-    await saveScreen(page, 'profile-en');
+    await screenshot(page, 'accounts-profile-en');
 
     await profileField(page, 'firstName').fill('');
     await profileField(page, 'submit').click();
@@ -299,7 +230,7 @@ journey(
     });
     await answerAlert(page, 'Operation was successful');
     assert.match(await avatarPicture(page), /^blob:/, 'the chosen picture shows at once');
-    await saveScreen(page, 'profile-photo-en');
+    await screenshot(page, 'accounts-profile-photo-en');
 
     // What was saved is what the service now gives: a fresh profile tab after a reload.
     await page.reload();
@@ -356,7 +287,7 @@ journey(
 
     // The old password no longer opens the account (asked outside the page: the refusal is an
     // error status, which the browser would log); the new one does.
-    const refused = await servicePost(service, '/Account/Login', {
+    const refused = await post(service, '/Account/Login', {
       Email: email,
       Password: PASSWORD,
     });
@@ -387,7 +318,7 @@ journey(
       (input) => getComputedStyle(input).textAlign,
     );
     assert.equal(align, 'right');
-    await saveScreen(page, 'profile-ar');
+    await screenshot(page, 'accounts-profile-ar');
     await profileField(page, 'country').click();
     await page.getByTestId('ProfileScreen.countryPicker.search').fill('قطر');
     await page.getByTestId('ProfileScreen.countryPicker.country.QA').click();
@@ -395,7 +326,7 @@ journey(
     await profileField(page, 'email').fill('');
     await profileField(page, 'submit').click();
     await page.getByText('حقل مطلوب').waitFor();
-    await saveScreen(page, 'profile-invalid-ar');
+    await screenshot(page, 'accounts-profile-invalid-ar');
 
     // A small phone: the form still fits its width and scrolls to "Update Data".
     await page.setViewportSize({ width: 320, height: 568 });
@@ -406,7 +337,7 @@ journey(
     const form = await profileField(page, 'form').boundingBox();
     assert.ok(form.width <= 320, `the form fits a 320-wide window: ${form.width}`);
     await profileField(page, 'submit').scrollIntoViewIfNeeded();
-    await saveScreen(page, 'profile-small-ar');
+    await screenshot(page, 'accounts-profile-small-ar');
   },
   { lang: 'ar' },
 );

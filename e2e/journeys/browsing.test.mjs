@@ -1,21 +1,15 @@
 import assert from 'node:assert/strict';
-import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { artifactsDir, journey, openHome, repoRoot } from '../harness.mjs';
-
-const screensDir = path.join(artifactsDir, 'screens');
-mkdirSync(screensDir, { recursive: true });
+import { journey, openHome, repoRoot, screenshot } from '../harness.mjs';
+import { createAccount, signInBrowser } from '../account.mjs';
 
 // The demo directory's first main category and one of its sub-categories.
 const CATEGORY = { en: 'Interior Design', ar: 'التصميم الداخلي' };
 const SUB_CATEGORY = { en: 'Kitchens', ar: 'المطابخ' };
 const SHARED_COMPANY = 'Oryx Kitchens & Joinery';
-
-async function shot(page, name) {
-  await page.screenshot({ path: path.join(screensDir, `${name}.png`) });
-}
 
 /** The home tab with its slides and its four main categories. */
 async function homeWithContent(page) {
@@ -61,12 +55,12 @@ function backFromDetails(page) {
 /** Walks from the home tab to the company list of the demo sub-category. */
 async function walkToCompanies(page, lang, { screenshots = false } = {}) {
   const home = await homeWithContent(page);
-  if (screenshots) await shot(page, `home-${lang}`);
+  if (screenshots) await screenshot(page, `home-${lang}`);
 
   await home.getByRole('button', { name: lang === 'ar' ? 'عرض الكل' : 'View All' }).click();
   const categories = page.getByTestId('CategoriesScreen');
   await assertCount(categories.getByTestId(/^category-\d+$/), 8);
-  if (screenshots) await shot(page, `categories-${lang}`);
+  if (screenshots) await screenshot(page, `categories-${lang}`);
 
   await categories.getByRole('button', { name: CATEGORY[lang], exact: true }).click();
   const subCategories = screenOf(page, 'SubCategoryScreen');
@@ -76,7 +70,7 @@ async function walkToCompanies(page, lang, { screenshots = false } = {}) {
     await subCategories.getByTestId(lang === 'ar' ? 'arrow-left' : 'arrow-right').count(),
     5,
   );
-  if (screenshots) await shot(page, `sub-category-${lang}`);
+  if (screenshots) await screenshot(page, `sub-category-${lang}`);
 
   await subCategories.getByRole('button', { name: SUB_CATEGORY[lang], exact: true }).click();
   const companies = screenOf(page, 'CompanyListScreen');
@@ -84,7 +78,7 @@ async function walkToCompanies(page, lang, { screenshots = false } = {}) {
     .getByTestId(/^company-card-/)
     .first()
     .waitFor();
-  if (screenshots) await shot(page, `company-list-${lang}`);
+  if (screenshots) await screenshot(page, `company-list-${lang}`);
   return companies;
 }
 
@@ -173,12 +167,14 @@ if (existsSync(accountRoutes)) {
   journey(
     'signed in: a favourite set on the list survives a visit to the details',
     async ({ page, context, service, webUrl }) => {
-      const account = await createAccount(service);
-      await context.addInitScript((values) => {
-        if (sessionStorage.getItem('e2e.signedIn')) return;
-        sessionStorage.setItem('e2e.signedIn', '1');
-        for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-      }, account);
+      const account = await createAccount(service, {
+        FirstName: 'Rana',
+        LastName: 'Haddad',
+        Email: `browsing-${Date.now()}@example.com`,
+        PhoneNumber: '+97455512345',
+        Password: 'Browsing-2026!',
+      });
+      await signInBrowser(context, account);
       await openHome(page, webUrl);
       const companies = await walkToCompanies(page, 'en');
       const card = companies.getByTestId(/^company-card-/).first();
@@ -198,81 +194,4 @@ if (existsSync(accountRoutes)) {
   test.skip(
     'signed in: a favourite set on the list survives a visit to the details (the service has no account operations yet)',
   );
-}
-
-async function call(service, pathName, body) {
-  const answer = await fetch(service.url + pathName, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return answer.json();
-}
-
-/** The newest four-digit code in the service's mail outbox. */
-function latestCode(outbox) {
-  const mails = existsSync(outbox) ? readdirSync(outbox).filter((f) => f.endsWith('.eml')) : [];
-  for (const file of mails.sort().reverse()) {
-    const text = readFileSync(path.join(outbox, file), 'utf8');
-    const match = /\b(\d{4})\b/.exec(
-      text
-        .replace(/=\r?\n/g, '')
-        .split(/\r?\n\r?\n/)
-        .slice(1)
-        .join('\n'),
-    );
-    if (match) return match[1];
-  }
-  throw new Error(`no verification code in ${outbox}`);
-}
-
-/**
- * Registers, confirms and signs in a new account through the service's own operations, and
- * returns the values the app keeps in the browser once signed in.
- */
-async function createAccount(service) {
-  const email = `browsing-${Date.now()}@example.com`;
-  const password = 'Browsing-2026!';
-  const registered = await call(service, '/Account/Register', {
-    FirstName: 'Rana',
-    LastName: 'Haddad',
-    Email: email,
-    PhoneNumber: '+97455512345',
-    CountryName: 'Qatar',
-    CountryCode: 'QA',
-    Password: password,
-    ConfirmPassword: password,
-  });
-  assert.equal(registered.Message, 'Operation was successful', JSON.stringify(registered));
-  let login = await call(service, '/Account/Login', { Email: email, Password: password });
-  if (!login.Object?.IsVerified) {
-    const code = await waitFor(() => latestCode(service.outbox));
-    const verified = await call(service, '/Account/Verification', {
-      Id: login.Object?.Id,
-      VerificationCode: code,
-    });
-    assert.equal(verified.Message, 'Operation was successful', JSON.stringify(verified));
-    login = await call(service, '/Account/Login', { Email: email, Password: password });
-  }
-  const user = login.Object;
-  assert.ok(user?.Token && user?.Id, JSON.stringify(login));
-  return {
-    token: user.Token,
-    apiCookie: user.ApiCookie ?? '',
-    userId: String(user.Id),
-    isLoggedIn: 'true',
-    email,
-  };
-}
-
-async function waitFor(read) {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    try {
-      return read();
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
 }

@@ -1,11 +1,6 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 
-import { artifactsDir, journey, openHome } from '../harness.mjs';
-
-const screensDir = path.join(artifactsDir, 'screens');
-mkdirSync(screensDir, { recursive: true });
+import { journey, openHome, screenshot } from '../harness.mjs';
 
 const TEXT = {
   en: {
@@ -29,10 +24,6 @@ const TEXT = {
     ok: 'حسنًا',
   },
 };
-
-function shot(page, name) {
-  return page.screenshot({ path: path.join(screensDir, `${name}.png`) });
-}
 
 /** From the home tab to the details of the first company of the first sub-category. */
 async function openDetails(page, webUrl, text) {
@@ -101,7 +92,7 @@ for (const lang of ['en', 'ar']) {
       await details.getByText(text.about, { exact: true }).waitFor();
       await details.getByTestId('star-rating').waitFor();
       await settled(page, 'company-profile-tab');
-      await shot(page, `details-profile-${lang}`);
+      await screenshot(page, `details-profile-${lang}`);
 
       // Tap the projects tab, swipe on to the products (the third tab), then back to the projects.
       // Dragging towards the start side goes forward; the swipes stay on the picture grids.
@@ -113,12 +104,12 @@ for (const lang of ['en', 'ar']) {
       await selected(details, text.products);
       await details.getByTestId('product-card').first().waitFor();
       await settled(page, 'products-tab');
-      await shot(page, `details-products-${lang}`);
+      await screenshot(page, `details-products-${lang}`);
       await swipe(page, ...[...forward].reverse());
       await selected(details, text.projects);
       await details.getByTestId('project-card').first().waitFor();
       await settled(page, 'projects-tab');
-      await shot(page, `details-projects-${lang}`);
+      await screenshot(page, `details-projects-${lang}`);
       await details.getByRole('tab', { name: text.profile, exact: true }).click();
       await selected(details, text.profile);
       await settled(page, 'company-profile-tab');
@@ -155,7 +146,7 @@ for (const lang of ['en', 'ar']) {
         const popup = document.querySelector('.leaflet-popup');
         return popup !== null && getComputedStyle(popup).opacity === '1';
       });
-      await shot(page, `details-map-${lang}`);
+      await screenshot(page, `details-map-${lang}`);
     },
     { lang },
   );

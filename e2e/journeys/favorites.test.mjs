@@ -1,20 +1,14 @@
 import assert from 'node:assert/strict';
-import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
 import Database from 'better-sqlite3';
 
-import { artifactsDir, journey, openHome, repoRoot } from '../harness.mjs';
-
-const screensDir = path.join(artifactsDir, 'screens');
-mkdirSync(screensDir, { recursive: true });
+import { journey, openHome, repoRoot, screenshot } from '../harness.mjs';
+import { assertSuccess, createAccount, post, signInBrowser } from '../account.mjs';
 
 const OPERATOR = 'operator@example.com';
-
-async function shot(page, name) {
-  await page.screenshot({ path: path.join(screensDir, `${name}.png`) });
-}
 
 /** The visible screen of that name (a navigator keeps the screens it has shown in the page). */
 function screenOf(page, name) {
@@ -72,7 +66,7 @@ async function waitFor(read, what) {
   }
 }
 
-/** The outbox mails of one kind ("verification", "contact"), oldest first, decoded enough to read. */
+/** The outbox mails of one kind, oldest first, decoded enough to read. */
 function mails(outbox, kind) {
   if (!existsSync(outbox)) return [];
   return readdirSync(outbox)
@@ -93,68 +87,6 @@ function storedMessages(service) {
   }
 }
 
-async function post(service, pathName, body, account) {
-  const headers = { 'Content-Type': 'application/json', Accept: 'application/json' };
-  if (account) {
-    headers.Authorization = `Basic ${account.token}`;
-    headers.APICookie = account.apiCookie;
-  }
-  const answer = await fetch(service.url + pathName, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify(body),
-  });
-  return answer.json();
-}
-
-function assertSuccess(answer) {
-  assert.equal(answer.Message, 'Operation was successful', JSON.stringify(answer));
-}
-
-/**
- * Registers, confirms and signs in a new account through the service's own operations; gives
- * the values the app keeps in the browser once signed in.
- */
-async function createAccount(service) {
-  const email = `favorites-${Date.now()}@example.com`;
-  const password = 'Favorites-2026!';
-  assertSuccess(
-    await post(service, '/Account/Register', {
-      FirstName: 'Huda',
-      LastName: 'Karam',
-      Email: email,
-      PhoneNumber: '97455598765',
-      CountryName: 'Qatar',
-      CountryCode: 'QA',
-      Password: password,
-      ConfirmPassword: password,
-    }),
-  );
-  let login = await post(service, '/Account/Login', { Email: email, Password: password });
-  if (!login.Object?.IsVerified) {
-    const code = await waitFor(() => {
-      const mail = mails(service.outbox, 'verification').at(-1);
-      return mail && /code is:?\s+(\d{4})\b/.exec(mail)?.[1];
-    }, 'the verification mail');
-    assertSuccess(
-      await post(service, '/Account/Verification', {
-        Id: login.Object?.Id,
-        VerificationCode: code,
-      }),
-    );
-    login = await post(service, '/Account/Login', { Email: email, Password: password });
-  }
-  const user = login.Object;
-  assert.ok(user?.Token && user?.Id, JSON.stringify(login));
-  return {
-    token: user.Token,
-    apiCookie: user.ApiCookie ?? '',
-    userId: String(user.Id),
-    isLoggedIn: 'true',
-    email,
-  };
-}
-
 /** The ids of the user's favourites as the service holds them. */
 async function favoriteIds(service, account) {
   const answer = await post(
@@ -166,18 +98,15 @@ async function favoriteIds(service, account) {
   return answer.List.map((company) => company.Id).sort((a, b) => a - b);
 }
 
-/** Signs the browser in by giving it the values a sign-in stores, before the app first loads. */
-async function signInBrowser(context, account) {
-  await context.addInitScript((values) => {
-    if (sessionStorage.getItem('e2e.signedIn')) return;
-    sessionStorage.setItem('e2e.signedIn', '1');
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, account);
-}
-
 /** Makes an account with the first two companies of the directory among its favourites. */
 async function accountWithFavorites(service) {
-  const account = await createAccount(service);
+  const account = await createAccount(service, {
+    FirstName: 'Huda',
+    LastName: 'Karam',
+    Email: `favorites-${Date.now()}@example.com`,
+    PhoneNumber: '97455598765',
+    Password: 'Favorites-2026!',
+  });
   const all = await post(service, '/Company/List', { CurrentPage: 1, PageSize: 0 });
   const chosen = all.List.slice(0, 2).map((company) => company.Id);
   for (const id of chosen) {
@@ -212,7 +141,7 @@ if (withAccounts) {
         .waitFor();
       assert.equal(await list.getByTestId(/^company-card-/).count(), 2);
       assert.equal(await list.getByTestId('favorite-marked').count(), 2);
-      await shot(page, 'favorites-en');
+      await screenshot(page, 'favorites-en');
 
       const [first, second] = chosen;
       const card = list.getByTestId(`company-card-${first}`);
@@ -243,7 +172,7 @@ if (withAccounts) {
         .nth(1)
         .waitFor();
       await list.getByText('عرض التفاصيل').first().waitFor();
-      await shot(page, 'favorites-ar');
+      await screenshot(page, 'favorites-ar');
     },
     { lang: 'ar' },
   );
@@ -267,7 +196,7 @@ journey(
     await form.getByRole('button', { name: 'Send' }).click();
     await form.getByText('The full name field is required.').waitFor();
     await form.getByText('The subject field is required.').waitFor();
-    await shot(page, 'contact-us-en');
+    await screenshot(page, 'contact-us-en');
     assert.deepEqual(storedMessages(service), []);
 
     await form.getByTestId('ContactUsScreen.name').fill('Omar Nasser');
@@ -329,14 +258,14 @@ journey('contact, notifications and quotation in English', async ({ page, webUrl
   await navigateFromHome(page, 'Notifications');
   const notifications = screenOf(page, 'NotificationsScreen');
   await notifications.getByTestId('notification-card-2').waitFor();
-  await shot(page, 'notifications-en');
+  await screenshot(page, 'notifications-en');
 
   await openHome(page, webUrl);
   await navigateFromHome(page, 'RequestQuotation');
   const quotation = screenOf(page, 'RequestQuotationScreen');
   await quotation.getByText('Sami Haddad').waitFor();
   await page.getByText('Request Quotation', { exact: true }).first().waitFor();
-  await shot(page, 'request-quotation-en');
+  await screenshot(page, 'request-quotation-en');
   await quotation.getByRole('button', { name: 'Send' }).click();
   await screenOf(page, 'HomeScreen').waitFor();
   await quotation.waitFor({ state: 'detached' });
@@ -354,18 +283,18 @@ journey(
     await form.getByText('كيف يمكننا مساعدتك؟').waitFor();
     await form.getByTestId('ContactUsScreen.send').click();
     await form.getByText('حقل مطلوب').first().waitFor();
-    await shot(page, 'contact-us-ar');
+    await screenshot(page, 'contact-us-ar');
 
     await page.reload();
     await navigateFromHome(page, 'Notifications');
     await screenOf(page, 'NotificationsScreen').getByTestId('notification-card-2').waitFor();
-    await shot(page, 'notifications-ar');
+    await screenshot(page, 'notifications-ar');
 
     await page.reload();
     await navigateFromHome(page, 'RequestQuotation');
     const quotation = screenOf(page, 'RequestQuotationScreen');
     await quotation.getByText('Sami Haddad').waitFor();
-    await shot(page, 'request-quotation-ar');
+    await screenshot(page, 'request-quotation-ar');
     await quotation.getByTestId('RequestQuotationScreen.cancel').click();
     await screenOf(page, 'HomeScreen').waitFor();
   },

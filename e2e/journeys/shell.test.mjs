@@ -1,15 +1,6 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 
-import { artifactsDir, journey, openHome, PHONE } from '../harness.mjs';
-
-const screensDir = path.join(artifactsDir, 'screens');
-
-async function saveScreen(page, name) {
-  mkdirSync(screensDir, { recursive: true });
-  await page.screenshot({ path: path.join(screensDir, `${name}.png`) });
-}
+import { journey, openHome, PHONE, screenshot } from '../harness.mjs';
 
 /** The main categories as the service lists them, for the sample under the Categories item. */
 async function mainCategories(service) {
@@ -85,7 +76,7 @@ journey(
     // Signed out: neither the favourites nor sign-out.
     assert.equal(await page.getByTestId('SideMenu.favorite').count(), 0);
     assert.equal(await page.getByTestId('SideMenu.logout').count(), 0);
-    await saveScreen(page, 'shell-en-drawer');
+    await screenshot(page, 'shell-en-drawer');
     // The menu icon lies under the open panel: the undimmed screen beside it closes the drawer.
     await page.mouse.click(PHONE.width - 20, PHONE.height / 2);
     await waitForDrawer(page, 'closed');
@@ -142,12 +133,12 @@ journey(
     await page.getByText('اتصل بنا', { exact: true }).waitFor();
     const arabicSample = `${categories[0].NameInArabic}, ${categories[2].NameInArabic}...`;
     await page.getByText(arabicSample, { exact: true }).waitFor();
-    await saveScreen(page, 'shell-ar-drawer');
+    await screenshot(page, 'shell-ar-drawer');
 
     await page.getByTestId('SideMenu.contactUs').click();
     await waitForDrawer(page, 'closed');
     await heading(page, 'اتصل بنا');
-    await saveScreen(page, 'shell-ar-contact');
+    await screenshot(page, 'shell-ar-contact');
 
     // And back to English, left-to-right.
     await openDrawer(page);
@@ -170,7 +161,7 @@ journey('signed in: the favourites item and sign-out show', async ({ page, conte
   await openHome(page, webUrl);
   await openDrawer(page);
   await page.getByTestId('SideMenu.logout').waitFor();
-  await saveScreen(page, 'shell-en-drawer-signed-in');
+  await screenshot(page, 'shell-en-drawer-signed-in');
   await page.getByTestId('SideMenu.favorite').click();
   await waitForDrawer(page, 'closed');
   await visible(page, 'FavoriteScreen');
