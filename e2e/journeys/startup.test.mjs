@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { journey } from '../harness.mjs';
+import { journey, openHome } from '../harness.mjs';
 
 journey(
   'first start: the splash, then the home tab, left-to-right in English',
@@ -30,4 +30,36 @@ journey(
     await page.getByText('Explore', { exact: true }).first().waitFor();
   },
   { lang: 'ar' },
+);
+
+journey(
+  'start-up fetches the home path only; the browsing screens arrive when a category opens',
+  async ({ page, webUrl }) => {
+    const scripts = new Map();
+    page.on('response', (response) => {
+      const { pathname } = new URL(response.url());
+      if (pathname.endsWith('.js')) scripts.set(pathname.split('/').pop(), response);
+    });
+    await openHome(page, webUrl);
+    const category = page
+      .getByTestId('HomeScreen')
+      .getByRole('button', { name: 'Interior Design', exact: true });
+    await category.waitFor();
+
+    const atStart = [...scripts.keys()];
+    for (const chunk of ['browsingScreens', 'accountScreens', 'map', 'ImagePicker', 'en', 'ar']) {
+      assert.ok(!atStart.some((name) => name.startsWith(`${chunk}-`)), `${chunk} at start`);
+    }
+    // The map library, the picture picker and the country names stay out of what did load.
+    for (const [name, response] of scripts) {
+      const body = await response.text();
+      for (const marker of [/leaflet-marker/, /launchImageLibraryAsync/, /Falkland Islands/]) {
+        assert.doesNotMatch(body, marker, name);
+      }
+    }
+
+    await category.click();
+    await page.locator('[data-testid="SubCategoryScreen"]:visible').waitFor();
+    assert.ok([...scripts.keys()].some((name) => name.startsWith('browsingScreens-')));
+  },
 );

@@ -9,18 +9,18 @@ import { isRunningRTL } from '../platform/direction';
 import Palette from '../res/Palette';
 import { H, W } from '../res/sizing';
 import DrawerNavigator from './DrawerNavigator';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, loadAccounts, loadBrowsing } from './lazyScreen';
 import { navigate } from './navigate';
 
 // Screens off the start-up path load when first opened.
-const CompanyDetailsScreen = lazyScreen(() => import('../screens/CompanyDetailsScreen'));
-const CompanyListScreen = lazyScreen(() => import('../screens/CompanyListScreen'));
-const ForgotPasswordScreen = lazyScreen(() => import('../screens/ForgotPasswordScreen'));
-const MapScreen = lazyScreen(() => import('../screens/MapScreen'));
-const RegistrationScreen = lazyScreen(() => import('../screens/RegistrationScreen'));
-const RequestQuotationScreen = lazyScreen(() => import('../screens/RequestQuotationScreen'));
-const SubCategoryScreen = lazyScreen(() => import('../screens/SubCategoryScreen'));
-const VerificationScreen = lazyScreen(() => import('../screens/VerificationScreen'));
+const CompanyDetailsScreen = lazyScreen(loadBrowsing, (group) => group.CompanyDetailsScreen);
+const CompanyListScreen = lazyScreen(loadBrowsing, (group) => group.CompanyListScreen);
+const ForgotPasswordScreen = lazyScreen(loadAccounts, (group) => group.ForgotPasswordScreen);
+const MapScreen = lazyScreen(loadBrowsing, (group) => group.MapScreen);
+const RegistrationScreen = lazyScreen(loadAccounts, (group) => group.RegistrationScreen);
+const RequestQuotationScreen = lazyScreen(loadAccounts, (group) => group.RequestQuotationScreen);
+const SubCategoryScreen = lazyScreen(loadBrowsing, (group) => group.SubCategoryScreen);
+const VerificationScreen = lazyScreen(loadAccounts, (group) => group.VerificationScreen);
 
 const Stack = createStackNavigator();
 

@@ -1,8 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, loadAccounts } from './lazyScreen';
 
-const LoginScreen = lazyScreen(() => import('../screens/LoginScreen'));
+const LoginScreen = lazyScreen(loadAccounts, (group) => group.LoginScreen);
 
 const Stack = createStackNavigator();
 

@@ -6,11 +6,11 @@ import { strings } from '../i18n';
 import Palette from '../res/Palette';
 import { H } from '../res/sizing';
 import HomeScreen from '../screens/HomeScreen';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, loadAccounts, loadBrowsing } from './lazyScreen';
 
 // Only the first tab is on the start-up path; the others load when first selected.
-const CategoriesScreen = lazyScreen(() => import('../screens/CategoriesScreen'));
-const ProfileScreen = lazyScreen(() => import('../screens/ProfileScreen'));
+const CategoriesScreen = lazyScreen(loadBrowsing, (group) => group.CategoriesScreen);
+const ProfileScreen = lazyScreen(loadAccounts, (group) => group.ProfileScreen);
 
 /**
  * Looked up once, when this module loads: the locale is still English then, so the tabs read

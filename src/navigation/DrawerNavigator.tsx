@@ -10,12 +10,12 @@ import { W } from '../res/sizing';
 import BottomTabs from './BottomTabs';
 import MenuHeader from './MenuHeader';
 import SideMenu from './SideMenu';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, loadAccounts, loadBrowsing } from './lazyScreen';
 
 // The drawer's other entries load when first opened.
-const ContactUsScreen = lazyScreen(() => import('../screens/ContactUsScreen'));
-const FavoriteScreen = lazyScreen(() => import('../screens/FavoriteScreen'));
-const NotificationsScreen = lazyScreen(() => import('../screens/NotificationsScreen'));
+const ContactUsScreen = lazyScreen(loadAccounts, (group) => group.ContactUsScreen);
+const FavoriteScreen = lazyScreen(loadBrowsing, (group) => group.FavoriteScreen);
+const NotificationsScreen = lazyScreen(loadAccounts, (group) => group.NotificationsScreen);
 
 /** Fixed at program load: the drawer opens from the side where the layout starts. */
 const DRAWER_SIDE = isRunningRTL() ? 'right' : 'left';

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -22,12 +22,8 @@ import {
   profileBody,
   type ProfileState,
 } from './profile/profileState';
+import ProfileForm from './profile/ProfileForm';
 import SignedOutView from './profile/SignedOutView';
-
-// The form, with the country picker, loads only for a signed-in user (the picture libraries load
-// on first use).
-const loadForm = () => import('./profile/ProfileForm');
-const ProfileForm = lazy(loadForm);
 
 function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -52,7 +48,6 @@ export default function ProfileScreen() {
   const getUser = useCallback(
     async (id: string) => {
       update({ isLoading: true });
-      void loadForm();
       const response = await ServiceClient.getUser(id);
       const user = response?.Object;
       if (user != null) update({ ...fromRecord(user), isReady: true, isLoading: false });
@@ -146,15 +141,13 @@ export default function ProfileScreen() {
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <ScrollView keyboardShouldPersistTaps="handled">
-          <Suspense fallback={null}>
-            <ProfileForm
-              state={state}
-              validator={validator}
-              onChange={update}
-              onSubmit={() => void submitForm()}
-              onEditPhoto={() => void openGallery()}
-            />
-          </Suspense>
+          <ProfileForm
+            state={state}
+            validator={validator}
+            onChange={update}
+            onSubmit={() => void submitForm()}
+            onEditPhoto={() => void openGallery()}
+          />
         </ScrollView>
       </KeyboardAvoidingView>
     );
