@@ -5,7 +5,6 @@ import '../res/orientation';
 
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { DefaultTheme, PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { readValue, StoredKeys } from '../api/storedValues';
@@ -13,7 +12,6 @@ import { AlertHost } from '../platform/alert';
 import DirectionRoot from '../platform/DirectionRoot';
 import GestureRoot from '../platform/GestureRoot';
 import { isRunningRTL } from '../platform/direction';
-import Palette from '../res/Palette';
 import AppStack from './AppStack';
 import AuthStack from './AuthStack';
 import { installGlobalErrorHook } from './globalErrorHook';
@@ -22,11 +20,6 @@ import SplashScreen from './SplashScreen';
 import { createSwitchNavigator } from './SwitchNavigator';
 
 const Root = createSwitchNavigator();
-
-const theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: Palette.primary_color },
-};
 
 /** Applies the stored language: direction (with a restart when it changes) and locale. */
 export function applyStoredLanguage(): Promise<void> {
@@ -55,12 +48,10 @@ export default function AppRoot() {
     <GestureRoot>
       <DirectionRoot>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          <PaperProvider theme={theme}>
-            <NavigationContainer ref={navigationRef} direction={isRunningRTL() ? 'rtl' : 'ltr'}>
-              <RootSwitch />
-            </NavigationContainer>
-            <AlertHost />
-          </PaperProvider>
+          <NavigationContainer ref={navigationRef} direction={isRunningRTL() ? 'rtl' : 'ltr'}>
+            <RootSwitch />
+          </NavigationContainer>
+          <AlertHost />
         </SafeAreaProvider>
       </DirectionRoot>
     </GestureRoot>
