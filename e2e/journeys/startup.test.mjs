@@ -50,10 +50,17 @@ journey(
     for (const chunk of ['browsingScreens', 'accountScreens', 'map', 'ImagePicker', 'en', 'ar']) {
       assert.ok(!atStart.some((name) => name.startsWith(`${chunk}-`)), `${chunk} at start`);
     }
-    // The map library, the picture picker and the country names stay out of what did load.
+    // The map library, the picture picker, the country names and the material widgets' icon map
+    // stay out of what did load.
+    const markers = [
+      /leaflet-marker/,
+      /launchImageLibraryAsync/,
+      /Falkland Islands/,
+      /"ab-testing"/,
+    ];
     for (const [name, response] of scripts) {
       const body = await response.text();
-      for (const marker of [/leaflet-marker/, /launchImageLibraryAsync/, /Falkland Islands/]) {
+      for (const marker of markers) {
         assert.doesNotMatch(body, marker, name);
       }
     }
