@@ -50,13 +50,15 @@ journey(
     for (const chunk of ['browsingScreens', 'accountScreens', 'map', 'ImagePicker', 'en', 'ar']) {
       assert.ok(!atStart.some((name) => name.startsWith(`${chunk}-`)), `${chunk} at start`);
     }
-    // The map library, the picture picker, the country names and the material widgets' icon map
-    // stay out of what did load.
+    // The map library, the picture picker, the country names, the material widgets' icon map and
+    // the icon fonts' whole name tables stay out of what did load.
     const markers = [
       /leaflet-marker/,
       /launchImageLibraryAsync/,
       /Falkland Islands/,
       /"ab-testing"/,
+      /"3d-rotation"/,
+      /logo-android/,
     ];
     for (const [name, response] of scripts) {
       const body = await response.text();

@@ -1,10 +1,54 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
 
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+// The glyphs the app draws, by name, with their code points in the Material Icons and Ionicons
+// fonts. The icon sets' own name tables hold thousands of glyphs and would all go into the
+// start-up bundle; the fonts are the same files and load under the same family names.
+const MATERIAL_GLYPHS = {
+  edit: 0xe3c9,
+  explore: 0xe87a,
+  favorite: 0xe87d,
+  home: 0xe88a,
+  'keyboard-arrow-left': 0xe314,
+  'keyboard-arrow-right': 0xe315,
+  language: 0xe894,
+  list: 0xe896,
+  menu: 0xe5d2,
+  person: 0xe7fd,
+  phone: 0xe0cd,
+  star: 0xe838,
+  'star-border': 0xe83a,
+  'star-half': 0xe839,
+} as const;
 
-type IoniconsName = ComponentProps<typeof Ionicons>['name'];
+const IONICONS_GLYPHS = {
+  'chevron-down': 0xf232,
+  close: 0xf24a,
+  eye: 0xf2e6,
+  'eye-off': 0xf2e7,
+  home: 0xf382,
+  location: 0xf3c4,
+  'log-out': 0xf3d0,
+  person: 0xf4a5,
+  search: 0xf55f,
+} as const;
+
+export const glyphTables = { material: MATERIAL_GLYPHS, ionicons: IONICONS_GLYPHS };
+
+const MaterialIcons = createIconSet(
+  MATERIAL_GLYPHS,
+  'material',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+);
+const Ionicons = createIconSet(
+  IONICONS_GLYPHS,
+  'ionicons',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+);
+
+export type MaterialIconName = keyof typeof MATERIAL_GLYPHS;
+
+type IoniconsName = keyof typeof IONICONS_GLYPHS;
 
 /** The app's names for Ionicons glyphs, and the glyph of today's icon set that draws each. */
 const IONICON_GLYPHS = {

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { ServiceClient } from '../../api';
+import { MaterialIcon } from '../../components/Icons';
 import { H } from '../../res/sizing';
 import {
   drawerStatus,
@@ -164,7 +164,7 @@ test('the tab labels, the icons above them, the selected tab in black, the other
   expect(groundOf('tab-Profile').backgroundColor).not.toBe('rgba(255,255,255,0.35)');
   // Each icon's box is the icon's own size, so a large icon stays inside the bar.
   const home = within(screen.getByTestId('tab-Home'));
-  for (const icon of home.UNSAFE_getAllByType(MaterialIcons)) expect(icon.props.size).toBe(H(3.5));
+  for (const icon of home.UNSAFE_getAllByType(MaterialIcon)) expect(icon.props.size).toBe(H(3.5));
   const boxes = home
     .UNSAFE_getAllByType(View)
     .map((view) => StyleSheet.flatten(view.props.style))

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
 import type { ServiceCategoryModel, ServiceResponse } from '../../api/records';
 import { ServiceClient } from '../../api';
+import { MaterialIcon } from '../../components/Icons';
 import { applyLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { forceRTL } from '../../platform/direction';
@@ -175,7 +175,7 @@ describe('header', () => {
   ])('right-to-left %p: the arrow %s', async (rtl, glyph) => {
     mockRunningRTL = rtl;
     await showMenu();
-    const icons = within(screen.getByTestId('SideMenu.account')).UNSAFE_getAllByType(MaterialIcons);
+    const icons = within(screen.getByTestId('SideMenu.account')).UNSAFE_getAllByType(MaterialIcon);
     expect(icons.map((icon) => icon.props.name)).toEqual([glyph]);
   });
 });
