@@ -12,7 +12,11 @@
  *   without it no icon is drawn. `onIconPress()` runs when it is tapped; `iconLabel` names it for
  *   assistive technology (a tappable icon needs one).
  * - `testID`, `accessibilityLabel` (default: the placeholder), `autoComplete`, `textContentType`.
+ * - `kind`: the keyboard and autofill settings of a kind of text (`FIELD_KINDS`); props given as
+ *   well win over them.
  * - `FieldMessage` `{ message, testID? }`: the validator's message for the field, or nothing.
+ * - `ValidatedInput`: a `RoundedInput` with its `FieldMessage` (`message`, test id
+ *   `<testID>.message`) under it.
  */
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -23,7 +27,18 @@ import Palette from '../res/Palette';
 import { deviceClass, H, W } from '../res/sizing';
 import { Ionicon, type IoniconName } from './Icons';
 
+/** Keyboard and autofill settings of the kinds of text the forms ask for. */
+export const FIELD_KINDS = {
+  name: { autoComplete: 'name', textContentType: 'name' },
+  givenName: { autoComplete: 'given-name', textContentType: 'givenName' },
+  familyName: { autoComplete: 'family-name', textContentType: 'familyName' },
+  email: { keyboardType: 'email-address', autoComplete: 'email', textContentType: 'emailAddress' },
+  phone: { keyboardType: 'phone-pad', autoComplete: 'tel', textContentType: 'telephoneNumber' },
+  newPassword: { secureText: true, autoComplete: 'new-password', textContentType: 'newPassword' },
+} as const satisfies Record<string, Partial<RoundedInputProps>>;
+
 export type RoundedInputProps = {
+  kind?: keyof typeof FIELD_KINDS;
   defaultValue?: string;
   style?: StyleProp<ViewStyle>;
   placeholder?: string;
@@ -41,23 +56,25 @@ export type RoundedInputProps = {
   textContentType?: TextInputProps['textContentType'];
 };
 
-export default function RoundedInput({
-  defaultValue,
-  style,
-  placeholder,
-  secureText,
-  keyboardType,
-  returnKeyType,
-  onChangeText,
-  onSubmitEditing,
-  iconName,
-  onIconPress,
-  iconLabel,
-  testID,
-  accessibilityLabel,
-  autoComplete,
-  textContentType,
-}: RoundedInputProps) {
+export default function RoundedInput({ kind, ...props }: RoundedInputProps) {
+  const {
+    defaultValue,
+    style,
+    placeholder,
+    secureText,
+    keyboardType,
+    returnKeyType,
+    onChangeText,
+    onSubmitEditing,
+    iconName,
+    onIconPress,
+    iconLabel,
+    testID,
+    accessibilityLabel,
+    autoComplete,
+    textContentType,
+  }: Omit<RoundedInputProps, 'kind'> =
+    kind === undefined ? props : { ...FIELD_KINDS[kind], ...props };
   const width = StyleSheet.flatten(style)?.width;
   const rtl = isRunningRTL();
   // Only the look of focus: the pill's border shows where typing goes.
@@ -103,6 +120,22 @@ export default function RoundedInput({
         </Pressable>
       )}
     </View>
+  );
+}
+
+/** A rounded field with the validator's message for it on the line below. */
+export function ValidatedInput({
+  message,
+  ...props
+}: RoundedInputProps & { message: string | undefined }) {
+  return (
+    <>
+      <RoundedInput {...props} />
+      <FieldMessage
+        message={message}
+        testID={props.testID === undefined ? undefined : `${props.testID}.message`}
+      />
+    </>
   );
 }
 

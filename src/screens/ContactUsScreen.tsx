@@ -13,7 +13,7 @@ import { FAB } from 'react-native-paper';
 import { isSuccess, ServiceClient, type ContactBody } from '../api';
 import BusyOverlay from '../components/BusyOverlay';
 import { arabicMessages, useFormValidator } from '../components/formValidator';
-import RoundedInput, { FieldMessage } from '../components/RoundedInput';
+import RoundedInput, { FieldMessage, ValidatedInput } from '../components/RoundedInput';
 import { strings } from '../i18n';
 import { navigate } from '../navigation/navigate';
 import { showAlert } from '../platform/alert';
@@ -104,43 +104,29 @@ export default function ContactUsScreen() {
           <Text style={[styles.header, { fontSize: H(2.8), marginBottom: H(2.5) }]} role="heading">
             {strings('contactUs.header')}
           </Text>
-          <RoundedInput
+          <ValidatedInput
+            kind="name"
             style={styles.field}
             placeholder={strings('contactUs.full_name')}
             onChangeText={change('name')}
-            autoComplete="name"
-            textContentType="name"
+            message={validator.message('fullName', fields.name, 'required')}
             testID="ContactUsScreen.name"
           />
-          <FieldMessage
-            message={validator.message('fullName', fields.name, 'required')}
-            testID="ContactUsScreen.name.message"
-          />
-          <RoundedInput
+          <ValidatedInput
+            kind="email"
             style={styles.field}
-            keyboardType="email-address"
             placeholder={strings('contactUs.email_address')}
             onChangeText={change('email')}
-            autoComplete="email"
-            textContentType="emailAddress"
+            message={validator.message('email', fields.email, 'required|email')}
             testID="ContactUsScreen.email"
           />
-          <FieldMessage
-            message={validator.message('email', fields.email, 'required|email')}
-            testID="ContactUsScreen.email.message"
-          />
-          <RoundedInput
+          <ValidatedInput
+            kind="phone"
             style={styles.field}
-            keyboardType="phone-pad"
             placeholder={strings('contactUs.mobile_number')}
             onChangeText={change('contactNumber')}
-            autoComplete="tel"
-            textContentType="telephoneNumber"
-            testID="ContactUsScreen.contactNumber"
-          />
-          <FieldMessage
             message={validator.message('contact number', fields.contactNumber, 'numeric')}
-            testID="ContactUsScreen.contactNumber.message"
+            testID="ContactUsScreen.contactNumber"
           />
           <RoundedInput
             style={[styles.field, styles.spaced]}

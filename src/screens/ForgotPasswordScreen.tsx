@@ -62,12 +62,10 @@ export default function ForgotPasswordScreen() {
             {strings('forgotPassword.sub_instruction')}
           </Text>
           <RoundedInput
+            kind="email"
             style={styles.wide}
-            keyboardType="email-address"
             placeholder={strings('register.email')}
             onChangeText={(email) => update({ email })}
-            autoComplete="email"
-            textContentType="emailAddress"
             onSubmitEditing={() => void _onSendPress()}
             testID="ForgotPasswordScreen.email"
           />

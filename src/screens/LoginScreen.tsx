@@ -20,7 +20,7 @@ import { StoredKeys, writeValues, type KeyValueKey } from '../api/storedValues';
 import BusyOverlay from '../components/BusyOverlay';
 import { arabicMessages, useFormValidator } from '../components/formValidator';
 import { Ionicon } from '../components/Icons';
-import RoundedInput, { FieldMessage } from '../components/RoundedInput';
+import { ValidatedInput } from '../components/RoundedInput';
 import { strings } from '../i18n';
 import { navigate } from '../navigation/navigate';
 import { showAlert } from '../platform/alert';
@@ -175,22 +175,17 @@ export default function LoginScreen() {
             accessibilityLabel={strings('app.appName')}
             accessibilityRole="image"
           />
-          <RoundedInput
+          <ValidatedInput
+            kind="email"
             style={styles.field}
-            keyboardType="email-address"
             placeholder={strings('login.email')}
             iconName="ios-person"
             defaultValue={state.email}
             onChangeText={(email) => update({ email })}
-            autoComplete="email"
-            textContentType="emailAddress"
+            message={validator.message('email', state.email, 'required|email')}
             testID="LoginScreen.email"
           />
-          <FieldMessage
-            message={validator.message('email', state.email, 'required|email')}
-            testID="LoginScreen.email.message"
-          />
-          <RoundedInput
+          <ValidatedInput
             style={styles.field}
             placeholder={strings('login.password')}
             secureText={state.hidePassword}
@@ -202,11 +197,8 @@ export default function LoginScreen() {
             onSubmitEditing={Keyboard.dismiss}
             autoComplete="current-password"
             textContentType="password"
-            testID="LoginScreen.password"
-          />
-          <FieldMessage
             message={validator.message('password', state.password, 'required')}
-            testID="LoginScreen.password.message"
+            testID="LoginScreen.password"
           />
           <View style={styles.field}>
             <Button

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import RoundedInput, { FieldMessage } from '../RoundedInput';
+import RoundedInput, { FieldMessage, ValidatedInput } from '../RoundedInput';
 
 let mockRunningRTL = false;
 jest.mock('../../platform/direction', () => ({ isRunningRTL: () => mockRunningRTL }));
@@ -84,4 +84,24 @@ test('FieldMessage shows the message, or an empty line', () => {
   expect(screen.getByTestId('line')).toHaveTextContent('The email field is required.');
   rerender(<FieldMessage testID="line" />);
   expect(screen.getByTestId('line')).toHaveTextContent('');
+});
+
+test.each([
+  ['email', {}, { keyboardType: 'email-address', autoComplete: 'email', autoCapitalize: 'none' }],
+  ['phone', {}, { keyboardType: 'phone-pad', textContentType: 'telephoneNumber' }],
+  ['newPassword', {}, { secureTextEntry: true, autoComplete: 'new-password' }],
+  [
+    'email',
+    { autoComplete: 'username' },
+    { keyboardType: 'email-address', autoComplete: 'username' },
+  ],
+] as const)('the %s kind with %p sets %p', (kind, props, expected) => {
+  render(<RoundedInput testID="input" kind={kind} {...props} />);
+  expect(screen.getByTestId('input').props).toMatchObject(expected);
+});
+
+test('a validated field shows its message on the line below, under the field’s id', () => {
+  render(<ValidatedInput testID="input" placeholder="Email" message="The email is required" />);
+  expect(screen.getByTestId('input.message')).toHaveTextContent('The email is required');
+  expect(screen.getByTestId('input.message').props.role).toBe('alert');
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { FormValidator } from '../../components/formValidator';
-import RoundedInput, { FieldMessage } from '../../components/RoundedInput';
+import RoundedInput, { ValidatedInput } from '../../components/RoundedInput';
 import { strings } from '../../i18n';
 import { H, W } from '../../res/sizing';
 import CountryRow from './CountryRow';
@@ -35,55 +35,37 @@ export default function ProfileForm({
         onEditPress={onEditPhoto}
       />
       <View style={styles.panel}>
-        <RoundedInput
+        <ValidatedInput
+          kind="givenName"
           defaultValue={initial(state.firstName)}
           placeholder={strings('profile.first_name')}
           onChangeText={(firstName) => onChange({ firstName })}
-          autoComplete="given-name"
-          textContentType="givenName"
+          message={validator.message('firstName', state.firstName, 'required')}
           testID="ProfileScreen.firstName"
         />
-        <FieldMessage
-          message={validator.message('firstName', state.firstName, 'required')}
-          testID="ProfileScreen.firstName.message"
-        />
-        <RoundedInput
+        <ValidatedInput
+          kind="familyName"
           defaultValue={initial(state.lastName)}
           placeholder={strings('profile.last_name')}
           onChangeText={(lastName) => onChange({ lastName })}
-          autoComplete="family-name"
-          textContentType="familyName"
+          message={validator.message('lastName', state.lastName, 'required')}
           testID="ProfileScreen.lastName"
         />
-        <FieldMessage
-          message={validator.message('lastName', state.lastName, 'required')}
-          testID="ProfileScreen.lastName.message"
-        />
-        <RoundedInput
+        <ValidatedInput
+          kind="email"
           defaultValue={initial(state.email)}
-          keyboardType="email-address"
           placeholder={strings('profile.email')}
           onChangeText={(email) => onChange({ email })}
-          autoComplete="email"
-          textContentType="emailAddress"
+          message={validator.message('email', state.email, 'required|email')}
           testID="ProfileScreen.email"
         />
-        <FieldMessage
-          message={validator.message('email', state.email, 'required|email')}
-          testID="ProfileScreen.email.message"
-        />
-        <RoundedInput
+        <ValidatedInput
+          kind="phone"
           defaultValue={initial(state.phone)}
-          keyboardType="phone-pad"
           placeholder={strings('profile.mobile')}
           onChangeText={(phone) => onChange({ phone })}
-          autoComplete="tel"
-          textContentType="telephoneNumber"
-          testID="ProfileScreen.phone"
-        />
-        <FieldMessage
           message={validator.message('phone number', state.phone, 'required|numeric')}
-          testID="ProfileScreen.phone.message"
+          testID="ProfileScreen.phone"
         />
         <CountryRow
           countryName={state.countryName}
@@ -93,20 +75,16 @@ export default function ProfileForm({
           }
         />
         <RoundedInput
-          secureText
+          kind="newPassword"
           placeholder={strings('profile.new_password')}
           onChangeText={(password) => onChange({ password })}
-          autoComplete="new-password"
-          textContentType="newPassword"
           style={styles.spaced}
           testID="ProfileScreen.password"
         />
         <RoundedInput
-          secureText
+          kind="newPassword"
           placeholder={strings('register.confirm_password')}
           onChangeText={(confirmPassword) => onChange({ confirmPassword })}
-          autoComplete="new-password"
-          textContentType="newPassword"
           style={styles.spaced}
           testID="ProfileScreen.confirmPassword"
         />

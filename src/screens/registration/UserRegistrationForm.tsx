@@ -7,7 +7,7 @@ import { ServiceClient, type RegisterUserBody } from '../../api/ServiceClient';
 import BusyOverlay from '../../components/BusyOverlay';
 import { preloadCountries, type Country } from '../../components/countryPicker';
 import { arabicMessages, useFormValidator } from '../../components/formValidator';
-import RoundedInput, { FieldMessage, type RoundedInputProps } from '../../components/RoundedInput';
+import { ValidatedInput, type RoundedInputProps } from '../../components/RoundedInput';
 import { strings } from '../../i18n';
 import { navigate } from '../../navigation/navigate';
 import { showAlert } from '../../platform/alert';
@@ -122,20 +122,15 @@ export default function UserRegistrationForm() {
     placeholder: string,
     fieldName: string,
     rules: string,
-    extra: RoundedInputProps = {},
+    kind: RoundedInputProps['kind'],
   ) => (
-    <>
-      <RoundedInput
-        placeholder={placeholder}
-        onChangeText={(text) => update({ [key]: text })}
-        testID={`RegistrationScreen.${key}`}
-        {...extra}
-      />
-      <FieldMessage
-        message={validator.message(fieldName, state[key], rules)}
-        testID={`RegistrationScreen.${key}.message`}
-      />
-    </>
+    <ValidatedInput
+      kind={kind}
+      placeholder={placeholder}
+      onChangeText={(text) => update({ [key]: text })}
+      message={validator.message(fieldName, state[key], rules)}
+      testID={`RegistrationScreen.${key}`}
+    />
   );
 
   return (
@@ -149,40 +144,34 @@ export default function UserRegistrationForm() {
           contentContainerStyle={[styles.column, { paddingHorizontal: W(4) }]}
           keyboardShouldPersistTaps="handled"
         >
-          {field('firstName', strings('profile.first_name'), 'firstName', 'required', {
-            autoComplete: 'given-name',
-            textContentType: 'givenName',
-          })}
-          {field('lastName', strings('profile.last_name'), 'lastName', 'required', {
-            autoComplete: 'family-name',
-            textContentType: 'familyName',
-          })}
-          {field('email', strings('profile.email'), 'email', 'required|email', {
-            keyboardType: 'email-address',
-            autoComplete: 'email',
-            textContentType: 'emailAddress',
-          })}
-          {field('phone', strings('register.phone_number'), 'phone number', 'required|numeric', {
-            keyboardType: 'phone-pad',
-            autoComplete: 'tel',
-            textContentType: 'telephoneNumber',
-          })}
+          {field('firstName', strings('profile.first_name'), 'firstName', 'required', 'givenName')}
+          {field('lastName', strings('profile.last_name'), 'lastName', 'required', 'familyName')}
+          {field('email', strings('profile.email'), 'email', 'required|email', 'email')}
+          {field(
+            'phone',
+            strings('register.phone_number'),
+            'phone number',
+            'required|numeric',
+            'phone',
+          )}
           <RegistrationCountryRow
             countryName={state.countryName}
             countryCode={state.countryCode}
             onSelect={_onSelect}
           />
-          {field('password', strings('register.password'), 'password', 'required|min:6', {
-            secureText: true,
-            autoComplete: 'new-password',
-            textContentType: 'newPassword',
-          })}
+          {field(
+            'password',
+            strings('register.password'),
+            'password',
+            'required|min:6',
+            'newPassword',
+          )}
           {field(
             'confirmPassword',
             strings('register.confirm_password'),
             'confirm password',
             'required|min:6',
-            { secureText: true, autoComplete: 'new-password', textContentType: 'newPassword' },
+            'newPassword',
           )}
           <FAB
             label={strings('register.title')}
