@@ -12,48 +12,14 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 // The screens behind the routes are stand-ins: these tests follow the navigation alone.
-jest.mock('../../screens/CategoriesScreen', () =>
-  require('./shellMocks').placeholderScreen('CategoriesScreen'),
-);
-jest.mock('../../screens/CompanyDetailsScreen', () =>
-  require('./shellMocks').placeholderScreen('CompanyDetailsScreen'),
-);
-jest.mock('../../screens/CompanyListScreen', () =>
-  require('./shellMocks').placeholderScreen('CompanyListScreen'),
-);
-jest.mock('../../screens/ContactUsScreen', () =>
-  require('./shellMocks').placeholderScreen('ContactUsScreen'),
-);
-jest.mock('../../screens/FavoriteScreen', () =>
-  require('./shellMocks').placeholderScreen('FavoriteScreen'),
-);
-jest.mock('../../screens/ForgotPasswordScreen', () =>
-  require('./shellMocks').placeholderScreen('ForgotPasswordScreen'),
-);
 jest.mock('../../screens/HomeScreen', () =>
   require('./shellMocks').placeholderScreen('HomeScreen'),
 );
-jest.mock('../../screens/LoginScreen', () =>
-  require('./shellMocks').placeholderScreen('LoginScreen'),
+jest.mock('../../screens/browsingScreens', () =>
+  require('./shellMocks').placeholderGroups.browsing(),
 );
-jest.mock('../../screens/MapScreen', () => require('./shellMocks').placeholderScreen('MapScreen'));
-jest.mock('../../screens/NotificationsScreen', () =>
-  require('./shellMocks').placeholderScreen('NotificationsScreen'),
-);
-jest.mock('../../screens/ProfileScreen', () =>
-  require('./shellMocks').placeholderScreen('ProfileScreen'),
-);
-jest.mock('../../screens/RegistrationScreen', () =>
-  require('./shellMocks').placeholderScreen('RegistrationScreen'),
-);
-jest.mock('../../screens/RequestQuotationScreen', () =>
-  require('./shellMocks').placeholderScreen('RequestQuotationScreen'),
-);
-jest.mock('../../screens/SubCategoryScreen', () =>
-  require('./shellMocks').placeholderScreen('SubCategoryScreen'),
-);
-jest.mock('../../screens/VerificationScreen', () =>
-  require('./shellMocks').placeholderScreen('VerificationScreen'),
+jest.mock('../../screens/accountScreens', () =>
+  require('./shellMocks').placeholderGroups.accounts(),
 );
 jest.mock('../../platform/restart', () => ({ restartApp: jest.fn() }));
 jest.mock('../../platform/direction', () => ({

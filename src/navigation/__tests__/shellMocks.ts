@@ -33,3 +33,33 @@ export function placeholderScreen(name: string) {
   }
   return { __esModule: true, default: Placeholder };
 }
+
+/** Stand-ins for a module of several screens, each exported under its own name. */
+function placeholderScreens(...names: string[]) {
+  const screens = names.map((name) => [name, placeholderScreen(name).default]);
+  return { __esModule: true, ...Object.fromEntries(screens) };
+}
+
+/** Stand-ins for the modules the navigation fetches its screens from. */
+export const placeholderGroups = {
+  browsing: () =>
+    placeholderScreens(
+      'CategoriesScreen',
+      'CompanyDetailsScreen',
+      'CompanyListScreen',
+      'FavoriteScreen',
+      'MapScreen',
+      'SubCategoryScreen',
+    ),
+  accounts: () =>
+    placeholderScreens(
+      'ContactUsScreen',
+      'ForgotPasswordScreen',
+      'LoginScreen',
+      'NotificationsScreen',
+      'ProfileScreen',
+      'RegistrationScreen',
+      'RequestQuotationScreen',
+      'VerificationScreen',
+    ),
+};

@@ -15,17 +15,8 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 // Every screen but the contact form is a stand-in: this test follows where a sent message leads.
-jest.mock('../CategoriesScreen', () =>
-  require('../../navigation/__tests__/shellMocks').placeholderScreen('CategoriesScreen'),
-);
-jest.mock('../CompanyDetailsScreen', () =>
-  require('../../navigation/__tests__/shellMocks').placeholderScreen('CompanyDetailsScreen'),
-);
-jest.mock('../CompanyListScreen', () =>
-  require('../../navigation/__tests__/shellMocks').placeholderScreen('CompanyListScreen'),
-);
-jest.mock('../FavoriteScreen', () =>
-  require('../../navigation/__tests__/shellMocks').placeholderScreen('FavoriteScreen'),
+jest.mock('../browsingScreens', () =>
+  require('../../navigation/__tests__/shellMocks').placeholderGroups.browsing(),
 );
 jest.mock('../ForgotPasswordScreen', () =>
   require('../../navigation/__tests__/shellMocks').placeholderScreen('ForgotPasswordScreen'),
@@ -35,9 +26,6 @@ jest.mock('../HomeScreen', () =>
 );
 jest.mock('../LoginScreen', () =>
   require('../../navigation/__tests__/shellMocks').placeholderScreen('LoginScreen'),
-);
-jest.mock('../MapScreen', () =>
-  require('../../navigation/__tests__/shellMocks').placeholderScreen('MapScreen'),
 );
 jest.mock('../NotificationsScreen', () =>
   require('../../navigation/__tests__/shellMocks').placeholderScreen('NotificationsScreen'),
@@ -50,9 +38,6 @@ jest.mock('../RegistrationScreen', () =>
 );
 jest.mock('../RequestQuotationScreen', () =>
   require('../../navigation/__tests__/shellMocks').placeholderScreen('RequestQuotationScreen'),
-);
-jest.mock('../SubCategoryScreen', () =>
-  require('../../navigation/__tests__/shellMocks').placeholderScreen('SubCategoryScreen'),
 );
 jest.mock('../VerificationScreen', () =>
   require('../../navigation/__tests__/shellMocks').placeholderScreen('VerificationScreen'),
