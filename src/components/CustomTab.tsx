@@ -3,9 +3,11 @@ import {
   ImageBackground,
   type ImageSourcePropType,
   Pressable,
+  type StyleProp,
   StyleSheet,
   Text,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import { H, W } from '../res/sizing';
@@ -88,6 +90,52 @@ export function CustomTab({
         face
       )}
     </Pressable>
+  );
+}
+
+/** The pictures of one tab. */
+export type TabPictures = {
+  background: ImageSourcePropType;
+  selected: ImageSourcePropType;
+  icon: ImageSourcePropType;
+};
+
+type StripProps<K extends string> = {
+  routes: readonly { key: K; title: string }[];
+  /** Position of the selected tab. */
+  index: number;
+  pictures: Record<K, TabPictures>;
+  onSelect: (position: number) => void;
+  tabStyle: CustomTabStyle;
+  style: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** A row of picture tabs, one for each route, titled by the route. */
+export function CustomTabStrip<K extends string>({
+  routes,
+  index,
+  pictures,
+  onSelect,
+  tabStyle,
+  style,
+  testID,
+}: StripProps<K>) {
+  return (
+    <View style={style} role="tablist" testID={testID}>
+      {routes.map((tab, position) => (
+        <CustomTab
+          key={tab.key}
+          label={tab.title}
+          background={pictures[tab.key].background}
+          selectedBackground={pictures[tab.key].selected}
+          icon={pictures[tab.key].icon}
+          isSelected={index === position}
+          onPress={() => onSelect(position)}
+          style={tabStyle}
+        />
+      ))}
+    </View>
   );
 }
 

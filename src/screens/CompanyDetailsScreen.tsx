@@ -12,7 +12,7 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { favoriteMatches, readUserId, ServiceClient, type CompanyModel } from '../api';
 import type { BranchNavigator } from '../components/BranchItem';
-import { CustomTab, type CustomTabStyle } from '../components/CustomTab';
+import { CustomTabStrip, type CustomTabStyle } from '../components/CustomTab';
 import { strings } from '../i18n';
 import { navigate } from '../navigation/navigate';
 import type { RouteParams } from '../navigation/routes';
@@ -166,25 +166,17 @@ export default function CompanyDetailsScreen() {
   }, []);
 
   const _renderTabBar = useCallback(
-    (props: SceneRendererProps & { navigationState: { index: number; routes: TabRoute[] } }) => {
-      const style = tabStyle();
-      return (
-        <View style={[styles.strip, { height: stripHeight() }]} role="tablist" testID="tab-strip">
-          {props.navigationState.routes.map((tab, position) => (
-            <CustomTab
-              key={tab.key}
-              label={tab.title}
-              background={TAB_PICTURES[tab.key].background}
-              selectedBackground={TAB_PICTURES[tab.key].selected}
-              icon={TAB_PICTURES[tab.key].icon}
-              isSelected={props.navigationState.index === position}
-              onPress={() => setIndex(position)}
-              style={style}
-            />
-          ))}
-        </View>
-      );
-    },
+    (props: SceneRendererProps & { navigationState: { index: number; routes: TabRoute[] } }) => (
+      <CustomTabStrip
+        routes={props.navigationState.routes}
+        index={props.navigationState.index}
+        pictures={TAB_PICTURES}
+        onSelect={setIndex}
+        tabStyle={tabStyle()}
+        style={[styles.strip, { height: stripHeight() }]}
+        testID="tab-strip"
+      />
+    ),
     [],
   );
 

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { CustomTab, type CustomTabStyle } from '../components/CustomTab';
+import { CustomTabStrip, type CustomTabStyle } from '../components/CustomTab';
 import { strings } from '../i18n';
 import { isRunningRTL } from '../platform/direction';
 import { Images } from '../res/Images';
@@ -63,25 +63,16 @@ export default function RegistrationScreen() {
   ]);
 
   const _renderTabBar = useCallback(
-    (props: SceneRendererProps & { navigationState: { index: number; routes: TabRoute[] } }) => {
-      const style = tabStyle();
-      return (
-        <View style={[styles.strip, { height: STRIP_HEIGHT }]} role="tablist">
-          {props.navigationState.routes.map((tab, position) => (
-            <CustomTab
-              key={tab.key}
-              label={tab.title}
-              background={TAB_PICTURES[tab.key].background}
-              selectedBackground={TAB_PICTURES[tab.key].selected}
-              icon={TAB_PICTURES[tab.key].icon}
-              isSelected={props.navigationState.index === position}
-              onPress={() => setIndex(position)}
-              style={style}
-            />
-          ))}
-        </View>
-      );
-    },
+    (props: SceneRendererProps & { navigationState: { index: number; routes: TabRoute[] } }) => (
+      <CustomTabStrip
+        routes={props.navigationState.routes}
+        index={props.navigationState.index}
+        pictures={TAB_PICTURES}
+        onSelect={setIndex}
+        tabStyle={tabStyle()}
+        style={[styles.strip, { height: STRIP_HEIGHT }]}
+      />
+    ),
     [],
   );
 
