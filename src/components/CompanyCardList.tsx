@@ -4,7 +4,6 @@ import {
   FlatList,
   Platform,
   StyleSheet,
-  Text,
   View,
   type ListRenderItemInfo,
 } from 'react-native';
@@ -14,6 +13,7 @@ import { strings } from '../i18n';
 import Palette from '../res/Palette';
 import { H } from '../res/sizing';
 import CompanyCard from './CompanyCard';
+import EmptyListMessage from './EmptyListMessage';
 
 type Props = {
   /** The screen's own test id, on its root view. */
@@ -77,13 +77,7 @@ export default function CompanyCardList({
         maxToRenderPerBatch={8}
         windowSize={9}
         removeClippedSubviews={Platform.OS === 'android'}
-        ListEmptyComponent={
-          <View style={styles.centred}>
-            <Text style={[styles.empty, { fontSize: H(2.2) }]}>
-              {strings('company.no_company')}
-            </Text>
-          </View>
-        }
+        ListEmptyComponent={<EmptyListMessage text={strings('company.no_company')} />}
       />
     </View>
   );
@@ -93,5 +87,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.lightest_gray },
   content: { flexGrow: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { color: Palette.dark_gray, textAlign: 'center' },
 });

@@ -3,17 +3,17 @@ import {
   ActivityIndicator,
   FlatList,
   StyleSheet,
-  Text,
   View,
   type ListRenderItemInfo,
 } from 'react-native';
 
 import { ServiceClient, type ServiceCategoryModel } from '../api';
 import CategoryItem from '../components/CategoryItem';
+import EmptyListMessage from '../components/EmptyListMessage';
 import { strings } from '../i18n';
 import { navigate } from '../navigation/navigate';
 import Palette from '../res/Palette';
-import { H, W } from '../res/sizing';
+import { W } from '../res/sizing';
 
 function categoryKey(item: ServiceCategoryModel, index: number): string {
   return `${item?.Id ?? 'c'}-${index}`;
@@ -69,11 +69,7 @@ export default function CategoriesScreen() {
         numColumns={2}
         columnWrapperStyle={{ gap: W(3) }}
         contentContainerStyle={[styles.content, { padding: W(3), gap: W(3) }]}
-        ListEmptyComponent={
-          <View style={styles.centred}>
-            <Text style={[styles.empty, { fontSize: H(2.2) }]}>{strings('home.no_category')}</Text>
-          </View>
-        }
+        ListEmptyComponent={<EmptyListMessage text={strings('home.no_category')} />}
       />
     </View>
   );
@@ -83,5 +79,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.lightest_gray },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { flexGrow: 1 },
-  empty: { color: Palette.dark_gray, textAlign: 'center' },
 });

@@ -1,14 +1,14 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import type { ServiceCategoryModel } from '../api/records';
+import EmptyListMessage from '../components/EmptyListMessage';
 import SubMenuItem from '../components/SubMenuItem';
 import { strings } from '../i18n';
 import { navigate } from '../navigation/navigate';
 import type { RouteParams } from '../navigation/routes';
 import Palette from '../res/Palette';
-import { H } from '../res/sizing';
 
 function subCategoryKey(item: ServiceCategoryModel, index: number): string {
   return `${item?.Id ?? 's'}-${index}`;
@@ -40,13 +40,7 @@ export default function SubCategoryScreen() {
         renderItem={renderItem}
         keyExtractor={subCategoryKey}
         contentContainerStyle={styles.content}
-        ListEmptyComponent={
-          <View style={styles.centred}>
-            <Text style={[styles.empty, { fontSize: H(2.2) }]}>
-              {strings('home.no_sub_category')}
-            </Text>
-          </View>
-        }
+        ListEmptyComponent={<EmptyListMessage text={strings('home.no_sub_category')} />}
       />
     </View>
   );
@@ -55,6 +49,4 @@ export default function SubCategoryScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.lightest_gray },
   content: { flexGrow: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { color: Palette.dark_gray, textAlign: 'center' },
 });

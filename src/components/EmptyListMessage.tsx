@@ -1,0 +1,18 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import Palette from '../res/Palette';
+import { H } from '../res/sizing';
+
+/** What an empty list says, centred in the list's space. */
+export default function EmptyListMessage({ text }: { text: string }) {
+  return (
+    <View style={styles.centred}>
+      <Text style={[styles.empty, { fontSize: H(2.2) }]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { color: Palette.dark_gray, textAlign: 'center' },
+});
