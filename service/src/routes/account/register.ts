@@ -8,7 +8,6 @@ import { CODE_MINUTES, issueCode } from '../../auth/codes.ts';
 import { hashPassword } from '../../auth/passwords.ts';
 import type { AppContext } from '../../context.ts';
 import { ApiError, success } from '../../http/envelope.ts';
-import { optionalText } from '../../http/values.ts';
 import { verificationMail } from '../../mail/templates.ts';
 import {
   checkPassword,
@@ -17,7 +16,7 @@ import {
   emailKey,
   findUserByEmail,
   isUniqueViolation,
-  LIMITS,
+  PERSON_PROPERTIES,
   type PersonFields,
   readPerson,
 } from './users.ts';
@@ -32,16 +31,7 @@ export const MAIL_FAILED = 'The verification mail could not be sent, please try 
 const schema = {
   body: {
     type: 'object',
-    properties: {
-      FirstName: optionalText(LIMITS.name),
-      LastName: optionalText(LIMITS.name),
-      Email: optionalText(LIMITS.email),
-      PhoneNumber: optionalText(LIMITS.phone),
-      CountryName: optionalText(LIMITS.countryName),
-      CountryCode: optionalText(LIMITS.countryCode),
-      Password: optionalText(LIMITS.password),
-      ConfirmPassword: optionalText(LIMITS.password),
-    },
+    properties: PERSON_PROPERTIES,
   },
 } as const;
 

@@ -6,7 +6,7 @@ import type { Database, UserRow } from '../../db/schema.ts';
 import type { UserModel } from '../../directory/models.ts';
 import { absoluteUrl } from '../../directory/models.ts';
 import { ApiError, badRequest, notFound } from '../../http/envelope.ts';
-import { EMAIL, isBlank } from '../../http/values.ts';
+import { EMAIL, isBlank, optionalText } from '../../http/values.ts';
 
 export const ACCOUNT_NOT_FOUND = 'The account was not found';
 export const EMAIL_TAKEN = 'An account with this e-mail address already exists';
@@ -80,6 +80,18 @@ export interface PersonFields {
   CountryName?: string | null;
   CountryCode?: string | null;
 }
+
+/** Body properties of a person's fields with a new password and its confirmation. */
+export const PERSON_PROPERTIES = {
+  FirstName: optionalText(LIMITS.name),
+  LastName: optionalText(LIMITS.name),
+  Email: optionalText(LIMITS.email),
+  PhoneNumber: optionalText(LIMITS.phone),
+  CountryName: optionalText(LIMITS.countryName),
+  CountryCode: optionalText(LIMITS.countryCode),
+  Password: optionalText(LIMITS.password),
+  ConfirmPassword: optionalText(LIMITS.password),
+} as const;
 
 export interface Person {
   firstName: string;
