@@ -2,6 +2,7 @@
 // with one before the app first loads.
 import assert from 'node:assert/strict';
 
+import { visible } from './harness.mjs';
 import { verificationCode } from './mail.mjs';
 
 /** A request to the service as the app sends it (signed with `account` when given); the answer. */
@@ -67,4 +68,12 @@ export async function signInBrowser(context, account) {
     sessionStorage.setItem('e2e.signedIn', '1');
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
   }, account);
+}
+
+/** Fills the sign-in form, once it shows, and sends it. */
+export async function signInWithForm(page, email, password) {
+  await visible(page, 'LoginScreen');
+  await page.getByTestId('LoginScreen.email').fill(email);
+  await page.getByTestId('LoginScreen.password').fill(password);
+  await page.getByTestId('LoginScreen.submit').click();
 }

@@ -3,6 +3,7 @@
 // with a screenshot of each screen.
 import assert from 'node:assert/strict';
 import { answerAlert, journey, newAddress, openHome, screenshot, visible } from '../harness.mjs';
+import { signInWithForm } from '../account.mjs';
 import { verificationCode } from '../mail.mjs';
 
 const PASSWORD = 'forms-pass1';
@@ -111,12 +112,9 @@ journey(
     await page.getByTestId('RegistrationScreen.confirmPassword').fill(PASSWORD);
     await page.getByTestId('RegistrationScreen.submit').click();
     await answerAlert(page, 'Operation was successful');
-    await visible(page, 'LoginScreen');
 
     // The first sign-in of the new account leads to the code boxes.
-    await page.getByTestId('LoginScreen.email').fill(email);
-    await page.getByTestId('LoginScreen.password').fill(PASSWORD);
-    await page.getByTestId('LoginScreen.submit').click();
+    await signInWithForm(page, email, PASSWORD);
     await answerAlert(page, '', 'Ok');
     await visible(page, 'VerificationScreen');
     const lefts = await boxLefts(page);
@@ -144,10 +142,7 @@ journey(
     await answerAlert(page, 'Your account was verified successfully!', 'Navigate To Login');
 
     // Now the sign-in goes through to the app.
-    await visible(page, 'LoginScreen');
-    await page.getByTestId('LoginScreen.email').fill(email);
-    await page.getByTestId('LoginScreen.password').fill(PASSWORD);
-    await page.getByTestId('LoginScreen.submit').click();
+    await signInWithForm(page, email, PASSWORD);
     await visible(page, 'HomeScreen');
     assert.equal(await page.evaluate(() => localStorage.getItem('isLoggedIn')), 'true');
     assert.equal(await page.evaluate(() => localStorage.getItem('password')), null);
@@ -205,10 +200,7 @@ journey(
     });
     await page.getByTestId('RegistrationScreen.submit').click();
     await answerAlert(page, 'Operation was successful');
-    await visible(page, 'LoginScreen');
-    await page.getByTestId('LoginScreen.email').fill(email);
-    await page.getByTestId('LoginScreen.password').fill(PASSWORD);
-    await page.getByTestId('LoginScreen.submit').click();
+    await signInWithForm(page, email, PASSWORD);
     await answerAlert(page, '', 'حسنًا');
     await visible(page, 'VerificationScreen');
     const lefts = await boxLefts(page);

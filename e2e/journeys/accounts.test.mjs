@@ -6,7 +6,7 @@ import { Buffer } from 'node:buffer';
 import sharp from 'sharp';
 
 import { answerAlert, journey, newAddress, openHome, screenshot, visible } from '../harness.mjs';
-import { post } from '../account.mjs';
+import { post, signInWithForm } from '../account.mjs';
 import { waitForMail } from '../mail.mjs';
 
 const PASSWORD = 'first-pass1';
@@ -55,13 +55,6 @@ async function closeDrawer(page) {
     .getByTestId('SideMenu.home')
     .waitFor({ state: 'hidden' })
     .catch(() => {});
-}
-
-async function signIn(page, email, password) {
-  await visible(page, 'LoginScreen');
-  await page.getByTestId('LoginScreen.email').fill(email);
-  await page.getByTestId('LoginScreen.password').fill(password);
-  await page.getByTestId('LoginScreen.submit').click();
 }
 
 /** The field of the profile form, by its test id. */
@@ -170,7 +163,7 @@ journey(
     await answerAlert(page, 'Operation was successful');
 
     // The first sign-in leads to the verification of the mailed code.
-    await signIn(page, email, PASSWORD);
+    await signInWithForm(page, email, PASSWORD);
     const dialog = page.getByRole('alertdialog');
     await dialog.waitFor({ state: 'visible', timeout: 30_000 });
     await dialog.getByRole('button', { name: 'Ok', exact: true }).click();
@@ -184,7 +177,7 @@ journey(
     await answerAlert(page, 'Your account was verified successfully!', 'Navigate To Login');
 
     // A verified sign-in passes through the splash to the home tab, signed in.
-    await signIn(page, email, PASSWORD);
+    await signInWithForm(page, email, PASSWORD);
     await visible(page, 'HomeScreen').catch(async (error) => {
       throw new Error(`${error.message}\nthe app said: ${await shownAlert(page)}`);
     });
@@ -292,9 +285,7 @@ journey(
       Password: PASSWORD,
     });
     assert.equal(refused.Object ?? null, null, 'the old password is refused');
-    await page.getByTestId('LoginScreen.email').fill(email);
-    await page.getByTestId('LoginScreen.password').fill(NEW_PASSWORD);
-    await page.getByTestId('LoginScreen.submit').click();
+    await signInWithForm(page, email, NEW_PASSWORD);
     await visible(page, 'HomeScreen');
     await openDrawer(page);
     await visible(page, 'SideMenu.logout');
@@ -309,7 +300,7 @@ journey(
     await openHome(page, webUrl);
     await openTab(page, 'Profile');
     await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
-    await signIn(page, email, PASSWORD);
+    await signInWithForm(page, email, PASSWORD);
     await visible(page, 'HomeScreen');
     await openTab(page, 'Profile');
     await visible(page, 'ProfileScreen.form');
