@@ -4,10 +4,11 @@
 //     → Promise<{ app: FastifyInstance; ctx: AppContext }>
 //
 // It opens the storage, brings the schema up to date, seeds the demo directory into an empty
-// database, and registers CORS, the rate limits, the body limits, the error handlers and every
-// route. Partial settings are laid over the defaults (not over the environment), with logging off
+// database (one instance at a time), opens the media store, the rate-limit counters and the
+// change notices, and registers CORS, the rate limits, the body limits, the error handlers and
+// every route. Partial settings are laid over the defaults (not over the environment), with logging off
 // unless `logLevel` says otherwise, so tests are not steered by the shell they run in. `app.close()`
-// closes the storage and the mailer. Tests drive it with `app.inject`; server.ts listens.
+// closes what it opened. Tests drive it with `app.inject`; server.ts listens.
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, {
@@ -18,12 +19,17 @@ import Fastify, {
 
 import type { AppContext } from './context.ts';
 import { openStorage, type Storage } from './db/database.ts';
+import { withAdvisoryLock } from './db/locks.ts';
 import { migrate } from './db/migrations.ts';
 import { AnswerCache } from './directory/cache.ts';
+import { notifyDirectoryChanged, startDirectoryChanges } from './directory/changes.ts';
 import { frameworkErrorHandler, installErrorHandlers } from './http/errors.ts';
+import healthRoutes from './http/health.ts';
 import { BODY_LIMIT, RATE_LIMITED_PATHS } from './http/limits.ts';
 import mediaRoutes from './http/media.ts';
+import { createLimits } from './limits/counters.ts';
 import { createMailer } from './mail/mailer.ts';
+import { openMediaStore } from './media/store.ts';
 import accountRoutes from './routes/account/index.ts';
 import companyDetailsRoute from './routes/company/details.ts';
 import favoriteRoute from './routes/company/favorite.ts';
@@ -77,6 +83,8 @@ export async function buildApp(
             },
           },
     bodyLimit: BODY_LIMIT,
+    // Fastify takes a hop count too (its types leave it out).
+    trustProxy: settings.trustProxy as boolean | string[],
     routerOptions: { maxParamLength: 1000 },
     frameworkErrors: frameworkErrorHandler,
     ajv: {
@@ -92,8 +100,12 @@ export async function buildApp(
     storage = openStorage(settings.databaseUrl);
     await migrate(storage);
     if (options.seed !== false) {
-      const seeded = await seedIfEmpty(storage, demo.directory);
+      // Instances starting together on one PostgreSQL database seed it once.
+      const seeded = await withAdvisoryLock(storage, 'tavenor seed', (locked) =>
+        seedIfEmpty(locked, demo.directory),
+      );
       if (seeded) {
+        await notifyDirectoryChanged(storage, { everything: true });
         app.log.info(
           { categories: seeded.categories, companies: seeded.companies },
           'the demo directory was written into the empty database',
@@ -106,23 +118,45 @@ export async function buildApp(
   }
 
   const now = options.now ?? Date.now;
+  const opened = storage;
+  const cache = new AnswerCache(now);
+  const limits = createLimits({ storage, redisUrl: settings.redisUrl, now });
+  let changes;
+  try {
+    changes = await startDirectoryChanges({
+      storage,
+      databaseUrl: settings.databaseUrl,
+      cache,
+      log: app.log,
+    });
+  } catch (error) {
+    await limits.close().catch(() => {});
+    await storage.close().catch(() => {});
+    throw error;
+  }
   const mailer = createMailer({
     smtpUrl: settings.smtpUrl,
     outbox: settings.mailOutbox,
     from: settings.mailFrom,
     log: app.log,
   });
+  const media = openMediaStore(settings.mediaStore, settings.mediaDir, storage, now);
   const ctx: AppContext = {
     settings,
     storage,
     mailer,
-    cache: new AnswerCache(now),
-    pictures: createPictures(settings.mediaDir, demo.pictures),
+    cache,
+    changes,
+    media,
+    pictures: createPictures(media, demo.pictures),
+    limits,
     now,
   };
-  const opened = storage;
+  const started = changes;
   app.addHook('onClose', async () => {
     mailer.close();
+    await started.close();
+    await limits.close();
     await opened.close();
   });
 
@@ -147,10 +181,15 @@ async function registerEverything(app: FastifyInstance, ctx: AppContext): Promis
       route.config = { ...(route.config as object), rateLimit: {} } as typeof route.config;
     }
   });
+  // Counted where every instance sees the counts (see limits/counters.ts).
+  const { limits } = ctx;
   await app.register(rateLimit, {
     global: false,
     max: settings.rateLimitPerMinute,
     timeWindow: 60_000,
+    ...(limits.redis
+      ? { redis: limits.redis, nameSpace: 'tavenor:route:' }
+      : { store: limits.routeStore() as never }),
   });
   await app.register(cors, {
     origin: corsOrigin(settings.corsOrigins),
@@ -166,6 +205,7 @@ async function registerEverything(app: FastifyInstance, ctx: AppContext): Promis
   });
 
   const routes: RoutePlugin[] = [
+    healthRoutes,
     promotionRoutes,
     serviceCategoryRoutes,
     companyListRoute,

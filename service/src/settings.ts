@@ -25,8 +25,16 @@ export interface Settings {
   corsOrigins: string[];
   rateLimitPerMinute: number;
   mediaDir: string;
+  /** Where pictures are kept: files in `mediaDir`, or rows of the database. */
+  mediaStore: MediaStoreKind;
+  /** Counters of the rate limits are kept here when set, instead of in the database or memory. */
+  redisUrl: string | undefined;
+  /** Which proxies in front of the service to believe about the client's address. */
+  trustProxy: boolean | number | string[];
   logLevel: LogLevel;
 }
+
+export type MediaStoreKind = 'files' | 'database';
 
 export class SettingsError extends Error {}
 
@@ -56,6 +64,25 @@ function httpOrigin(name: string, raw: string): string {
 
 function filePath(raw: string): string {
   return path.resolve(process.cwd(), raw);
+}
+
+/** TRUST_PROXY: "true", a number of proxies in front, or a comma-separated list of addresses. */
+function trustProxy(raw: string | undefined): Settings['trustProxy'] {
+  if (raw === undefined || /^(false|0)$/i.test(raw)) return false;
+  if (/^true$/i.test(raw)) return true;
+  if (/^\d+$/.test(raw)) return integer('TRUST_PROXY', raw, 0, 100);
+  const addresses = raw
+    .split(',')
+    .map((part) => part.trim())
+    .filter(Boolean);
+  const address = /^[0-9a-f.:]+(\/\d{1,3})?$/i;
+  const bad = addresses.find((part) => !address.test(part));
+  if (bad !== undefined) {
+    throw new SettingsError(
+      `TRUST_PROXY must be true, a number of proxies, or addresses such as 10.0.0.0/8, got "${bad}"`,
+    );
+  }
+  return addresses;
 }
 
 export function isPostgresUrl(url: string): boolean {
@@ -107,6 +134,18 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     throw new SettingsError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
   }
 
+  const mediaStore = (
+    value('MEDIA_STORE') ?? (isPostgresUrl(databaseUrl) ? 'database' : 'files')
+  ).toLowerCase() as MediaStoreKind;
+  if (mediaStore !== 'files' && mediaStore !== 'database') {
+    throw new SettingsError('MEDIA_STORE must be files or database');
+  }
+
+  const redisUrl = value('REDIS_URL');
+  if (redisUrl !== undefined && !/^rediss?:\/\//i.test(redisUrl)) {
+    throw new SettingsError('REDIS_URL must be a redis:// or rediss:// address');
+  }
+
   return {
     port,
     host,
@@ -125,6 +164,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       1_000_000,
     ),
     mediaDir: filePath(value('MEDIA_DIR') ?? path.join(serviceRoot, 'data', 'media')),
+    mediaStore,
+    redisUrl,
+    trustProxy: trustProxy(value('TRUST_PROXY')),
     logLevel,
   };
 }

@@ -1,8 +1,10 @@
 // npm run service:seed [-- --all]: replaces the directory in the database with the demo directory
-// and draws its pictures. Accounts stay (their favourites go with the old companies) unless --all
+// and draws its pictures into the media store. Accounts stay (their favourites go with the old companies) unless --all
 // is given, which removes every account and contact message as well.
 import { openStorage } from '../db/database.ts';
 import { migrate } from '../db/migrations.ts';
+import { notifyDirectoryChanged } from '../directory/changes.ts';
+import { openMediaStore } from '../media/store.ts';
 import { demoDirectory } from '../seed/demo.ts';
 import { createPictures } from '../seed/pictures.ts';
 import { resetToDemo } from '../seed/seed.ts';
@@ -26,14 +28,17 @@ async function main(args: string[]): Promise<number> {
         `${written.companies} companies, ${written.promotions} promotions` +
         `${args.includes('--all') ? '; every account was removed' : ''}.\n`,
     );
+    await notifyDirectoryChanged(storage, { everything: true });
+    const specs = demoDirectory().pictures;
+    const media = openMediaStore(settings.mediaStore, settings.mediaDir, storage);
+    const drawn = await createPictures(media, specs).ensureAll();
+    const where = media.kind === 'database' ? 'the database' : settings.mediaDir;
+    process.stdout.write(
+      `Pictures in ${where}: ${drawn} drawn, ${specs.size - drawn} already there.\n`,
+    );
   } finally {
     await storage.close();
   }
-  const specs = demoDirectory().pictures;
-  const drawn = await createPictures(settings.mediaDir, specs).ensureAll();
-  process.stdout.write(
-    `Pictures in ${settings.mediaDir}: ${drawn} drawn, ${specs.size - drawn} already there.\n`,
-  );
   return 0;
 }
 

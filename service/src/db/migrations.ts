@@ -1,4 +1,7 @@
 // Schema migrations, run at every start; each runs once, in order, inside the migrator's lock.
+// On PostgreSQL that lock is a session advisory lock taken by Kysely's migrator, so instances
+// starting together wait for the first to finish instead of racing it (the storage tests start
+// several at once).
 import type { ColumnDefinitionBuilder, CreateTableBuilder, Kysely } from 'kysely';
 import { type Migration, type MigrationProvider, Migrator } from 'kysely/migration';
 
@@ -190,10 +193,48 @@ function initial(engine: Engine): Migration {
   };
 }
 
+function media(engine: Engine): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('media')
+        .addColumn('path', 'text', (col) => col.notNull())
+        .addColumn('variant', 'text', (col) => col.notNull().defaultTo(''))
+        .addColumn('type', 'text', (col) => col.notNull())
+        .addColumn('hash', 'text', (col) => col.notNull())
+        .addColumn('size', 'integer', (col) => col.notNull())
+        .addColumn('bytes', engine === 'postgres' ? 'bytea' : 'blob', (col) => col.notNull())
+        .addColumn('created_at', 'bigint', (col) => col.notNull())
+        .addPrimaryKeyConstraint('media_pk', ['path', 'variant'])
+        .execute();
+    },
+  };
+}
+
+const rateLimits: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('rate_limits')
+      .addColumn('key', 'text', (col) => col.primaryKey())
+      .addColumn('count', 'integer', (col) => col.notNull())
+      .addColumn('expires_at', 'bigint', (col) => col.notNull())
+      .execute();
+    await db.schema
+      .createIndex('rate_limits_expiry_idx')
+      .on('rate_limits')
+      .column('expires_at')
+      .execute();
+  },
+};
+
 class InlineProvider implements MigrationProvider {
   constructor(private readonly engine: Engine) {}
   async getMigrations(): Promise<Record<string, Migration>> {
-    return { '0001_initial': initial(this.engine) };
+    return {
+      '0001_initial': initial(this.engine),
+      '0002_media': media(this.engine),
+      '0003_rate_limits': rateLimits,
+    };
   }
 }
 

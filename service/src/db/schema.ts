@@ -147,6 +147,25 @@ export interface MetaTable {
   value: string;
 }
 
+/** Pictures kept in the database: the original under variant '', derived forms beside it. */
+export interface MediaTable {
+  path: string;
+  variant: string;
+  type: string;
+  /** SHA-256 of the bytes, in hex. */
+  hash: string;
+  size: number;
+  bytes: Buffer;
+  created_at: Millis;
+}
+
+/** Counters of the rate limits shared by every instance: one row per bucket, key and window. */
+export interface RateLimitTable {
+  key: string;
+  count: number;
+  expires_at: Millis;
+}
+
 export interface Database {
   categories: CategoryTable;
   companies: CompanyTable;
@@ -164,6 +183,8 @@ export interface Database {
   favorites: FavoriteTable;
   messages: MessageTable;
   meta: MetaTable;
+  media: MediaTable;
+  rate_limits: RateLimitTable;
 }
 
 export type UserRow = Selectable<UserTable>;

@@ -1,6 +1,6 @@
 // Ready-made answers of the public directory reads. The directory changes rarely: an entry lives
-// a few seconds at most (so changes made by another process, such as an import, show soon), and a
-// favourite change made here drops at once every entry that holds that company.
+// a few seconds at most, and a change (told through directory/changes.ts, from this instance or
+// another) drops at once every entry that holds the company it touched.
 
 export interface CachedAnswer {
   body: Buffer;
@@ -29,6 +29,7 @@ export class AnswerCache {
   private readonly keysByCompany = new Map<number, Set<string>>();
   private changes = 0;
   private totalBytes = 0;
+  private enabled = true;
 
   constructor(
     private readonly now: () => number = Date.now,
@@ -40,7 +41,14 @@ export class AnswerCache {
     return { entries: this.entries.size, bytes: this.totalBytes };
   }
 
+  /** Off: nothing is kept or answered (while changes made elsewhere cannot be heard of). */
+  setEnabled(on: boolean): void {
+    if (!on) this.clear();
+    this.enabled = on;
+  }
+
   get(key: string): Buffer | undefined {
+    if (!this.enabled) return undefined;
     const entry = this.entries.get(key);
     if (!entry) return undefined;
     if (this.now() - entry.storedAt > this.limits.maxAgeMs) {
@@ -57,7 +65,7 @@ export class AnswerCache {
 
   /** Stores an answer read after `mark`, unless something it may show changed since then. */
   set(key: string, body: Buffer, companyIds: number[], mark: number): void {
-    if (mark !== this.changes || body.length > this.limits.maxBodyBytes) return;
+    if (!this.enabled || mark !== this.changes || body.length > this.limits.maxBodyBytes) return;
     this.delete(key);
     while (
       this.entries.size > 0 &&

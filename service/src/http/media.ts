@@ -1,24 +1,20 @@
-// GET /media/…: pictures from the media folder (demo pictures, profile photos). Only plain names of
-// pictures are served: no dot-names, no "..", no other kinds of file, nothing outside the folder.
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+// GET /media/…: pictures from the media store (demo pictures, profile photos, imported pictures).
+// Only plain names of pictures are asked for: no dot-names, no "..", no other kinds of file.
+// Answers carry an entity tag; names that carry a content hash are cached for good, the others
+// for a day.
 import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.ts';
+import { isHashedName, type PictureInfo, PICTURE_TYPES } from '../media/store.ts';
 import { notFound } from './envelope.ts';
-
-const TYPES: Record<string, string> = {
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.png': 'image/png',
-  '.webp': 'image/webp',
-  '.gif': 'image/gif',
-};
 
 const SEGMENT = /^[A-Za-z0-9][A-Za-z0-9_-]*(\.[A-Za-z0-9_-]+)*$/;
 const MAX_DEPTH = 6;
+
+export const FOREVER = 'public, max-age=31536000, immutable';
+export const ONE_DAY = 'public, max-age=86400';
 
 /** The media path of a request, or undefined when it is not a safe picture name. */
 export function safeMediaPath(raw: string): string | undefined {
@@ -33,26 +29,43 @@ export function safeMediaPath(raw: string): string | undefined {
   if (!segments.every((segment) => segment.length <= 200 && SEGMENT.test(segment))) {
     return undefined;
   }
-  if (!(path.extname(decoded).toLowerCase() in TYPES)) return undefined;
+  if (!(path.extname(decoded).toLowerCase() in PICTURE_TYPES)) return undefined;
   return segments.join('/');
 }
 
+/** Whether an If-None-Match header names this entity tag (weakly compared, as for GET). */
+function matches(header: string, etag: string): boolean {
+  const bare = (tag: string) => tag.trim().replace(/^W\//, '');
+  return header.trim() === '*' || header.split(',').some((tag) => bare(tag) === bare(etag));
+}
+
 export default async function mediaRoutes(app: FastifyInstance, { ctx }: { ctx: AppContext }) {
-  const root = path.resolve(ctx.settings.mediaDir);
+  const { media, pictures } = ctx;
+  const find = async (mediaPath: string, bodyNeeded: boolean) => {
+    const look = () => (bodyNeeded ? media.read(mediaPath) : media.info(mediaPath));
+    const found = await look();
+    if (found || !pictures.knows(mediaPath)) return found;
+    await pictures.ensure(mediaPath);
+    return look();
+  };
+
   app.get<{ Params: { '*': string } }>('/media/*', async (request, reply) => {
     const mediaPath = safeMediaPath(request.params['*']);
     if (!mediaPath) throw notFound('There is no such picture');
-    const file = path.resolve(root, ...mediaPath.split('/'));
-    if (!file.startsWith(root + path.sep)) throw notFound('There is no such picture');
-    if (ctx.pictures.knows(mediaPath)) await ctx.pictures.ensure(mediaPath);
-    const info = await stat(file).catch(() => undefined);
-    if (!info?.isFile()) throw notFound('There is no such picture');
+    const conditional = request.headers['if-none-match'];
+    const found: PictureInfo | undefined = await find(mediaPath, !conditional);
+    if (!found) throw notFound('There is no such picture');
+    reply
+      .header('etag', found.etag)
+      .header('cache-control', isHashedName(mediaPath) ? FOREVER : ONE_DAY)
+      .header('last-modified', found.modifiedAt.toUTCString())
+      .header('x-content-type-options', 'nosniff');
+    if (conditional && matches(conditional, found.etag)) return reply.code(304).send();
+    const picture = 'body' in found ? found : await media.read(mediaPath);
+    if (!picture) throw notFound('There is no such picture');
     return reply
-      .type(TYPES[path.extname(file).toLowerCase()]!)
-      .header('content-length', info.size)
-      .header('cache-control', 'public, max-age=86400')
-      .header('last-modified', info.mtime.toUTCString())
-      .header('x-content-type-options', 'nosniff')
-      .send(createReadStream(file));
+      .type(picture.type)
+      .header('content-length', picture.size)
+      .send((picture as { body: unknown }).body);
   });
 }

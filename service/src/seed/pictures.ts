@@ -1,30 +1,18 @@
-// The demo pictures on disk: drawn with sharp the first time they are needed (at start, in the
-// background, or when one is asked for before that) and kept in the media folder afterwards.
-import { randomBytes } from 'node:crypto';
-import { access, mkdir, rename, writeFile } from 'node:fs/promises';
-import path from 'node:path';
-
+// The demo pictures: drawn with sharp the first time they are needed (at start, in the
+// background, or when one is asked for before that) and kept in the media store afterwards.
 import sharp from 'sharp';
 
+import { type MediaStore, typeOf } from '../media/store.ts';
 import type { PictureSpec } from './demo.ts';
 import { drawPicture } from './svg.ts';
 
 export interface Pictures {
   /** Whether this media path is one of the demo pictures. */
   knows(mediaPath: string): boolean;
-  /** Makes sure the picture is on disk; false when the path is not a demo picture. */
+  /** Makes sure the picture is in the store; false when the path is not a demo picture. */
   ensure(mediaPath: string): Promise<boolean>;
   /** Draws every missing picture; returns how many were drawn. */
   ensureAll(): Promise<number>;
-}
-
-async function exists(file: string): Promise<boolean> {
-  try {
-    await access(file);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 export async function renderPicture(spec: PictureSpec, mediaPath: string): Promise<Buffer> {
@@ -34,18 +22,14 @@ export async function renderPicture(spec: PictureSpec, mediaPath: string): Promi
     : image.jpeg({ quality: 82, mozjpeg: true }).toBuffer();
 }
 
-export function createPictures(mediaDir: string, specs: Map<string, PictureSpec>): Pictures {
+export function createPictures(store: MediaStore, specs: Map<string, PictureSpec>): Pictures {
   const pending = new Map<string, Promise<boolean>>();
 
   const draw = async (mediaPath: string, spec: PictureSpec): Promise<boolean> => {
-    const file = path.join(mediaDir, ...mediaPath.split('/'));
-    if (await exists(file)) return false;
+    if (await store.info(mediaPath)) return false;
     const data = await renderPicture(spec, mediaPath);
-    await mkdir(path.dirname(file), { recursive: true });
-    const temporary = `${file}.${randomBytes(4).toString('hex')}.part`;
-    await writeFile(temporary, data);
-    await rename(temporary, file);
-    return true;
+    // Another instance may have drawn it meanwhile: the first one kept wins.
+    return store.put(mediaPath, data, typeOf(mediaPath)!);
   };
 
   const ensureOne = (mediaPath: string): Promise<boolean> => {

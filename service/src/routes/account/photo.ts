@@ -1,10 +1,6 @@
 // POST /Account/ChangeProfilePhoto: a JPEG or PNG picture of up to 5 MB as Base64 text. It is
 // decoded and drawn anew with sharp (which also drops its metadata, such as where it was taken),
-// kept under a random name in the media folder and served from /media/.
-import { randomBytes } from 'node:crypto';
-import { mkdir, rename, stat, unlink, writeFile } from 'node:fs/promises';
-import path from 'node:path';
-
+// kept in the media store under a name made of its content hash and served from /media/.
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 
@@ -61,7 +57,7 @@ const JPEG = Buffer.from([0xff, 0xd8, 0xff]);
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 /** Checks that the bytes are a whole JPEG or PNG picture and draws it anew, upright. */
-export async function cleanPhoto(bytes: Buffer): Promise<{ data: Buffer; extension: string }> {
+export async function cleanPhoto(bytes: Buffer): Promise<{ data: Buffer; type: string }> {
   const format = bytes.subarray(0, 3).equals(JPEG)
     ? 'jpeg'
     : bytes.subarray(0, 8).equals(PNG)
@@ -79,7 +75,7 @@ export async function cleanPhoto(bytes: Buffer): Promise<{ data: Buffer; extensi
       format === 'png'
         ? await upright.png({ compressionLevel: 9 }).toBuffer()
         : await upright.jpeg({ quality: 88, mozjpeg: true }).toBuffer();
-    return { data, extension: format === 'png' ? '.png' : '.jpg' };
+    return { data, type: format === 'png' ? 'image/png' : 'image/jpeg' };
   } catch {
     throw badRequest(`${NOT_A_PICTURE}, and this one could not be read`);
   }
@@ -100,9 +96,7 @@ export async function ownPhotoPath(
   const mediaPath = safeMediaPath(value.slice(prefix.length).split(/[?#]/)[0]!);
   if (!mediaPath) return undefined;
   if (ctx.pictures.knows(mediaPath)) return mediaPath;
-  const file = path.join(ctx.settings.mediaDir, ...mediaPath.split('/'));
-  const info = await stat(file).catch(() => undefined);
-  return info?.isFile() ? mediaPath : undefined;
+  return (await ctx.media.info(mediaPath)) ? mediaPath : undefined;
 }
 
 /** Removes an uploaded photo that no account shows any more. */
@@ -114,7 +108,7 @@ export async function removeIfUnused(ctx: AppContext, mediaPath: string | null):
     .where('photo', '=', mediaPath)
     .executeTakeFirst();
   if (user) return;
-  await unlink(path.join(ctx.settings.mediaDir, ...mediaPath.split('/'))).catch(() => {});
+  await ctx.media.remove(mediaPath).catch(() => {});
 }
 
 export default async function photoRoute(app: FastifyInstance, { ctx }: { ctx: AppContext }) {
@@ -126,15 +120,8 @@ export default async function photoRoute(app: FastifyInstance, { ctx }: { ctx: A
       const id = readId(request.body.Id, 'Id');
       requireOwner(session, id);
       const user = await requireUser(ctx.storage.db, id);
-      const { data, extension } = await cleanPhoto(decodePhoto(request.body.Data));
-
-      const mediaPath = `${PHOTO_FOLDER}/${randomBytes(16).toString('hex')}${extension}`;
-      const file = path.join(ctx.settings.mediaDir, ...mediaPath.split('/'));
-      await mkdir(path.dirname(file), { recursive: true });
-      // Written whole under a name /media/ does not serve, then renamed into place.
-      const temporary = path.join(path.dirname(file), `.${path.basename(file)}.part`);
-      await writeFile(temporary, data);
-      await rename(temporary, file);
+      const { data, type } = await cleanPhoto(decodePhoto(request.body.Data));
+      const mediaPath = await ctx.media.add(PHOTO_FOLDER, data, type);
 
       try {
         await ctx.storage.db
@@ -143,10 +130,10 @@ export default async function photoRoute(app: FastifyInstance, { ctx }: { ctx: A
           .where('id', '=', user.id)
           .execute();
       } catch (error) {
-        await unlink(file).catch(() => {});
+        await removeIfUnused(ctx, mediaPath);
         throw error;
       }
-      await removeIfUnused(ctx, user.photo);
+      if (user.photo !== mediaPath) await removeIfUnused(ctx, user.photo);
       request.log.info({ userId: user.id }, 'profile photo changed');
       return success({
         Object: { Id: user.id, Photo: absoluteUrl(ctx.settings.publicUrl, mediaPath) },

@@ -49,7 +49,7 @@ export default async function favoriteRoute(app: FastifyInstance, { ctx }: { ctx
           .execute();
       }
     });
-    ctx.cache.dropCompany(companyId);
+    await ctx.changes.publish({ companies: [companyId] });
     return success();
   });
 }

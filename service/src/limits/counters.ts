@@ -1,0 +1,220 @@
+// Rate limits that every instance of the service counts together.
+//
+//   const { allowed, remaining, retryAfterMs } =
+//     await ctx.limits.hit('photo-upload', String(userId), LIMITS.photoUpload);
+//
+// `hit` adds one to the counter of (bucket, key) in its current window (a fixed window that
+// starts with the first hit) and says whether that hit is within `max`. Buckets name what is
+// limited (sign-ins of an account, uploads of a user, …); keys name who. The counters live where
+// every instance sees them: in Redis when REDIS_URL is set, otherwise in the PostgreSQL table
+// `rate_limits` (one atomic upsert per hit, expired rows swept every minute), and in memory on
+// SQLite, where one process serves. The per-address limits of the public account operations
+// (@fastify/rate-limit) count in the same place.
+import { Redis } from 'ioredis';
+import { sql } from 'kysely';
+
+import type { Storage } from '../db/database.ts';
+
+export interface LimitRule {
+  max: number;
+  windowMs: number;
+}
+
+export interface LimitResult {
+  allowed: boolean;
+  /** Hits left in this window. */
+  remaining: number;
+  /** 0 when allowed; otherwise how long until the window ends. */
+  retryAfterMs: number;
+}
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+
+/** The limits of operations per account or per user. */
+export const LIMITS = {
+  signInPerAccount: { max: 10, windowMs: 15 * MINUTE },
+  codeResendPerAccount: { max: 3, windowMs: 15 * MINUTE },
+  reviewSavePerUser: { max: 10, windowMs: HOUR },
+  quotationPerUser: { max: 5, windowMs: HOUR },
+  uploadPerUser: { max: 5, windowMs: HOUR },
+} satisfies Record<string, LimitRule>;
+
+export type CounterBackend = 'memory' | 'database' | 'redis';
+
+interface Count {
+  count: number;
+  /** Until the window ends. */
+  ttlMs: number;
+}
+
+interface Counters {
+  incr(key: string, windowMs: number): Promise<Count>;
+  close(): Promise<void>;
+}
+
+const SWEEP_EVERY_MS = MINUTE;
+
+function memoryCounters(now: () => number): Counters {
+  const counts = new Map<string, { count: number; expiresAt: number }>();
+  let sweptAt = now();
+  return {
+    async incr(key, windowMs) {
+      const time = now();
+      if (time - sweptAt >= SWEEP_EVERY_MS) {
+        sweptAt = time;
+        for (const [k, entry] of counts) if (entry.expiresAt <= time) counts.delete(k);
+      }
+      let entry = counts.get(key);
+      if (!entry || entry.expiresAt <= time) {
+        entry = { count: 0, expiresAt: time + windowMs };
+        counts.set(key, entry);
+      }
+      entry.count += 1;
+      return { count: entry.count, ttlMs: entry.expiresAt - time };
+    },
+    async close() {
+      counts.clear();
+    },
+  };
+}
+
+function databaseCounters(storage: Storage, now: () => number): Counters {
+  const { db } = storage;
+  const sweep = () =>
+    db
+      .deleteFrom('rate_limits')
+      .where('expires_at', '<=', now())
+      .execute()
+      .catch(() => {
+        // The next sweep tries again; a row past its window counts from one when hit anyway.
+      });
+  const timer = setInterval(sweep, SWEEP_EVERY_MS);
+  timer.unref();
+  return {
+    async incr(key, windowMs) {
+      const time = now();
+      // One statement: a new row, a row whose window has passed (counted from one again), or one
+      // more hit in the current window. Concurrent hits of the same key queue on the row.
+      const { rows } = await sql<{ count: number; expires_at: number | string }>`
+        insert into rate_limits (key, count, expires_at) values (${key}, 1, ${time + windowMs})
+        on conflict (key) do update set
+          count = case when rate_limits.expires_at <= ${time} then 1 else rate_limits.count + 1 end,
+          expires_at = case when rate_limits.expires_at <= ${time}
+            then excluded.expires_at else rate_limits.expires_at end
+        returning count, expires_at`.execute(db);
+      const row = rows[0]!;
+      return { count: Number(row.count), ttlMs: Math.max(0, Number(row.expires_at) - time) };
+    },
+    async close() {
+      clearInterval(timer);
+    },
+  };
+}
+
+/** INCR, starting the window on the first hit; answers the count and the time left. */
+const REDIS_HIT = `
+  local count = redis.call('INCR', KEYS[1])
+  if count == 1 then redis.call('PEXPIRE', KEYS[1], ARGV[1]) end
+  local ttl = redis.call('PTTL', KEYS[1])
+  if ttl < 0 then
+    redis.call('PEXPIRE', KEYS[1], ARGV[1])
+    ttl = tonumber(ARGV[1])
+  end
+  return {count, ttl}`;
+
+type HitCommand = Redis & {
+  tavenorHit(key: string, windowMs: number): Promise<[number, number]>;
+};
+
+function redisCounters(redis: Redis): Counters {
+  redis.defineCommand('tavenorHit', { numberOfKeys: 1, lua: REDIS_HIT });
+  return {
+    async incr(key, windowMs) {
+      const [count, ttlMs] = await (redis as HitCommand).tavenorHit(
+        `tavenor:limit:${key}`,
+        windowMs,
+      );
+      return { count, ttlMs };
+    },
+    async close() {},
+  };
+}
+
+export interface Limits {
+  readonly backend: CounterBackend;
+  hit(bucket: string, key: string, rule: LimitRule): Promise<LimitResult>;
+  /** The Redis connection, when the counters are there (the route limits use it too). */
+  readonly redis: Redis | undefined;
+  /** A store for @fastify/rate-limit over the same counters (not used with Redis). */
+  routeStore(): RouteStoreClass;
+  /** Whether the counters can be reached. */
+  check(): Promise<void>;
+  close(): Promise<void>;
+}
+
+type IncrCallback = (error: Error | null, result?: { current: number; ttl: number }) => void;
+
+export type RouteStoreClass = new (prefix?: unknown) => {
+  incr(key: string, callback: IncrCallback, timeWindow: number): void;
+  child(routeOptions: { routeInfo: { method: string; url: string } }): unknown;
+};
+
+export interface LimitsOptions {
+  storage: Storage;
+  redisUrl?: string;
+  now?: () => number;
+}
+
+export function createLimits({ storage, redisUrl, now = Date.now }: LimitsOptions): Limits {
+  const redis = redisUrl
+    ? new Redis(redisUrl, { maxRetriesPerRequest: 2, connectTimeout: 5_000, lazyConnect: false })
+    : undefined;
+  // A lost Redis connection is retried by the client; the hits fail meanwhile.
+  redis?.on('error', () => {});
+  const backend: CounterBackend = redis
+    ? 'redis'
+    : storage.engine === 'postgres'
+      ? 'database'
+      : 'memory';
+  const counters = redis
+    ? redisCounters(redis)
+    : backend === 'database'
+      ? databaseCounters(storage, now)
+      : memoryCounters(now);
+
+  class CounterStore {
+    private readonly prefix: string;
+    constructor(prefix?: unknown) {
+      this.prefix = typeof prefix === 'string' ? prefix : 'route:';
+    }
+    incr(key: string, callback: IncrCallback, timeWindow: number): void {
+      counters.incr(`${this.prefix}${key}`, timeWindow).then(
+        ({ count, ttlMs }) => callback(null, { current: count, ttl: ttlMs }),
+        (error: Error) => callback(error),
+      );
+    }
+    child(routeOptions: { routeInfo: { method: string; url: string } }) {
+      const { method, url } = routeOptions.routeInfo;
+      return new CounterStore(`route:${method}${url}:`);
+    }
+  }
+
+  return {
+    backend,
+    redis,
+    async hit(bucket, key, { max, windowMs }) {
+      const { count, ttlMs } = await counters.incr(`${bucket}:${key}`, windowMs);
+      const allowed = count <= max;
+      return { allowed, remaining: Math.max(0, max - count), retryAfterMs: allowed ? 0 : ttlMs };
+    },
+    routeStore: () => CounterStore,
+    async check() {
+      if (redis) await redis.ping();
+    },
+    async close() {
+      await counters.close();
+      if (redis) await redis.quit().catch(() => redis.disconnect());
+    },
+  };
+}
