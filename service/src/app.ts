@@ -4,7 +4,7 @@
 //     → Promise<{ app: FastifyInstance; ctx: AppContext }>
 //
 // It opens the storage, brings the schema up to date, seeds the demo directory into an empty
-// database (one instance at a time), opens the media store, the rate-limit counters and the
+// database, opens the media store, the rate-limit counters and the
 // change notices, and registers CORS, the rate limits, the body limits, the error handlers and
 // every route. Partial settings are laid over the defaults (not over the environment), with logging off
 // unless `logLevel` says otherwise, so tests are not steered by the shell they run in. `app.close()`
@@ -19,7 +19,6 @@ import Fastify, {
 
 import type { AppContext } from './context.ts';
 import { openStorage, type Storage } from './db/database.ts';
-import { withAdvisoryLock } from './db/locks.ts';
 import { migrate } from './db/migrations.ts';
 import { AnswerCache } from './directory/cache.ts';
 import { notifyDirectoryChanged, startDirectoryChanges } from './directory/changes.ts';
@@ -100,10 +99,9 @@ export async function buildApp(
     storage = openStorage(settings.databaseUrl);
     await migrate(storage);
     if (options.seed !== false) {
-      // Instances starting together on one PostgreSQL database seed it once.
-      const seeded = await withAdvisoryLock(storage, 'tavenor seed', (locked) =>
-        seedIfEmpty(locked, demo.directory),
-      );
+      // Instances starting together on one PostgreSQL database seed it once: the writer locks
+      // the directory's tables and checks for emptiness under that lock.
+      const seeded = await seedIfEmpty(storage, demo.directory);
       if (seeded) {
         await notifyDirectoryChanged(storage, { everything: true });
         app.log.info(

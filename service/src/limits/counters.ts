@@ -50,6 +50,8 @@ interface Count {
 
 interface Counters {
   incr(key: string, windowMs: number): Promise<Count>;
+  /** Forgets the counters whose window has passed; returns how many. */
+  sweep(): Promise<number>;
   close(): Promise<void>;
 }
 
@@ -58,13 +60,20 @@ const SWEEP_EVERY_MS = MINUTE;
 function memoryCounters(now: () => number): Counters {
   const counts = new Map<string, { count: number; expiresAt: number }>();
   let sweptAt = now();
+  const sweep = async () => {
+    const time = now();
+    sweptAt = time;
+    let swept = 0;
+    for (const [key, entry] of counts) {
+      if (entry.expiresAt <= time) swept += Number(counts.delete(key));
+    }
+    return swept;
+  };
   return {
+    sweep,
     async incr(key, windowMs) {
       const time = now();
-      if (time - sweptAt >= SWEEP_EVERY_MS) {
-        sweptAt = time;
-        for (const [k, entry] of counts) if (entry.expiresAt <= time) counts.delete(k);
-      }
+      if (time - sweptAt >= SWEEP_EVERY_MS) await sweep();
       let entry = counts.get(key);
       if (!entry || entry.expiresAt <= time) {
         entry = { count: 0, expiresAt: time + windowMs };
@@ -81,17 +90,18 @@ function memoryCounters(now: () => number): Counters {
 
 function databaseCounters(storage: Storage, now: () => number): Counters {
   const { db } = storage;
-  const sweep = () =>
-    db
-      .deleteFrom('rate_limits')
-      .where('expires_at', '<=', now())
-      .execute()
-      .catch(() => {
-        // The next sweep tries again; a row past its window counts from one when hit anyway.
-      });
-  const timer = setInterval(sweep, SWEEP_EVERY_MS);
+  const sweep = async () => {
+    const result = await db.deleteFrom('rate_limits').where('expires_at', '<=', now()).execute();
+    return Number(result[0]?.numDeletedRows ?? 0);
+  };
+  const timer = setInterval(() => {
+    sweep().catch(() => {
+      // The next sweep tries again; a row past its window counts from one when hit anyway.
+    });
+  }, SWEEP_EVERY_MS);
   timer.unref();
   return {
+    sweep,
     async incr(key, windowMs) {
       const time = now();
       // One statement: a new row, a row whose window has passed (counted from one again), or one
@@ -137,6 +147,8 @@ function redisCounters(redis: Redis): Counters {
       );
       return { count, ttlMs };
     },
+    // Redis forgets them by itself.
+    sweep: async () => 0,
     async close() {},
   };
 }
@@ -148,6 +160,8 @@ export interface Limits {
   readonly redis: Redis | undefined;
   /** A store for @fastify/rate-limit over the same counters (not used with Redis). */
   routeStore(): RouteStoreClass;
+  /** Forgets the counters whose window has passed (also done every minute by itself). */
+  sweep(): Promise<number>;
   /** Whether the counters can be reached. */
   check(): Promise<void>;
   close(): Promise<void>;
@@ -209,6 +223,7 @@ export function createLimits({ storage, redisUrl, now = Date.now }: LimitsOption
       return { allowed, remaining: Math.max(0, max - count), retryAfterMs: allowed ? 0 : ttlMs };
     },
     routeStore: () => CounterStore,
+    sweep: () => counters.sweep(),
     async check() {
       if (redis) await redis.ping();
     },
