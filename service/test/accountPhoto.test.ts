@@ -1,5 +1,5 @@
-// Profile photos: JPEG or PNG up to 5 MB as Base64, checked by decoding, stored under a random
-// name, served from /media/, and replaced photos removed.
+// Profile photos: JPEG or PNG up to 5 MB as Base64, checked by decoding, stored under a name made
+// of its hash, served from /media/, and replaced photos removed.
 import assert from 'node:assert/strict';
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';

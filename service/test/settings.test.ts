@@ -18,6 +18,28 @@ test('defaults', () => {
   assert.equal(settings.rateLimitPerMinute, 20);
   assert.equal(settings.smtpUrl, undefined);
   assert.equal(settings.operatorEmail, undefined);
+  assert.equal(settings.mediaStore, 'files');
+  assert.equal(settings.redisUrl, undefined);
+  assert.equal(settings.trustProxy, false);
+});
+
+test('pictures are kept in the database by default on PostgreSQL; proxies to trust', () => {
+  const postgres = 'postgres://u:p@db:5432/tavenor';
+  const cases: [NodeJS.ProcessEnv, Partial<ReturnType<typeof readSettings>>][] = [
+    [{ DATABASE_URL: postgres }, { mediaStore: 'database' }],
+    [{ DATABASE_URL: postgres, MEDIA_STORE: 'files' }, { mediaStore: 'files' }],
+    [{ MEDIA_STORE: 'Database' }, { mediaStore: 'database' }],
+    [{ REDIS_URL: 'redis://cache:6379/0' }, { redisUrl: 'redis://cache:6379/0' }],
+    [{ TRUST_PROXY: 'true' }, { trustProxy: true }],
+    [{ TRUST_PROXY: '2' }, { trustProxy: 2 }],
+    [{ TRUST_PROXY: '10.0.0.0/8, 127.0.0.1' }, { trustProxy: ['10.0.0.0/8', '127.0.0.1'] }],
+  ];
+  for (const [env, expected] of cases) {
+    const settings = readSettings(env);
+    for (const [key, value] of Object.entries(expected)) {
+      assert.deepEqual(settings[key as keyof typeof settings], value, JSON.stringify(env));
+    }
+  }
 });
 
 test('accepted values', () => {
@@ -57,6 +79,9 @@ test('bad values are refused with the name of the variable', () => {
     [{ SMTP_URL: 'mail.example' }, /^SMTP_URL must be an smtp:\/\/ or smtps:\/\/ address$/],
     [{ OPERATOR_EMAIL: 'ops' }, /^OPERATOR_EMAIL must be an e-mail address$/],
     [{ LOG_LEVEL: 'loud' }, /^LOG_LEVEL must be one of/],
+    [{ MEDIA_STORE: 's3' }, /^MEDIA_STORE must be files or database$/],
+    [{ REDIS_URL: 'cache:6379' }, /^REDIS_URL must be a redis:\/\/ or rediss:\/\/ address$/],
+    [{ TRUST_PROXY: 'the balancer' }, /^TRUST_PROXY must be true, a number of proxies/],
   ];
   for (const [env, message] of cases) {
     assert.throws(

@@ -1,0 +1,91 @@
+// Directory changes told to every instance on one PostgreSQL database: the ready-made answers of
+// the others are dropped within a moment, and an instance that cannot hear of changes keeps none.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { sql } from 'kysely';
+
+import { openStorage } from '../src/db/database.ts';
+import { CHANGES_CHANNEL, notifyDirectoryChanged } from '../src/directory/changes.ts';
+import { POSTGRES_URL, signedInUser, SUCCESS, testApp, type TestApp } from './helpers.ts';
+
+async function within(ms: number, check: () => boolean | Promise<boolean>): Promise<void> {
+  const started = Date.now();
+  while (!(await check())) {
+    if (Date.now() - started > ms) throw new Error(`not so within ${ms} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+describe(
+  'directory changes across instances',
+  { skip: !POSTGRES_URL && 'no TEST_POSTGRES_URL' },
+  () => {
+    let a: TestApp;
+    let b: TestApp;
+    before(async () => {
+      a = await testApp({ engine: 'postgres' });
+      b = await testApp({
+        engine: 'postgres',
+        settings: { databaseUrl: a.ctx.settings.databaseUrl },
+      });
+    });
+    after(async () => {
+      await b?.close();
+      await a?.close();
+    });
+
+    test('a favourite through one instance replaces the answers the other holds', async () => {
+      const user = await signedInUser(a.ctx);
+      const companyId = 5;
+      const favouritesShown = async () => {
+        const answer = await b.get(`/Company/Get?id=${companyId}`);
+        const company = answer.json.Object as { UserFavoriteModels: { UserId: number }[] };
+        return company.UserFavoriteModels.filter((f) => f.UserId === user.id).length;
+      };
+      assert.equal(await favouritesShown(), 0);
+      assert.ok(b.ctx.cache.size.entries > 0, 'the other instance holds the answer');
+      const liked = await a.post(
+        '/Company/UserFavoriteCreate',
+        { UserId: user.id, CompanyId: companyId, Like: true },
+        user.headers,
+      );
+      assert.equal(liked.json.Message, SUCCESS);
+      await within(1_000, async () => (await favouritesShown()) === 1);
+    });
+
+    test('a change told from outside (an import, a reset) drops every answer', async () => {
+      await b.post('/ServiceCategory/List', {
+        CurrentPage: 1,
+        PageSize: 0,
+        ShowMainCategories: true,
+      });
+      assert.ok(b.ctx.cache.size.entries > 0);
+      const outside = openStorage(a.ctx.settings.databaseUrl);
+      try {
+        await notifyDirectoryChanged(outside, { everything: true });
+      } finally {
+        await outside.close();
+      }
+      await within(1_000, () => b.ctx.cache.size.entries === 0);
+    });
+
+    test('while the notices cannot arrive, answers are not kept; then they are again', async () => {
+      await sql`select pg_terminate_backend(pid) from pg_stat_activity
+      where datname = current_database() and query = ${`listen ${CHANGES_CHANNEL}`}`.execute(
+        a.ctx.storage.db,
+      );
+      await within(2_000, () => !b.ctx.changes.listening);
+      const notReady = await b.get('/ready');
+      assert.equal(notReady.status, 503);
+      assert.deepEqual(notReady.json.failing, ['change notices']);
+      await b.get('/Company/Get?id=1');
+      assert.equal(b.ctx.cache.size.entries, 0);
+
+      await within(5_000, () => b.ctx.changes.listening);
+      assert.equal((await b.get('/ready')).status, 200);
+      await b.get('/Company/Get?id=1');
+      assert.equal(b.ctx.cache.size.entries, 1);
+    });
+  },
+);
