@@ -18,6 +18,7 @@ import { openStorage } from '../../service/src/db/database.ts';
 import { migrate } from '../../service/src/db/migrations.ts';
 import { loadCompanies, listMainCategories } from '../../service/src/directory/queries.ts';
 import { writeDirectory } from '../../service/src/directory/writer.ts';
+import { fileStore } from '../../service/src/media/store.ts';
 import { demoDirectory } from '../../service/src/seed/demo.ts';
 import { createPictures } from '../../service/src/seed/pictures.ts';
 
@@ -365,7 +366,7 @@ async function main() {
   try {
     // Drawn once beforehand, so that no service spends the measured time drawing pictures.
     log('Drawing the demo pictures');
-    await createPictures(path.join(work, 'media'), demoDirectory().pictures).ensureAll();
+    await createPictures(fileStore(path.join(work, 'media')), demoDirectory().pictures).ensureAll();
     for (const size of SIZES) results.push(await benchSize(size, work));
   } finally {
     rmSync(work, { recursive: true, force: true });
