@@ -11,7 +11,6 @@ import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import pg from 'pg';
 
@@ -24,15 +23,7 @@ import { databaseStore } from '../../service/src/media/store.ts';
 import { demoDirectory } from '../../service/src/seed/demo.ts';
 import { createPictures } from '../../service/src/seed/pictures.ts';
 import type { MixRequest } from './load.ts';
-
-const here = path.dirname(fileURLToPath(import.meta.url));
-const repo = path.resolve(here, '../..');
-const resultsDir = path.join(repo, 'bench', 'results', 'service');
-
-function option(name: string, fallback: string): string {
-  const index = process.argv.indexOf(`--${name}`);
-  return index > 0 && process.argv[index + 1] ? process.argv[index + 1]! : fallback;
-}
+import { here, option, repo, resultsDir } from './places.ts';
 
 const COMPANIES = Number(option('companies', '10000'));
 const DURATION = Number(option('duration', '10'));

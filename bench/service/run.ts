@@ -10,7 +10,6 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { createWriteStream, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import autocannon from 'autocannon';
 
@@ -21,15 +20,7 @@ import { writeDirectory } from '../../service/src/directory/writer.ts';
 import { fileStore } from '../../service/src/media/store.ts';
 import { demoDirectory } from '../../service/src/seed/demo.ts';
 import { createPictures } from '../../service/src/seed/pictures.ts';
-
-const here = path.dirname(fileURLToPath(import.meta.url));
-const repo = path.resolve(here, '../..');
-const resultsDir = path.join(repo, 'bench', 'results', 'service');
-
-function option(name: string, fallback: string): string {
-  const index = process.argv.indexOf(`--${name}`);
-  return index > 0 && process.argv[index + 1] ? process.argv[index + 1]! : fallback;
-}
+import { here, option, repo, resultsDir } from './places.ts';
 
 const SIZES = option('sizes', '100,10000,100000').split(',').map(Number);
 const DURATION = Number(option('duration', '8'));

@@ -88,6 +88,18 @@ function hashedPath(folder: string, bytes: Buffer, type: string, stem?: string):
   return `${folder.replace(/\/+$/, '')}/${name}${extension}`;
 }
 
+async function addHashed(
+  store: MediaStore,
+  folder: string,
+  bytes: Buffer,
+  type: string,
+  stem?: string,
+): Promise<string> {
+  const mediaPath = hashedPath(folder, bytes, type, stem);
+  await store.put(mediaPath, bytes, type);
+  return mediaPath;
+}
+
 /** The media folder as a store. Variants live under `.variants/<variant>/`, which is never served. */
 export function fileStore(root: string): MediaStore {
   const fileOf = (mediaPath: string, variant = '') => {
@@ -124,11 +136,7 @@ export function fileStore(root: string): MediaStore {
 
   const store: MediaStore = {
     kind: 'files',
-    async add(folder, bytes, type, stem) {
-      const mediaPath = hashedPath(folder, bytes, type, stem);
-      await store.put(mediaPath, bytes, type);
-      return mediaPath;
-    },
+    add: (folder, bytes, type, stem) => addHashed(store, folder, bytes, type, stem),
     async put(mediaPath, bytes, _type, variant = '') {
       const file = fileOf(mediaPath, variant);
       if (await info(mediaPath, variant)) return false;
@@ -168,11 +176,7 @@ export function databaseStore(storage: Storage, now: () => number = Date.now): M
 
   const store: MediaStore = {
     kind: 'database',
-    async add(folder, bytes, type, stem) {
-      const mediaPath = hashedPath(folder, bytes, type, stem);
-      await store.put(mediaPath, bytes, type);
-      return mediaPath;
-    },
+    add: (folder, bytes, type, stem) => addHashed(store, folder, bytes, type, stem),
     async put(mediaPath, bytes, type, variant = '') {
       checkVariant(variant);
       const result = await db
