@@ -1,13 +1,9 @@
 // Reads of the directory: categories, promotions and companies with everything they hold.
+import type { CompanyModel, PromotionModel, ServiceCategoryModel } from '@tavenor/protocol';
 import type { Kysely } from 'kysely';
 
 import type { CategoryRow, Database } from '../db/schema.ts';
-import {
-  absoluteUrl,
-  type CompanyModel,
-  type PromotionModel,
-  type ServiceCategoryModel,
-} from './models.ts';
+import { absoluteUrl } from './models.ts';
 
 export interface Page {
   currentPage: number;

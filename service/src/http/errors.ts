@@ -1,9 +1,9 @@
 // Every failure leaves as the envelope with a plain message: refusals with their 4xx status,
 // anything unexpected as a 500 whose details stay in the log.
+import { ID_PATTERN } from '@tavenor/protocol';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { ApiError } from './envelope.ts';
-import { ID_PATTERN } from './values.ts';
 
 interface ValidationIssue {
   keyword: string;
@@ -30,18 +30,28 @@ function typeWords(type: unknown): string {
   return types.map((t) => TYPE_WORDS[t] ?? t).join(' or ');
 }
 
-/** The message of a value that matched none of the forms an anyOf allows. */
+/**
+ * The message of a value that matched none of the forms an anyOf allows: a broken limit of the
+ * form whose type it has, else the forms' types ("a text", "a whole number or null").
+ */
 function anyOfMessage(field: string, issues: ValidationIssue[], path: string): string {
   const branches = issues.filter((i) => i.instancePath === path && i.keyword !== 'anyOf');
   const range = branches.find((i) => i.keyword === 'minimum' || i.keyword === 'maximum');
   if (range) return rangeMessage(field, range);
+  const tooLong = branches.find((i) => i.keyword === 'maxLength');
+  if (tooLong) return longMessage(field, tooLong);
   const types = branches.filter((i) => i.keyword === 'type').map((i) => i.params.type);
   if (types.includes('integer')) {
     return types.includes('null')
       ? `${field} must be a whole number or null`
       : `${field} must be a whole number`;
   }
+  if (types.length > 0) return `${field} must be ${typeWords(types)}`;
   return `${field} is not valid`;
+}
+
+function longMessage(field: string, issue: ValidationIssue): string {
+  return `${field} is too long (at most ${String(issue.params.limit)} characters)`;
 }
 
 function rangeMessage(field: string, issue: ValidationIssue): string {
@@ -70,7 +80,7 @@ export function validationMessage(issues: ValidationIssue[], context: string | u
     case 'type':
       return `${field} must be ${typeWords(issue.params.type)}`;
     case 'maxLength':
-      return `${field} is too long (at most ${String(issue.params.limit)} characters)`;
+      return longMessage(field, issue);
     case 'minLength':
       return `${field} must not be empty`;
     case 'minimum':

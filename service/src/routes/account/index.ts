@@ -1,7 +1,5 @@
 // The account operations under /Account/, and the password-reset page.
-import type { FastifyInstance } from 'fastify';
-
-import type { AppContext } from '../../context.ts';
+import type { RoutePlugin } from '../../http/plugin.ts';
 import loginRoute from './login.ts';
 import passwordRoutes from './password.ts';
 import photoRoute from './photo.ts';
@@ -9,7 +7,7 @@ import profileRoutes from './profile.ts';
 import registerRoute from './register.ts';
 import verificationRoutes from './verification.ts';
 
-export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx: AppContext }) {
+const accountRoutes: RoutePlugin = async (app, { ctx }) => {
   for (const plugin of [
     registerRoute,
     loginRoute,
@@ -20,4 +18,6 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: { ctx
   ]) {
     await app.register(plugin, { ctx });
   }
-}
+};
+
+export default accountRoutes;

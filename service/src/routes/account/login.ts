@@ -1,21 +1,16 @@
 // POST /Account/Login. A verified account gets a new session: the answer's Token and ApiCookie
 // are the credentials of every per-user operation. An unverified account gets only its Id and
 // IsVerified false, so the app can lead to the code; no session is made for it.
-import type { FastifyInstance } from 'fastify';
+import { LoginBody } from '@tavenor/protocol';
 
 import { CODE_MINUTES, hasLiveCode, issueCode } from '../../auth/codes.ts';
 import { dummyHash, verifyPassword } from '../../auth/passwords.ts';
 import { createSession } from '../../auth/session.ts';
-import type { AppContext } from '../../context.ts';
 import { ApiError, success } from '../../http/envelope.ts';
-import { isBlank, optionalText } from '../../http/values.ts';
+import type { RoutePlugin } from '../../http/plugin.ts';
+import { isBlank } from '../../http/values.ts';
 import { verificationMail } from '../../mail/templates.ts';
 import { findUserByEmail, LIMITS, userModel } from './users.ts';
-
-interface LoginBody {
-  Email?: string | null;
-  Password?: string | null;
-}
 
 export const WRONG_LOGIN = 'The e-mail address or the password is not correct';
 export const NOT_VERIFIED =
@@ -23,19 +18,8 @@ export const NOT_VERIFIED =
 export const NEW_CODE_SENT =
   'Your e-mail address is not verified yet: we have sent you a new code by e-mail';
 
-const schema = {
-  body: {
-    type: 'object',
-    properties: {
-      Email: optionalText(LIMITS.email),
-      // Longer texts are no one's password; they are checked like any wrong one.
-      Password: optionalText(4096),
-    },
-  },
-} as const;
-
-export default async function loginRoute(app: FastifyInstance, { ctx }: { ctx: AppContext }) {
-  app.post<{ Body: LoginBody }>('/Account/Login', { schema }, async (request) => {
+const loginRoute: RoutePlugin = async (app, { ctx }) => {
+  app.post('/Account/Login', { schema: { body: LoginBody } }, async (request) => {
     const { Email: email, Password: password } = request.body;
     if (isBlank(email)) throw new ApiError(400, 'Please enter your e-mail address');
     if (isBlank(password)) throw new ApiError(400, 'Please enter your password');
@@ -68,4 +52,6 @@ export default async function loginRoute(app: FastifyInstance, { ctx }: { ctx: A
       Object: { ...userModel(ctx.settings.publicUrl, user), Token: token, ApiCookie: cookie },
     });
   });
-}
+};
+
+export default loginRoute;

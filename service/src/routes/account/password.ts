@@ -3,7 +3,8 @@
 // GET /Account/ResetPassword?token=…, a form posted back to POST /Account/ResetPassword. The
 // token in the form is the only authority (no cookie is involved, so no other site can act for
 // the user), it works once and for an hour.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { ForgotPasswordBody } from '@tavenor/protocol';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { hashPassword } from '../../auth/passwords.ts';
 import {
@@ -15,9 +16,9 @@ import {
   resetTokenOwner,
 } from '../../auth/resets.ts';
 import { endSessionsOf } from '../../auth/session.ts';
-import type { AppContext } from '../../context.ts';
 import { badRequest, success } from '../../http/envelope.ts';
-import { EMAIL, isBlank, optionalText } from '../../http/values.ts';
+import type { RoutePlugin } from '../../http/plugin.ts';
+import { EMAIL, isBlank } from '../../http/values.ts';
 import { passwordResetMail } from '../../mail/templates.ts';
 import { PAGE_SECURITY_HEADERS } from '../../pages/html.ts';
 import {
@@ -28,10 +29,6 @@ import {
   resetLanguage,
 } from '../../pages/reset.ts';
 import { findUserByEmail, LIMITS, passwordProblem } from './users.ts';
-
-const forgotSchema = {
-  body: { type: 'object', properties: { Email: optionalText(LIMITS.email) } },
-} as const;
 
 /** Reset tokens are 43 characters; anything much longer is no token of ours. */
 const MAX_TOKEN = 200;
@@ -49,26 +46,22 @@ function sendPage(reply: FastifyReply, status: number, html: string): FastifyRep
     .send(html);
 }
 
-export default async function passwordRoutes(app: FastifyInstance, { ctx }: { ctx: AppContext }) {
+const passwordRoutes: RoutePlugin = async (app, { ctx }) => {
   const { db } = ctx.storage;
 
-  app.post<{ Body: { Email?: string | null } }>(
-    '/Account/ForgotPassword',
-    { schema: forgotSchema },
-    async (request) => {
-      const { Email: email } = request.body;
-      if (isBlank(email)) throw badRequest('Please enter your e-mail address');
-      if (!EMAIL.test(email!.trim())) throw badRequest('Please enter a valid e-mail address');
-      const user = await findUserByEmail(db, email!);
-      if (user) {
-        const token = await issueResetToken(db, user.id, ctx.now());
-        const link = resetLink(ctx.settings.publicUrl, token);
-        // Sent after the answer, so that a known address is not told by a slower answer.
-        ctx.mailer.sendLater(passwordResetMail(user.email, user.first_name, link, RESET_MINUTES));
-      }
-      return success();
-    },
-  );
+  app.post('/Account/ForgotPassword', { schema: { body: ForgotPasswordBody } }, async (request) => {
+    const { Email: email } = request.body;
+    if (isBlank(email)) throw badRequest('Please enter your e-mail address');
+    if (!EMAIL.test(email!.trim())) throw badRequest('Please enter a valid e-mail address');
+    const user = await findUserByEmail(db, email!);
+    if (user) {
+      const token = await issueResetToken(db, user.id, ctx.now());
+      const link = resetLink(ctx.settings.publicUrl, token);
+      // Sent after the answer, so that a known address is not told by a slower answer.
+      ctx.mailer.sendLater(passwordResetMail(user.email, user.first_name, link, RESET_MINUTES));
+    }
+    return success();
+  });
 
   // The page's form is posted as a browser posts forms; only these two routes read that kind.
   await app.register(async (pages) => {
@@ -127,4 +120,6 @@ export default async function passwordRoutes(app: FastifyInstance, { ctx }: { ct
   app.addHook('onClose', async () => {
     await ctx.mailer.idle();
   });
-}
+};
+
+export default passwordRoutes;

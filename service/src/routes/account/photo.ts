@@ -1,7 +1,7 @@
 // POST /Account/ChangeProfilePhoto: a JPEG or PNG picture of up to 5 MB as Base64 text. It is
 // decoded and drawn anew with sharp (which also drops its metadata, such as where it was taken),
 // kept in the media store under a name made of its content hash and served from /media/.
-import type { FastifyInstance } from 'fastify';
+import { MAX_PHOTO_BYTES, ProfilePhotoBody } from '@tavenor/protocol';
 import sharp from 'sharp';
 
 import { requireOwner, requireSession } from '../../auth/session.ts';
@@ -10,11 +10,11 @@ import { absoluteUrl } from '../../directory/models.ts';
 import { ApiError, badRequest, success } from '../../http/envelope.ts';
 import { PHOTO_BODY_LIMIT } from '../../http/limits.ts';
 import { safeMediaPath } from '../../http/media.ts';
-import { idValue, isBlank, readId } from '../../http/values.ts';
+import type { RoutePlugin } from '../../http/plugin.ts';
+import { isBlank, readId } from '../../http/values.ts';
 import { requireUser } from './users.ts';
 
 export const PHOTO_FOLDER = 'profile-photos';
-export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 /** Larger pictures are refused before they are decoded (40 megapixels). */
 const MAX_PIXELS = 40_000_000;
 /** Photos are kept at most this many pixels wide and high; the app shows them far smaller. */
@@ -22,19 +22,6 @@ const MAX_SIDE = 2048;
 
 export const NOT_A_PICTURE = 'The photo must be a JPEG or PNG picture';
 export const PHOTO_TOO_LARGE = 'The photo is too large (at most 5 MB)';
-
-interface PhotoBody {
-  Id: number | string;
-  Data?: string | null;
-}
-
-const schema = {
-  body: {
-    type: 'object',
-    required: ['Id'],
-    properties: { Id: idValue, Data: { type: ['string', 'null'], maxLength: PHOTO_BODY_LIMIT } },
-  },
-} as const;
 
 const DATA_URL = /^data:image\/(?:jpeg|jpg|png);base64,/i;
 const BASE64 = /^[A-Za-z0-9+/_-]*={0,2}$/;
@@ -111,10 +98,10 @@ export async function removeIfUnused(ctx: AppContext, mediaPath: string | null):
   await ctx.media.remove(mediaPath).catch(() => {});
 }
 
-export default async function photoRoute(app: FastifyInstance, { ctx }: { ctx: AppContext }) {
-  app.post<{ Body: PhotoBody }>(
+const photoRoute: RoutePlugin = async (app, { ctx }) => {
+  app.post(
     '/Account/ChangeProfilePhoto',
-    { schema, bodyLimit: PHOTO_BODY_LIMIT },
+    { schema: { body: ProfilePhotoBody }, bodyLimit: PHOTO_BODY_LIMIT },
     async (request) => {
       const session = await requireSession(ctx, request);
       const id = readId(request.body.Id, 'Id');
@@ -140,4 +127,6 @@ export default async function photoRoute(app: FastifyInstance, { ctx }: { ctx: A
       });
     },
   );
-}
+};
+
+export default photoRoute;

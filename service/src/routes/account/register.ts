@@ -2,12 +2,12 @@
 // no credentials: whatever Authorization and APICookie come along are not looked at.
 import { randomUUID } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import { RegisterBody } from '@tavenor/protocol';
 
 import { CODE_MINUTES, issueCode } from '../../auth/codes.ts';
 import { hashPassword } from '../../auth/passwords.ts';
-import type { AppContext } from '../../context.ts';
 import { ApiError, success } from '../../http/envelope.ts';
+import type { RoutePlugin } from '../../http/plugin.ts';
 import { verificationMail } from '../../mail/templates.ts';
 import {
   checkPassword,
@@ -16,27 +16,13 @@ import {
   emailKey,
   findUserByEmail,
   isUniqueViolation,
-  PERSON_PROPERTIES,
-  type PersonFields,
   readPerson,
 } from './users.ts';
 
-interface RegisterBody extends PersonFields {
-  Password?: string | null;
-  ConfirmPassword?: string | null;
-}
-
 export const MAIL_FAILED = 'The verification mail could not be sent, please try again later';
 
-const schema = {
-  body: {
-    type: 'object',
-    properties: PERSON_PROPERTIES,
-  },
-} as const;
-
-export default async function registerRoute(app: FastifyInstance, { ctx }: { ctx: AppContext }) {
-  app.post<{ Body: RegisterBody }>('/Account/Register', { schema }, async (request) => {
+const registerRoute: RoutePlugin = async (app, { ctx }) => {
+  app.post('/Account/Register', { schema: { body: RegisterBody } }, async (request) => {
     const { body } = request;
     const person = readPerson(body);
     const password = checkPassword(body.Password, body.ConfirmPassword);
@@ -88,4 +74,6 @@ export default async function registerRoute(app: FastifyInstance, { ctx }: { ctx
     request.log.info({ userId: created.id }, 'account registered');
     return success();
   });
-}
+};
+
+export default registerRoute;

@@ -1,26 +1,17 @@
 // What the account operations share: reading accounts, the answer record of one, and the checks
 // of the values a user types.
+import { ACCOUNT_LIMITS, type RegisterBody, type UserModel } from '@tavenor/protocol';
 import type { Kysely } from 'kysely';
 
 import type { Database, UserRow } from '../../db/schema.ts';
-import type { UserModel } from '../../directory/models.ts';
 import { absoluteUrl } from '../../directory/models.ts';
 import { ApiError, badRequest, notFound } from '../../http/envelope.ts';
-import { EMAIL, isBlank, optionalText } from '../../http/values.ts';
+import { EMAIL, isBlank } from '../../http/values.ts';
 
 export const ACCOUNT_NOT_FOUND = 'The account was not found';
 export const EMAIL_TAKEN = 'An account with this e-mail address already exists';
 
-export const LIMITS = {
-  name: 100,
-  email: 254,
-  phone: 30,
-  countryName: 100,
-  countryCode: 10,
-  /** Longer texts are refused before they reach the password hash. */
-  password: 128,
-  photo: 2048,
-} as const;
+export const LIMITS = ACCOUNT_LIMITS;
 
 export const PASSWORD_MIN = 6;
 
@@ -72,26 +63,8 @@ export function isUniqueViolation(error: unknown): boolean {
   return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === '23505';
 }
 
-export interface PersonFields {
-  FirstName?: string | null;
-  LastName?: string | null;
-  Email?: string | null;
-  PhoneNumber?: string | null;
-  CountryName?: string | null;
-  CountryCode?: string | null;
-}
-
-/** Body properties of a person's fields with a new password and its confirmation. */
-export const PERSON_PROPERTIES = {
-  FirstName: optionalText(LIMITS.name),
-  LastName: optionalText(LIMITS.name),
-  Email: optionalText(LIMITS.email),
-  PhoneNumber: optionalText(LIMITS.phone),
-  CountryName: optionalText(LIMITS.countryName),
-  CountryCode: optionalText(LIMITS.countryCode),
-  Password: optionalText(LIMITS.password),
-  ConfirmPassword: optionalText(LIMITS.password),
-} as const;
+/** The person's fields of a registration or profile update. */
+export type PersonFields = Omit<RegisterBody, 'Password' | 'ConfirmPassword'>;
 
 export interface Person {
   firstName: string;

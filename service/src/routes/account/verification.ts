@@ -1,20 +1,15 @@
 // POST /Account/Verification and /Account/ResendVerificationCode: confirming an account's e-mail
 // address with the four-digit code mailed to it. Neither needs credentials: the account has none
 // before it is confirmed.
-import type { FastifyInstance } from 'fastify';
+import { ResendCodeBody, VerificationBody } from '@tavenor/protocol';
 
 import { checkCode, CODE_MINUTES, CODE_TRIES, issueCode } from '../../auth/codes.ts';
-import type { AppContext } from '../../context.ts';
 import { ApiError, badRequest, success } from '../../http/envelope.ts';
-import { idValue, readId } from '../../http/values.ts';
+import type { RoutePlugin } from '../../http/plugin.ts';
+import { readId } from '../../http/values.ts';
 import { verificationMail } from '../../mail/templates.ts';
 import { MAIL_FAILED } from './register.ts';
 import { requireUser } from './users.ts';
-
-interface VerificationBody {
-  Id: number | string;
-  VerificationCode?: unknown;
-}
 
 export const CODE_EXPIRED = 'The verification code has expired, please ask for a new one';
 export const CODE_USED_UP = `The verification code is not correct. After ${CODE_TRIES} wrong tries it no longer works, please ask for a new one`;
@@ -34,61 +29,38 @@ function typedCode(value: unknown): string {
   throw badRequest('VerificationCode must be the four digits of the mailed code');
 }
 
-const verificationSchema = {
-  body: {
-    type: 'object',
-    required: ['Id'],
-    properties: {
-      Id: idValue,
-      // A text, as the app sends it, or a number; read below.
-      VerificationCode: {},
-    },
-  },
-} as const;
-
-const resendSchema = {
-  body: { type: 'object', required: ['Id'], properties: { Id: idValue } },
-} as const;
-
-export default async function verificationRoutes(
-  app: FastifyInstance,
-  { ctx }: { ctx: AppContext },
-) {
+const verificationRoutes: RoutePlugin = async (app, { ctx }) => {
   const { db } = ctx.storage;
 
-  app.post<{ Body: VerificationBody }>(
-    '/Account/Verification',
-    { schema: verificationSchema },
-    async (request) => {
-      const user = await requireUser(db, readId(request.body.Id, 'Id'));
-      const typed = typedCode(request.body.VerificationCode);
-      // Confirming twice is no error: the account is in the state asked for.
-      if (user.is_verified === 1) return success();
-      if (typed === '') throw badRequest('Please enter the verification code');
+  app.post('/Account/Verification', { schema: { body: VerificationBody } }, async (request) => {
+    const user = await requireUser(db, readId(request.body.Id, 'Id'));
+    const typed = typedCode(request.body.VerificationCode);
+    // Confirming twice is no error: the account is in the state asked for.
+    if (user.is_verified === 1) return success();
+    if (typed === '') throw badRequest('Please enter the verification code');
 
-      const check = await db.transaction().execute(async (trx) => {
-        const result = await checkCode(trx, user.id, typed, ctx.now());
-        if (result.outcome === 'right') {
-          await trx
-            .updateTable('users')
-            .set({ is_verified: 1, updated_at: ctx.now() })
-            .where('id', '=', user.id)
-            .execute();
-        }
-        return result;
-      });
-      if (check.outcome === 'expired') throw new ApiError(410, CODE_EXPIRED);
-      if (check.outcome === 'wrong') {
-        throw badRequest(check.triesLeft > 0 ? wrongCode(check.triesLeft) : CODE_USED_UP);
+    const check = await db.transaction().execute(async (trx) => {
+      const result = await checkCode(trx, user.id, typed, ctx.now());
+      if (result.outcome === 'right') {
+        await trx
+          .updateTable('users')
+          .set({ is_verified: 1, updated_at: ctx.now() })
+          .where('id', '=', user.id)
+          .execute();
       }
-      request.log.info({ userId: user.id }, 'account verified');
-      return success();
-    },
-  );
+      return result;
+    });
+    if (check.outcome === 'expired') throw new ApiError(410, CODE_EXPIRED);
+    if (check.outcome === 'wrong') {
+      throw badRequest(check.triesLeft > 0 ? wrongCode(check.triesLeft) : CODE_USED_UP);
+    }
+    request.log.info({ userId: user.id }, 'account verified');
+    return success();
+  });
 
-  app.post<{ Body: { Id: number | string } }>(
+  app.post(
     '/Account/ResendVerificationCode',
-    { schema: resendSchema },
+    { schema: { body: ResendCodeBody } },
     async (request) => {
       const user = await requireUser(db, readId(request.body.Id, 'Id'));
       if (user.is_verified === 1) throw badRequest(ALREADY_VERIFIED);
@@ -102,4 +74,6 @@ export default async function verificationRoutes(
       return success();
     },
   );
-}
+};
+
+export default verificationRoutes;

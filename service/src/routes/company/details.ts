@@ -1,8 +1,8 @@
 // GET /Company/Details?Name=…: the public web page of a company, the target of shared links.
+import type { CompanyModel } from '@tavenor/protocol';
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../../context.ts';
-import type { CompanyModel } from '../../directory/models.ts';
 import { companyIdByName, loadCompanies } from '../../directory/queries.ts';
 import { EMAIL } from '../../http/values.ts';
 import { escapeHtml as e, PAGE_SECURITY_HEADERS, page, safeHttpUrl } from '../../pages/html.ts';

@@ -1,28 +1,15 @@
 // POST /Company/UserFavoriteCreate: Like true adds the company to the user's favourites, false
 // removes it; repeating either changes nothing more.
-import type { FastifyInstance } from 'fastify';
+import { FavoriteBody } from '@tavenor/protocol';
 
 import { requireOwner, requireSession } from '../../auth/session.ts';
-import type { AppContext } from '../../context.ts';
 import { notFound, success } from '../../http/envelope.ts';
-import { idValue, readId } from '../../http/values.ts';
+import type { RoutePlugin } from '../../http/plugin.ts';
+import { readId } from '../../http/values.ts';
 
-interface FavoriteBody {
-  UserId: number | string;
-  CompanyId: number | string;
-  Like: boolean;
-}
-
-const schema = {
-  body: {
-    type: 'object',
-    required: ['UserId', 'CompanyId', 'Like'],
-    properties: { UserId: idValue, CompanyId: idValue, Like: { type: 'boolean' } },
-  },
-} as const;
-
-export default async function favoriteRoute(app: FastifyInstance, { ctx }: { ctx: AppContext }) {
-  app.post<{ Body: FavoriteBody }>('/Company/UserFavoriteCreate', { schema }, async (request) => {
+const favoriteRoute: RoutePlugin = async (app, { ctx }) => {
+  const schema = { body: FavoriteBody };
+  app.post('/Company/UserFavoriteCreate', { schema }, async (request) => {
     const userId = readId(request.body.UserId, 'UserId');
     const companyId = readId(request.body.CompanyId, 'CompanyId');
     const session = await requireSession(ctx, request);
@@ -52,4 +39,6 @@ export default async function favoriteRoute(app: FastifyInstance, { ctx }: { ctx
     await ctx.changes.publish({ companies: [companyId] });
     return success();
   });
-}
+};
+
+export default favoriteRoute;

@@ -1,22 +1,14 @@
 // GET /Company/Get?id=…: one company with everything it holds.
-import type { FastifyInstance } from 'fastify';
+import { IdQuery } from '@tavenor/protocol';
 
-import type { AppContext } from '../../context.ts';
 import { loadCompanies } from '../../directory/queries.ts';
 import { notFound, success } from '../../http/envelope.ts';
+import type { RoutePlugin } from '../../http/plugin.ts';
 import { sendCached } from '../../http/reply.ts';
-import { idValue, readId } from '../../http/values.ts';
+import { readId } from '../../http/values.ts';
 
-const schema = {
-  querystring: {
-    type: 'object',
-    required: ['id'],
-    properties: { id: idValue.anyOf[1] },
-  },
-} as const;
-
-export default async function companyGetRoute(app: FastifyInstance, { ctx }: { ctx: AppContext }) {
-  app.get<{ Querystring: { id: string } }>('/Company/Get', { schema }, async (request, reply) => {
+const companyGetRoute: RoutePlugin = async (app, { ctx }) => {
+  app.get('/Company/Get', { schema: { querystring: IdQuery } }, async (request, reply) => {
     const id = readId(request.query.id);
     return sendCached(ctx, reply, `company:${id}`, async () => {
       const [company] = await loadCompanies(ctx.storage.db, ctx.settings.publicUrl, [id]);
@@ -24,4 +16,6 @@ export default async function companyGetRoute(app: FastifyInstance, { ctx }: { c
       return { envelope: success({ Object: company }), companyIds: [id] };
     });
   });
-}
+};
+
+export default companyGetRoute;

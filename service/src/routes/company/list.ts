@@ -1,35 +1,15 @@
 // POST /Company/List: the companies of a category, or (UserId with Like true) a user's favourites.
-import type { FastifyInstance } from 'fastify';
+import { CompanyListBody } from '@tavenor/protocol';
 
 import { requireOwner, requireSession } from '../../auth/session.ts';
-import type { AppContext } from '../../context.ts';
 import { companyIds, findCategory, loadCompanies } from '../../directory/queries.ts';
 import { badRequest, notFound, success } from '../../http/envelope.ts';
+import type { RoutePlugin } from '../../http/plugin.ts';
 import { sendCached } from '../../http/reply.ts';
-import { idValue, paging, type PagingBody, readId, readPage } from '../../http/values.ts';
+import { readId, readPage } from '../../http/values.ts';
 
-interface ListBody extends PagingBody {
-  ServiceCategoryId?: number | string | null;
-  UserId?: number | string | null;
-  Like?: boolean | null;
-}
-
-const nullable = (schema: object) => ({ anyOf: [schema, { type: 'null' }] });
-
-const schema = {
-  body: {
-    type: 'object',
-    properties: {
-      ...paging,
-      ServiceCategoryId: nullable(idValue),
-      UserId: nullable(idValue),
-      Like: { type: ['boolean', 'null'] },
-    },
-  },
-} as const;
-
-export default async function companyListRoute(app: FastifyInstance, { ctx }: { ctx: AppContext }) {
-  app.post<{ Body: ListBody }>('/Company/List', { schema }, async (request, reply) => {
+const companyListRoute: RoutePlugin = async (app, { ctx }) => {
+  app.post('/Company/List', { schema: { body: CompanyListBody } }, async (request, reply) => {
     const { body } = request;
     const page = readPage(body);
     const { db } = ctx.storage;
@@ -60,4 +40,6 @@ export default async function companyListRoute(app: FastifyInstance, { ctx }: { 
       };
     });
   });
-}
+};
+
+export default companyListRoute;

@@ -1,45 +1,16 @@
 // POST /Account/CallUs: a message for the directory's operator, kept in the database and, when
 // OPERATOR_EMAIL is set, mailed there. Anyone may write; the route is rate limited per client.
-import type { FastifyInstance } from 'fastify';
+import { ContactBody } from '@tavenor/protocol';
 
-import type { AppContext } from '../../context.ts';
 import { badRequest, success } from '../../http/envelope.ts';
-import { EMAIL, isBlank, optionalText } from '../../http/values.ts';
+import type { RoutePlugin } from '../../http/plugin.ts';
+import { EMAIL, isBlank } from '../../http/values.ts';
 import { contactMail } from '../../mail/templates.ts';
-
-interface CallUsBody {
-  Name?: string | null;
-  Email?: string | null;
-  ContactNumber?: string | null;
-  Title?: string | null;
-  MessageBody?: string | null;
-}
-
-export const CONTACT_LIMITS = {
-  Name: 200,
-  Email: 254,
-  ContactNumber: 40,
-  Title: 300,
-  MessageBody: 10_000,
-} as const;
-
-const schema = {
-  body: {
-    type: 'object',
-    properties: {
-      Name: optionalText(CONTACT_LIMITS.Name),
-      Email: optionalText(CONTACT_LIMITS.Email),
-      ContactNumber: optionalText(CONTACT_LIMITS.ContactNumber),
-      Title: optionalText(CONTACT_LIMITS.Title),
-      MessageBody: optionalText(CONTACT_LIMITS.MessageBody),
-    },
-  },
-} as const;
 
 const blankToNull = (value: string | null | undefined) => (isBlank(value) ? null : value!.trim());
 
-export default async function contactRoutes(app: FastifyInstance, { ctx }: { ctx: AppContext }) {
-  app.post<{ Body: CallUsBody }>('/Account/CallUs', { schema }, async (request) => {
+const contactRoutes: RoutePlugin = async (app, { ctx }) => {
+  app.post('/Account/CallUs', { schema: { body: ContactBody } }, async (request) => {
     const { body } = request;
     if (isBlank(body.Name)) throw badRequest('Please enter your name');
     if (isBlank(body.Email)) throw badRequest('Please enter your e-mail address');
@@ -81,4 +52,6 @@ export default async function contactRoutes(app: FastifyInstance, { ctx }: { ctx
     }
     return success();
   });
-}
+};
+
+export default contactRoutes;

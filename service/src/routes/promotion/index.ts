@@ -1,18 +1,14 @@
 // POST /Promotion/List: the featured promotions of the home screen.
-import type { FastifyInstance } from 'fastify';
+import { PagingBody } from '@tavenor/protocol';
 
-import type { AppContext } from '../../context.ts';
-import { success } from '../../http/envelope.ts';
-import { sendCached } from '../../http/reply.ts';
-import { paging, type PagingBody, readPage } from '../../http/values.ts';
 import { listPromotions } from '../../directory/queries.ts';
+import { success } from '../../http/envelope.ts';
+import type { RoutePlugin } from '../../http/plugin.ts';
+import { sendCached } from '../../http/reply.ts';
+import { readPage } from '../../http/values.ts';
 
-const schema = {
-  body: { type: 'object', properties: { ...paging } },
-} as const;
-
-export default async function promotionRoutes(app: FastifyInstance, { ctx }: { ctx: AppContext }) {
-  app.post<{ Body: PagingBody }>('/Promotion/List', { schema }, async (request, reply) => {
+const promotionRoutes: RoutePlugin = async (app, { ctx }) => {
+  app.post('/Promotion/List', { schema: { body: PagingBody } }, async (request, reply) => {
     const page = readPage(request.body);
     return sendCached(ctx, reply, `promotions:${page.currentPage}:${page.pageSize}`, async () => ({
       envelope: success({
@@ -20,4 +16,6 @@ export default async function promotionRoutes(app: FastifyInstance, { ctx }: { c
       }),
     }));
   });
-}
+};
+
+export default promotionRoutes;

@@ -1,0 +1,6 @@
+// The directory service's protocol: every request body and answer record as a schema, with the
+// TypeScript type it infers under the same name. The service validates with the schemas; the app
+// imports the types alone.
+export * from './bodies.ts';
+export * from './records.ts';
+export * from './values.ts';

@@ -1,0 +1,37 @@
+// The value forms the bodies share: ids, texts with a length limit, paging.
+import Type, { type TSchema } from 'typebox';
+
+/** The largest id the storage holds (a 32-bit integer column on every engine). */
+export const MAX_ID = 2_147_483_647;
+
+/** The text form of an id: up to ten digits, blanks around them allowed. */
+export const ID_PATTERN = '^\\s*\\d{1,10}\\s*$';
+
+/** Pages beyond these are refused rather than handed to the database as huge offsets. */
+export const MAX_PAGE = 1_000_000;
+export const MAX_PAGE_SIZE = 100_000;
+
+/** A value or JSON null. */
+export const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
+
+/** An id sent as a JSON number or as the decimal text of one. */
+export const Id = Type.Union([
+  Type.Integer({ minimum: 0, maximum: MAX_ID }),
+  Type.String({ pattern: ID_PATTERN }),
+]);
+
+/** An id in an address (`?id=`): always text there. */
+export const IdText = Type.String({ pattern: ID_PATTERN });
+
+/** A field that may be left out, be null, or hold a text of at most `maxLength` characters. */
+export const OptionalText = (maxLength: number) =>
+  Type.Optional(Nullable(Type.String({ maxLength })));
+
+/** A yes-or-no field that may be left out or be null. */
+export const OptionalFlag = Type.Optional(Nullable(Type.Boolean()));
+
+/** The paging fields of every list request; no value means the first page and every record. */
+export const Paging = {
+  CurrentPage: Type.Optional(Nullable(Type.Integer({ minimum: 1, maximum: MAX_PAGE }))),
+  PageSize: Type.Optional(Nullable(Type.Integer({ minimum: 0, maximum: MAX_PAGE_SIZE }))),
+};

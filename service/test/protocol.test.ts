@@ -1,0 +1,89 @@
+// The records of the protocol package describe what the service really sends: every answer of the
+// reading and account operations matches its schema, and carries no field the schema lacks.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import {
+  CompanyModel,
+  Envelope,
+  PromotionModel,
+  ServiceCategoryModel,
+  UserModel,
+} from '@tavenor/protocol';
+import type { TSchema } from 'typebox';
+import { Value } from 'typebox/value';
+
+import { photoData, verifiedAccount } from './accountHelpers.ts';
+import { ALL, testApp, type TestApp } from './helpers.ts';
+
+/** Fails with the schema's complaints when the answer does not match, or has fields it lacks. */
+function assertMatches(schema: TSchema, answer: unknown, label: string): void {
+  const problems = [...Value.Errors(schema, answer)].map((e) => `${e.instancePath} ${e.message}`);
+  assert.deepEqual(problems, [], label);
+  const known = Value.Clean(schema, structuredClone(answer));
+  assert.deepEqual(known, answer, `${label}: fields the protocol does not name`);
+}
+
+describe('the protocol records', () => {
+  let t: TestApp;
+
+  before(async () => {
+    t = await testApp();
+  });
+  after(() => t.close());
+
+  test('describe the directory answers', async () => {
+    const companies = await t.post('/Company/List', ALL);
+    assert.ok((companies.json.List?.length ?? 0) > 10, 'the demo directory has companies');
+    const firstId = (companies.json.List![0] as { Id: number }).Id;
+    const cases: [string, TSchema, Promise<{ json: unknown }>][] = [
+      ['promotions', Envelope(PromotionModel), t.post('/Promotion/List', ALL)],
+      ['main categories', Envelope(ServiceCategoryModel), t.post('/ServiceCategory/List', ALL)],
+      [
+        'sub-categories',
+        Envelope(ServiceCategoryModel),
+        t.post('/ServiceCategory/List', { ...ALL, ShowMainCategories: false }),
+      ],
+      ['companies', Envelope(CompanyModel), Promise.resolve(companies)],
+      ['one company', Envelope(CompanyModel), t.get(`/Company/Get?id=${firstId}`)],
+    ];
+    for (const [label, schema, answer] of cases) assertMatches(schema, (await answer).json, label);
+  });
+
+  test('describe the account answers', async () => {
+    const account = await verifiedAccount(t);
+    const { email } = account;
+    const login = await t.post('/Account/Login', { Email: email, Password: 'Ca5tle-Garden' });
+    const profile = await t.get(`/Account/Get?id=${account.id}`, account.headers);
+    const update = await t.post(
+      '/Account/UpdateProfile',
+      { ...(profile.json.Object as object), Password: '', ConfirmPassword: '' },
+      account.headers,
+    );
+    const photo = await t.post(
+      '/Account/ChangeProfilePhoto',
+      { Id: account.id, Data: await photoData() },
+      account.headers,
+    );
+    const favourite = await t.post(
+      '/Company/UserFavoriteCreate',
+      { UserId: account.id, CompanyId: 1, Like: true },
+      account.headers,
+    );
+    const favourites = await t.post(
+      '/Company/List',
+      { ...ALL, UserId: String(account.id), Like: true },
+      account.headers,
+    );
+    const cases: [string, TSchema, { json: unknown }][] = [
+      ['sign-in', Envelope(UserModel), login],
+      ['account', Envelope(UserModel), profile],
+      ['profile update', Envelope(UserModel), update],
+      ['photo change', Envelope(UserModel), photo],
+      ['favourite change', Envelope(UserModel), favourite],
+      ['favourites', Envelope(CompanyModel), favourites],
+    ];
+    for (const [label, schema, answer] of cases) assertMatches(schema, answer.json, label);
+    assert.equal((favourites.json.List ?? []).length, 1);
+  });
+});
