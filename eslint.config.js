@@ -1,4 +1,5 @@
-// The house rules: screens and components reach platform interfaces only through src/platform.
+// The house rules: screens and components reach platform interfaces only through src/platform,
+// and the app takes nothing but types from the protocol package, so none of it reaches the bundle.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -24,7 +25,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'coverage/*',
-      'service/*',
+      'service/data/*',
       'bench/results/*',
       'e2e/artifacts/*',
       'scripts/images/*',
@@ -39,6 +40,29 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: { 'no-restricted-imports': ['error', wrappedInPlatformLayer] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@tavenor/protocol',
+              allowTypeImports: true,
+              message: 'The app takes only types from the protocol: use `import type`.',
+            },
+            { name: 'typebox', message: 'Schemas belong to the protocol package and the service.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // A schema and the type it infers share one name, as TypeBox writes them.
+    files: ['protocol/**/*.ts'],
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
   {
     // Node programs: tests, builds and benchmarks read their settings from the environment.

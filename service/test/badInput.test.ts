@@ -279,7 +279,6 @@ describe('bad input', () => {
 /** Header values cannot hold line breaks or other control characters. */
 function sanitize(headers: Record<string, string>): Record<string, string> {
   return Object.fromEntries(
-    // eslint-disable-next-line no-control-regex
     Object.entries(headers).map(([k, v]) => [k, v.replace(/[\u0000-\u001f\u007f-\uffff]/g, '')]),
   );
 }
