@@ -47,10 +47,10 @@ export async function waitForMail(outbox, kind, to, after = 0) {
   }
 }
 
-/** The four-digit code of the newest verification mail to the address. */
+/** The four-digit code of the newest verification mail to the address, English or Arabic. */
 export async function verificationCode(outbox, to) {
   const mail = await waitForMail(outbox, 'verification', to);
-  const code = /verification code is:?\s*(\d{4})\b/.exec(mail)?.[1];
+  const code = /(?:verification code is|رمز التحقق الخاص بك هو):?\s*(\d{4})\b/.exec(mail)?.[1];
   if (!code) throw new Error(`no four-digit code in the verification mail to ${to}:\n${mail}`);
   return code;
 }

@@ -4,8 +4,11 @@ import Type, { type TSchema } from 'typebox';
 /** The largest id the storage holds (a 32-bit integer column on every engine). */
 export const MAX_ID = 2_147_483_647;
 
-/** The text form of an id: up to ten digits, blanks around them allowed. */
-export const ID_PATTERN = '^\\s*\\d{1,10}\\s*$';
+/**
+ * The text form of an id: up to ten digits, blanks around them allowed. The digits may be ASCII,
+ * Arabic-Indic (٠-٩) or Eastern Arabic-Indic (۰-۹), as keyboards in Arabic type them.
+ */
+export const ID_PATTERN = '^\\s*[0-9\\u0660-\\u0669\\u06F0-\\u06F9]{1,10}\\s*$';
 
 /** Pages beyond these are refused rather than handed to the database as huge offsets. */
 export const MAX_PAGE = 1_000_000;

@@ -90,7 +90,8 @@ export async function sentMailTo(t: TestApp, email: string): Promise<OutboxMail 
 }
 
 export function codeOf(mail: OutboxMail | undefined): string {
-  const code = /^Your verification code is (\d{4})$/m.exec(mail?.text ?? '')?.[1];
+  const line = /^(?:Your verification code is|رمز التحقق الخاص بك هو) (\d{4})$/m;
+  const code = line.exec(mail?.text ?? '')?.[1];
   if (!code) throw new Error(`no verification code in the mail:\n${mail?.text}`);
   return code;
 }

@@ -9,7 +9,6 @@ import { hashPassword, verifyPassword } from '../src/auth/passwords.ts';
 import { hashSecret, randomSecret, sameHash, verificationCode } from '../src/auth/tokens.ts';
 import { createMailer } from '../src/mail/mailer.ts';
 import { passwordResetMail, verificationMail } from '../src/mail/templates.ts';
-import { resetLanguage } from '../src/pages/reset.ts';
 import { codeOf, linkOf, outboxMails } from './accountHelpers.ts';
 
 describe('passwords', () => {
@@ -71,7 +70,7 @@ describe('the outbox', () => {
   test('file names sort in sending order; each file is whole and private', async () => {
     const sent: string[] = [];
     for (let i = 0; i < 12; i += 1) {
-      const mail = verificationMail(`n${i}@example.qa`, 'Lina', '0042', 15);
+      const mail = verificationMail(`n${i}@example.qa`, 'Lina', '0042', 15, 'en');
       await mailer.send(mail);
       sent.push(mail.to);
     }
@@ -87,40 +86,29 @@ describe('the outbox', () => {
 
   test('the code and the link are easy to find, whatever the name holds', async () => {
     const before = outboxMails(dir).length;
-    await mailer.send(verificationMail('r@example.qa', 'لينا 2024', '0815', 15));
+    await mailer.send(verificationMail('r@example.qa', 'لينا 2024', '0815', 15, 'en'));
     const link = 'http://127.0.0.1:5454/Account/ResetPassword?token=' + 'A'.repeat(43);
-    await mailer.send(passwordResetMail('r@example.qa', 'Lina', link, 60));
-    const [code, reset] = outboxMails(dir).slice(before);
+    await mailer.send(passwordResetMail('r@example.qa', 'Lina', link, 60, 'en'));
+    await mailer.send(verificationMail('r@example.qa', 'Lina 2024', '0816', 15, 'ar'));
+    await mailer.send(passwordResetMail('r@example.qa', 'لينا', link, 60, 'ar'));
+    const [code, reset, arabicCode, arabicReset] = outboxMails(dir).slice(before);
     assert.equal(codeOf(code), '0815');
     assert.equal(/(?<!\d)\d{4}(?!\d)/.exec(code!.text)?.[0], '0815', 'the first four digits');
-    assert.equal(linkOf(reset), link);
+    assert.match(arabicCode!.text, /^رمز التحقق الخاص بك هو 0816$/m);
+    assert.equal(/(?<!\d)\d{4}(?!\d)/.exec(arabicCode!.text)?.[0], '0816');
+    for (const mail of [reset, arabicReset]) assert.equal(linkOf(mail), link);
     assert.ok(!readFileSync(path.join(dir, reset!.name), 'utf8').includes('.part'));
     assert.ok(logged.every((line) => !line.includes('0815') && !line.includes('A'.repeat(43))));
   });
 
   test('mails sent later are waited for, and failures are logged', async () => {
     const before = outboxMails(dir).length;
-    mailer.sendLater(verificationMail('later@example.qa', 'Lina', '1111', 15));
+    mailer.sendLater(verificationMail('later@example.qa', 'Lina', '1111', 15, 'en'));
     await mailer.idle();
     assert.equal(outboxMails(dir).length, before + 1);
     const broken = createMailer({ outbox: path.join(dir, 'x\0bad'), from: 'a@b.c', log });
-    broken.sendLater(verificationMail('lost@example.qa', 'Lina', '2222', 15));
+    broken.sendLater(verificationMail('lost@example.qa', 'Lina', '2222', 15, 'en'));
     await broken.idle();
     assert.ok(logged.some((line) => line.startsWith('mail not sent')));
-  });
-});
-
-describe('the reset page language', () => {
-  test('Arabic when the browser puts it first', () => {
-    for (const [header, lang] of [
-      ['ar', 'ar'],
-      ['ar-QA,ar;q=0.9,en;q=0.8', 'ar'],
-      ['en-GB,ar;q=0.9', 'en'],
-      ['', 'en'],
-      [undefined, 'en'],
-      ['arn', 'en'],
-    ] as const) {
-      assert.equal(resetLanguage(header), lang, String(header));
-    }
   });
 });

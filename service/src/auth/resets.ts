@@ -3,6 +3,7 @@
 import type { Kysely, Transaction } from 'kysely';
 
 import type { Database } from '../db/schema.ts';
+import { isLanguage, type Language } from '../i18n/language.ts';
 import { hashSecret, randomSecret } from './tokens.ts';
 
 export const RESET_MINUTES = 60;
@@ -19,6 +20,7 @@ export async function issueResetToken(
   db: Kysely<Database>,
   userId: number,
   now: number,
+  language: Language | undefined,
 ): Promise<string> {
   const token = randomSecret();
   await db
@@ -28,26 +30,31 @@ export async function issueResetToken(
       user_id: userId,
       expires_at: now + RESET_LIFETIME,
       used_at: null,
+      language: language ?? null,
     })
     .execute();
   return token;
 }
 
-/** The account a token opens, while it is unused and unexpired (nothing is changed). */
-export async function resetTokenOwner(
+/**
+ * The account a token opens, while it is unused and unexpired (nothing is changed), with the
+ * language the reset was asked for in, if the request named one.
+ */
+export async function liveReset(
   db: Kysely<Database>,
   token: string,
   now: number,
-): Promise<number | undefined> {
+): Promise<{ userId: number; language: Language | undefined } | undefined> {
   if (token === '') return undefined;
   const row = await db
     .selectFrom('password_resets')
-    .select('user_id')
+    .select(['user_id', 'language'])
     .where('token_hash', '=', hashSecret(token))
     .where('used_at', 'is', null)
     .where('expires_at', '>', now)
     .executeTakeFirst();
-  return row?.user_id;
+  if (!row) return undefined;
+  return { userId: row.user_id, language: isLanguage(row.language) ? row.language : undefined };
 }
 
 /**

@@ -3,16 +3,13 @@ import type { FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context.ts';
 import { ApiError } from '../http/envelope.ts';
+import { messages } from '../i18n/messages.ts';
 import { hashSecret, randomSecret, sameHash } from './tokens.ts';
 
 export interface Session {
   id: number;
   userId: number;
 }
-
-export const NOT_SIGNED_IN = 'Please log in first';
-export const SESSION_ENDED = 'Your session has ended, please log in again';
-export const NOT_YOURS = 'You can only use your own account';
 
 /** A header value that stands for "no credential": absent, empty, or the word null. */
 function credential(value: string | string[] | undefined): string | undefined {
@@ -52,22 +49,22 @@ export async function createSession(
 /** The session the request's credentials belong to; refuses with 401 otherwise. */
 export async function requireSession(ctx: AppContext, request: FastifyRequest): Promise<Session> {
   const { token, cookie } = credentials(request);
-  if (!token && !cookie) throw new ApiError(401, NOT_SIGNED_IN);
-  if (!token || !cookie) throw new ApiError(401, SESSION_ENDED);
+  if (!token && !cookie) throw new ApiError(401, messages.notSignedIn);
+  if (!token || !cookie) throw new ApiError(401, messages.sessionEnded);
   const row = await ctx.storage.db
     .selectFrom('sessions')
     .select(['id', 'user_id', 'cookie_hash'])
     .where('token_hash', '=', hashSecret(token))
     .executeTakeFirst();
   if (!row || !sameHash(row.cookie_hash, hashSecret(cookie))) {
-    throw new ApiError(401, SESSION_ENDED);
+    throw new ApiError(401, messages.sessionEnded);
   }
   return { id: row.id, userId: row.user_id };
 }
 
 /** Refuses with 403 unless the session belongs to the user the request names. */
 export function requireOwner(session: Session, userId: number): void {
-  if (session.userId !== userId) throw new ApiError(403, NOT_YOURS);
+  if (session.userId !== userId) throw new ApiError(403, messages.notYours);
 }
 
 /** Ends one session: its token and cookie are no longer accepted. */

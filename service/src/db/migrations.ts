@@ -227,6 +227,17 @@ const rateLimits: Migration = {
   },
 };
 
+/** Accounts keep the language their mails are written in; resets, the one their page shows. */
+const accountLanguage: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .alterTable('users')
+      .addColumn('language', 'text', (col) => col.notNull().defaultTo('en'))
+      .execute();
+    await db.schema.alterTable('password_resets').addColumn('language', 'text').execute();
+  },
+};
+
 class InlineProvider implements MigrationProvider {
   constructor(private readonly engine: Engine) {}
   async getMigrations(): Promise<Record<string, Migration>> {
@@ -234,6 +245,7 @@ class InlineProvider implements MigrationProvider {
       '0001_initial': initial(this.engine),
       '0002_media': media(this.engine),
       '0003_rate_limits': rateLimits,
+      '0004_account_language': accountLanguage,
     };
   }
 }

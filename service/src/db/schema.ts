@@ -100,6 +100,8 @@ export interface UserTable {
   photo: string | null;
   account_key: string;
   is_verified: number;
+  /** The language mails to the account are written in ("en" or "ar"). */
+  language: Generated<string>;
   created_at: Millis;
   updated_at: Millis;
 }
@@ -124,6 +126,8 @@ export interface PasswordResetTable {
   user_id: number;
   expires_at: Millis;
   used_at: Millis | null;
+  /** The language the reset was asked for in, when the request named one: the page's language. */
+  language: string | null;
 }
 
 export interface FavoriteTable {

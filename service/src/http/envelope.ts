@@ -1,27 +1,30 @@
 // The answer envelope of every operation, and the error that carries a refusal to the client.
+import { type Envelope, SUCCESS_MESSAGE } from '@tavenor/protocol';
 
-export const SUCCESS = 'Operation was successful';
+import { type Bilingual, english } from '../i18n/text.ts';
 
-export interface Envelope {
-  Message: string;
-  Object?: unknown;
-  List?: unknown[];
-}
+export const SUCCESS = SUCCESS_MESSAGE;
+
+export type { Envelope };
 
 export function success(extra: Omit<Envelope, 'Message'> = {}): Envelope {
   return { Message: SUCCESS, ...extra };
 }
 
-/** A refusal: its message is shown to the user as it is, with the status code given. */
+/**
+ * A refusal: its text is shown to the user as it is, in the language of the request, with the
+ * status code given. The error's own message is the English text, for the log.
+ */
 export class ApiError extends Error {
   constructor(
     readonly statusCode: number,
-    message: string,
+    readonly text: Bilingual,
   ) {
-    super(message);
+    super(english(text));
     this.name = 'ApiError';
   }
 }
 
-export const badRequest = (message: string) => new ApiError(400, message);
-export const notFound = (message: string) => new ApiError(404, message);
+export const badRequest = (text: Bilingual) => new ApiError(400, text);
+export const notFound = (text: Bilingual) => new ApiError(404, text);
+export const conflict = (text: Bilingual) => new ApiError(409, text);

@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.ts';
+import { messages } from '../i18n/messages.ts';
 import { isHashedName, type PictureInfo, PICTURE_TYPES } from '../media/store.ts';
 import { notFound } from './envelope.ts';
 
@@ -51,10 +52,10 @@ export default async function mediaRoutes(app: FastifyInstance, { ctx }: { ctx: 
 
   app.get<{ Params: { '*': string } }>('/media/*', async (request, reply) => {
     const mediaPath = safeMediaPath(request.params['*']);
-    if (!mediaPath) throw notFound('There is no such picture');
+    if (!mediaPath) throw notFound(messages.noSuchPicture);
     const conditional = request.headers['if-none-match'];
     const found: PictureInfo | undefined = await find(mediaPath, !conditional);
-    if (!found) throw notFound('There is no such picture');
+    if (!found) throw notFound(messages.noSuchPicture);
     reply
       .header('etag', found.etag)
       .header('cache-control', isHashedName(mediaPath) ? FOREVER : ONE_DAY)
@@ -62,7 +63,7 @@ export default async function mediaRoutes(app: FastifyInstance, { ctx }: { ctx: 
       .header('x-content-type-options', 'nosniff');
     if (conditional && matches(conditional, found.etag)) return reply.code(304).send();
     const picture = 'body' in found ? found : await media.read(mediaPath);
-    if (!picture) throw notFound('There is no such picture');
+    if (!picture) throw notFound(messages.noSuchPicture);
     return reply
       .type(picture.type)
       .header('content-length', picture.size)

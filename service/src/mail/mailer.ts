@@ -11,9 +11,10 @@
 // are "verification", "password-reset" and "contact"). Each file is written whole and then renamed
 // into place, so a reader never sees half a mail. The recipient is the file's To header. The mail
 // is one text/plain part; its body may be quoted-printable encoded (non-ASCII names, long lines),
-// so decode it before searching:
-//   - a verification mail holds the line "Your verification code is 1234", and no other run of
-//     four digits comes before the code;
+// so decode it before searching. Its Content-Language header says whether it is in English ("en")
+// or Arabic ("ar"):
+//   - a verification mail holds the line "Your verification code is 1234" (in Arabic
+//     "رمز التحقق الخاص بك هو 1234"), and no other run of four digits comes before the code;
 //   - a password-reset mail holds the link on a line of its own, beginning with PUBLIC_URL and
 //     "/Account/ResetPassword?token=".
 // The verification mail is written before Register and ResendVerificationCode answer; the reset
@@ -25,11 +26,14 @@ import path from 'node:path';
 
 import nodemailer from 'nodemailer';
 
+import type { Language } from '../i18n/language.ts';
+
 export type MailKind = 'verification' | 'password-reset' | 'contact';
 
 export interface Mail {
   kind: MailKind;
   to: string;
+  language: Language;
   subject: string;
   text: string;
   replyTo?: string;
@@ -78,6 +82,7 @@ export function createMailer(options: {
         replyTo: mail.replyTo,
         subject: oneLine(mail.subject),
         text: mail.text,
+        headers: { 'Content-Language': mail.language },
       });
       if (smtpUrl) {
         log.info({ mail: mail.kind, messageId: info.messageId }, 'mail sent');

@@ -1,28 +1,142 @@
-// The texts of the mails the service sends.
+// The texts of the mails the service sends, in the language of the request that caused them (or
+// of the account, when the request names none).
+import type { Language } from '../i18n/language.ts';
+import { arabicCount, catalogue, withValues } from '../i18n/text.ts';
 import type { Mail } from './mailer.ts';
+
+interface MailText {
+  subject: string;
+  text: string;
+}
+
+const lines = (...parts: string[]) => [...parts, ''].join('\n');
+
+const arabicMinutes = (minutes: number) =>
+  arabicCount(minutes, {
+    one: 'دقيقة واحدة',
+    two: 'دقيقتين',
+    few: (n) => `${n} دقائق`,
+    many: (n) => `${n} دقيقة`,
+  });
+
+const words = catalogue('mails', {
+  // The code comes first, so that nothing the user typed (a name) stands before it.
+  verification: withValues(
+    { firstName: 'Lina', code: '0815', minutes: 15 },
+    ({ firstName, code, minutes }: { firstName: string; code: string; minutes: number }) => ({
+      en: {
+        subject: 'Your Tavenor verification code',
+        text: lines(
+          `Your verification code is ${code}`,
+          '',
+          `Hello ${firstName},`,
+          '',
+          'Enter this code in the Tavenor app to confirm your e-mail address.',
+          `The code works for ${minutes} minutes.`,
+          'If you did not create a Tavenor account, you can ignore this mail.',
+        ),
+      },
+      ar: {
+        subject: 'رمز التحقق لحسابك في Tavenor',
+        text: lines(
+          `رمز التحقق الخاص بك هو ${code}`,
+          '',
+          `مرحبًا ${firstName}،`,
+          '',
+          'أدخل هذا الرمز في تطبيق Tavenor لتأكيد بريدك الإلكتروني.',
+          `يبقى الرمز صالحًا لمدة ${arabicMinutes(minutes)}.`,
+          'إذا لم تُنشئ حسابًا في Tavenor فيمكنك تجاهل هذه الرسالة.',
+        ),
+      },
+    }),
+  ),
+  passwordReset: withValues(
+    { firstName: 'Lina', link: 'http://localhost:5454/Account/ResetPassword?token=x', minutes: 60 },
+    ({ firstName, link, minutes }: { firstName: string; link: string; minutes: number }) => ({
+      en: {
+        subject: 'Reset your Tavenor password',
+        text: lines(
+          `Hello ${firstName},`,
+          '',
+          'To choose a new password for your Tavenor account, open this link:',
+          '',
+          link,
+          '',
+          `The link works once and expires in ${minutes} minutes.`,
+          'If you did not ask for a new password, you can ignore this mail.',
+        ),
+      },
+      ar: {
+        subject: 'إعادة تعيين كلمة المرور لحسابك في Tavenor',
+        text: lines(
+          `مرحبًا ${firstName}،`,
+          '',
+          'لاختيار كلمة مرور جديدة لحسابك في Tavenor افتح هذا الرابط:',
+          '',
+          link,
+          '',
+          `يعمل الرابط مرة واحدة وتنتهي صلاحيته بعد ${arabicMinutes(minutes)}.`,
+          'إذا لم تطلب كلمة مرور جديدة فيمكنك تجاهل هذه الرسالة.',
+        ),
+      },
+    }),
+  ),
+  contact: withValues(
+    {
+      name: 'Lina Haddad',
+      email: 'lina@example.qa',
+      phone: '55512345',
+      title: 'Opening hours',
+      body: 'When do you open?',
+    },
+    (m: {
+      name: string;
+      email: string;
+      phone: string | null;
+      title: string | null;
+      body: string;
+    }) => ({
+      en: {
+        subject: `Contact form: ${m.title ?? 'new message'}`,
+        text: lines(
+          `From: ${m.name} <${m.email}>`,
+          `Phone: ${m.phone ?? '-'}`,
+          `Title: ${m.title ?? '-'}`,
+          '',
+          m.body,
+        ),
+      },
+      ar: {
+        subject: `نموذج التواصل: ${m.title ?? 'رسالة جديدة'}`,
+        text: lines(
+          `من: ${m.name} <${m.email}>`,
+          `الجوال: ${m.phone ?? '-'}`,
+          `عنوان الرسالة: ${m.title ?? '-'}`,
+          '',
+          m.body,
+        ),
+      },
+    }),
+  ),
+});
+
+function mail(kind: Mail['kind'], to: string, language: Language, text: MailText): Mail {
+  return { kind, to, language, ...text };
+}
 
 export function verificationMail(
   to: string,
   firstName: string,
   code: string,
   minutes: number,
+  language: Language,
 ): Mail {
-  return {
-    kind: 'verification',
+  return mail(
+    'verification',
     to,
-    subject: 'Your Tavenor verification code',
-    // The code comes first, so that nothing the user typed (a name) stands before it.
-    text: [
-      `Your verification code is ${code}`,
-      '',
-      `Hello ${firstName},`,
-      '',
-      'Enter this code in the Tavenor app to confirm your e-mail address.',
-      `The code works for ${minutes} minutes.`,
-      'If you did not create a Tavenor account, you can ignore this mail.',
-      '',
-    ].join('\n'),
-  };
+    language,
+    words.verification({ firstName, code, minutes })[language],
+  );
 }
 
 export function passwordResetMail(
@@ -30,23 +144,14 @@ export function passwordResetMail(
   firstName: string,
   link: string,
   minutes: number,
+  language: Language,
 ): Mail {
-  return {
-    kind: 'password-reset',
+  return mail(
+    'password-reset',
     to,
-    subject: 'Reset your Tavenor password',
-    text: [
-      `Hello ${firstName},`,
-      '',
-      'To choose a new password for your Tavenor account, open this link:',
-      '',
-      link,
-      '',
-      `The link works once and expires in ${minutes} minutes.`,
-      'If you did not ask for a new password, you can ignore this mail.',
-      '',
-    ].join('\n'),
-  };
+    language,
+    words.passwordReset({ firstName, link, minutes })[language],
+  );
 }
 
 export interface ContactMessage {
@@ -57,19 +162,13 @@ export interface ContactMessage {
   body: string;
 }
 
-export function contactMail(to: string, message: ContactMessage): Mail {
-  return {
-    kind: 'contact',
-    to,
-    replyTo: message.email,
-    subject: `Contact form: ${message.title?.trim() || 'new message'}`,
-    text: [
-      `From: ${message.name} <${message.email}>`,
-      `Phone: ${message.contactNumber?.trim() || '-'}`,
-      `Title: ${message.title?.trim() || '-'}`,
-      '',
-      message.body,
-      '',
-    ].join('\n'),
-  };
+export function contactMail(to: string, message: ContactMessage, language: Language): Mail {
+  const text = words.contact({
+    name: message.name,
+    email: message.email,
+    phone: message.contactNumber?.trim() || null,
+    title: message.title?.trim() || null,
+    body: message.body,
+  })[language];
+  return { ...mail('contact', to, language, text), replyTo: message.email };
 }

@@ -9,41 +9,42 @@ import { createSession } from '../../auth/session.ts';
 import { ApiError, success } from '../../http/envelope.ts';
 import type { RoutePlugin } from '../../http/plugin.ts';
 import { isBlank } from '../../http/values.ts';
+import { languageOf } from '../../i18n/language.ts';
+import { messages } from '../../i18n/messages.ts';
+import type { Bilingual } from '../../i18n/text.ts';
 import { verificationMail } from '../../mail/templates.ts';
-import { findUserByEmail, LIMITS, userModel } from './users.ts';
-
-export const WRONG_LOGIN = 'The e-mail address or the password is not correct';
-export const NOT_VERIFIED =
-  'Your e-mail address is not verified yet: please enter the code we sent you by e-mail';
-export const NEW_CODE_SENT =
-  'Your e-mail address is not verified yet: we have sent you a new code by e-mail';
+import { findUserByEmail, LIMITS, mailLanguage, rememberLanguage, userModel } from './users.ts';
 
 const loginRoute: RoutePlugin = async (app, { ctx }) => {
   app.post('/Account/Login', { schema: { body: LoginBody } }, async (request) => {
     const { Email: email, Password: password } = request.body;
-    if (isBlank(email)) throw new ApiError(400, 'Please enter your e-mail address');
-    if (isBlank(password)) throw new ApiError(400, 'Please enter your password');
+    if (isBlank(email)) throw new ApiError(400, messages.enterEmail);
+    if (isBlank(password)) throw new ApiError(400, messages.enterPassword);
     const { db } = ctx.storage;
     const user = await findUserByEmail(db, email!);
     // An unknown address costs as much time as a wrong password, so neither tells the other.
     const matches =
       password!.length <= LIMITS.password &&
       (await verifyPassword(password!, user?.password_hash ?? (await dummyHash())));
-    if (!user || !matches) throw new ApiError(401, WRONG_LOGIN);
+    if (!user || !matches) throw new ApiError(401, messages.wrongLogin);
+    await rememberLanguage(db, request, user);
 
     if (user.is_verified !== 1) {
-      let message = NOT_VERIFIED;
+      let message: Bilingual = messages.notVerified;
       // A code that expired or was used up since registration would leave the user stuck.
       if (!(await hasLiveCode(db, user.id, ctx.now()))) {
         const code = await issueCode(db, user.id, ctx.now());
         try {
-          await ctx.mailer.send(verificationMail(user.email, user.first_name, code, CODE_MINUTES));
-          message = NEW_CODE_SENT;
+          const language = mailLanguage(request, user);
+          await ctx.mailer.send(
+            verificationMail(user.email, user.first_name, code, CODE_MINUTES, language),
+          );
+          message = messages.newCodeSent;
         } catch (error) {
           request.log.error({ err: error }, 'the verification mail could not be sent');
         }
       }
-      return { Message: message, Object: { Id: user.id, IsVerified: false } };
+      return { Message: message[languageOf(request)], Object: { Id: user.id, IsVerified: false } };
     }
 
     const { token, cookie } = await createSession(ctx, user.id);

@@ -2,7 +2,8 @@
 // its answer is the same whether or not the address belongs to an account. The link opens
 // GET /Account/ResetPassword?token=…, a form posted back to POST /Account/ResetPassword. The
 // token in the form is the only authority (no cookie is involved, so no other site can act for
-// the user), it works once and for an hour.
+// the user), it works once and for an hour. The mail and the page are in the language the reset was
+// asked for in; a reset asked for in none shows its page in the browser's language.
 import { ForgotPasswordBody } from '@tavenor/protocol';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
@@ -12,23 +13,19 @@ import {
   issueResetToken,
   RESET_MINUTES,
   RESET_PATH,
+  liveReset,
   resetLink,
-  resetTokenOwner,
 } from '../../auth/resets.ts';
 import { endSessionsOf } from '../../auth/session.ts';
 import { badRequest, success } from '../../http/envelope.ts';
 import type { RoutePlugin } from '../../http/plugin.ts';
 import { EMAIL, isBlank } from '../../http/values.ts';
+import { languageOf, statedLanguage, varyByLanguage } from '../../i18n/language.ts';
+import { messages } from '../../i18n/messages.ts';
 import { passwordResetMail } from '../../mail/templates.ts';
 import { PAGE_SECURITY_HEADERS } from '../../pages/html.ts';
-import {
-  problemText,
-  resetDonePage,
-  resetExpiredPage,
-  resetFormPage,
-  resetLanguage,
-} from '../../pages/reset.ts';
-import { findUserByEmail, LIMITS, passwordProblem } from './users.ts';
+import { resetDonePage, resetExpiredPage, resetFormPage } from '../../pages/reset.ts';
+import { findUserByEmail, LIMITS, mailLanguage, passwordProblem } from './users.ts';
 
 /** Reset tokens are 43 characters; anything much longer is no token of ours. */
 const MAX_TOKEN = 200;
@@ -39,7 +36,7 @@ function text(value: unknown, max: number): string {
 }
 
 function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {
-  return reply
+  return varyByLanguage(reply)
     .code(status)
     .headers({ ...PAGE_SECURITY_HEADERS, 'cache-control': 'no-store' })
     .type('text/html; charset=utf-8')
@@ -51,14 +48,22 @@ const passwordRoutes: RoutePlugin = async (app, { ctx }) => {
 
   app.post('/Account/ForgotPassword', { schema: { body: ForgotPasswordBody } }, async (request) => {
     const { Email: email } = request.body;
-    if (isBlank(email)) throw badRequest('Please enter your e-mail address');
-    if (!EMAIL.test(email!.trim())) throw badRequest('Please enter a valid e-mail address');
+    if (isBlank(email)) throw badRequest(messages.enterEmail);
+    if (!EMAIL.test(email!.trim())) throw badRequest(messages.emailNotValid);
     const user = await findUserByEmail(db, email!);
     if (user) {
-      const token = await issueResetToken(db, user.id, ctx.now());
+      const stated = statedLanguage(request.headers);
+      const token = await issueResetToken(db, user.id, ctx.now(), stated);
       const link = resetLink(ctx.settings.publicUrl, token);
+      const mail = passwordResetMail(
+        user.email,
+        user.first_name,
+        link,
+        RESET_MINUTES,
+        mailLanguage(request, user),
+      );
       // Sent after the answer, so that a known address is not told by a slower answer.
-      ctx.mailer.sendLater(passwordResetMail(user.email, user.first_name, link, RESET_MINUTES));
+      ctx.mailer.sendLater(mail);
     }
     return success();
   });
@@ -74,26 +79,24 @@ const passwordRoutes: RoutePlugin = async (app, { ctx }) => {
     );
 
     pages.get<{ Querystring: { token?: unknown } }>(RESET_PATH, async (request, reply) => {
-      const lang = resetLanguage(request.headers['accept-language']);
       const token = text(request.query.token, MAX_TOKEN);
-      const owner = await resetTokenOwner(db, token, ctx.now());
-      if (owner === undefined) return sendPage(reply, 410, resetExpiredPage(lang));
+      const reset = await liveReset(db, token, ctx.now());
+      const lang = reset?.language ?? languageOf(request);
+      if (reset === undefined) return sendPage(reply, 410, resetExpiredPage(lang));
       return sendPage(reply, 200, resetFormPage({ lang, action: RESET_PATH, token }));
     });
 
     pages.post(RESET_PATH, async (request: FastifyRequest, reply) => {
-      const lang = resetLanguage(request.headers['accept-language']);
       const form = (request.body ?? {}) as Record<string, unknown>;
       const token = text(form.token, MAX_TOKEN);
       const password = text(form.password, LIMITS.password + 1);
       const confirmation = text(form.confirmPassword, LIMITS.password + 1);
 
-      if ((await resetTokenOwner(db, token, ctx.now())) === undefined) {
-        return sendPage(reply, 410, resetExpiredPage(lang));
-      }
-      const problem = passwordProblem(password, confirmation);
-      if (problem) {
-        const error = problemText(lang, problem);
+      const reset = await liveReset(db, token, ctx.now());
+      const lang = reset?.language ?? languageOf(request);
+      if (reset === undefined) return sendPage(reply, 410, resetExpiredPage(lang));
+      const error = passwordProblem(password, confirmation);
+      if (error) {
         return sendPage(reply, 400, resetFormPage({ lang, action: RESET_PATH, token, error }));
       }
       const passwordHash = await hashPassword(password);

@@ -12,6 +12,7 @@ import { PHOTO_BODY_LIMIT } from '../../http/limits.ts';
 import { safeMediaPath } from '../../http/media.ts';
 import type { RoutePlugin } from '../../http/plugin.ts';
 import { isBlank, readId } from '../../http/values.ts';
+import { messages } from '../../i18n/messages.ts';
 import { requireUser } from './users.ts';
 
 export const PHOTO_FOLDER = 'profile-photos';
@@ -20,23 +21,20 @@ const MAX_PIXELS = 40_000_000;
 /** Photos are kept at most this many pixels wide and high; the app shows them far smaller. */
 const MAX_SIDE = 2048;
 
-export const NOT_A_PICTURE = 'The photo must be a JPEG or PNG picture';
-export const PHOTO_TOO_LARGE = 'The photo is too large (at most 5 MB)';
-
 const DATA_URL = /^data:image\/(?:jpeg|jpg|png);base64,/i;
 const BASE64 = /^[A-Za-z0-9+/_-]*={0,2}$/;
 
 /** The picture's bytes, from Base64 text with or without a data: prefix. */
 export function decodePhoto(data: string | null | undefined): Buffer {
-  if (isBlank(data)) throw badRequest('Please choose a photo');
+  if (isBlank(data)) throw badRequest(messages.choosePhoto);
   const text = data!.replace(DATA_URL, '').replace(/\s+/g, '');
-  if (!BASE64.test(text)) throw badRequest('The photo must be sent as Base64 text');
+  if (!BASE64.test(text)) throw badRequest(messages.photoNotBase64);
   if (Math.floor((text.length * 3) / 4) > MAX_PHOTO_BYTES + 2) {
-    throw new ApiError(413, PHOTO_TOO_LARGE);
+    throw new ApiError(413, messages.photoTooLarge);
   }
   // Node's Base64 decoder takes the URL-safe alphabet too.
   const bytes = Buffer.from(text, 'base64');
-  if (bytes.length > MAX_PHOTO_BYTES) throw new ApiError(413, PHOTO_TOO_LARGE);
+  if (bytes.length > MAX_PHOTO_BYTES) throw new ApiError(413, messages.photoTooLarge);
   return bytes;
 }
 
@@ -50,7 +48,7 @@ export async function cleanPhoto(bytes: Buffer): Promise<{ data: Buffer; type: s
     : bytes.subarray(0, 8).equals(PNG)
       ? 'png'
       : undefined;
-  if (!format) throw badRequest(NOT_A_PICTURE);
+  if (!format) throw badRequest(messages.notAPicture);
   try {
     const image = sharp(bytes, { failOn: 'error', limitInputPixels: MAX_PIXELS });
     const meta = await image.metadata();
@@ -64,7 +62,7 @@ export async function cleanPhoto(bytes: Buffer): Promise<{ data: Buffer; type: s
         : await upright.jpeg({ quality: 88, mozjpeg: true }).toBuffer();
     return { data, type: format === 'png' ? 'image/png' : 'image/jpeg' };
   } catch {
-    throw badRequest(`${NOT_A_PICTURE}, and this one could not be read`);
+    throw badRequest(messages.pictureUnreadable);
   }
 }
 

@@ -5,14 +5,14 @@ import { IdQuery, UpdateProfileBody } from '@tavenor/protocol';
 
 import { hashPassword } from '../../auth/passwords.ts';
 import { endSession, endSessionsOf, requireOwner, requireSession } from '../../auth/session.ts';
-import { success } from '../../http/envelope.ts';
+import { conflict, success } from '../../http/envelope.ts';
 import type { RoutePlugin } from '../../http/plugin.ts';
 import { isBlank, readId } from '../../http/values.ts';
 import { ownPhotoPath, removeIfUnused } from './photo.ts';
+import { statedLanguage } from '../../i18n/language.ts';
+import { messages } from '../../i18n/messages.ts';
 import {
   checkPassword,
-  conflict,
-  EMAIL_TAKEN,
   emailKey,
   findUserByEmail,
   isUniqueViolation,
@@ -46,7 +46,7 @@ const profileRoutes: RoutePlugin = async (app, { ctx }) => {
         ? undefined
         : checkPassword(body.Password, body.ConfirmPassword);
     const taken = await findUserByEmail(db, person.email);
-    if (taken && taken.id !== user.id) throw conflict(EMAIL_TAKEN);
+    if (taken && taken.id !== user.id) throw conflict(messages.emailTaken);
     // The app sends the picture itself through ChangeProfilePhoto and here only its own
     // file path; only an address of this service's media can become the photo.
     const photo = (await ownPhotoPath(ctx, body.Photo)) ?? user.photo;
@@ -66,6 +66,8 @@ const profileRoutes: RoutePlugin = async (app, { ctx }) => {
             country_code: person.countryCode ?? user.country_code,
             photo,
             ...(passwordHash === undefined ? {} : { password_hash: passwordHash }),
+            // Later mails to the account follow the language its holder now uses.
+            language: statedLanguage(request.headers) ?? user.language,
             updated_at: ctx.now(),
           })
           .where('id', '=', user.id)
@@ -74,7 +76,7 @@ const profileRoutes: RoutePlugin = async (app, { ctx }) => {
         if (passwordHash !== undefined) await endSessionsOf(trx, user.id, session);
       });
     } catch (error) {
-      if (isUniqueViolation(error)) throw conflict(EMAIL_TAKEN);
+      if (isUniqueViolation(error)) throw conflict(messages.emailTaken);
       throw error;
     }
     if (photo !== user.photo) await removeIfUnused(ctx, user.photo);

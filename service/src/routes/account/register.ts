@@ -6,20 +6,18 @@ import { RegisterBody } from '@tavenor/protocol';
 
 import { CODE_MINUTES, issueCode } from '../../auth/codes.ts';
 import { hashPassword } from '../../auth/passwords.ts';
-import { ApiError, success } from '../../http/envelope.ts';
+import { ApiError, conflict, success } from '../../http/envelope.ts';
 import type { RoutePlugin } from '../../http/plugin.ts';
+import { languageOf } from '../../i18n/language.ts';
+import { messages } from '../../i18n/messages.ts';
 import { verificationMail } from '../../mail/templates.ts';
 import {
   checkPassword,
-  conflict,
-  EMAIL_TAKEN,
   emailKey,
   findUserByEmail,
   isUniqueViolation,
   readPerson,
 } from './users.ts';
-
-export const MAIL_FAILED = 'The verification mail could not be sent, please try again later';
 
 const registerRoute: RoutePlugin = async (app, { ctx }) => {
   app.post('/Account/Register', { schema: { body: RegisterBody } }, async (request) => {
@@ -27,10 +25,12 @@ const registerRoute: RoutePlugin = async (app, { ctx }) => {
     const person = readPerson(body);
     const password = checkPassword(body.Password, body.ConfirmPassword);
     const { db } = ctx.storage;
-    if (await findUserByEmail(db, person.email)) throw conflict(EMAIL_TAKEN);
+    if (await findUserByEmail(db, person.email)) throw conflict(messages.emailTaken);
 
     const passwordHash = await hashPassword(password);
     const now = ctx.now();
+    // The account is written to in the language it was opened in, until it names another.
+    const language = languageOf(request);
     let created: { id: number; code: string };
     try {
       created = await db.transaction().execute(async (trx) => {
@@ -48,6 +48,7 @@ const registerRoute: RoutePlugin = async (app, { ctx }) => {
             photo: null,
             account_key: randomUUID(),
             is_verified: 0,
+            language,
             created_at: now,
             updated_at: now,
           })
@@ -57,19 +58,19 @@ const registerRoute: RoutePlugin = async (app, { ctx }) => {
       });
     } catch (error) {
       // Two registrations of one address at the same moment: the second finds it taken.
-      if (isUniqueViolation(error)) throw conflict(EMAIL_TAKEN);
+      if (isUniqueViolation(error)) throw conflict(messages.emailTaken);
       throw error;
     }
 
     try {
       await ctx.mailer.send(
-        verificationMail(person.email, person.firstName, created.code, CODE_MINUTES),
+        verificationMail(person.email, person.firstName, created.code, CODE_MINUTES, language),
       );
     } catch (error) {
       // An account whose code never arrived would hold the address; the user may simply retry.
       request.log.error({ err: error }, 'the verification mail could not be sent');
       await db.deleteFrom('users').where('id', '=', created.id).execute();
-      throw new ApiError(503, MAIL_FAILED);
+      throw new ApiError(503, messages.mailFailed);
     }
     request.log.info({ userId: created.id }, 'account registered');
     return success();

@@ -1,15 +1,16 @@
 // What the account operations share: reading accounts, the answer record of one, and the checks
 // of the values a user types.
 import { ACCOUNT_LIMITS, type RegisterBody, type UserModel } from '@tavenor/protocol';
+import type { FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 
 import type { Database, UserRow } from '../../db/schema.ts';
 import { absoluteUrl } from '../../directory/models.ts';
-import { ApiError, badRequest, notFound } from '../../http/envelope.ts';
-import { EMAIL, isBlank } from '../../http/values.ts';
-
-export const ACCOUNT_NOT_FOUND = 'The account was not found';
-export const EMAIL_TAKEN = 'An account with this e-mail address already exists';
+import { badRequest, notFound } from '../../http/envelope.ts';
+import { asciiDigits, EMAIL, isBlank } from '../../http/values.ts';
+import { type Language, statedLanguage, storedLanguage } from '../../i18n/language.ts';
+import { messages } from '../../i18n/messages.ts';
+import type { Bilingual } from '../../i18n/text.ts';
 
 export const LIMITS = ACCOUNT_LIMITS;
 
@@ -37,8 +38,27 @@ export async function findUserByEmail(
 
 export async function requireUser(db: Kysely<Database>, id: number): Promise<UserRow> {
   const user = await findUser(db, id);
-  if (!user) throw notFound(ACCOUNT_NOT_FOUND);
+  if (!user) throw notFound(messages.accountNotFound);
   return user;
+}
+
+/** The language to write to the account in: the request's, or the account's when it names none. */
+export function mailLanguage(request: FastifyRequest, user: UserRow): Language {
+  return statedLanguage(request.headers) ?? storedLanguage(user.language);
+}
+
+/**
+ * Keeps the language the request names as the account's, for the mails that no request of the
+ * user's asks for. Only requests that prove they are the account holder's change it.
+ */
+export async function rememberLanguage(
+  db: Kysely<Database>,
+  request: FastifyRequest,
+  user: UserRow,
+): Promise<void> {
+  const language = statedLanguage(request.headers);
+  if (language === undefined || language === user.language) return;
+  await db.updateTable('users').set({ language }).where('id', '=', user.id).execute();
 }
 
 /** The account as the app reads it (Login adds the credentials). */
@@ -83,22 +103,22 @@ const COUNTRY_CODE = /^[A-Za-z]{2}$/;
 
 /** Checks the name, address, phone and country of a registration or profile update. */
 export function readPerson(body: PersonFields): Person {
-  if (isBlank(body.FirstName)) throw badRequest('Please enter your first name');
-  if (isBlank(body.LastName)) throw badRequest('Please enter your last name');
-  if (isBlank(body.Email)) throw badRequest('Please enter your e-mail address');
+  if (isBlank(body.FirstName)) throw badRequest(messages.enterFirstName);
+  if (isBlank(body.LastName)) throw badRequest(messages.enterLastName);
+  if (isBlank(body.Email)) throw badRequest(messages.enterEmail);
   const email = body.Email!.trim();
   if (!EMAIL.test(email) || ADDRESS_LIST.test(email)) {
-    throw badRequest('Please enter a valid e-mail address');
+    throw badRequest(messages.emailNotValid);
   }
-  if (isBlank(body.PhoneNumber)) throw badRequest('Please enter your phone number');
-  const phone = body.PhoneNumber!.trim();
-  if (!PHONE.test(phone)) throw badRequest('The phone number may hold digits only');
+  if (isBlank(body.PhoneNumber)) throw badRequest(messages.enterPhone);
+  const phone = asciiDigits(body.PhoneNumber!).trim();
+  if (!PHONE.test(phone)) throw badRequest(messages.phoneDigitsOnly);
 
   let countryCode: string | undefined;
   if (body.CountryCode !== undefined && body.CountryCode !== null) {
     countryCode = body.CountryCode.trim().toUpperCase();
     if (countryCode !== '' && !COUNTRY_CODE.test(countryCode)) {
-      throw badRequest('The country code must be two letters, such as QA');
+      throw badRequest(messages.countryCodeForm);
     }
   }
   const countryName =
@@ -116,22 +136,18 @@ export function readPerson(body: PersonFields): Person {
   };
 }
 
-export const PASSWORD_MISMATCH = 'Password & confirm password are not matched';
-
 /** The problem with a new password and its confirmation, or undefined when there is none. */
 export function passwordProblem(
   password: string | null | undefined,
   confirmation: string | null | undefined,
-): string | undefined {
-  if (isBlank(password)) return 'Please enter a password';
-  if (password!.length < PASSWORD_MIN) {
-    return `The password must be at least ${PASSWORD_MIN} characters long`;
-  }
+): Bilingual | undefined {
+  if (isBlank(password)) return messages.enterNewPassword;
+  if (password!.length < PASSWORD_MIN) return messages.passwordTooShort({ min: PASSWORD_MIN });
   if (password!.length > LIMITS.password) {
-    return `The password must be at most ${LIMITS.password} characters long`;
+    return messages.passwordTooLong({ max: LIMITS.password });
   }
-  if (isBlank(confirmation)) return 'Please confirm the password';
-  if (confirmation !== password) return PASSWORD_MISMATCH;
+  if (isBlank(confirmation)) return messages.confirmPassword;
+  if (confirmation !== password) return messages.passwordMismatch;
   return undefined;
 }
 
@@ -143,5 +159,3 @@ export function checkPassword(
   if (problem) throw badRequest(problem);
   return password!;
 }
-
-export const conflict = (message: string) => new ApiError(409, message);

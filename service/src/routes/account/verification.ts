@@ -6,27 +6,22 @@ import { ResendCodeBody, VerificationBody } from '@tavenor/protocol';
 import { checkCode, CODE_MINUTES, CODE_TRIES, issueCode } from '../../auth/codes.ts';
 import { ApiError, badRequest, success } from '../../http/envelope.ts';
 import type { RoutePlugin } from '../../http/plugin.ts';
-import { readId } from '../../http/values.ts';
+import { asciiDigits, readId } from '../../http/values.ts';
+import { messages } from '../../i18n/messages.ts';
 import { verificationMail } from '../../mail/templates.ts';
-import { MAIL_FAILED } from './register.ts';
-import { requireUser } from './users.ts';
+import { mailLanguage, requireUser } from './users.ts';
 
-export const CODE_EXPIRED = 'The verification code has expired, please ask for a new one';
-export const CODE_USED_UP = `The verification code is not correct. After ${CODE_TRIES} wrong tries it no longer works, please ask for a new one`;
-export const ALREADY_VERIFIED = 'Your account is already verified, you can log in';
-
-export function wrongCode(triesLeft: number): string {
-  return `The verification code is not correct (${triesLeft} ${triesLeft === 1 ? 'try' : 'tries'} left)`;
-}
-
-/** The code as typed: a text of digits (or a number); blanks around it do not count. */
+/**
+ * The code as typed: a text of digits (or a number); blanks around it do not count, and digits
+ * typed on an Arabic keyboard read as the same digits.
+ */
 function typedCode(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 9999) {
     return String(value).padStart(4, '0');
   }
-  if (typeof value === 'string' && value.length <= 20) return value.trim();
-  throw badRequest('VerificationCode must be the four digits of the mailed code');
+  if (typeof value === 'string' && value.length <= 20) return asciiDigits(value).trim();
+  throw badRequest(messages.codeForm);
 }
 
 const verificationRoutes: RoutePlugin = async (app, { ctx }) => {
@@ -37,7 +32,7 @@ const verificationRoutes: RoutePlugin = async (app, { ctx }) => {
     const typed = typedCode(request.body.VerificationCode);
     // Confirming twice is no error: the account is in the state asked for.
     if (user.is_verified === 1) return success();
-    if (typed === '') throw badRequest('Please enter the verification code');
+    if (typed === '') throw badRequest(messages.enterCode);
 
     const check = await db.transaction().execute(async (trx) => {
       const result = await checkCode(trx, user.id, typed, ctx.now());
@@ -50,9 +45,13 @@ const verificationRoutes: RoutePlugin = async (app, { ctx }) => {
       }
       return result;
     });
-    if (check.outcome === 'expired') throw new ApiError(410, CODE_EXPIRED);
+    if (check.outcome === 'expired') throw new ApiError(410, messages.codeExpired);
     if (check.outcome === 'wrong') {
-      throw badRequest(check.triesLeft > 0 ? wrongCode(check.triesLeft) : CODE_USED_UP);
+      throw badRequest(
+        check.triesLeft > 0
+          ? messages.wrongCode({ triesLeft: check.triesLeft })
+          : messages.codeUsedUp({ tries: CODE_TRIES }),
+      );
     }
     request.log.info({ userId: user.id }, 'account verified');
     return success();
@@ -63,13 +62,16 @@ const verificationRoutes: RoutePlugin = async (app, { ctx }) => {
     { schema: { body: ResendCodeBody } },
     async (request) => {
       const user = await requireUser(db, readId(request.body.Id, 'Id'));
-      if (user.is_verified === 1) throw badRequest(ALREADY_VERIFIED);
+      if (user.is_verified === 1) throw badRequest(messages.alreadyVerified);
       const code = await issueCode(db, user.id, ctx.now());
+      const language = mailLanguage(request, user);
       try {
-        await ctx.mailer.send(verificationMail(user.email, user.first_name, code, CODE_MINUTES));
+        await ctx.mailer.send(
+          verificationMail(user.email, user.first_name, code, CODE_MINUTES, language),
+        );
       } catch (error) {
         request.log.error({ err: error }, 'the verification mail could not be sent');
-        throw new ApiError(503, MAIL_FAILED);
+        throw new ApiError(503, messages.mailFailed);
       }
       return success();
     },

@@ -5,45 +5,84 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../context.ts';
 import { companyIdByName, loadCompanies } from '../../directory/queries.ts';
 import { EMAIL } from '../../http/values.ts';
+import { type Language, languageOf, varyByLanguage } from '../../i18n/language.ts';
+import { catalogue, withValues } from '../../i18n/text.ts';
 import { escapeHtml as e, PAGE_SECURITY_HEADERS, page, safeHttpUrl } from '../../pages/html.ts';
+
+const words = catalogue('company page', {
+  open: { en: 'Open', ar: 'مفتوح' },
+  closed: { en: 'Closed', ar: 'مغلق' },
+  rating: withValues({ rating: 4.5 }, ({ rating }: { rating: number }) => ({
+    en: `Rating ${rating} of 5`,
+    ar: `التقييم ${rating} من 5`,
+  })),
+  headQuarter: { en: 'Head quarter:', ar: 'المقر الرئيسي:' },
+  noDescription: {
+    en: 'No information about this company.',
+    ar: 'لا تتوفر معلومات عن هذه الشركة.',
+  },
+  contact: { en: 'Contact', ar: 'التواصل' },
+  phone: { en: 'Phone', ar: 'رقم الهاتف' },
+  email: { en: 'E-mail', ar: 'البريد الإلكتروني' },
+  website: { en: 'Web site', ar: 'الموقع الإلكتروني' },
+  workingHours: { en: 'Working hours', ar: 'ساعات العمل' },
+  branches: { en: 'Branches', ar: 'الفروع' },
+  projects: { en: 'Projects', ar: 'المشاريع' },
+  products: { en: 'Products', ar: 'المنتجات' },
+  discover: withValues({ name: 'Al Noor Interiors' }, ({ name }: { name: string }) => ({
+    en: `Discover projects & products of ${name} in the Tavenor app.`,
+    ar: `اكتشف مشاريع ${name} ومنتجاتها في تطبيق Tavenor.`,
+  })),
+  title: withValues({ name: 'Al Noor Interiors' }, ({ name }: { name: string }) => ({
+    en: `${name} Profile`,
+    ar: `الملف التعريفي لشركة ${name}`,
+  })),
+  notFoundTitle: { en: 'Company not found', ar: 'الشركة غير موجودة' },
+  notFound: withValues({ name: 'Al Noor' }, ({ name }: { name: string }) => ({
+    en: `There is no company named “${name}” in the Tavenor directory. It may have been renamed or removed.`,
+    ar: `لا توجد شركة باسم «${name}» في دليل Tavenor. ربما تغير اسمها أو أزيلت منه.`,
+  })),
+  noName: { en: 'This link does not name a company.', ar: 'لا يذكر هذا الرابط اسم أي شركة.' },
+});
 
 function meta(property: string, content: string | null | undefined): string {
   return content ? `<meta property="${e(property)}" content="${e(content)}">` : '';
 }
 
-function contacts(company: CompanyModel): string {
+function contacts(company: CompanyModel, lang: Language): string {
   const rows: string[] = [];
   if (company.PhoneNumber) {
     const dial = company.PhoneNumber.replace(/[^\d+]/g, '');
     rows.push(
-      `<tr><td>Phone</td><td>${dial ? `<a href="tel:${e(dial)}">${e(company.PhoneNumber)}</a>` : e(company.PhoneNumber)}</td></tr>`,
+      `<tr><td>${e(words.phone[lang])}</td><td>${dial ? `<a href="tel:${e(dial)}">${e(company.PhoneNumber)}</a>` : e(company.PhoneNumber)}</td></tr>`,
     );
   }
   if (company.Email) {
     const mail = EMAIL.test(company.Email.trim()) ? company.Email.trim() : undefined;
     rows.push(
-      `<tr><td>E-mail</td><td>${mail ? `<a href="mailto:${e(mail)}">${e(company.Email)}</a>` : e(company.Email)}</td></tr>`,
+      `<tr><td>${e(words.email[lang])}</td><td>${mail ? `<a href="mailto:${e(mail)}">${e(company.Email)}</a>` : e(company.Email)}</td></tr>`,
     );
   }
   if (company.Website) {
     const site = safeHttpUrl(company.Website);
     rows.push(
-      `<tr><td>Web site</td><td>${site ? `<a href="${e(site)}" rel="nofollow noopener">${e(company.Website)}</a>` : e(company.Website)}</td></tr>`,
+      `<tr><td>${e(words.website[lang])}</td><td>${site ? `<a href="${e(site)}" rel="nofollow noopener">${e(company.Website)}</a>` : e(company.Website)}</td></tr>`,
     );
   }
-  return rows.length ? `<section><h2>Contact</h2><table>${rows.join('')}</table></section>` : '';
+  if (rows.length === 0) return '';
+  return `<section><h2>${e(words.contact[lang])}</h2><table>${rows.join('')}</table></section>`;
 }
 
-function hours(company: CompanyModel): string {
+function hours(company: CompanyModel, lang: Language): string {
   if (company.CompanyWorkingHoursModels.length === 0) return '';
   const rows = company.CompanyWorkingHoursModels.map(
     (h) =>
       `<tr><td>${e(h.WeekdayName)}</td><td>${e(h.StartTimeText)} - ${e(h.EndTimeText)}</td></tr>`,
   );
-  return `<section><h2>Working hours</h2><table>${rows.join('')}</table></section>`;
+  return `<section><h2>${e(words.workingHours[lang])}</h2><table>${rows.join('')}</table></section>`;
 }
 
-function branches(company: CompanyModel): string {
+function branches(company: CompanyModel, lang: Language): string {
   if (company.BranchModels.length === 0) return '';
   const items = company.BranchModels.map((b) => {
     const located = b.Latitude && b.Longitude;
@@ -52,7 +91,7 @@ function branches(company: CompanyModel): string {
       : '';
     return `<li><strong>${e(b.Name)}</strong><br><span class="muted">${e(b.Address)}</span>${where}</li>`;
   });
-  return `<section><h2>Branches</h2><ul>${items.join('')}</ul></section>`;
+  return `<section><h2>${e(words.branches[lang])}</h2><ul>${items.join('')}</ul></section>`;
 }
 
 function gallery(title: string, items: { Name: string; Image: string | null; extra?: string }[]) {
@@ -64,9 +103,9 @@ function gallery(title: string, items: { Name: string; Image: string | null; ext
   return `<section><h2>${e(title)}</h2><div class="grid">${cells.join('')}</div></section>`;
 }
 
-function companyPage(company: CompanyModel, link: string): string {
+function companyPage(company: CompanyModel, link: string, lang: Language): string {
   const logo = safeHttpUrl(company.Logo);
-  const description = company.Description ?? 'No information about this company.';
+  const description = company.Description ?? words.noDescription[lang];
   const tags = company.CompanyServiceCategoryModels.map(
     (t) => `<span>${e(t.ServiceCategoryName)}</span>`,
   );
@@ -90,29 +129,34 @@ function companyPage(company: CompanyModel, link: string): string {
 ${logo ? `<img src="${e(logo)}" alt="">` : ''}
 <div>
 <h1>${e(company.Name)}</h1>
-<div class="${company.IsOpen ? 'open' : 'closed'}">${company.IsOpen ? 'Open' : 'Closed'}</div>
-${company.Rating !== null ? `<div class="muted">Rating ${e(company.Rating)} of 5</div>` : ''}
+<div class="${company.IsOpen ? 'open' : 'closed'}">${e((company.IsOpen ? words.open : words.closed)[lang])}</div>
+${company.Rating !== null ? `<div class="muted">${e(words.rating({ rating: company.Rating })[lang])}</div>` : ''}
 </div>
 </header>
 <section>
-${company.Address ? `<p><strong>Head quarter:</strong> ${e(company.Address)}</p>` : ''}
+${company.Address ? `<p><strong>${e(words.headQuarter[lang])}</strong> ${e(company.Address)}</p>` : ''}
 ${tags.length ? `<div class="tags">${tags.join('')}</div>` : ''}
 <p>${e(description)}</p>
 </section>
-${contacts(company)}
-${hours(company)}
-${branches(company)}
-${gallery('Projects', projects)}
-${gallery('Products', company.ProductModels)}
-<p class="muted">Discover projects &amp; products of ${e(company.Name)} in the Tavenor app.</p>`;
-  return page({ title: `${company.Name} Profile`, head, body });
+${contacts(company, lang)}
+${hours(company, lang)}
+${branches(company, lang)}
+${gallery(words.projects[lang], projects)}
+${gallery(words.products[lang], company.ProductModels)}
+<p class="muted">${e(words.discover({ name: company.Name })[lang])}</p>`;
+  return localPage(lang, words.title({ name: company.Name })[lang], body, head);
 }
 
-function notFoundPage(name: string | undefined): string {
-  const body = name
-    ? `<h1>Company not found</h1><p>There is no company named “${e(name)}” in the Tavenor directory. It may have been renamed or removed.</p>`
-    : '<h1>Company not found</h1><p>This link does not name a company.</p>';
-  return page({ title: 'Company not found', body });
+function notFoundPage(name: string | undefined, lang: Language): string {
+  const title = words.notFoundTitle[lang];
+  const text = name ? words.notFound({ name })[lang] : words.noName[lang];
+  return localPage(lang, title, `<h1>${e(title)}</h1><p>${e(text)}</p>`);
+}
+
+/** A page in the reader's language: Arabic pages run right to left. */
+function localPage(lang: Language, title: string, body: string, head?: string): string {
+  const framed = lang === 'ar' ? `<div dir="rtl">${body}</div>` : body;
+  return page({ title, lang, head, body: framed });
 }
 
 export default async function companyDetailsRoute(
@@ -122,12 +166,13 @@ export default async function companyDetailsRoute(
   app.get<{ Querystring: { Name?: unknown } }>('/Company/Details', async (request, reply) => {
     const raw = request.query.Name;
     const name = typeof raw === 'string' ? raw.trim() : undefined;
-    reply.headers(PAGE_SECURITY_HEADERS).type('text/html; charset=utf-8');
+    const lang = languageOf(request);
+    varyByLanguage(reply).headers(PAGE_SECURITY_HEADERS).type('text/html; charset=utf-8');
     const { db } = ctx.storage;
     const id = name ? await companyIdByName(db, name) : undefined;
     const [company] = id === undefined ? [] : await loadCompanies(db, ctx.settings.publicUrl, [id]);
-    if (!company) return reply.code(404).send(notFoundPage(name || undefined));
+    if (!company) return reply.code(404).send(notFoundPage(name || undefined, lang));
     const link = `${ctx.settings.publicUrl}/Company/Details?Name=${encodeURIComponent(company.Name)}`;
-    return reply.send(companyPage(company, link));
+    return reply.send(companyPage(company, link, lang));
   });
 }

@@ -6,6 +6,7 @@ import { requireOwner, requireSession } from '../../auth/session.ts';
 import { notFound, success } from '../../http/envelope.ts';
 import type { RoutePlugin } from '../../http/plugin.ts';
 import { readId } from '../../http/values.ts';
+import { messages } from '../../i18n/messages.ts';
 
 const favoriteRoute: RoutePlugin = async (app, { ctx }) => {
   const schema = { body: FavoriteBody };
@@ -21,7 +22,7 @@ const favoriteRoute: RoutePlugin = async (app, { ctx }) => {
         .select('id')
         .where('id', '=', companyId)
         .executeTakeFirst();
-      if (!company) throw notFound('The company was not found');
+      if (!company) throw notFound(messages.companyNotFound);
       if (request.body.Like) {
         await trx
           .insertInto('favorites')

@@ -7,6 +7,7 @@ import { badRequest, notFound, success } from '../../http/envelope.ts';
 import type { RoutePlugin } from '../../http/plugin.ts';
 import { sendCached } from '../../http/reply.ts';
 import { readId, readPage } from '../../http/values.ts';
+import { messages } from '../../i18n/messages.ts';
 
 const companyListRoute: RoutePlugin = async (app, { ctx }) => {
   app.post('/Company/List', { schema: { body: CompanyListBody } }, async (request, reply) => {
@@ -18,11 +19,11 @@ const companyListRoute: RoutePlugin = async (app, { ctx }) => {
         ? undefined
         : readId(body.ServiceCategoryId, 'ServiceCategoryId');
     const category = categoryId === undefined ? undefined : await findCategory(db, categoryId);
-    if (categoryId !== undefined && !category) throw notFound('The category was not found');
+    if (categoryId !== undefined && !category) throw notFound(messages.categoryNotFound);
 
     if (body.Like === true) {
       if (body.UserId === undefined || body.UserId === null) {
-        throw badRequest('UserId is required to list favourites');
+        throw badRequest(messages.favoritesNeedUser);
       }
       const userId = readId(body.UserId, 'UserId');
       const session = await requireSession(ctx, request);

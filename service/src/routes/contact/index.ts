@@ -4,7 +4,9 @@ import { ContactBody } from '@tavenor/protocol';
 
 import { badRequest, success } from '../../http/envelope.ts';
 import type { RoutePlugin } from '../../http/plugin.ts';
-import { EMAIL, isBlank } from '../../http/values.ts';
+import { asciiDigits, EMAIL, isBlank } from '../../http/values.ts';
+import { languageOf } from '../../i18n/language.ts';
+import { messages } from '../../i18n/messages.ts';
 import { contactMail } from '../../mail/templates.ts';
 
 const blankToNull = (value: string | null | undefined) => (isBlank(value) ? null : value!.trim());
@@ -12,15 +14,15 @@ const blankToNull = (value: string | null | undefined) => (isBlank(value) ? null
 const contactRoutes: RoutePlugin = async (app, { ctx }) => {
   app.post('/Account/CallUs', { schema: { body: ContactBody } }, async (request) => {
     const { body } = request;
-    if (isBlank(body.Name)) throw badRequest('Please enter your name');
-    if (isBlank(body.Email)) throw badRequest('Please enter your e-mail address');
+    if (isBlank(body.Name)) throw badRequest(messages.enterName);
+    if (isBlank(body.Email)) throw badRequest(messages.enterEmail);
     const email = body.Email!.trim();
-    if (!EMAIL.test(email)) throw badRequest('Please enter a valid e-mail address');
-    const contactNumber = blankToNull(body.ContactNumber);
+    if (!EMAIL.test(email)) throw badRequest(messages.emailNotValid);
+    const contactNumber = blankToNull(asciiDigits(body.ContactNumber));
     if (contactNumber !== null && !/^\+?[\d\s-]+$/.test(contactNumber)) {
-      throw badRequest('The contact number may hold digits only');
+      throw badRequest(messages.contactNumberDigitsOnly);
     }
-    if (isBlank(body.MessageBody)) throw badRequest('Please write your message');
+    if (isBlank(body.MessageBody)) throw badRequest(messages.writeMessage);
 
     const message = {
       name: body.Name!.trim(),
@@ -44,7 +46,7 @@ const contactRoutes: RoutePlugin = async (app, { ctx }) => {
     const to = ctx.settings.operatorEmail;
     if (to) {
       try {
-        await ctx.mailer.send(contactMail(to, message));
+        await ctx.mailer.send(contactMail(to, message, languageOf(request)));
       } catch (error) {
         // The operator reads it in the database; the sender need not try again.
         request.log.error({ err: error }, 'the contact message could not be mailed');
