@@ -88,6 +88,13 @@ describe('Arabic counted nouns', () => {
     ] as const) {
       assert.equal(arabicCount(n, tries), text, String(n));
     }
+    const characters = {
+      ...tries,
+      many: (n: string) => `${n} حرفًا`,
+      other: (n: string) => `${n} حرف`,
+    };
+    assert.equal(arabicCount(128, characters), '128 حرفًا');
+    assert.equal(arabicCount(1000, characters), '1000 حرف');
   });
 });
 
@@ -128,7 +135,8 @@ describe('the catalogues', () => {
           count += 1;
           assert.ok(english.trim() !== '' && english !== 'undefined', `${at}: no English`);
           assert.ok(arabic.trim() !== '' && arabic !== 'undefined', `${at}: no Arabic`);
-          assert.match(arabic, /[\u0621-\u064A]/, `${at}: the Arabic is not in Arabic`);
+          // The first letter decides a paragraph's direction where the reader guesses it.
+          assert.match(arabic, /^[^A-Za-z]*[\u0621-\u064A]/, `${at}: "${arabic}" begins in Latin`);
           assert.notEqual(arabic, english, `${at}: the Arabic is the English`);
           // Arabic punctuation in Arabic sentences; addresses and the values put in (what a
           // user wrote) keep their own characters.
@@ -279,7 +287,13 @@ describe('answers, mails and pages in the request’s language', () => {
     const arabic = await t.get('/Company/Details?Name=Al%20Noor%20Interiors', ARABIC);
     assert.match(arabic.text, /<html lang="ar">/);
     assert.match(arabic.text, /<div dir="rtl">/);
-    for (const words of ['ساعات العمل', 'الفروع', 'المشاريع', 'التواصل', 'في تطبيق Tavenor']) {
+    for (const words of [
+      'ساعات العمل',
+      'الفروع',
+      'المشاريع',
+      'معلومات التواصل',
+      'في تطبيق Tavenor',
+    ]) {
       assert.match(arabic.text, new RegExp(words), words);
     }
     const missing = await t.get('/Company/Details?Name=Nobody', ARABIC);

@@ -5,7 +5,7 @@
 import { MAX_ID } from '@tavenor/protocol';
 
 import type { Language } from './language.ts';
-import { alternatives, arabicCount, catalogue, withValues } from './text.ts';
+import { alternatives, type ArabicCount, arabicCount, catalogue, withValues } from './text.ts';
 
 /** How each language names the kinds of JSON value a field may have to be. */
 const JSON_KINDS: Record<string, Record<Language, string>> = {
@@ -16,6 +16,15 @@ const JSON_KINDS: Record<string, Record<Language, string>> = {
   object: { en: 'an object', ar: 'كائنًا' },
   array: { en: 'a list', ar: 'قائمة' },
   null: { en: 'null', ar: 'null' },
+};
+
+/** A number of characters, as Arabic counts them ("6 أحرف", "128 حرفًا"). */
+const CHARACTERS: ArabicCount = {
+  one: 'حرف واحد',
+  two: 'حرفين',
+  few: (n) => `${n} أحرف`,
+  many: (n) => `${n} حرفًا`,
+  other: (n) => `${n} حرف`,
 };
 
 function kinds(language: Language, types: string[]): string {
@@ -30,7 +39,7 @@ export const messages = catalogue('messages', {
   requestNotValid: { en: 'The request is not valid', ar: 'الطلب غير صالح' },
   bodyNotObject: {
     en: 'The request body must be a JSON object',
-    ar: 'يجب أن يكون محتوى الطلب كائن JSON',
+    ar: 'يجب أن يكون محتوى الطلب كائنًا بصيغة JSON',
   },
   bodyNotJson: { en: 'The request body is not valid JSON', ar: 'محتوى الطلب ليس JSON صالحًا' },
   bodyNotSentAsJson: {
@@ -56,7 +65,7 @@ export const messages = catalogue('messages', {
   },
   noSuchOperation: {
     en: 'There is no such operation on this service',
-    ar: 'لا توجد هذه العملية في هذه الخدمة',
+    ar: 'هذه العملية غير موجودة في هذه الخدمة',
   },
   noSuchPicture: { en: 'There is no such picture', ar: 'هذه الصورة غير موجودة' },
 
@@ -76,7 +85,7 @@ export const messages = catalogue('messages', {
     { field: 'Name', limit: 200 },
     ({ field, limit }: { field: string; limit: unknown }) => ({
       en: `${field} is too long (at most ${String(limit)} characters)`,
-      ar: `${field} أطول من المسموح به (أقصى عدد للأحرف ${String(limit)})`,
+      ar: `قيمة ${field} أطول من المسموح به (الحد الأقصى للأحرف: ${String(limit)})`,
     }),
   ),
   fieldEmpty: withValues({ field: 'Name' }, ({ field }: { field: string }) => ({
@@ -99,7 +108,7 @@ export const messages = catalogue('messages', {
   ),
   fieldForm: withValues({ field: 'Email' }, ({ field }: { field: string }) => ({
     en: `${field} is not in the expected form`,
-    ar: `${field} ليس بالصيغة المطلوبة`,
+    ar: `قيمة ${field} ليست بالصيغة المطلوبة`,
   })),
   fieldNotValid: withValues({ field: 'Like' }, ({ field }: { field: string }) => ({
     en: `${field} is not valid`,
@@ -138,21 +147,11 @@ export const messages = catalogue('messages', {
   enterNewPassword: { en: 'Please enter a password', ar: 'يرجى إدخال كلمة مرور' },
   passwordTooShort: withValues({ min: 6 }, ({ min }: { min: number }) => ({
     en: `The password must be at least ${min} characters long`,
-    ar: `يجب أن تتكون كلمة المرور من ${arabicCount(min, {
-      one: 'حرف واحد',
-      two: 'حرفين',
-      few: (n) => `${n} أحرف`,
-      many: (n) => `${n} حرفًا`,
-    })} على الأقل`,
+    ar: `يجب أن تتكون كلمة المرور من ${arabicCount(min, CHARACTERS)} على الأقل`,
   })),
   passwordTooLong: withValues({ max: 128 }, ({ max }: { max: number }) => ({
     en: `The password must be at most ${max} characters long`,
-    ar: `يجب ألا تزيد كلمة المرور على ${arabicCount(max, {
-      one: 'حرف واحد',
-      two: 'حرفين',
-      few: (n) => `${n} أحرف`,
-      many: (n) => `${n} حرفًا`,
-    })}`,
+    ar: `يجب ألا تزيد كلمة المرور على ${arabicCount(max, CHARACTERS)}`,
   })),
   confirmPassword: { en: 'Please confirm the password', ar: 'يرجى تأكيد كلمة المرور' },
   passwordMismatch: {
@@ -164,7 +163,7 @@ export const messages = catalogue('messages', {
   accountNotFound: { en: 'The account was not found', ar: 'الحساب غير موجود' },
   emailTaken: {
     en: 'An account with this e-mail address already exists',
-    ar: 'يوجد حساب مسجل بهذا البريد الإلكتروني',
+    ar: 'يوجد حساب مسجل بهذا البريد الإلكتروني بالفعل',
   },
   enterPassword: { en: 'Please enter your password', ar: 'يرجى إدخال كلمة المرور' },
   wrongLogin: {
@@ -173,11 +172,11 @@ export const messages = catalogue('messages', {
   },
   notVerified: {
     en: 'Your e-mail address is not verified yet: please enter the code we sent you by e-mail',
-    ar: 'لم يتم تأكيد بريدك الإلكتروني بعد: يرجى إدخال الرمز الذي أرسلناه إليك بالبريد الإلكتروني',
+    ar: 'لم تؤكد بريدك الإلكتروني بعد: يرجى إدخال الرمز الذي أرسلناه إليك بالبريد الإلكتروني',
   },
   newCodeSent: {
     en: 'Your e-mail address is not verified yet: we have sent you a new code by e-mail',
-    ar: 'لم يتم تأكيد بريدك الإلكتروني بعد: أرسلنا إليك رمزًا جديدًا بالبريد الإلكتروني',
+    ar: 'لم تؤكد بريدك الإلكتروني بعد: أرسلنا إليك رمزًا جديدًا بالبريد الإلكتروني',
   },
   mailFailed: {
     en: 'The verification mail could not be sent, please try again later',
@@ -186,7 +185,7 @@ export const messages = catalogue('messages', {
   enterCode: { en: 'Please enter the verification code', ar: 'يرجى إدخال رمز التحقق' },
   codeForm: {
     en: 'VerificationCode must be the four digits of the mailed code',
-    ar: 'يجب أن يكون VerificationCode هو الأرقام الأربعة للرمز المرسل بالبريد الإلكتروني',
+    ar: 'يجب أن يتكون رمز التحقق (VerificationCode) من الأرقام الأربعة المرسلة بالبريد الإلكتروني',
   },
   codeExpired: {
     en: 'The verification code has expired, please ask for a new one',

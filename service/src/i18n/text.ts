@@ -43,12 +43,17 @@ export function alternatives(language: Language, items: string[]): string {
   return new Intl.ListFormat(language, { type: 'disjunction' }).format(items);
 }
 
-/** The forms of an Arabic counted noun: one, two, three to ten, and eleven and more. */
+/**
+ * The forms of an Arabic counted noun: one, two, three to ten (and 103 to 110…), eleven to
+ * ninety-nine (and 111 to 199…), and the hundreds and thousands, which take the noun as "many"
+ * does unless written otherwise ("100 حرف" but "128 حرفًا").
+ */
 export interface ArabicCount {
   one: string;
   two: string;
   few: (n: string) => string;
   many: (n: string) => string;
+  other?: (n: string) => string;
 }
 
 /** A number with its Arabic counted noun, in the form Arabic grammar asks for. */
@@ -60,8 +65,10 @@ export function arabicCount(n: number, forms: ArabicCount): string {
       return forms.two;
     case 'few':
       return forms.few(String(n));
-    default:
+    case 'many':
       return forms.many(String(n));
+    default:
+      return (forms.other ?? forms.many)(String(n));
   }
 }
 

@@ -21,7 +21,7 @@ const words = catalogue('company page', {
     en: 'No information about this company.',
     ar: 'لا تتوفر معلومات عن هذه الشركة.',
   },
-  contact: { en: 'Contact', ar: 'التواصل' },
+  contact: { en: 'Contact', ar: 'معلومات التواصل' },
   phone: { en: 'Phone', ar: 'رقم الهاتف' },
   email: { en: 'E-mail', ar: 'البريد الإلكتروني' },
   website: { en: 'Web site', ar: 'الموقع الإلكتروني' },
