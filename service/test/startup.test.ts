@@ -38,10 +38,12 @@ describe('instances starting together', { skip: !POSTGRES_URL && 'no TEST_POSTGR
                (select count(*)::int from promotions) as promotions`.execute(db);
       const alone = await testApp({ engine: 'postgres' });
       apps.push(alone);
-      const expected = await sql<{ companies: number; promotions: number }>`
-        select (select count(*)::int from companies) as companies,
+      // A database migrated by one instance alone holds each migration once, and the directory.
+      const expected = await sql<{ migrations: number; companies: number; promotions: number }>`
+        select (select count(*)::int from kysely_migration) as migrations,
+               (select count(*)::int from companies) as companies,
                (select count(*)::int from promotions) as promotions`.execute(alone.ctx.storage.db);
-      assert.deepEqual(counts.rows[0], { migrations: 3, ...expected.rows[0]! });
+      assert.deepEqual(counts.rows[0], expected.rows[0]);
     } finally {
       await Promise.all(apps.map((app) => app.close()));
       await database.drop();
@@ -59,7 +61,7 @@ describe('instances starting together', { skip: !POSTGRES_URL && 'no TEST_POSTGR
       }>`select name from kysely_migration order by name`.execute(storages[0]!.db);
       assert.deepEqual(
         rows.rows.map((row) => row.name),
-        ['0001_initial', '0002_media', '0003_rate_limits'],
+        ['0001_initial', '0002_media', '0003_rate_limits', '0004_account_language'],
       );
     } finally {
       await Promise.all(storages.map((storage) => storage.close()));
