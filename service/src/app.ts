@@ -198,6 +198,8 @@ async function registerEverything(app: FastifyInstance, ctx: AppContext): Promis
       'Access-Control-Allow-Origin',
       'Authorization',
       'APICookie',
+      // The app names its language; a browser asks leave for it when the value is not a plain one.
+      'Accept-Language',
     ],
     maxAge: 600,
   });

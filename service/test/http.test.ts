@@ -25,7 +25,7 @@ describe('CORS', () => {
         origin,
         'access-control-request-method': 'POST',
         'access-control-request-headers':
-          'accept,content-type,access-control-allow-origin,authorization,apicookie',
+          'accept,content-type,access-control-allow-origin,authorization,apicookie,accept-language',
       },
     });
 
@@ -41,6 +41,7 @@ describe('CORS', () => {
         'access-control-allow-origin',
         'authorization',
         'apicookie',
+        'accept-language',
       ]) {
         assert.ok(allowed.split(/,\s*/).includes(header), header);
       }

@@ -1,7 +1,8 @@
 // Every `Message` the service answers with, in English and Arabic, by area. A route that refuses
-// something adds its message here and throws it (`badRequest(messages.x)`); the error handler
-// writes it in the request's language. The success marker is not here: it is the same text in
-// every language (SUCCESS_MESSAGE of the protocol).
+// something adds its message here and throws it (`badRequest(messages.x)`); so does a check made
+// before any route runs (a hook that looks at every body). The error handler writes the message
+// in the request's language. The success marker is not here: it is the same text in every
+// language (SUCCESS_MESSAGE of the protocol).
 import { MAX_ID } from '@tavenor/protocol';
 
 import type { Language } from './language.ts';
