@@ -8,9 +8,9 @@ import { endSession, endSessionsOf, requireOwner, requireSession } from '../../a
 import { conflict, success } from '../../http/envelope.ts';
 import type { RoutePlugin } from '../../http/plugin.ts';
 import { isBlank, readId } from '../../http/values.ts';
-import { ownPhotoPath, removeIfUnused } from './photo.ts';
 import { statedLanguage } from '../../i18n/language.ts';
 import { messages } from '../../i18n/messages.ts';
+import { ownPhotoPath, removeIfUnused } from './photo.ts';
 import {
   checkPassword,
   emailKey,
