@@ -1,6 +1,7 @@
 // The records the service answers with, exactly as it writes them: field names in upper camel
 // case, null where a value is missing, lists always present (empty when there is nothing).
-// Picture and link fields hold absolute addresses.
+// Picture and link fields hold absolute addresses. Fields ending in InArabic hold the directory's
+// own Arabic for the field without it, null where it has none (readers then show the English).
 import Type, { type Static, type TSchema } from 'typebox';
 
 import { Nullable } from './values.ts';
@@ -32,7 +33,9 @@ export type ServiceCategoryModel = Static<typeof ServiceCategoryModel>;
 export const PromotionModel = Type.Object({
   Id: Type.Integer(),
   Title: Text,
+  TitleInArabic: OptionalText,
   CompanyName: OptionalText,
+  CompanyNameInArabic: OptionalText,
   Image: Picture,
   /** Opened when the slide is tapped. */
   Url: OptionalText,
@@ -43,6 +46,8 @@ export type PromotionModel = Static<typeof PromotionModel>;
 export const CompanyServiceCategoryModel = Type.Object({
   ServiceCategoryId: Type.Integer(),
   ServiceCategoryName: Text,
+  /** The category's own Arabic name. */
+  ServiceCategoryNameInArabic: Text,
 });
 export type CompanyServiceCategoryModel = Static<typeof CompanyServiceCategoryModel>;
 
@@ -57,20 +62,27 @@ export type CompanyWorkingHoursModel = Static<typeof CompanyWorkingHoursModel>;
 /** A branch; 0 or null in either coordinate means it has no position. */
 export const BranchModel = Type.Object({
   Name: Text,
+  NameInArabic: OptionalText,
   Address: OptionalText,
+  AddressInArabic: OptionalText,
   Latitude: Nullable(Type.Number()),
   Longitude: Nullable(Type.Number()),
 });
 export type BranchModel = Static<typeof BranchModel>;
 
-export const ProjectServiceCategoryModel = Type.Object({ ServiceCategoryName: Text });
+export const ProjectServiceCategoryModel = Type.Object({
+  ServiceCategoryName: Text,
+  ServiceCategoryNameInArabic: OptionalText,
+});
 export type ProjectServiceCategoryModel = Static<typeof ProjectServiceCategoryModel>;
 
 export const ProjectModel = Type.Object({
   Id: Type.Integer(),
   Name: Text,
+  NameInArabic: OptionalText,
   Image: Picture,
   Location: OptionalText,
+  LocationInArabic: OptionalText,
   ProjectServiceCategories: Type.Array(ProjectServiceCategoryModel),
 });
 export type ProjectModel = Static<typeof ProjectModel>;
@@ -78,6 +90,7 @@ export type ProjectModel = Static<typeof ProjectModel>;
 export const ProductModel = Type.Object({
   Id: Type.Integer(),
   Name: Text,
+  NameInArabic: OptionalText,
   Image: Picture,
 });
 export type ProductModel = Static<typeof ProductModel>;
@@ -93,11 +106,14 @@ export type UserFavoriteModel = Static<typeof UserFavoriteModel>;
 export const CompanyModel = Type.Object({
   Id: Type.Integer(),
   Name: Text,
+  NameInArabic: OptionalText,
   Address: OptionalText,
+  AddressInArabic: OptionalText,
   Logo: Picture,
   IsOpen: Type.Boolean(),
   Rating: Nullable(Type.Number()),
   Description: OptionalText,
+  DescriptionInArabic: OptionalText,
   PhoneNumber: OptionalText,
   Website: OptionalText,
   Email: OptionalText,

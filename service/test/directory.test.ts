@@ -7,15 +7,18 @@ import { ALL, ENGINES, SUCCESS, signedInUser, testApp, type TestApp } from './he
 
 const COMPANY_FIELDS = [
   'Address',
+  'AddressInArabic',
   'BranchModels',
   'CompanyServiceCategoryModels',
   'CompanyWorkingHoursModels',
   'Description',
+  'DescriptionInArabic',
   'Email',
   'Id',
   'IsOpen',
   'Logo',
   'Name',
+  'NameInArabic',
   'PhoneNumber',
   'ProductModels',
   'ProjectModels',

@@ -47,6 +47,7 @@ describe('reading a directory file', () => {
     const read = readDirectoryFile(readFileSync(example, 'utf8'));
     assert.deepEqual(read.problems, []);
     assert.equal(read.directory.companies.length, 2);
+    assert.equal(read.directory.companies[0]!.nameAr, 'الواحة الخضراء لتنسيق الحدائق');
     assert.equal(read.directory.categories[0]!.subCategories.length, 2);
   });
 
@@ -88,6 +89,37 @@ describe('reading a directory file', () => {
         'must be a non-empty text of at most 200 characters',
       ],
       [company({ email: 'nobody' }), 'companies[1].email', 'must be an e-mail address'],
+      [company({ nameAr: 5 }), 'companies[1].nameAr', 'must be a text or null'],
+      [
+        company({ descriptionAr: 'و'.repeat(10_001) }),
+        'companies[1].descriptionAr',
+        'must be at most 10000 characters long',
+      ],
+      [
+        company({ branches: [{ name: 'B', addressAr: ['الدوحة'] }] }),
+        'companies[1].branches[0].addressAr',
+        'must be a text or null',
+      ],
+      [
+        company({ products: [{ name: 'P', nameAr: 'م'.repeat(301) }] }),
+        'companies[1].products[0].nameAr',
+        'must be at most 300 characters long',
+      ],
+      [
+        company({ projects: [{ name: 'P', tags: [7] }] }),
+        'companies[1].projects[0].tags[0]',
+        'must be a text, or an object with "name" and "nameAr"',
+      ],
+      [
+        company({ projects: [{ name: 'P', tags: [{ nameAr: 'بلاط' }] }] }),
+        'companies[1].projects[0].tags[0].name',
+        'must be a non-empty text',
+      ],
+      [
+        company({ projects: [{ name: 'P', tags: [{ name: 'T', arabic: 'ت' }] }] }),
+        'companies[1].projects[0].tags[0].arabic',
+        'is not a field of this record',
+      ],
       ['a text', 'companies[1]', 'must be an object'],
     ];
     for (const [bad, place, message] of cases) {
@@ -111,6 +143,70 @@ describe('reading a directory file', () => {
         new RegExp(`^${place.replace(/[[\].]/g, '\\$&')} \\(line \\d+\\): `),
       );
     }
+  });
+
+  test('the Arabic fields are read beside the English ones; blank Arabic is none', () => {
+    const read = readDirectoryFile(
+      file(
+        [
+          company({
+            nameAr: ' شركة جيدة ',
+            addressAr: 'الدوحة',
+            descriptionAr: '',
+            branches: [{ name: 'Lusail', nameAr: 'لوسيل', addressAr: 'لوسيل، قطر' }],
+            projects: [
+              {
+                name: 'Lobby',
+                nameAr: 'ردهة',
+                locationAr: 'الدوحة',
+                tags: ['Floor tiles', { name: 'Marble', nameAr: 'رخام' }],
+              },
+            ],
+            products: [{ name: 'Tile', nameAr: 'بلاطة' }],
+          }),
+        ],
+        {
+          promotions: [
+            { title: 'Sale', titleAr: 'تخفيضات', companyNameAr: 'شركة جيدة' },
+            { title: 'Bad', titleAr: { ar: 'x' } },
+          ],
+        },
+      ),
+    );
+    assert.deepEqual(
+      read.problems.map((p) => [p.place, p.message]),
+      [['promotions[1].titleAr', 'must be a text or null']],
+    );
+    const [c] = read.directory.companies;
+    assert.deepEqual(
+      [
+        c!.nameAr,
+        c!.addressAr,
+        c!.descriptionAr,
+        c!.branches[0]!.nameAr,
+        c!.branches[0]!.addressAr,
+      ],
+      ['شركة جيدة', 'الدوحة', null, 'لوسيل', 'لوسيل، قطر'],
+    );
+    assert.deepEqual(c!.projects[0], {
+      name: 'Lobby',
+      nameAr: 'ردهة',
+      image: null,
+      location: null,
+      locationAr: 'الدوحة',
+      tags: [{ name: 'Floor tiles' }, { name: 'Marble', nameAr: 'رخام' }],
+    });
+    assert.equal(c!.products[0]!.nameAr, 'بلاطة');
+    assert.deepEqual(read.directory.promotions, [
+      {
+        title: 'Sale',
+        titleAr: 'تخفيضات',
+        companyName: null,
+        companyNameAr: 'شركة جيدة',
+        image: null,
+        url: null,
+      },
+    ]);
   });
 
   test('category keys must be new; a bad category takes its sub-categories with it', () => {
@@ -201,7 +297,14 @@ describe('the import command', () => {
     const database = path.join(dir, 'mixed.db');
     writeFileSync(
       path.join(dir, 'mixed.json'),
-      file([company({ name: 'Kept' }), company({ name: 'Bad', rating: 'high' })]),
+      file([
+        company({
+          name: 'Kept',
+          nameAr: 'محفوظة',
+          projects: [{ name: 'P', tags: ['Floor tiles'] }],
+        }),
+        company({ name: 'Bad', rating: 'high' }),
+      ]),
     );
     const result = await importFile(['mixed.json'], database);
     assert.equal(result.code, 2, result.stderr);
@@ -218,9 +321,19 @@ describe('the import command', () => {
     const t = await testApp({ settings: { databaseUrl: database } });
     try {
       const answer = await t.post('/Company/List', ALL);
+      const list = answer.json.List as {
+        Name: string;
+        NameInArabic: string;
+        ProjectModels: { ProjectServiceCategories: { ServiceCategoryNameInArabic: string }[] }[];
+      }[];
       assert.deepEqual(
-        (answer.json.List as { Name: string }[]).map((c) => c.Name),
-        ['Kept'],
+        list.map((c) => [c.Name, c.NameInArabic]),
+        [['Kept', 'محفوظة']],
+      );
+      // A tag given in English names a category of the file, which lends it its Arabic.
+      assert.equal(
+        list[0]!.ProjectModels[0]!.ProjectServiceCategories[0]!.ServiceCategoryNameInArabic,
+        'بلاط الأرضيات',
       );
     } finally {
       await t.close();

@@ -184,7 +184,13 @@ describe(
         const migrations = await client.query('select name from kysely_migration order by name');
         assert.deepEqual(
           migrations.rows.map((row) => row.name),
-          ['0001_initial', '0002_media', '0003_rate_limits', '0004_account_language'],
+          [
+            '0001_initial',
+            '0002_media',
+            '0003_rate_limits',
+            '0004_account_language',
+            '0005_arabic_names',
+          ],
         );
         const companies = await client.query('select count(*)::int as n from companies');
         assert.equal(companies.rows[0].n, demoDirectory().directory.companies.length);

@@ -23,6 +23,8 @@ describe('company page', () => {
       companies: [
         {
           name: HOSTILE,
+          nameAr: '<i>عربي</i>',
+          descriptionAr: '<em>وصف</em>',
           address: '"><img src=x onerror=alert(1)>',
           logo: 'javascript:alert(1)',
           isOpen: true,
@@ -35,7 +37,12 @@ describe('company page', () => {
           hours: [{ weekday: 'Sunday', start: '<i>8</i>', end: '5 PM' }],
           branches: [{ name: '<u>Main</u>', address: 'Doha', latitude: 25.3, longitude: 51.5 }],
           projects: [
-            { name: '<svg onload=1>', image: 'logos/p.png', location: 'Lusail', tags: ['<t>'] },
+            {
+              name: '<svg onload=1>',
+              image: 'logos/p.png',
+              location: 'Lusail',
+              tags: [{ name: '<t>' }],
+            },
           ],
           products: [],
         },
@@ -75,12 +82,21 @@ describe('company page', () => {
     assert.doesNotMatch(res.text, /<img src=x/);
     assert.doesNotMatch(res.text, /<svg/);
     assert.doesNotMatch(res.text, /<b>bold/);
+    assert.doesNotMatch(res.text, /<i>عربي|<em>وصف/);
+    assert.match(res.text, /&lt;i&gt;عربي&lt;\/i&gt;/);
     assert.doesNotMatch(res.text, /<u>Main/);
     assert.doesNotMatch(res.text, /href="javascript:/i);
     assert.doesNotMatch(res.text, /src="javascript:/i);
     assert.match(res.text, /&lt;script&gt;alert\(&quot;x&quot;\)&lt;\/script&gt; &amp; Sons/);
     assert.match(res.text, /&lt;b&gt;bold&lt;\/b&gt; claims/);
     assert.match(res.text, /<meta property="og:title" content="&lt;script&gt;/);
+    // The Arabic page shows the Arabic fields, escaped the same way.
+    const arabic = await t.get(`/Company/Details?Name=${encodeURIComponent(HOSTILE)}`, {
+      'accept-language': 'ar',
+    });
+    assert.match(arabic.text, /<h1>&lt;i&gt;عربي&lt;\/i&gt;<\/h1>/);
+    assert.match(arabic.text, /&lt;em&gt;وصف&lt;\/em&gt;/);
+    assert.doesNotMatch(arabic.text, /<i>عربي|<em>وصف|<script/i);
   });
 
   test('an unknown or missing name gets a clear not-found page', async () => {

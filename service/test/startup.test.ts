@@ -61,7 +61,13 @@ describe('instances starting together', { skip: !POSTGRES_URL && 'no TEST_POSTGR
       }>`select name from kysely_migration order by name`.execute(storages[0]!.db);
       assert.deepEqual(
         rows.rows.map((row) => row.name),
-        ['0001_initial', '0002_media', '0003_rate_limits', '0004_account_language'],
+        [
+          '0001_initial',
+          '0002_media',
+          '0003_rate_limits',
+          '0004_account_language',
+          '0005_arabic_names',
+        ],
       );
     } finally {
       await Promise.all(storages.map((storage) => storage.close()));

@@ -238,6 +238,24 @@ const accountLanguage: Migration = {
   },
 };
 
+/** The directory's own Arabic beside the English texts; null where none was given. */
+const arabicNames: Migration = {
+  async up(db: Kysely<unknown>) {
+    const columns: [table: string, names: string[]][] = [
+      ['companies', ['name_ar', 'address_ar', 'description_ar']],
+      ['branches', ['name_ar', 'address_ar']],
+      ['projects', ['name_ar', 'location_ar']],
+      ['project_tags', ['name_ar']],
+      ['products', ['name_ar']],
+      ['promotions', ['title_ar', 'company_name_ar']],
+    ];
+    // SQLite adds one column per statement.
+    for (const [table, names] of columns) {
+      for (const name of names) await db.schema.alterTable(table).addColumn(name, 'text').execute();
+    }
+  },
+};
+
 class InlineProvider implements MigrationProvider {
   constructor(private readonly engine: Engine) {}
   async getMigrations(): Promise<Record<string, Migration>> {
@@ -246,17 +264,19 @@ class InlineProvider implements MigrationProvider {
       '0002_media': media(this.engine),
       '0003_rate_limits': rateLimits,
       '0004_account_language': accountLanguage,
+      '0005_arabic_names': arabicNames,
     };
   }
 }
 
-/** Brings the schema up to date; throws when a migration fails. */
-export async function migrate(storage: Storage): Promise<void> {
+/** Brings the schema up to date, or up to the named migration; throws when a migration fails. */
+export async function migrate(storage: Storage, upTo?: string): Promise<void> {
   const migrator = new Migrator({
     db: storage.db,
     provider: new InlineProvider(storage.engine),
   });
-  const { error, results } = await migrator.migrateToLatest();
+  const { error, results } =
+    upTo === undefined ? await migrator.migrateToLatest() : await migrator.migrateTo(upTo);
   if (error) {
     const failed = results?.find((result) => result.status === 'Error');
     const reason = error instanceof Error ? error.message : String(error);

@@ -17,14 +17,19 @@ export interface CategoryTable {
   font_color: string | null;
 }
 
+// Columns ending in _ar hold the directory's own Arabic, null where none was given.
+
 export interface CompanyTable {
   id: number;
   name: string;
+  name_ar: string | null;
   address: string | null;
+  address_ar: string | null;
   logo: string | null;
   is_open: number;
   rating: number | null;
   description: string | null;
+  description_ar: string | null;
   phone: string | null;
   website: string | null;
   email: string | null;
@@ -50,7 +55,9 @@ export interface BranchTable {
   company_id: number;
   position: number;
   name: string;
+  name_ar: string | null;
   address: string | null;
+  address_ar: string | null;
   latitude: number | null;
   longitude: number | null;
 }
@@ -60,14 +67,17 @@ export interface ProjectTable {
   company_id: number;
   position: number;
   name: string;
+  name_ar: string | null;
   image: string | null;
   location: string | null;
+  location_ar: string | null;
 }
 
 export interface ProjectTagTable {
   project_id: number;
   position: number;
   name: string;
+  name_ar: string | null;
 }
 
 export interface ProductTable {
@@ -75,6 +85,7 @@ export interface ProductTable {
   company_id: number;
   position: number;
   name: string;
+  name_ar: string | null;
   image: string | null;
 }
 
@@ -82,7 +93,9 @@ export interface PromotionTable {
   id: Generated<number>;
   position: number;
   title: string;
+  title_ar: string | null;
   company_name: string | null;
+  company_name_ar: string | null;
   image: string | null;
   url: string | null;
 }

@@ -12,6 +12,7 @@ import type {
   DirectoryProject,
   DirectoryPromotion,
   DirectorySubCategory,
+  DirectoryTag,
   DirectoryWorkingHours,
 } from './types.ts';
 
@@ -196,10 +197,19 @@ function readHours(value: unknown, place: string): DirectoryWorkingHours {
 }
 
 function readBranch(value: unknown, place: string): DirectoryBranch {
-  const f = fields(value, place, ['name', 'address', 'latitude', 'longitude']);
+  const f = fields(value, place, [
+    'name',
+    'nameAr',
+    'address',
+    'addressAr',
+    'latitude',
+    'longitude',
+  ]);
   const branch = {
     name: f.text('name', 300),
+    nameAr: f.optionalText('nameAr', 300),
     address: f.optionalText('address', 500),
+    addressAr: f.optionalText('addressAr', 500),
     latitude: f.number('latitude', -90, 90),
     longitude: f.number('longitude', -180, 180),
   };
@@ -209,33 +219,52 @@ function readBranch(value: unknown, place: string): DirectoryBranch {
   return branch;
 }
 
+/** A tag: its English name as a text, or `{ "name": …, "nameAr": … }`. */
+function readTag(value: unknown, place: string): DirectoryTag {
+  if (typeof value === 'string') {
+    if (value.trim() === '' || value.length > 200) {
+      throw new RecordError(place, 'must be a non-empty text of at most 200 characters');
+    }
+    return { name: value.trim() };
+  }
+  if (!isObject(value)) {
+    throw new RecordError(place, 'must be a text, or an object with "name" and "nameAr"');
+  }
+  const f = fields(value, place, ['name', 'nameAr']);
+  return { name: f.text('name', 200), nameAr: f.optionalText('nameAr', 200) };
+}
+
 function readProject(value: unknown, place: string): DirectoryProject {
-  const f = fields(value, place, ['name', 'image', 'location', 'tags']);
+  const f = fields(value, place, ['name', 'nameAr', 'image', 'location', 'locationAr', 'tags']);
   return {
     name: f.text('name', 300),
+    nameAr: f.optionalText('nameAr', 300),
     image: f.picture('image'),
     location: f.optionalText('location', 300),
-    tags: f.list('tags', 30, (tag, tagPlace) => {
-      if (typeof tag !== 'string' || tag.trim() === '' || tag.length > 200) {
-        throw new RecordError(tagPlace, 'must be a non-empty text of at most 200 characters');
-      }
-      return tag.trim();
-    }),
+    locationAr: f.optionalText('locationAr', 300),
+    tags: f.list('tags', 30, readTag),
   };
 }
 
 function readProduct(value: unknown, place: string): DirectoryProduct {
-  const f = fields(value, place, ['name', 'image']);
-  return { name: f.text('name', 300), image: f.picture('image') };
+  const f = fields(value, place, ['name', 'nameAr', 'image']);
+  return {
+    name: f.text('name', 300),
+    nameAr: f.optionalText('nameAr', 300),
+    image: f.picture('image'),
+  };
 }
 
 const COMPANY_FIELDS = [
   'name',
+  'nameAr',
   'address',
+  'addressAr',
   'logo',
   'isOpen',
   'rating',
   'description',
+  'descriptionAr',
   'phone',
   'website',
   'email',
@@ -250,11 +279,14 @@ function readCompany(value: unknown, place: string, knownKeys: Set<string>): Dir
   const f = fields(value, place, COMPANY_FIELDS);
   const company: DirectoryCompany = {
     name: f.text('name', 300),
+    nameAr: f.optionalText('nameAr', 300),
     address: f.optionalText('address', 500),
+    addressAr: f.optionalText('addressAr', 500),
     logo: f.picture('logo'),
     isOpen: f.boolean('isOpen', false),
     rating: f.number('rating', 0, 5),
     description: f.optionalText('description', 10_000),
+    descriptionAr: f.optionalText('descriptionAr', 10_000),
     phone: f.optionalText('phone', 40),
     website: f.website('website'),
     email: f.email('email'),
@@ -275,10 +307,19 @@ function readCompany(value: unknown, place: string, knownKeys: Set<string>): Dir
 }
 
 function readPromotion(value: unknown, place: string): DirectoryPromotion {
-  const f = fields(value, place, ['title', 'companyName', 'image', 'url']);
+  const f = fields(value, place, [
+    'title',
+    'titleAr',
+    'companyName',
+    'companyNameAr',
+    'image',
+    'url',
+  ]);
   return {
     title: f.text('title', 300),
+    titleAr: f.optionalText('titleAr', 300),
     companyName: f.optionalText('companyName', 300),
+    companyNameAr: f.optionalText('companyNameAr', 300),
     image: f.picture('image'),
     url: f.link('url'),
   };

@@ -117,7 +117,9 @@ export async function listPromotions(
   return (await query.execute()).map((row) => ({
     Id: row.id,
     Title: row.title,
+    TitleInArabic: row.title_ar,
     CompanyName: row.company_name,
+    CompanyNameInArabic: row.company_name_ar,
     Image: absoluteUrl(publicUrl, row.image),
     Url: absoluteUrl(publicUrl, row.url),
   }));
@@ -208,7 +210,7 @@ export async function loadCompanies(
       db
         .selectFrom('company_categories as cc')
         .innerJoin('categories as cat', 'cat.id', 'cc.category_id')
-        .select(['cc.company_id', 'cc.category_id', 'cat.name'])
+        .select(['cc.company_id', 'cc.category_id', 'cat.name', 'cat.name_ar'])
         .where('cc.company_id', 'in', c)
         .orderBy('cc.company_id')
         .orderBy('cc.position')
@@ -288,17 +290,21 @@ export async function loadCompanies(
     out.push({
       Id: c.id,
       Name: c.name,
+      NameInArabic: c.name_ar,
       Address: c.address,
+      AddressInArabic: c.address_ar,
       Logo: absoluteUrl(publicUrl, c.logo),
       IsOpen: c.is_open === 1,
       Rating: c.rating,
       Description: c.description,
+      DescriptionInArabic: c.description_ar,
       PhoneNumber: c.phone,
       Website: c.website,
       Email: c.email,
       CompanyServiceCategoryModels: (tagsOf.get(id) ?? []).map((t) => ({
         ServiceCategoryId: t.category_id,
         ServiceCategoryName: t.name,
+        ServiceCategoryNameInArabic: t.name_ar,
       })),
       CompanyWorkingHoursModels: (hoursOf.get(id) ?? []).map((h) => ({
         WeekdayName: h.weekday_name,
@@ -307,22 +313,28 @@ export async function loadCompanies(
       })),
       BranchModels: (branchesOf.get(id) ?? []).map((b) => ({
         Name: b.name,
+        NameInArabic: b.name_ar,
         Address: b.address,
+        AddressInArabic: b.address_ar,
         Latitude: b.latitude,
         Longitude: b.longitude,
       })),
       ProjectModels: (projectsOf.get(id) ?? []).map((p) => ({
         Id: p.id,
         Name: p.name,
+        NameInArabic: p.name_ar,
         Image: absoluteUrl(publicUrl, p.image),
         Location: p.location,
+        LocationInArabic: p.location_ar,
         ProjectServiceCategories: (projectTagsOf.get(p.id) ?? []).map((t) => ({
           ServiceCategoryName: t.name,
+          ServiceCategoryNameInArabic: t.name_ar,
         })),
       })),
       ProductModels: (productsOf.get(id) ?? []).map((p) => ({
         Id: p.id,
         Name: p.name,
+        NameInArabic: p.name_ar,
         Image: absoluteUrl(publicUrl, p.image),
       })),
       UserFavoriteModels: (favoritesOf.get(id) ?? []).map((f) => ({

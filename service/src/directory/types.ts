@@ -1,5 +1,7 @@
 // A whole directory as the seed, the import and the benchmark hand it to the writer.
 // Picture values are either a path inside the media folder or an absolute http(s) address.
+// Fields ending in `Ar` hold the directory's own Arabic; null or absent, readers fall back to the
+// English.
 
 export interface DirectorySubCategory {
   key: string;
@@ -22,30 +24,44 @@ export interface DirectoryWorkingHours {
 
 export interface DirectoryBranch {
   name: string;
+  nameAr?: string | null;
   address?: string | null;
+  addressAr?: string | null;
   latitude?: number | null;
   longitude?: number | null;
 }
 
+/** A service a project is tagged with. Without `nameAr`, a category of the same name lends its own. */
+export interface DirectoryTag {
+  name: string;
+  nameAr?: string | null;
+}
+
 export interface DirectoryProject {
   name: string;
+  nameAr?: string | null;
   image?: string | null;
   location?: string | null;
-  tags: string[];
+  locationAr?: string | null;
+  tags: DirectoryTag[];
 }
 
 export interface DirectoryProduct {
   name: string;
+  nameAr?: string | null;
   image?: string | null;
 }
 
 export interface DirectoryCompany {
   name: string;
+  nameAr?: string | null;
   address?: string | null;
+  addressAr?: string | null;
   logo?: string | null;
   isOpen: boolean;
   rating?: number | null;
   description?: string | null;
+  descriptionAr?: string | null;
   phone?: string | null;
   website?: string | null;
   email?: string | null;
@@ -59,7 +75,9 @@ export interface DirectoryCompany {
 
 export interface DirectoryPromotion {
   title: string;
+  titleAr?: string | null;
   companyName?: string | null;
+  companyNameAr?: string | null;
   image?: string | null;
   /** An absolute address, or a path such as /Company/Details?Name=… on this service. */
   url?: string | null;

@@ -65,6 +65,8 @@ async function writeCompanies(
   trx: Trx,
   companies: DirectoryCompany[],
   categoryIds: Map<string, number>,
+  /** Arabic names of the categories by their English names, for project tags given in English. */
+  categoryArabic: Map<string, string>,
   onProgress?: WriteOptions['onProgress'],
 ): Promise<void> {
   let companyId = await nextId(trx, 'companies');
@@ -85,11 +87,14 @@ async function writeCompanies(
       rows.companies.push({
         id,
         name: company.name,
+        name_ar: company.nameAr ?? null,
         address: company.address ?? null,
+        address_ar: company.addressAr ?? null,
         logo: company.logo ?? null,
         is_open: company.isOpen ? 1 : 0,
         rating: company.rating ?? null,
         description: company.description ?? null,
+        description_ar: company.descriptionAr ?? null,
         phone: company.phone ?? null,
         website: company.website ?? null,
         email: company.email ?? null,
@@ -116,7 +121,9 @@ async function writeCompanies(
           company_id: id,
           position,
           name: b.name,
+          name_ar: b.nameAr ?? null,
           address: b.address ?? null,
+          address_ar: b.addressAr ?? null,
           latitude: b.latitude ?? null,
           longitude: b.longitude ?? null,
         }),
@@ -128,15 +135,28 @@ async function writeCompanies(
           company_id: id,
           position,
           name: p.name,
+          name_ar: p.nameAr ?? null,
           image: p.image ?? null,
           location: p.location ?? null,
+          location_ar: p.locationAr ?? null,
         });
-        p.tags.forEach((name, tagPosition) =>
-          rows.tags.push({ project_id: pid, position: tagPosition, name }),
+        p.tags.forEach((tag, tagPosition) =>
+          rows.tags.push({
+            project_id: pid,
+            position: tagPosition,
+            name: tag.name,
+            name_ar: tag.nameAr ?? categoryArabic.get(tag.name) ?? null,
+          }),
         );
       });
       company.products.forEach((p, position) =>
-        rows.products.push({ company_id: id, position, name: p.name, image: p.image ?? null }),
+        rows.products.push({
+          company_id: id,
+          position,
+          name: p.name,
+          name_ar: p.nameAr ?? null,
+          image: p.image ?? null,
+        }),
       );
     }
     await insertRows(trx, 'companies', rows.companies);
@@ -188,8 +208,17 @@ export async function writeDirectory(
     if (options.onlyIfEmpty && !(await isEmpty(trx))) return undefined;
     if (options.replace) await emptyDirectory(storage, trx);
 
-    const existing = await trx.selectFrom('categories').select(['id', 'key']).execute();
+    const existing = await trx
+      .selectFrom('categories')
+      .select(['id', 'key', 'name', 'name_ar'])
+      .orderBy('id')
+      .execute();
     const categoryIds = new Map(existing.map((row) => [row.key, row.id]));
+    const categoryArabic = new Map<string, string>();
+    const lendArabic = (name: string, nameAr: string) => {
+      if (!categoryArabic.has(name)) categoryArabic.set(name, nameAr);
+    };
+    for (const row of existing) lendArabic(row.name, row.name_ar);
     let categoryId = await nextId(trx, 'categories');
     let position = existing.length;
     const mains: object[] = [];
@@ -208,6 +237,7 @@ export async function writeDirectory(
         background_color: main.backgroundColor ?? null,
         font_color: main.fontColor ?? null,
       });
+      lendArabic(main.name, main.nameAr);
       main.subCategories.forEach((sub, subPosition) => {
         const subId = categoryId++;
         categoryIds.set(sub.key, subId);
@@ -222,12 +252,13 @@ export async function writeDirectory(
           background_color: sub.backgroundColor ?? main.backgroundColor ?? null,
           font_color: sub.fontColor ?? main.fontColor ?? null,
         });
+        lendArabic(sub.name, sub.nameAr);
       });
     }
     await insertRows(trx, 'categories', mains);
     await insertRows(trx, 'categories', subs);
 
-    await writeCompanies(trx, directory.companies, categoryIds, options.onProgress);
+    await writeCompanies(trx, directory.companies, categoryIds, categoryArabic, options.onProgress);
 
     const last = await trx
       .selectFrom('promotions')
@@ -240,7 +271,9 @@ export async function writeDirectory(
       directory.promotions.map((p, index) => ({
         position: firstPosition + index,
         title: p.title,
+        title_ar: p.titleAr ?? null,
         company_name: p.companyName ?? null,
+        company_name_ar: p.companyNameAr ?? null,
         image: p.image ?? null,
         url: p.url ?? null,
       })),

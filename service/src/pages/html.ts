@@ -45,6 +45,7 @@ table{border-collapse:collapse;width:100%}td{padding:4px 0;border-bottom:1px sol
 .grid{display:grid;grid-template-columns:repeat(auto-fill,minmax(200px,1fr));gap:12px}
 .grid img{width:100%;aspect-ratio:4/3;object-fit:cover;border-radius:8px;background:#e8eef4}
 .muted{color:#5b6773;font-size:.9rem}
+.other-name{font-size:1.1rem;margin:0 0 4px;color:#3b4652}
 form label{display:block;margin:12px 0 4px}
 form input{width:100%;box-sizing:border-box;padding:10px;border:1px solid #c7d0d9;border-radius:8px;font-size:1rem}
 form button{margin-top:16px;padding:10px 20px;border:0;border-radius:8px;background:#0f6674;color:#fff;font-size:1rem}

@@ -153,7 +153,7 @@ function makeCompany(
       name: `${random.pick(main.projects)}, ${where.name}`,
       image: projectPicture(random.int(0, PROJECT_PICTURES - 1)),
       location: `${where.name}, Qatar`,
-      tags: subNames.slice(0, random.int(1, subNames.length)),
+      tags: subNames.slice(0, random.int(1, subNames.length)).map((name) => ({ name })),
     });
   }
 

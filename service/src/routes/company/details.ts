@@ -82,6 +82,13 @@ function hours(company: CompanyModel, lang: Language): string {
   return `<section><h2>${e(words.workingHours[lang])}</h2><table>${rows.join('')}</table></section>`;
 }
 
+/** The directory's own text in the page's language: its Arabic on Arabic pages, when it has one. */
+function own(lang: Language, english: string, arabic: string | null): string;
+function own(lang: Language, english: string | null, arabic: string | null): string | null;
+function own(lang: Language, english: string | null, arabic: string | null): string | null {
+  return lang === 'ar' ? (arabic ?? english) : english;
+}
+
 function branches(company: CompanyModel, lang: Language): string {
   if (company.BranchModels.length === 0) return '';
   const items = company.BranchModels.map((b) => {
@@ -89,7 +96,7 @@ function branches(company: CompanyModel, lang: Language): string {
     const where = located
       ? ` <a class="muted" href="https://www.openstreetmap.org/?mlat=${e(b.Latitude)}&amp;mlon=${e(b.Longitude)}#map=16/${e(b.Latitude)}/${e(b.Longitude)}" rel="nofollow noopener">(${e(b.Latitude)}, ${e(b.Longitude)})</a>`
       : '';
-    return `<li><strong>${e(b.Name)}</strong><br><span class="muted">${e(b.Address)}</span>${where}</li>`;
+    return `<li><strong>${e(own(lang, b.Name, b.NameInArabic))}</strong><br><span class="muted">${e(own(lang, b.Address, b.AddressInArabic))}</span>${where}</li>`;
   });
   return `<section><h2>${e(words.branches[lang])}</h2><ul>${items.join('')}</ul></section>`;
 }
@@ -105,14 +112,19 @@ function gallery(title: string, items: { Name: string; Image: string | null; ext
 
 function companyPage(company: CompanyModel, link: string, lang: Language): string {
   const logo = safeHttpUrl(company.Logo);
-  const description = company.Description ?? words.noDescription[lang];
+  const name = own(lang, company.Name, company.NameInArabic);
+  // The name in the other language too, so that readers of either know the company by it.
+  const otherName = lang === 'ar' ? company.Name : company.NameInArabic;
+  const address = own(lang, company.Address, company.AddressInArabic);
+  const description =
+    own(lang, company.Description, company.DescriptionInArabic) ?? words.noDescription[lang];
   const tags = company.CompanyServiceCategoryModels.map(
-    (t) => `<span>${e(t.ServiceCategoryName)}</span>`,
+    (t) => `<span>${e(own(lang, t.ServiceCategoryName, t.ServiceCategoryNameInArabic))}</span>`,
   );
   const head = [
     meta('og:type', 'website'),
     meta('og:site_name', 'Tavenor'),
-    meta('og:title', company.Name),
+    meta('og:title', name),
     meta('og:description', description.slice(0, 200)),
     meta('og:url', link),
     meta('og:image', logo),
@@ -120,21 +132,26 @@ function companyPage(company: CompanyModel, link: string, lang: Language): strin
     `<meta name="twitter:card" content="summary">`,
   ].join('\n');
   const projects = company.ProjectModels.map((p) => ({
-    Name: p.Name,
+    Name: own(lang, p.Name, p.NameInArabic),
     Image: p.Image,
-    extra: `<br><span class="muted">${e(p.Location)}</span><div class="tags">${p.ProjectServiceCategories.map((t) => `<span>${e(t.ServiceCategoryName)}</span>`).join('')}</div>`,
+    extra: `<br><span class="muted">${e(own(lang, p.Location, p.LocationInArabic))}</span><div class="tags">${p.ProjectServiceCategories.map((t) => `<span>${e(own(lang, t.ServiceCategoryName, t.ServiceCategoryNameInArabic))}</span>`).join('')}</div>`,
+  }));
+  const products = company.ProductModels.map((p) => ({
+    Name: own(lang, p.Name, p.NameInArabic),
+    Image: p.Image,
   }));
   const body = `
 <header>
 ${logo ? `<img src="${e(logo)}" alt="">` : ''}
 <div>
-<h1>${e(company.Name)}</h1>
+<h1>${e(name)}</h1>
+${otherName && otherName !== name ? `<div class="other-name" lang="${lang === 'ar' ? 'en' : 'ar'}" dir="${lang === 'ar' ? 'ltr' : 'rtl'}">${e(otherName)}</div>` : ''}
 <div class="${company.IsOpen ? 'open' : 'closed'}">${e((company.IsOpen ? words.open : words.closed)[lang])}</div>
 ${company.Rating !== null ? `<div class="muted">${e(words.rating({ rating: company.Rating })[lang])}</div>` : ''}
 </div>
 </header>
 <section>
-${company.Address ? `<p><strong>${e(words.headQuarter[lang])}</strong> ${e(company.Address)}</p>` : ''}
+${address ? `<p><strong>${e(words.headQuarter[lang])}</strong> ${e(address)}</p>` : ''}
 ${tags.length ? `<div class="tags">${tags.join('')}</div>` : ''}
 <p>${e(description)}</p>
 </section>
@@ -142,9 +159,9 @@ ${contacts(company, lang)}
 ${hours(company, lang)}
 ${branches(company, lang)}
 ${gallery(words.projects[lang], projects)}
-${gallery(words.products[lang], company.ProductModels)}
-<p class="muted">${e(words.discover({ name: company.Name })[lang])}</p>`;
-  return localPage(lang, words.title({ name: company.Name })[lang], body, head);
+${gallery(words.products[lang], products)}
+<p class="muted">${e(words.discover({ name })[lang])}</p>`;
+  return localPage(lang, words.title({ name })[lang], body, head);
 }
 
 function notFoundPage(name: string | undefined, lang: Language): string {
