@@ -32,9 +32,12 @@ const MEMORY_SIZE = 100;
 
 const SUB_CATEGORY = 'Bench Kitchens';
 const PICTURES = {
-  icon: 'demo-v1/icons/interior-design.png',
-  projects: ['demo-v1/projects/project-01.jpg', 'demo-v1/projects/project-02.jpg'],
-  products: ['demo-v1/products/product-01.jpg', 'demo-v1/products/product-02.jpg'],
+  icon: 'demo-v2/icons/interior-design.png',
+  projects: [
+    'demo-v2/projects/villa-kitchen-renovation.jpg',
+    'demo-v2/projects/open-plan-kitchen-and-dining.jpg',
+  ],
+  products: ['demo-v2/products/oak-kitchen-cabinets.jpg', 'demo-v2/products/quartz-countertop.jpg'],
 };
 
 /** A directory file with one main category, one sub-category and `size` companies in it. */

@@ -316,8 +316,8 @@ for (const engine of ENGINES) {
         ['http://service.test/media/profile-photos/missing.jpg', null],
         [null, null],
         [
-          'http://service.test/media/demo-v1/projects/project-01.jpg',
-          'http://service.test/media/demo-v1/projects/project-01.jpg',
+          'http://service.test/media/demo-v2/icons/interior-design.png',
+          'http://service.test/media/demo-v2/icons/interior-design.png',
         ],
       ];
       for (const [photo, expected] of photoCases) {

@@ -37,18 +37,42 @@ interface Category {
   SubCategories: Category[];
 }
 
+interface Tag {
+  ServiceCategoryName: string;
+  ServiceCategoryNameInArabic: string | null;
+}
+
 interface Company {
   Id: number;
   Name: string;
+  NameInArabic: string | null;
+  Address: string | null;
+  AddressInArabic: string | null;
+  DescriptionInArabic: string | null;
   Logo: string | null;
   IsOpen: boolean;
-  CompanyServiceCategoryModels: { ServiceCategoryId: number; ServiceCategoryName: string }[];
+  CompanyServiceCategoryModels: (Tag & { ServiceCategoryId: number })[];
   CompanyWorkingHoursModels: { WeekdayName: string; StartTimeText: string; EndTimeText: string }[];
-  BranchModels: { Name: string; Latitude: number; Longitude: number }[];
-  ProjectModels: { Image: string; ProjectServiceCategories: { ServiceCategoryName: string }[] }[];
-  ProductModels: { Image: string }[];
+  BranchModels: {
+    Name: string;
+    NameInArabic: string | null;
+    AddressInArabic: string | null;
+    Latitude: number;
+    Longitude: number;
+  }[];
+  ProjectModels: {
+    Name: string;
+    NameInArabic: string | null;
+    LocationInArabic: string | null;
+    Image: string;
+    ProjectServiceCategories: Tag[];
+  }[];
+  ProductModels: { Name: string; NameInArabic: string | null; Image: string }[];
   UserFavoriteModels: { UserId: number; CompanyId: number }[];
 }
+
+/** Arabic text: Arabic letters, and no word of Latin letters (short codes such as "LED" aside). */
+const ARABIC = /^(?=.*[\u0600-\u06FF])(?!.*\b(?!LED\b)[A-Za-z]{3,})/;
 
 for (const engine of ENGINES) {
   describe(`directory operations (${engine})`, () => {
@@ -122,6 +146,43 @@ for (const engine of ENGINES) {
         assert.ok(company.ProjectModels.every((p) => p.ProjectServiceCategories.length >= 1));
         assert.ok(company.ProductModels.length >= 1);
         assert.ok(company.CompanyServiceCategoryModels.length >= 1);
+      }
+    });
+
+    test("the records carry the directory's own Arabic, the tags their categories' Arabic", async () => {
+      const arabicOf = new Map(
+        mains.flatMap((m) => m.SubCategories).map((s) => [s.Id, s.NameInArabic] as const),
+      );
+      const arabicByName = new Map(
+        mains.flatMap((m) => m.SubCategories).map((s) => [s.Name, s.NameInArabic] as const),
+      );
+      const all = await companies(ALL);
+      for (const c of all) {
+        const texts = [
+          c.NameInArabic,
+          c.AddressInArabic,
+          c.DescriptionInArabic,
+          ...c.BranchModels.flatMap((b) => [b.NameInArabic, b.AddressInArabic]),
+          ...c.ProjectModels.flatMap((p) => [p.NameInArabic, p.LocationInArabic]),
+          ...c.ProductModels.map((p) => p.NameInArabic),
+        ];
+        for (const text of texts) assert.match(text ?? '', ARABIC, `${c.Name}: ${text}`);
+        for (const tag of c.CompanyServiceCategoryModels) {
+          assert.equal(tag.ServiceCategoryNameInArabic, arabicOf.get(tag.ServiceCategoryId));
+        }
+        for (const tag of c.ProjectModels.flatMap((p) => p.ProjectServiceCategories)) {
+          assert.equal(tag.ServiceCategoryNameInArabic, arabicByName.get(tag.ServiceCategoryName));
+        }
+      }
+      const promotions = (await t.post('/Promotion/List', ALL)).json.List as {
+        TitleInArabic: string;
+        CompanyName: string;
+        CompanyNameInArabic: string;
+      }[];
+      for (const p of promotions) {
+        assert.match(p.TitleInArabic, ARABIC);
+        const company = all.find((c) => c.Name === p.CompanyName);
+        assert.equal(p.CompanyNameInArabic, company?.NameInArabic);
       }
     });
 

@@ -11,6 +11,7 @@ import { promisify } from 'node:util';
 
 import { openStorage } from '../src/db/database.ts';
 import { formatProblem, ImportFileError, readDirectoryFile } from '../src/directory/import.ts';
+import { demoDirectory } from '../src/seed/demo.ts';
 import { ALL, testApp } from './helpers.ts';
 
 const run = promisify(execFile);
@@ -48,6 +49,16 @@ describe('reading a directory file', () => {
     assert.deepEqual(read.problems, []);
     assert.equal(read.directory.companies.length, 2);
     assert.equal(read.directory.companies[0]!.nameAr, 'الواحة الخضراء لتنسيق الحدائق');
+    // Its pictures are demo pictures, drawn by every service.
+    const { pictures } = demoDirectory();
+    const { categories, companies, promotions } = read.directory;
+    const used = [
+      ...categories.map((c) => c.image),
+      ...companies.flatMap((c) => [...c.projects, ...c.products].map((p) => p.image)),
+      ...promotions.map((p) => p.image),
+    ].filter((image) => image);
+    assert.ok(used.length >= 4);
+    for (const image of used) assert.ok(pictures.has(image!), image!);
     assert.equal(read.directory.categories[0]!.subCategories.length, 2);
   });
 

@@ -58,6 +58,11 @@ describe('company page', () => {
     assert.equal(res.status, 200);
     assert.match(String(res.headers['content-type']), /^text\/html; charset=utf-8/);
     assert.match(res.text, /<h1>Al Noor Interiors<\/h1>/);
+    // Its Arabic name beside the English one, marked as Arabic for readers and browsers.
+    assert.match(
+      res.text,
+      /<div class="other-name" lang="ar" dir="rtl">النور للتصميم الداخلي<\/div>/,
+    );
     assert.match(res.text, /<meta property="og:title" content="Al Noor Interiors">/);
     assert.match(
       res.text,
@@ -73,6 +78,25 @@ describe('company page', () => {
     assert.match(res.text, /<a href="https:\/\/www\.al-noor-interiors\.example\/"/);
     assert.match(String(res.headers['content-security-policy']), /default-src 'none'/);
     assert.doesNotMatch(res.text, /<script/i);
+  });
+
+  test("an Arabic reader sees the directory's own Arabic, the English name beside it", async () => {
+    const res = await t.get('/Company/Details?Name=Al%20Noor%20Interiors', {
+      'accept-language': 'ar',
+    });
+    assert.equal(res.status, 200);
+    assert.match(res.text, /<h1>النور للتصميم الداخلي<\/h1>/);
+    assert.match(res.text, /<div class="other-name" lang="en" dir="ltr">Al Noor Interiors<\/div>/);
+    assert.match(res.text, /<meta property="og:title" content="النور للتصميم الداخلي">/);
+    assert.match(res.text, /<p>النور للتصميم الداخلي شركة [^<]+<\/p>/);
+    for (const words of [
+      '<span>المطابخ</span>',
+      'مبنى \\d+، شارع \\d+',
+      '<strong>[^<]*[\\u0600-\\u06FF]+</strong>',
+    ]) {
+      assert.match(res.text, new RegExp(words), words);
+    }
+    assert.doesNotMatch(res.text, /Kitchen Renovation|Oak Kitchen Cabinets|Bedrooms &amp; Living/);
   });
 
   test('every value is escaped and only http(s) addresses become links', async () => {

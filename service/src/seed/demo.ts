@@ -1,31 +1,39 @@
 // The demo directory: the hand-written categories and companies of the catalogue, filled out with
-// addresses, hours, branches, projects and products by a seeded generator, and the pictures they
-// use. The same input gives the same directory, ids and pictures every time.
+// addresses, hours, branches, projects and products by a seeded generator, in English and Arabic,
+// and the pictures they use. The same input gives the same directory, ids and pictures every time.
 import type {
   Directory,
+  DirectoryBranch,
   DirectoryCategory,
   DirectoryCompany,
   DirectoryPromotion,
 } from '../directory/types.ts';
+import { logoMarkFor, objectFor, sceneFor } from './art/choose.ts';
+import type { LogoMark, ObjectMotif, SceneMotif } from './art/motifs.ts';
 import {
+  type Area,
   AREAS,
+  type Bilingual,
+  CHARACTERS,
+  CLOSING_LINES,
+  DOHA,
   MAIN_CATEGORIES,
   type MainCategoryEntry,
   PROMOTIONS,
+  QATAR,
   WEEKDAYS,
-} from './catalogue.ts';
+  type WorkEntry,
+} from './catalogue/index.ts';
 import { hashText, type Random, seededRandom, slugify } from './random.ts';
 
-export const PICTURE_SET = 'demo-v1';
-const PROJECT_PICTURES = 24;
-const PRODUCT_PICTURES = 24;
+export const PICTURE_SET = 'demo-v2';
 
 export type PictureSpec =
   | { kind: 'icon'; motif: number; color: string }
-  | { kind: 'logo'; motif: number; color: string; accent: string }
-  | { kind: 'project'; seed: number }
-  | { kind: 'product'; seed: number; motif: number }
-  | { kind: 'promotion'; seed: number; color: string };
+  | { kind: 'logo'; mark: LogoMark; color: string; accent: string }
+  | { kind: 'project'; scene: SceneMotif; seed: number }
+  | { kind: 'product'; object: ObjectMotif; seed: number }
+  | { kind: 'promotion'; scene: SceneMotif; seed: number; color: string };
 
 export interface DemoDirectory {
   directory: Directory;
@@ -55,14 +63,6 @@ const LOGO_COLORS = [
   '#6d4c41',
 ];
 
-const ADJECTIVES = ['trusted', 'family-owned', 'award-winning', 'fast-growing', 'long-standing'];
-const TEAM_LINES = [
-  'Its team of {n} specialists has completed more than {p} projects in Qatar.',
-  'Every job comes with a written warranty and a single point of contact.',
-  'Visits and quotations are free of charge anywhere in Doha.',
-  'The company works in English and Arabic and answers every enquiry within a day.',
-];
-
 const HOURS = [
   ['07:30 AM', '05:30 PM'],
   ['08:00 AM', '06:00 PM'],
@@ -70,175 +70,296 @@ const HOURS = [
   ['09:00 AM', '09:00 PM'],
 ] as const;
 
-const SYNTHETIC_FIRST = ['Al Noor', 'Pearl', 'Falcon', 'Oryx', 'Sidra', 'Dana', 'Gulf', 'Dune'];
-const SYNTHETIC_LAST = ['Works', 'Group', 'Services', 'Solutions', 'Trading', 'Est.'];
+const SYNTHETIC_FIRST: Bilingual[] = [
+  { en: 'Al Noor', ar: 'النور' },
+  { en: 'Pearl', ar: 'اللؤلؤة' },
+  { en: 'Falcon', ar: 'الصقر' },
+  { en: 'Oryx', ar: 'المها' },
+  { en: 'Sidra', ar: 'سدرة' },
+  { en: 'Dana', ar: 'دانة' },
+  { en: 'Gulf', ar: 'الخليج' },
+  { en: 'Dune', ar: 'الكثبان' },
+];
+/** The second word of a synthetic name; in Arabic, {} stands for the first. */
+const SYNTHETIC_LAST: Bilingual[] = [
+  { en: 'Works', ar: '{} للأعمال' },
+  { en: 'Group', ar: 'مجموعة {}' },
+  { en: 'Services', ar: '{} للخدمات' },
+  { en: 'Solutions', ar: '{} للحلول' },
+  { en: 'Trading', ar: '{} للتجارة' },
+  { en: 'Est.', ar: 'مؤسسة {}' },
+];
 
-function pictures(): Map<string, PictureSpec> {
-  const map = new Map<string, PictureSpec>();
-  for (let i = 0; i < PROJECT_PICTURES; i++) {
-    map.set(projectPicture(i), { kind: 'project', seed: 1000 + i });
-  }
-  for (let i = 0; i < PRODUCT_PICTURES; i++) {
-    map.set(productPicture(i), { kind: 'product', seed: 2000 + i, motif: i % 6 });
-  }
-  return map;
-}
+const both = (en: string, ar: string): Bilingual => ({ en, ar });
 
-const projectPicture = (i: number) =>
-  `${PICTURE_SET}/projects/project-${String(i + 1).padStart(2, '0')}.jpg`;
-const productPicture = (i: number) =>
-  `${PICTURE_SET}/products/product-${String(i + 1).padStart(2, '0')}.jpg`;
-
-function phone(random: Random): string {
-  return `+974 44${random.int(10, 99)} ${random.int(1000, 9999)}`;
-}
-
-function address(random: Random, area: (typeof AREAS)[number]): string {
-  const place = area.inDoha ? `${area.name}, Doha` : area.name;
-  return `Building ${random.int(1, 180)}, Street ${random.int(200, 990)}, Zone ${random.int(
-    10,
-    91,
-  )}, ${place}, Qatar`;
+/** A Qatari address: building, street and zone numbers, then the area. */
+function address(random: Random, area: Area): Bilingual {
+  const building = random.int(1, 180);
+  const street = random.int(200, 990);
+  const zone = random.int(10, 91);
+  const place = area.inDoha
+    ? both(`${area.name}, ${DOHA.en}`, `${area.nameAr}، ${DOHA.ar}`)
+    : both(area.name, area.nameAr);
+  return both(
+    `Building ${building}, Street ${street}, Zone ${zone}, ${place.en}, ${QATAR.en}`,
+    `مبنى ${building}، شارع ${street}، منطقة ${zone}، ${place.ar}، ${QATAR.ar}`,
+  );
 }
 
 function jitter(random: Random, value: number): number {
   return Math.round((value + (random.next() - 0.5) * 0.02) * 1e6) / 1e6;
 }
 
-function makeCompany(
+/** `count` different items, in the order drawn. */
+function pickSome<T>(random: Random, items: readonly T[], count: number): T[] {
+  const left = [...items];
+  const out: T[] = [];
+  while (out.length < count && left.length > 0) {
+    out.push(left.splice(random.int(0, left.length - 1), 1)[0]!);
+  }
+  return out;
+}
+
+function describe(
   random: Random,
-  name: string,
+  name: Bilingual,
   main: MainCategoryEntry,
   subPositions: number[],
-  logo: string,
-): DirectoryCompany {
-  const area = random.pick(AREAS);
-  const slug = slugify(name);
-  const founded = random.int(1988, 2019);
-  const subNames = subPositions.map((p) => main.subCategories[p]![1]);
-  const description = [
-    `${name} is a ${random.pick(ADJECTIVES)} company based in ${area.name}, founded in ${founded}.`,
-    `It ${random.pick(main.services)}.`,
-    random
-      .pick(TEAM_LINES)
-      .replace('{n}', String(random.int(8, 120)))
-      .replace('{p}', String(random.int(40, 900))),
-  ].join(' ');
-
-  const [open, close] = random.pick(HOURS);
-  const hours = WEEKDAYS.map((weekday) => {
-    if (weekday === 'Friday') return { weekday, start: '02:00 PM', end: '09:00 PM' };
-    if (weekday === 'Saturday') return { weekday, start: '09:00 AM', end: '01:00 PM' };
-    return { weekday, start: open, end: close };
-  });
-
-  const branchCount = random.int(1, 3);
-  const branches = [];
-  for (let i = 0; i < branchCount; i++) {
-    const where = i === 0 ? area : random.pick(AREAS);
-    const label = i === 0 ? 'Head Office' : `${where.name} ${random.pick(['Branch', 'Showroom'])}`;
-    branches.push({
-      name: `${name} - ${label}`,
-      address: address(random, where),
-      latitude: jitter(random, where.latitude),
-      longitude: jitter(random, where.longitude),
-    });
-  }
-
-  const projectCount = random.int(1, 3);
-  const projects = [];
-  for (let i = 0; i < projectCount; i++) {
-    const where = random.pick(AREAS);
-    projects.push({
-      name: `${random.pick(main.projects)}, ${where.name}`,
-      image: projectPicture(random.int(0, PROJECT_PICTURES - 1)),
-      location: `${where.name}, Qatar`,
-      tags: subNames.slice(0, random.int(1, subNames.length)).map((name) => ({ name })),
-    });
-  }
-
-  const productCount = random.int(1, 3);
-  const products = [];
-  const productNames = [...main.products];
-  for (let i = 0; i < productCount && productNames.length > 0; i++) {
-    const [product] = productNames.splice(random.int(0, productNames.length - 1), 1);
-    products.push({
-      name: product!,
-      image: productPicture(random.int(0, PRODUCT_PICTURES - 1)),
-    });
-  }
-
-  return {
-    name,
-    address: address(random, area),
-    logo,
-    isOpen: random.chance(0.65),
-    rating: random.int(6, 10) / 2,
-    description,
-    phone: phone(random),
-    website: `https://www.${slug}.example`,
-    email: `info@${slug}.example`,
-    categories: subPositions.map((p) => main.subCategories[p]![0]),
-    hours,
-    branches,
-    projects,
-    products,
-  };
+  area: Area,
+): Bilingual {
+  const character = random.pick(CHARACTERS);
+  const founded = random.int(...character.founded);
+  const [first, second] = subPositions.map((p) => main.subCategories[p]!.work);
+  const closing = random.pick(CLOSING_LINES);
+  const people = String(random.int(2, 9) * 10);
+  const projects = String(random.int(1, 9) * 100);
+  const fill = (text: string) => text.replace('{n}', people).replace('{p}', projects);
+  const en = [
+    `${name.en} is ${character.en} company based in ${area.name}, founded in ${founded}.`,
+    `It ${first!.en}.`,
+    second ? `It also ${second.en}.` : '',
+    fill(closing.en),
+  ];
+  const ar = [
+    `${name.ar} ${character.ar} مقرها في ${area.nameAr}، تأسست عام ${founded}.`,
+    `${first!.ar}.`,
+    second ? `كما ${second.ar}.` : '',
+    fill(closing.ar),
+  ];
+  return both(en.filter(Boolean).join(' '), ar.filter(Boolean).join(' '));
 }
 
-function categories(map: Map<string, PictureSpec>): DirectoryCategory[] {
-  return MAIN_CATEGORIES.map((main, index) => {
-    const icon = `${PICTURE_SET}/icons/${main.key}.png`;
-    map.set(icon, { kind: 'icon', motif: index, color: main.fontColor });
+/** Where a kind of project may be: by the sea, among the factories, or where people live. */
+function placesFor(kind: string): Area[] {
+  if (/marina|waterfront|coastal|bridge/i.test(kind)) return AREAS.filter((a) => a.coast);
+  if (/warehouse|industrial/i.test(kind)) return AREAS.filter((a) => a.industrial);
+  return AREAS.filter((a) => !a.industrial);
+}
+
+/** The area a company named after a place is based in ("Al Khor Steel": Al Khor), if any. */
+function namedArea(name: string): Area | undefined {
+  return AREAS.find((a) => name.includes(a.name.replace(/^(Al|The) /, '').replace(/h$/, '')));
+}
+
+/** A project's name: its kind, then where it is ("في" once, then a comma, in Arabic). */
+const projectName = (kind: Bilingual, where: Area): Bilingual =>
+  both(
+    `${kind.en}, ${where.name}`,
+    kind.ar.includes(' في ') ? `${kind.ar}، ${where.nameAr}` : `${kind.ar} في ${where.nameAr}`,
+  );
+
+/** Works of the main category that belong to at least one of the company's sub-categories. */
+function worksFor(works: WorkEntry[], subPositions: number[]): WorkEntry[] {
+  return works.filter(([, , subs]) => subs.some((p) => subPositions.includes(p)));
+}
+
+class Generator {
+  readonly pictures = new Map<string, PictureSpec>();
+  private readonly random = seededRandom(20240601);
+
+  constructor() {
+    // Every kind of project and product has its picture, whether a company shows it or not, so
+    // that imports and examples may use any of them.
+    for (const main of MAIN_CATEGORIES) {
+      for (const [kind] of main.projects) this.projectPicture(kind);
+      for (const [kind] of main.products) this.productPicture(kind);
+    }
+  }
+
+  company(
+    name: Bilingual,
+    main: MainCategoryEntry,
+    subPositions: number[],
+    logo: string,
+  ): DirectoryCompany {
+    const random = this.random;
+    const places = main.industrial ? AREAS : AREAS.filter((a) => !a.industrial);
+    const area = namedArea(name.en) ?? random.pick(places);
+    const slug = slugify(name.en);
+    const description = describe(random, name, main, subPositions, area);
+    const home = address(random, area);
+
+    const [open, close] = random.pick(HOURS);
+    const hours = WEEKDAYS.map((weekday) => {
+      if (weekday === 'Friday') return { weekday, start: '02:00 PM', end: '09:00 PM' };
+      if (weekday === 'Saturday') return { weekday, start: '09:00 AM', end: '01:00 PM' };
+      return { weekday, start: open, end: close };
+    });
+
+    // Branches are named after their areas, the first one at the company's own address.
+    const others = pickSome(
+      random,
+      places.filter((a) => a !== area),
+      random.int(0, 2),
+    );
+    const branches: DirectoryBranch[] = [area, ...others].map((where, i) => {
+      const at = i === 0 ? home : address(random, where);
+      return {
+        name: where.name,
+        nameAr: where.nameAr,
+        address: at.en,
+        addressAr: at.ar,
+        latitude: jitter(random, where.latitude),
+        longitude: jitter(random, where.longitude),
+      };
+    });
+
+    const tagsOf = (subs: number[]) =>
+      subs
+        .filter((p) => subPositions.includes(p))
+        .map((p) => ({ name: main.subCategories[p]!.name, nameAr: main.subCategories[p]!.nameAr }));
+
+    const projectKinds = worksFor(main.projects, subPositions);
+    const projects = pickSome(random, projectKinds, random.int(1, 3)).map(
+      ([kind, kindAr, subs]) => {
+        const where = random.pick(placesFor(kind));
+        const name = projectName(both(kind, kindAr), where);
+        return {
+          name: name.en,
+          nameAr: name.ar,
+          image: this.projectPicture(kind),
+          location: `${where.name}, ${QATAR.en}`,
+          locationAr: `${where.nameAr}، ${QATAR.ar}`,
+          tags: tagsOf(subs),
+        };
+      },
+    );
+
+    const productKinds = worksFor(main.products, subPositions);
+    const products = pickSome(random, productKinds, random.int(1, 3)).map(([kind, kindAr]) => ({
+      name: kind,
+      nameAr: kindAr,
+      image: this.productPicture(kind),
+    }));
+
     return {
-      key: main.key,
-      name: main.name,
-      nameAr: main.nameAr,
-      image: icon,
-      backgroundColor: main.backgroundColor,
-      fontColor: main.fontColor,
-      subCategories: main.subCategories.map(([key, name, nameAr]) => ({ key, name, nameAr })),
+      name: name.en,
+      nameAr: name.ar,
+      address: home.en,
+      addressAr: home.ar,
+      logo,
+      isOpen: random.chance(0.65),
+      rating: random.int(6, 10) / 2,
+      description: description.en,
+      descriptionAr: description.ar,
+      phone: `+974 44${random.int(10, 99)} ${random.int(1000, 9999)}`,
+      website: `https://www.${slug}.example`,
+      email: `info@${slug}.example`,
+      categories: subPositions.map((p) => main.subCategories[p]!.key),
+      hours,
+      branches,
+      projects,
+      products,
     };
-  });
-}
+  }
 
-function logoFor(map: Map<string, PictureSpec>, name: string, shared = false): string {
-  const seed = hashText(name);
-  const color = LOGO_COLORS[seed % LOGO_COLORS.length]!;
-  const accent = LOGO_COLORS[(seed >>> 8) % LOGO_COLORS.length]!;
-  const path = shared
-    ? `${PICTURE_SET}/logos/generic-${seed % 16}.png`
-    : `${PICTURE_SET}/logos/${slugify(name)}.png`;
-  if (!map.has(path)) map.set(path, { kind: 'logo', motif: seed % 8, color, accent });
-  return path;
-}
-
-function promotions(map: Map<string, PictureSpec>): DirectoryPromotion[] {
-  return PROMOTIONS.map((promotion, index) => {
-    const image = `${PICTURE_SET}/promotions/promotion-${index + 1}.jpg`;
-    map.set(image, {
-      kind: 'promotion',
-      seed: 3000 + index,
-      color: LOGO_COLORS[(index * 5) % LOGO_COLORS.length]!,
+  private projectPicture(kind: string): string {
+    const path = `${PICTURE_SET}/projects/${slugify(kind)}.jpg`;
+    this.pictures.set(path, {
+      kind: 'project',
+      scene: chosen(sceneFor(kind), kind),
+      seed: hashText(kind),
     });
-    return {
-      title: promotion.title,
-      companyName: promotion.company,
-      image,
-      url: `/Company/Details?Name=${encodeURIComponent(promotion.company)}`,
-    };
-  });
+    return path;
+  }
+
+  private productPicture(kind: string): string {
+    const path = `${PICTURE_SET}/products/${slugify(kind)}.jpg`;
+    this.pictures.set(path, {
+      kind: 'product',
+      object: chosen(objectFor(kind), kind),
+      seed: hashText(kind),
+    });
+    return path;
+  }
+
+  /** The company's own logo, or with `shared` one of a few generic ones. */
+  logo(name: string, subCategoryName: string, shared = false): string {
+    const seed = hashText(name);
+    const color = LOGO_COLORS[seed % LOGO_COLORS.length]!;
+    const accent = LOGO_COLORS[(seed >>> 8) % LOGO_COLORS.length]!;
+    const mark = logoMarkFor(subCategoryName);
+    const path = shared
+      ? `${PICTURE_SET}/logos/generic-${mark}-${seed % 4}.png`
+      : `${PICTURE_SET}/logos/${slugify(name)}.png`;
+    if (!this.pictures.has(path)) this.pictures.set(path, { kind: 'logo', mark, color, accent });
+    return path;
+  }
+
+  categories(): DirectoryCategory[] {
+    return MAIN_CATEGORIES.map((main, index) => {
+      const icon = `${PICTURE_SET}/icons/${main.key}.png`;
+      this.pictures.set(icon, { kind: 'icon', motif: index, color: main.fontColor });
+      return {
+        key: main.key,
+        name: main.name,
+        nameAr: main.nameAr,
+        image: icon,
+        backgroundColor: main.backgroundColor,
+        fontColor: main.fontColor,
+        subCategories: main.subCategories.map(({ key, name, nameAr }) => ({ key, name, nameAr })),
+      };
+    });
+  }
+
+  promotions(companies: DirectoryCompany[]): DirectoryPromotion[] {
+    return PROMOTIONS.map((promotion, index) => {
+      const image = `${PICTURE_SET}/promotions/promotion-${index + 1}.jpg`;
+      this.pictures.set(image, {
+        kind: 'promotion',
+        scene: chosen(sceneFor(promotion.title.en), promotion.title.en),
+        seed: 3000 + index,
+        color: LOGO_COLORS[(index * 5) % LOGO_COLORS.length]!,
+      });
+      const company = companies.find((c) => c.name === promotion.company);
+      return {
+        title: promotion.title.en,
+        titleAr: promotion.title.ar,
+        companyName: promotion.company,
+        companyNameAr: company?.nameAr ?? null,
+        image,
+        url: `/Company/Details?Name=${encodeURIComponent(promotion.company)}`,
+      };
+    });
+  }
+}
+
+/** The drawing chosen for a name; every name of the catalogue has one. */
+function chosen<T>(motif: T | undefined, name: string): T {
+  if (motif === undefined) throw new Error(`no demo picture is drawn for "${name}"`);
+  return motif;
 }
 
 export function demoDirectory(options: DemoOptions = {}): DemoDirectory {
-  const map = pictures();
-  const random = seededRandom(20240601);
+  const generator = new Generator();
+  const categories = generator.categories();
   const companies: DirectoryCompany[] = [];
 
   if (options.companies === undefined) {
     for (const main of MAIN_CATEGORIES) {
-      for (const [name, subs] of main.companies) {
-        companies.push(makeCompany(random, name, main, subs, logoFor(map, name)));
+      for (const [name, nameAr, subs] of main.companies) {
+        const logo = generator.logo(name, main.subCategories[subs[0]!]!.name);
+        companies.push(generator.company(both(name, nameAr), main, subs, logo));
       }
     }
   } else {
@@ -249,19 +370,21 @@ export function demoDirectory(options: DemoOptions = {}): DemoDirectory {
     ).slice(1);
     const first = Math.min(options.firstSubCategorySize ?? 50, options.companies);
     for (let i = 0; i < options.companies; i++) {
-      const name = `${SYNTHETIC_FIRST[i % SYNTHETIC_FIRST.length]} ${
-        SYNTHETIC_LAST[Math.floor(i / SYNTHETIC_FIRST.length) % SYNTHETIC_LAST.length]
-      } ${i + 1}`;
+      const head = SYNTHETIC_FIRST[i % SYNTHETIC_FIRST.length]!;
+      const tail = SYNTHETIC_LAST[Math.floor(i / SYNTHETIC_FIRST.length) % SYNTHETIC_LAST.length]!;
+      const name = both(
+        `${head.en} ${tail.en} ${i + 1}`,
+        `${tail.ar.replace('{}', head.ar)} ${i + 1}`,
+      );
       const slot =
         i < first ? { main: MAIN_CATEGORIES[0]!, position: 0 } : others[i % others.length]!;
-      companies.push(
-        makeCompany(random, name, slot.main, [slot.position], logoFor(map, name, true)),
-      );
+      const logo = generator.logo(name.en, slot.main.subCategories[slot.position]!.name, true);
+      companies.push(generator.company(name, slot.main, [slot.position], logo));
     }
   }
 
   return {
-    directory: { categories: categories(map), companies, promotions: promotions(map) },
-    pictures: map,
+    directory: { categories, companies, promotions: generator.promotions(companies) },
+    pictures: generator.pictures,
   };
 }
