@@ -68,9 +68,18 @@ async function settled(page, testID) {
   );
 }
 
-/** A finger drag across the scenes, from one side of the screen to the other, at finger pace. */
+/**
+ * A finger drag across the scenes, from one side of the screen to the other, at finger pace, on
+ * the scene's grid below its last card (a drag that starts on a card is taken by the card).
+ */
 async function swipe(page, from, to) {
-  const y = 600;
+  const y = await page.evaluate(() => {
+    const visible = [...document.querySelectorAll('[data-testid$="-card"]')]
+      .map((card) => card.getBoundingClientRect())
+      .filter((box) => box.left >= 0 && box.right <= window.innerWidth && box.height > 0);
+    const bottom = Math.max(0, ...visible.map((box) => box.bottom));
+    return Math.min(bottom + 40, window.innerHeight - 20);
+  });
   await page.mouse.move(from, y);
   await page.mouse.down();
   for (let step = 1; step <= 10; step++) {
