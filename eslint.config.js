@@ -70,8 +70,13 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
+    // The test runner's own set-up and module resolution run in Node.
+    files: ['jest/**'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
     // Module factories of jest.mock run before imports, so they load modules with require().
-    files: ['**/__tests__/**', 'jest.setup.js'],
+    files: ['**/__tests__/**', 'jest.setup.js', 'jest/**'],
     languageOptions: { globals: { jest: 'readonly' } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -1,9 +1,9 @@
-// The phone and web builds of the same module, side by side (the linter resolves both to the web one).
-// eslint-disable-next-line import/no-duplicates
-import * as native from '../../platform/secureStore';
-// eslint-disable-next-line import/no-duplicates
-import * as web from '../../platform/secureStore.web';
+import { Platform } from 'react-native';
 
+import * as store from '../../platform/secureStore';
+import { describeOn } from '../../testing/platforms';
+
+// Each platform's own store: the device's secure store on phones, localStorage on the web.
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
   return {
@@ -15,39 +15,26 @@ jest.mock('expo-secure-store', () => {
 
 const nativeItems = (jest.requireMock('expo-secure-store') as { items: Map<string, string> }).items;
 
-class MemoryStorage {
-  private items = new Map<string, string>();
-  getItem(key: string) {
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string) {
-    this.items.set(key, String(value));
-  }
+/** The two values as the platform's store holds them. */
+function written() {
+  return Platform.OS === 'web'
+    ? { token: localStorage.getItem('token'), apiCookie: localStorage.getItem('apiCookie') }
+    : { token: nativeItems.get('token') ?? null, apiCookie: nativeItems.get('apiCookie') ?? null };
 }
 
 beforeEach(() => {
   nativeItems.clear();
-  (globalThis as { localStorage?: unknown }).localStorage = new MemoryStorage();
-});
-afterAll(() => {
-  delete (globalThis as { localStorage?: unknown }).localStorage;
+  if (Platform.OS === 'web') localStorage.clear();
 });
 
-describe.each([
-  ['phones', native, () => Object.fromEntries(nativeItems)],
-  [
-    'web',
-    web,
-    () => ({ token: localStorage.getItem('token'), apiCookie: localStorage.getItem('apiCookie') }),
-  ],
-])('credentials on %s', (_platform, store, raw) => {
+describe(`credentials on ${Platform.OS}`, () => {
   test('never written: both null', async () => {
     await expect(store.getCredentials()).resolves.toEqual({ token: null, apiCookie: null });
   });
 
   test('written under the keys token and apiCookie, and read back together', async () => {
     await store.setCredentials('t-1', 'c-1');
-    expect(raw()).toEqual({ token: 't-1', apiCookie: 'c-1' });
+    expect(written()).toEqual({ token: 't-1', apiCookie: 'c-1' });
     await expect(store.getCredentials()).resolves.toEqual({ token: 't-1', apiCookie: 'c-1' });
   });
 
@@ -58,8 +45,12 @@ describe.each([
   });
 });
 
-test('a browser without storage reads no credentials and refuses to write them', async () => {
-  delete (globalThis as { localStorage?: unknown }).localStorage;
-  await expect(web.getCredentials()).resolves.toEqual({ token: null, apiCookie: null });
-  await expect(web.setCredentials('t', 'c')).rejects.toThrow('no local storage');
+describeOn(['web'], 'a browser without storage', () => {
+  test('reads no credentials and refuses to write them', async () => {
+    const none = jest.spyOn(window, 'localStorage', 'get');
+    none.mockReturnValue(undefined as unknown as Storage);
+    await expect(store.getCredentials()).resolves.toEqual({ token: null, apiCookie: null });
+    await expect(store.setCredentials('t', 'c')).rejects.toThrow('no local storage');
+    none.mockRestore();
+  });
 });

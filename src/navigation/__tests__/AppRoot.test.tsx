@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { recentCrashRecords } from '../../platform/crashReporter';
 import { restartApp } from '../../platform/restart';
@@ -80,11 +81,20 @@ test.each([
   expect(restartApp).toHaveBeenCalledTimes(restarts);
 });
 
+/** An error nothing caught, as the platform reports it: to its handler on phones, as the page's `error` event on the web. */
+function raiseUncaught(error: Error) {
+  if (Platform.OS === 'web') {
+    window.dispatchEvent(new ErrorEvent('error', { error, message: error.message }));
+  } else {
+    expect(installedHandler).toBeDefined();
+    installedHandler?.(error, true);
+  }
+}
+
 test('an uncaught error reaches the hook, is logged and recorded, and the app goes on', async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   await start();
-  expect(installedHandler).toBeDefined();
-  installedHandler?.(new Error('boom'), true);
+  raiseUncaught(new Error('boom'));
   expect(log).toHaveBeenCalledWith('error utility: boom');
   expect(log).toHaveBeenCalledWith('GlobalError: boom');
   expect(recentCrashRecords()).toContainEqual({ kind: 'error', code: 33, message: 'boom' });

@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 
+import { describeOn, phones } from '../../testing/platforms';
 import BranchMapView from '../map';
 import type { MapHandle } from '../map.types';
 
@@ -33,30 +34,32 @@ beforeEach(() => {
   mockMarkers.length = 0;
 });
 
-test('the layout notice waits until the map is ready, then follows each layout', () => {
-  const onLayout = jest.fn();
-  render(<BranchMapView initialRegion={region} onLayout={onLayout} />);
-  const view = mockViews.at(-1)!;
-  expect(view.initialRegion).toEqual(region);
-  act(() => view.onLayout!());
-  expect(onLayout).not.toHaveBeenCalled();
-  act(() => view.onMapReady!());
-  expect(onLayout).toHaveBeenCalledTimes(1);
-  act(() => view.onLayout!());
-  expect(onLayout).toHaveBeenCalledTimes(2);
-});
+describeOn(phones, 'the phone map (react-native-maps; the web draws Leaflet)', () => {
+  test('the layout notice waits until the map is ready, then follows each layout', () => {
+    const onLayout = jest.fn();
+    render(<BranchMapView initialRegion={region} onLayout={onLayout} />);
+    const view = mockViews.at(-1)!;
+    expect(view.initialRegion).toEqual(region);
+    act(() => view.onLayout!());
+    expect(onLayout).not.toHaveBeenCalled();
+    act(() => view.onMapReady!());
+    expect(onLayout).toHaveBeenCalledTimes(1);
+    act(() => view.onLayout!());
+    expect(onLayout).toHaveBeenCalledTimes(2);
+  });
 
-test('fits through the map and draws the marker with its title', () => {
-  const ref = createRef<MapHandle>();
-  const marker = { coordinate: { latitude: 25.42, longitude: 51.49 }, title: 'Lusail Showroom' };
-  render(<BranchMapView ref={ref} initialRegion={region} marker={marker} />);
-  expect(mockMarkers.at(-1)).toMatchObject(marker);
-  const options = { edgePadding: { top: 10, right: 10, bottom: 10, left: 10 }, animated: false };
-  ref.current!.fitToCoordinates([marker.coordinate], options);
-  expect(mockFit).toHaveBeenCalledWith([marker.coordinate], options);
-});
+  test('fits through the map and draws the marker with its title', () => {
+    const ref = createRef<MapHandle>();
+    const marker = { coordinate: { latitude: 25.42, longitude: 51.49 }, title: 'Lusail Showroom' };
+    render(<BranchMapView ref={ref} initialRegion={region} marker={marker} />);
+    expect(mockMarkers.at(-1)).toMatchObject(marker);
+    const options = { edgePadding: { top: 10, right: 10, bottom: 10, left: 10 }, animated: false };
+    ref.current!.fitToCoordinates([marker.coordinate], options);
+    expect(mockFit).toHaveBeenCalledWith([marker.coordinate], options);
+  });
 
-test('no marker when none is given', () => {
-  render(<BranchMapView initialRegion={region} />);
-  expect(mockMarkers).toHaveLength(0);
+  test('no marker when none is given', () => {
+    render(<BranchMapView initialRegion={region} />);
+    expect(mockMarkers).toHaveLength(0);
+  });
 });

@@ -1,9 +1,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList, processColor } from 'react-native';
 
 import type { CompanyModel } from '../../api/records';
 import Palette from '../../res/Palette';
 import ProductsTab from '../company/ProductsTab';
+import { pictureBackground } from './screenHarness';
 
 function showTab(ProductModels: CompanyModel['ProductModels']) {
   return render(<ProductsTab item={{ Id: 1, ProductModels }} />);
@@ -34,7 +35,7 @@ test('two columns in list order; a card shows its picture and name and nothing e
   // No picture: the plain light grey area.
   const plain = within(cards[2]!).getByTestId('card-picture');
   expect(plain.props.source ?? []).toEqual([]);
-  expect(StyleSheet.flatten(plain.props.style).backgroundColor).toBe(Palette.light_gray);
+  expect(pictureBackground(plain)).toBe(processColor(Palette.light_gray));
 });
 
 test('a tap on a card changes nothing', () => {

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Dimensions, FlatList, StyleSheet } from 'react-native';
+import { Dimensions, FlatList, processColor } from 'react-native';
 
 import type { CompanyModel, ProjectModel } from '../../api/records';
 import Palette from '../../res/Palette';
 import ProjectsTab from '../company/ProjectsTab';
+import { pictureBackground } from './screenHarness';
 
 function project(n: number, extra: Partial<ProjectModel> = {}): ProjectModel {
   return {
@@ -60,7 +61,7 @@ test('a card: picture at normal priority covering its area, name, tags in order 
   ]);
   expect(picture.props.priority).toBe('normal');
   expect(picture.props.contentFit).toBe('cover');
-  expect(StyleSheet.flatten(picture.props.style).backgroundColor).toBe(Palette.light_gray);
+  expect(pictureBackground(picture)).toBe(processColor(Palette.light_gray));
   expect(card.getByText('Project 1')).toBeTruthy();
   expect(
     within(card.getByTestId('project-tags'))
@@ -79,7 +80,7 @@ test('no tags and no picture: no tag row, the pin row still shows, the plain pic
   expect(card.getByTestId('project-location')).toBeTruthy();
   const picture = card.getByTestId('card-picture');
   expect(picture.props.source ?? []).toEqual([]);
-  expect(StyleSheet.flatten(picture.props.style).backgroundColor).toBe(Palette.light_gray);
+  expect(pictureBackground(picture)).toBe(processColor(Palette.light_gray));
 });
 
 test('a tap on a card changes nothing', async () => {

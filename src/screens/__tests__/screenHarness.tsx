@@ -1,5 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Platform, processColor, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -24,4 +26,14 @@ export function deferred<T>() {
   let resolve!: (value: T) => void;
   const promise = new Promise<T>((done) => (resolve = done));
   return { promise, resolve };
+}
+
+/**
+ * The colour a picture (expo-image) is drawn on, as a native colour. Android's image view takes
+ * it as a prop of its own; elsewhere it stays in the style.
+ */
+export function pictureBackground(picture: ReactTestInstance) {
+  return Platform.OS === 'android'
+    ? picture.props.backgroundColor
+    : processColor(StyleSheet.flatten(picture.props.style).backgroundColor);
 }

@@ -1,0 +1,28 @@
+// Module resolution of the web test project (see jest.config.js): the app's own modules (under
+// src/) resolve as the web bundler picks them, `X.web.ts` before `X.ts` and never
+// `X.native.ts`, and see React Native with the web's `Platform`; everything else resolves as on
+// phones.
+const path = require('node:path');
+const reactNativeResolver = require('@react-native/jest-preset/jest/resolver.js');
+
+const appSource = path.resolve(__dirname, '../src') + path.sep;
+const reactNative = path.dirname(require.resolve('react-native/package.json'));
+const webReactNative = path.join(__dirname, 'reactNativeWeb.js');
+const platformSuffix = /^\.(ios|android|native|web)\./;
+
+function webExtensions(extensions) {
+  const plain = [...new Set(extensions.filter((ext) => !platformSuffix.test(ext)))];
+  return [...plain.map((ext) => `.web${ext}`), ...plain];
+}
+
+module.exports = (request, options) => {
+  if (!options.basedir.startsWith(appSource)) return reactNativeResolver(request, options);
+  // `react-native` itself reaches here as its folder, mapped by the preset's moduleNameMapper.
+  if (path.resolve(request) === reactNative) return webReactNative;
+  const relative = request.startsWith('.') || path.isAbsolute(request);
+  const ownModule = relative && path.resolve(options.basedir, request).startsWith(appSource);
+  return reactNativeResolver(
+    request,
+    ownModule ? { ...options, extensions: webExtensions(options.extensions) } : options,
+  );
+};
