@@ -116,6 +116,7 @@ export const ar: ArabicCatalogue = {
     send_email_fail_msg: 'تعذّر إنشاء رسالة بريد إلكتروني!',
     ok: 'حسنًا',
     back: 'رجوع',
+    map_not_configured: 'لم يتم إعداد الخريطة.',
   },
   profile: {
     first_name: 'الاسم الأول',

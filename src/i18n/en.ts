@@ -109,6 +109,7 @@ export const en = {
     send_email_fail_msg: "Can't compose an email!",
     ok: 'Ok',
     back: 'Back',
+    map_not_configured: 'The map is not configured.',
   },
   profile: {
     first_name: 'First Name',

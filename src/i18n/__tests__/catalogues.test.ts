@@ -27,7 +27,7 @@ const keptInEnglish = [
 ];
 const digits = ['verification.one', 'verification.two', 'verification.three', 'verification.four'];
 
-test('the English catalogue has the twelve groups and 122 keys', () => {
+test('the English catalogue has the twelve groups and 123 keys', () => {
   expect(Object.keys(en)).toEqual([
     'app',
     'sideNavigator',
@@ -42,7 +42,7 @@ test('the English catalogue has the twelve groups and 122 keys', () => {
     'notifications',
     'contactUs',
   ]);
-  expect(english.size).toBe(122);
+  expect(english.size).toBe(123);
 });
 
 test('the Arabic catalogue has the same groups and keys, bar the one left to English', () => {
