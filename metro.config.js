@@ -1,15 +1,27 @@
-// Metro configuration: Expo's defaults, with one web-only redirect.
+// Metro configuration: Expo's defaults, with two redirects.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// The stack and drawer libraries read `InteractionManager` off a namespace import of
-// 'react-native'. On the web that namespace is the whole of react-native-web, every widget
-// included, so those two files get a module that holds only the one they read.
+const MATERIAL_COMMUNITY_ICONS =
+  /^(@expo\/vector-icons\/MaterialCommunityIcons|react-native-vector-icons\/MaterialCommunityIcons|@react-native-vector-icons\/material-design-icons)$/;
 const interactionOnly = path.join(__dirname, 'src/platform/interactionManager.web.js');
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // The material widgets' default icon is the whole MaterialCommunityIcons font with its name
+  // table, looked for under three names; the app gives the widgets its own icons
+  // (src/components/WidgetTheme.tsx), so on every platform the widget library finds none of them
+  // and none is bundled.
+  if (
+    MATERIAL_COMMUNITY_ICONS.test(moduleName) &&
+    /[\\/]react-native-paper[\\/]/.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
+  }
+  // The stack and drawer libraries read `InteractionManager` off a namespace import of
+  // 'react-native'. On the web that namespace is the whole of react-native-web, every widget
+  // included, so those two files get a module that holds only the one they read.
   if (
     platform === 'web' &&
     /^react-native(-web(\/dist\/(cjs\/)?index)?)?$/.test(moduleName) &&

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { journey, openHome } from '../harness.mjs';
+import { journey, openHome, visible } from '../harness.mjs';
 
 journey(
   'first start: the splash, then the home tab, left-to-right in English',
@@ -70,5 +70,25 @@ journey(
     await category.click();
     await page.locator('[data-testid="SubCategoryScreen"]:visible').waitFor();
     assert.ok([...scripts.keys()].some((name) => name.startsWith('browsingScreens-')));
+  },
+);
+
+journey(
+  'the account screens arrive with the material widgets, drawing their icons from the app’s own sets',
+  async ({ page, webUrl }) => {
+    const scripts = new Map();
+    page.on('response', (response) => {
+      const { pathname } = new URL(response.url());
+      if (pathname.endsWith('.js')) scripts.set(pathname.split('/').pop(), response);
+    });
+    await openHome(page, webUrl);
+    await page.getByTestId('tab-Profile').click();
+    await visible(page, 'ProfileScreen.signedOut');
+    const accounts = [...scripts].filter(([name]) => name.startsWith('accountScreens-'));
+    assert.equal(accounts.length, 1, 'the account screens in a chunk of their own');
+    for (const [name, response] of scripts) {
+      // The widgets' own icon font name table ("ab-testing" is its first glyph) is in no script.
+      assert.doesNotMatch(await response.text(), /"ab-testing"/, name);
+    }
   },
 );

@@ -66,6 +66,8 @@ type IconProps = {
   size: number;
   color: string;
   style?: ComponentProps<typeof MaterialIcons>['style'];
+  allowFontScaling?: boolean;
+  testID?: string;
 };
 
 /** A Material Icons glyph; decorative unless the parent gives it a label. */
@@ -78,3 +80,45 @@ export function Ionicon({ name, ...props }: IconProps & { name: IoniconName }) {
   const glyph = (IONICON_GLYPHS as Record<string, IoniconsName>)[name] ?? (name as IoniconsName);
   return <Ionicons name={glyph} aria-hidden {...props} />;
 }
+
+/** What the material widgets pass to the icon they draw. */
+export type WidgetIconProps = {
+  name: string;
+  color?: string;
+  size: number;
+  direction: 'rtl' | 'ltr';
+  allowFontScaling?: boolean;
+  testID?: string;
+};
+
+/**
+ * The material widgets' icons, drawn from the app's own sets instead of the widget library's
+ * icon font: a widget's `icon` names a Material Icons glyph of the app's set, else one of its
+ * Ionicons. An icon meant to follow the reading direction is mirrored in right-to-left layouts.
+ */
+export function WidgetIcon({
+  name,
+  color,
+  size,
+  direction,
+  allowFontScaling,
+  testID,
+}: WidgetIconProps) {
+  const style = direction === 'rtl' ? MIRRORED : undefined;
+  const shared = {
+    size,
+    color: color ?? DEFAULT_WIDGET_ICON_COLOR,
+    style,
+    allowFontScaling,
+    testID,
+  };
+  if (name in MATERIAL_GLYPHS) return <MaterialIcon name={name as MaterialIconName} {...shared} />;
+  if (name in IONICONS_GLYPHS || name in IONICON_GLYPHS) {
+    return <Ionicon name={name as IoniconName} {...shared} />;
+  }
+  if (__DEV__) console.warn(`No icon named "${name}" in the app's icon sets`);
+  return null;
+}
+
+const DEFAULT_WIDGET_ICON_COLOR = '#000000';
+const MIRRORED = { transform: [{ scaleX: -1 }] };

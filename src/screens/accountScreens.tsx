@@ -2,9 +2,8 @@
 // browsingScreens.ts). They are the ones drawn with the material widgets, so the widgets' theme
 // and its provider come with them and stay off the start-up path.
 import type { ComponentType } from 'react';
-import { DefaultTheme, PaperProvider } from 'react-native-paper';
 
-import Palette from '../res/Palette';
+import WidgetTheme from '../components/WidgetTheme';
 import ContactUs from './ContactUsScreen';
 import ForgotPassword from './ForgotPasswordScreen';
 import Login from './LoginScreen';
@@ -14,17 +13,12 @@ import Registration from './RegistrationScreen';
 import RequestQuotation from './RequestQuotationScreen';
 import Verification from './VerificationScreen';
 
-const theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: Palette.primary_color },
-};
-
 function withWidgetTheme<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   function Themed(props: P) {
     return (
-      <PaperProvider theme={theme}>
+      <WidgetTheme>
         <Screen {...props} />
-      </PaperProvider>
+      </WidgetTheme>
     );
   }
   Themed.displayName = `Themed(${Screen.displayName ?? Screen.name})`;

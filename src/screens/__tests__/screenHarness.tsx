@@ -2,8 +2,9 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Platform, processColor, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import WidgetTheme from '../../components/WidgetTheme';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -14,7 +15,7 @@ const METRICS = {
 export async function renderScreen(ui: ReactElement) {
   const view = render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <PaperProvider>{ui}</PaperProvider>
+      <WidgetTheme>{ui}</WidgetTheme>
     </SafeAreaProvider>,
   );
   await act(async () => {});
