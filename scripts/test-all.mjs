@@ -1,10 +1,11 @@
-// Runs every suite in turn — app units, the directory service, the browser journeys — and
-// fails when any of them fails.
+// Runs every suite in turn — app units, the phone builds, the directory service, the browser
+// journeys — and fails when any of them fails.
 import { spawnSync } from 'node:child_process';
 
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 const suites = [
   ['app units', ['run', 'test:unit', '--', '--ci']],
+  ['phone builds', ['run', 'test:phones']],
   ['directory service', ['run', 'test:service']],
   ['browser journeys', ['run', 'test:e2e']],
 ];
