@@ -1,6 +1,7 @@
 // Start-up benchmark: the production web build of the app beside a bare Expo web app built in
 // the same run. Times from navigation start to first paint and to the home screen, to the
-// promotions and categories shown (app only), and the start-up JavaScript, raw and gzip.
+// promotions and categories shown (app only), and the start-up JavaScript, raw and gzip; then
+// the Android and iOS bundles of both, as a release build compiles them (Hermes bytecode).
 //   node bench/startup/run.mjs [--runs N]
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
@@ -13,6 +14,7 @@ import { buildWeb } from '../../e2e/build.mjs';
 import { freePort } from '../../e2e/ports.mjs';
 import { serveStatic } from '../../e2e/serve.mjs';
 import { startService } from '../../e2e/harness.mjs';
+import { bundleFigures, exportPhoneBundles, PHONES } from '../../scripts/phone-builds.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const results = path.resolve(here, '../results/startup');
@@ -105,6 +107,13 @@ const appDir = path.join(results, 'app');
 const bareDir = path.join(results, 'bare');
 buildWeb(appDir, `http://127.0.0.1:${port}`);
 buildBare(bareDir);
+const phoneDirs = {
+  app: path.join(results, 'app-phones'),
+  bare: path.join(results, 'bare-phones'),
+};
+exportPhoneBundles(phoneDirs.app, { sourceMaps: true });
+exportPhoneBundles(phoneDirs.bare, { projectDir: path.join(here, 'bare'), sourceMaps: true });
+const phones = { app: bundleFigures(phoneDirs.app), bare: bundleFigures(phoneDirs.bare) };
 
 const appSite = await serveStatic(appDir);
 const bareSite = await serveStatic(bareDir);
@@ -158,3 +167,14 @@ if (summary.app.categoriesMs && summary.app.homeMs) {
     `data shown after the splash ends: ${(Math.max(summary.app.categoriesMs, summary.app.promotionsMs ?? 0) - summary.app.homeMs).toFixed(0)} ms after the home screen`,
   );
 }
+
+console.log('\nPhone bundles (Hermes bytecode as a release build compiles it; bytes)');
+console.log(`| build | ${PHONES.map((p) => `${p} raw | ${p} gzip`).join(' | ')} |`);
+console.log(`|---|${PHONES.map(() => '---|---').join('|')}|`);
+for (const name of ['app', 'bare']) {
+  const cells = PHONES.map((p) => `${phones[name][p].raw} | ${phones[name][p].gzip}`);
+  console.log(`| ${name} | ${cells.join(' | ')} |`);
+}
+console.log(
+  `\nratio app/bare, gzip: ${PHONES.map((p) => `${p} ${ratio(phones.app[p].gzip, phones.bare[p].gzip)}`).join(', ')}; web JS gzip ${ratio(summary.app.gzip, summary.bare.gzip)}`,
+);
