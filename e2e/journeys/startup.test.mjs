@@ -2,6 +2,16 @@ import assert from 'node:assert/strict';
 
 import { journey, openHome, visible } from '../harness.mjs';
 
+/** The scripts the page fetches from now on, by file name, with their responses. */
+function scriptsFetched(page) {
+  const scripts = new Map();
+  page.on('response', (response) => {
+    const { pathname } = new URL(response.url());
+    if (pathname.endsWith('.js')) scripts.set(pathname.split('/').pop(), response);
+  });
+  return scripts;
+}
+
 journey(
   'first start: the splash, then the home tab, left-to-right in English',
   async ({ page, webUrl }) => {
@@ -35,11 +45,7 @@ journey(
 journey(
   'start-up fetches the home path only; the browsing screens arrive when a category opens',
   async ({ page, webUrl }) => {
-    const scripts = new Map();
-    page.on('response', (response) => {
-      const { pathname } = new URL(response.url());
-      if (pathname.endsWith('.js')) scripts.set(pathname.split('/').pop(), response);
-    });
+    const scripts = scriptsFetched(page);
     await openHome(page, webUrl);
     const category = page
       .getByTestId('HomeScreen')
@@ -76,11 +82,7 @@ journey(
 journey(
   'the account screens arrive with the material widgets, drawing their icons from the app’s own sets',
   async ({ page, webUrl }) => {
-    const scripts = new Map();
-    page.on('response', (response) => {
-      const { pathname } = new URL(response.url());
-      if (pathname.endsWith('.js')) scripts.set(pathname.split('/').pop(), response);
-    });
+    const scripts = scriptsFetched(page);
     await openHome(page, webUrl);
     await page.getByTestId('tab-Profile').click();
     await visible(page, 'ProfileScreen.signedOut');
