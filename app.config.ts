@@ -75,7 +75,10 @@ function appLinkFilters(site: Site | undefined) {
 export default function appConfig({ config }: ConfigContext): ExpoConfig {
   const env = process.env;
   const mapsKey = env.GOOGLE_MAPS_API_KEY?.trim() || undefined;
-  const site = linkedSite(env.EXPO_PUBLIC_WEBSITE_ADDRESS ?? env.EXPO_PUBLIC_SERVER_ADDRESS);
+  // As in the app: a web site address left unset or blank is the service's own.
+  const site = linkedSite(
+    env.EXPO_PUBLIC_WEBSITE_ADDRESS?.trim() || env.EXPO_PUBLIC_SERVER_ADDRESS,
+  );
   const buildNumber = buildNumberOf(version);
   return {
     ...config,

@@ -118,10 +118,16 @@ test('an https web site: verified App Links to its app addresses and the univers
   expect(APP_PATH_PREFIXES).toContain('/Company/Details');
 });
 
-test('the service address stands in for a web site left unset, as in the app', () => {
-  const config = configWith({ EXPO_PUBLIC_SERVER_ADDRESS: 'https://api.example.com' });
-  expect(config.ios?.associatedDomains).toEqual(['applinks:api.example.com']);
-});
+test.each([undefined, '', '  '])(
+  'the service address stands in for a web site address %p, as in the app',
+  (website) => {
+    const config = configWith({
+      EXPO_PUBLIC_SERVER_ADDRESS: 'https://api.example.com',
+      EXPO_PUBLIC_WEBSITE_ADDRESS: website,
+    });
+    expect(config.ios?.associatedDomains).toEqual(['applinks:api.example.com']);
+  },
+);
 
 test('a plain-http web site (development): the scheme only, no app links', () => {
   const config = configWith({ EXPO_PUBLIC_WEBSITE_ADDRESS: 'http://192.168.1.20:5454' });
