@@ -8,7 +8,7 @@ const Platform = Object.create(ReactNative.Platform, {
   OS: settable('web'),
   isPad: settable(false),
   isTV: settable(false),
-  select: settable((spec) => ('web' in spec ? spec.web : spec.default)),
+  select: settable((choices) => ('web' in choices ? choices.web : choices.default)),
 });
 
 const web = {};
