@@ -118,6 +118,80 @@ for (const kind of KINDS) {
         await t.close();
       }
     });
+
+    test('/media/ answers WebP to clients that take it and the width asked, kept once', async () => {
+      const t = await testApp({ ...kind.options, seed: false });
+      try {
+        const original = await sharp({
+          create: { width: 600, height: 300, channels: 3, background: { r: 200, g: 40, b: 90 } },
+        })
+          .png()
+          .toBuffer();
+        const mediaPath = await t.ctx.media.add('logos', original, 'image/png', 'wide');
+        const WEBP = 'image/avif,image/webp,image/apng,image/*,*/*;q=0.8';
+        const cases: [string, string | undefined, string, number, string][] = [
+          // query, Accept, type, width, variant kept
+          ['', WEBP, 'image/webp', 600, 'full.webp'],
+          ['?w=256', WEBP, 'image/webp', 256, 'w256.webp'],
+          ['?w=128', 'image/png,image/*', 'image/png', 128, 'w128.png'],
+          ['?w=1024', WEBP, 'image/webp', 600, 'w1024.webp'],
+          ['', 'image/webp;q=0, image/*', 'image/png', 600, ''],
+          ['', undefined, 'image/png', 600, ''],
+        ];
+        for (const [query, accept, type, width, variant] of cases) {
+          const res = await t.inject({
+            method: 'GET',
+            url: `/media/${mediaPath}${query}`,
+            headers: accept ? { accept } : {},
+          });
+          const label = `${query} ${accept}`;
+          assert.equal(res.statusCode, 200, label);
+          assert.equal(res.headers['content-type'], type, label);
+          assert.match(String(res.headers.vary), /Accept/, label);
+          assert.equal(res.headers['cache-control'], FOREVER, label);
+          const shown = await sharp(res.rawPayload).metadata();
+          assert.equal(shown.format, type === 'image/webp' ? 'webp' : 'png', label);
+          assert.equal(shown.width, width, label);
+          if (variant) {
+            const kept = await t.ctx.media.info(mediaPath, variant);
+            assert.equal(kept?.size, res.rawPayload.length, label);
+            const again = await t.inject({
+              method: 'GET',
+              url: `/media/${mediaPath}${query}`,
+              headers: { ...(accept ? { accept } : {}), 'if-none-match': String(res.headers.etag) },
+            });
+            assert.equal(again.statusCode, 304, label);
+          } else {
+            assert.deepEqual(res.rawPayload, original, label);
+          }
+        }
+
+        for (const bad of ['?w=100', '?w=abc', '?w=', '?w=64&w=128']) {
+          const res = await t.inject({ method: 'GET', url: `/media/${mediaPath}${bad}` });
+          assert.equal(res.statusCode, 400, bad);
+          assert.match(JSON.parse(res.body).Message, /64, 128, 256, 512, 1024/, bad);
+        }
+        const missing = await t.inject({ method: 'GET', url: '/media/logos/none.png?w=64' });
+        assert.equal(missing.statusCode, 404);
+
+        // A file that is no picture sharp can read is served as it is stored.
+        const broken = await t.ctx.media.add('logos', Buffer.from('not a png'), 'image/png');
+        const res = await t.inject({
+          method: 'GET',
+          url: `/media/${broken}?w=64`,
+          headers: { accept: WEBP },
+        });
+        assert.equal(res.statusCode, 200);
+        assert.equal(res.headers['content-type'], 'image/png');
+        assert.equal(res.body, 'not a png');
+
+        // The forms go with the picture.
+        await t.ctx.media.remove(mediaPath);
+        assert.equal(await t.ctx.media.info(mediaPath, 'w256.webp'), undefined);
+      } finally {
+        await t.close();
+      }
+    });
   });
 }
 

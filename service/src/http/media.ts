@@ -1,15 +1,23 @@
 // GET /media/…: pictures from the media store (demo pictures, profile photos, imported pictures).
 // Only plain names of pictures are asked for: no dot-names, no "..", no other kinds of file.
-// Answers carry an entity tag; names that carry a content hash are cached for good, the others
-// for a day.
+// `?w=` asks for a width from a fixed set, and a client whose Accept header names image/webp gets
+// WebP; both forms are drawn once and kept (media/variants.ts). Answers carry an entity tag and
+// `Vary: Accept`; names that carry a content hash are cached for good, the others for a day.
 import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.ts';
 import { messages } from '../i18n/messages.ts';
-import { isHashedName, type PictureInfo, PICTURE_TYPES } from '../media/store.ts';
-import { notFound } from './envelope.ts';
+import { isHashedName, type PictureInfo, PICTURE_TYPES, typeOf } from '../media/store.ts';
+import {
+  acceptsWebp,
+  createVariants,
+  readWidth,
+  variantName,
+  variesByAccept,
+} from '../media/variants.ts';
+import { badRequest, notFound } from './envelope.ts';
 
 const SEGMENT = /^[A-Za-z0-9][A-Za-z0-9_-]*(\.[A-Za-z0-9_-]+)*$/;
 const MAX_DEPTH = 6;
@@ -42,31 +50,59 @@ function matches(header: string, etag: string): boolean {
 
 export default async function mediaRoutes(app: FastifyInstance, { ctx }: { ctx: AppContext }) {
   const { media, pictures } = ctx;
-  const find = async (mediaPath: string, bodyNeeded: boolean) => {
-    const look = () => (bodyNeeded ? media.read(mediaPath) : media.info(mediaPath));
+  const variants = createVariants(media);
+  const find = async (mediaPath: string, variant: string, bodyNeeded: boolean) => {
+    const look = () =>
+      variant
+        ? variants.find(mediaPath, variant, bodyNeeded)
+        : bodyNeeded
+          ? media.read(mediaPath)
+          : media.info(mediaPath);
     const found = await look();
     if (found || !pictures.knows(mediaPath)) return found;
     await pictures.ensure(mediaPath);
     return look();
   };
 
-  app.get<{ Params: { '*': string } }>('/media/*', async (request, reply) => {
-    const mediaPath = safeMediaPath(request.params['*']);
-    if (!mediaPath) throw notFound(messages.noSuchPicture);
-    const conditional = request.headers['if-none-match'];
-    const found: PictureInfo | undefined = await find(mediaPath, !conditional);
-    if (!found) throw notFound(messages.noSuchPicture);
-    reply
-      .header('etag', found.etag)
-      .header('cache-control', isHashedName(mediaPath) ? FOREVER : ONE_DAY)
-      .header('last-modified', found.modifiedAt.toUTCString())
-      .header('x-content-type-options', 'nosniff');
-    if (conditional && matches(conditional, found.etag)) return reply.code(304).send();
-    const picture = 'body' in found ? found : await media.read(mediaPath);
-    if (!picture) throw notFound(messages.noSuchPicture);
-    return reply
-      .type(picture.type)
-      .header('content-length', picture.size)
-      .send((picture as { body: unknown }).body);
-  });
+  app.get<{ Params: { '*': string }; Querystring: { w?: unknown } }>(
+    '/media/*',
+    async (request, reply) => {
+      const mediaPath = safeMediaPath(request.params['*']);
+      if (!mediaPath) throw notFound(messages.noSuchPicture);
+      const width = readWidth(request.query.w);
+      if (width === undefined) {
+        throw badRequest(messages.pictureWidthNotAllowed);
+      }
+      const type = typeOf(mediaPath)!;
+      const variant = variantName(type, {
+        width: width ?? undefined,
+        webp: acceptsWebp(request.headers.accept),
+      });
+      const conditional = request.headers['if-none-match'];
+      let served = variant;
+      let found: PictureInfo | undefined = await find(mediaPath, variant, !conditional);
+      // A form that cannot be drawn (a picture sharp cannot read) falls back to the stored one.
+      if (!found && variant) {
+        served = '';
+        found = await find(mediaPath, '', !conditional);
+      }
+      if (!found) throw notFound(messages.noSuchPicture);
+      reply
+        .header('etag', found.etag)
+        .header('cache-control', isHashedName(mediaPath) ? FOREVER : ONE_DAY)
+        .header('last-modified', found.modifiedAt.toUTCString())
+        .header('x-content-type-options', 'nosniff');
+      if (variesByAccept(type)) {
+        const vary = reply.getHeader('vary');
+        reply.header('vary', vary ? `${String(vary)}, Accept` : 'Accept');
+      }
+      if (conditional && matches(conditional, found.etag)) return reply.code(304).send();
+      const picture = 'body' in found ? found : await media.read(mediaPath, served);
+      if (!picture) throw notFound(messages.noSuchPicture);
+      return reply
+        .type(picture.type)
+        .header('content-length', picture.size)
+        .send((picture as { body: unknown }).body);
+    },
+  );
 }
