@@ -5,10 +5,11 @@
 //
 // It opens the storage, brings the schema up to date, seeds the demo directory into an empty
 // database, opens the media store, the rate-limit counters and the
-// change notices, and registers CORS, the rate limits, the body limits, the error handlers and
-// every route. Partial settings are laid over the defaults (not over the environment), with logging off
+// change notices, and registers compression, CORS, the rate limits, the body limits, the error
+// handlers, every route, and the web app when there is one. Partial settings are laid over the defaults (not over the environment), with logging off
 // unless `logLevel` says otherwise, so tests are not steered by the shell they run in. `app.close()`
 // closes what it opened. Tests drive it with `app.inject`; server.ts listens.
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, {
@@ -26,6 +27,7 @@ import { frameworkErrorHandler, installErrorHandlers } from './http/errors.ts';
 import healthRoutes from './http/health.ts';
 import { BODY_LIMIT, RATE_LIMITED_PATHS } from './http/limits.ts';
 import mediaRoutes from './http/media.ts';
+import webAppRoutes from './http/webApp.ts';
 import { createLimits } from './limits/counters.ts';
 import { createMailer } from './mail/mailer.ts';
 import { openMediaStore } from './media/store.ts';
@@ -55,7 +57,8 @@ type RoutePlugin = FastifyPluginAsync<{ ctx: AppContext }>;
 const SECRET_QUERY = /([?&](?:token|key|code|password)=)[^&#]*/gi;
 
 function completeSettings(settings: Partial<Settings> | Settings = {}): Settings {
-  return { ...readSettings({ LOG_LEVEL: 'silent' }), ...settings };
+  // No web app unless one is given, whatever the build folder holds.
+  return { ...readSettings({ LOG_LEVEL: 'silent', WEB_APP_DIR: 'none' }), ...settings };
 }
 
 function corsOrigin(origins: string[]): boolean | string[] {
@@ -170,6 +173,9 @@ export async function buildApp(
 async function registerEverything(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { settings } = ctx;
   installErrorHandlers(app);
+  // Text answers (operations, pages, the sitemap) in brotli or gzip for clients that take them;
+  // the web app's files come compressed from the build, pictures are not compressed again.
+  await app.register(compress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
 
   // The sign-in, registration and contact operations are limited per client address and
   // operation; the rate-limit plugin reads this per-route setting when the route is added.
@@ -217,5 +223,7 @@ async function registerEverything(app: FastifyInstance, ctx: AppContext): Promis
     mediaRoutes,
   ];
   for (const plugin of routes) await app.register(plugin, { ctx });
+  // Last: the web app answers the addresses no other route takes.
+  await app.register(webAppRoutes, { ctx });
   await app.ready();
 }

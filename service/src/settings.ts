@@ -1,4 +1,5 @@
 // Settings of the directory service, read from the environment and checked once at boot.
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -32,6 +33,8 @@ export interface Settings {
   /** Which proxies in front of the service to believe about the client's address. */
   trustProxy: boolean | number | string[];
   logLevel: LogLevel;
+  /** The exported web app served at `/`, or undefined to serve none. */
+  webAppDir: string | undefined;
 }
 
 export type MediaStoreKind = 'files' | 'database';
@@ -83,6 +86,23 @@ function trustProxy(raw: string | undefined): Settings['trustProxy'] {
     );
   }
   return addresses;
+}
+
+/** Where `npm run build:web` puts the web app. */
+export const DEFAULT_WEB_APP_DIR = path.resolve(serviceRoot, '..', 'dist', 'web');
+
+/**
+ * WEB_APP_DIR: the folder of the exported web app; `none` serves no web app. Unset, the build's
+ * own folder is served when it holds a build; a folder named explicitly must hold one.
+ */
+function webAppDir(raw: string | undefined): string | undefined {
+  if (raw !== undefined && raw.toLowerCase() === 'none') return undefined;
+  const dir = raw === undefined ? DEFAULT_WEB_APP_DIR : filePath(raw);
+  if (existsSync(path.join(dir, 'index.html'))) return dir;
+  if (raw === undefined) return undefined;
+  throw new SettingsError(
+    `WEB_APP_DIR must be a folder with the exported web app (index.html), or none: ${dir}`,
+  );
 }
 
 export function isPostgresUrl(url: string): boolean {
@@ -168,5 +188,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     redisUrl,
     trustProxy: trustProxy(value('TRUST_PROXY')),
     logLevel,
+    webAppDir: webAppDir(value('WEB_APP_DIR')),
   };
 }

@@ -1,5 +1,7 @@
 // Reading the settings from the environment: defaults, accepted forms, and clear refusals.
 import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
@@ -89,5 +91,23 @@ test('bad values are refused with the name of the variable', () => {
       (error: unknown) => error instanceof SettingsError && message.test(error.message),
       JSON.stringify(env),
     );
+  }
+});
+
+test('the web app folder: one with a build, none, or a refusal for one without a build', () => {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'tavenor-web-'));
+  try {
+    const built = path.join(dir, 'built');
+    mkdirSync(built);
+    writeFileSync(path.join(built, 'index.html'), '<!doctype html>');
+    assert.equal(readSettings({ WEB_APP_DIR: built }).webAppDir, built);
+    assert.equal(readSettings({ WEB_APP_DIR: 'None' }).webAppDir, undefined);
+    assert.throws(
+      () => readSettings({ WEB_APP_DIR: dir }),
+      (error: unknown) =>
+        error instanceof SettingsError && /^WEB_APP_DIR must be a folder with/.test(error.message),
+    );
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
   }
 });
