@@ -39,6 +39,7 @@ import companyListRoute from './routes/company/list.ts';
 import contactRoutes from './routes/contact/index.ts';
 import promotionRoutes from './routes/promotion/index.ts';
 import serviceCategoryRoutes from './routes/service-category/index.ts';
+import siteRoutes from './routes/site/index.ts';
 import { demoDirectory } from './seed/demo.ts';
 import { createPictures } from './seed/pictures.ts';
 import { seedIfEmpty } from './seed/seed.ts';
@@ -49,6 +50,8 @@ export interface BuildOptions {
   seed?: boolean;
   /** The clock of the routes (default Date.now). */
   now?: () => number;
+  /** The most company pages one sitemap lists before the sitemap becomes an index (50 000). */
+  sitemapLimit?: number;
 }
 
 type RoutePlugin = FastifyPluginAsync<{ ctx: AppContext }>;
@@ -162,7 +165,7 @@ export async function buildApp(
   });
 
   try {
-    await registerEverything(app, ctx);
+    await registerEverything(app, ctx, options);
   } catch (error) {
     await app.close().catch(() => {});
     throw error;
@@ -170,7 +173,11 @@ export async function buildApp(
   return { app, ctx };
 }
 
-async function registerEverything(app: FastifyInstance, ctx: AppContext): Promise<void> {
+async function registerEverything(
+  app: FastifyInstance,
+  ctx: AppContext,
+  options: BuildOptions,
+): Promise<void> {
   const { settings } = ctx;
   installErrorHandlers(app);
   // Text answers (operations, pages, the sitemap) in brotli or gzip for clients that take them;
@@ -223,6 +230,7 @@ async function registerEverything(app: FastifyInstance, ctx: AppContext): Promis
     mediaRoutes,
   ];
   for (const plugin of routes) await app.register(plugin, { ctx });
+  await app.register(siteRoutes, { ctx, sitemapLimit: options.sitemapLimit });
   // Last: the web app answers the addresses no other route takes.
   await app.register(webAppRoutes, { ctx });
   await app.ready();

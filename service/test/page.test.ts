@@ -52,6 +52,12 @@ describe('company page', () => {
   after(() => t.close());
 
   const page = (name: string) => t.get(`/Company/Details?Name=${encodeURIComponent(name)}`);
+  /** The page without its one structured-data block, the only <script> element it may hold. */
+  const markup = (html: string) => {
+    const data = /<script type="application\/ld\+json">[^<]*<\/script>/g;
+    assert.equal(html.match(data)?.length, 1);
+    return html.replace(data, '');
+  };
 
   test('a demo company has its page with its details and Open Graph tags', async () => {
     const res = await page('Al Noor Interiors');
@@ -77,7 +83,7 @@ describe('company page', () => {
     }
     assert.match(res.text, /<a href="https:\/\/www\.al-noor-interiors\.example\/"/);
     assert.match(String(res.headers['content-security-policy']), /default-src 'none'/);
-    assert.doesNotMatch(res.text, /<script/i);
+    assert.doesNotMatch(markup(res.text), /<script/i);
   });
 
   test("an Arabic reader sees the directory's own Arabic, the English name beside it", async () => {
@@ -102,7 +108,7 @@ describe('company page', () => {
   test('every value is escaped and only http(s) addresses become links', async () => {
     const res = await page(HOSTILE);
     assert.equal(res.status, 200);
-    assert.doesNotMatch(res.text, /<script/i);
+    assert.doesNotMatch(markup(res.text), /<script/i);
     assert.doesNotMatch(res.text, /<img src=x/);
     assert.doesNotMatch(res.text, /<svg/);
     assert.doesNotMatch(res.text, /<b>bold/);

@@ -357,3 +357,25 @@ export async function companyIdByName(db: Db, name: string): Promise<number | un
     .executeTakeFirst();
   return row?.id;
 }
+
+/** How many distinct company names the directory holds: one public page each. */
+export async function countCompanyNames(db: Db): Promise<number> {
+  const row = await db
+    .selectFrom('companies')
+    .select((eb) => eb.fn.count<number | string>('name').distinct().as('count'))
+    .executeTakeFirstOrThrow();
+  return Number(row.count);
+}
+
+/** Distinct company names in the order of their first company's id, `limit` from `offset`. */
+export async function companyNames(db: Db, offset: number, limit: number): Promise<string[]> {
+  const rows = await db
+    .selectFrom('companies')
+    .select((eb) => ['name', eb.fn.min('id').as('first')])
+    .groupBy('name')
+    .orderBy('first')
+    .limit(limit)
+    .offset(offset)
+    .execute();
+  return rows.map((row) => row.name);
+}

@@ -69,6 +69,7 @@ export const messages = catalogue('messages', {
     ar: 'هذه العملية غير موجودة في هذه الخدمة',
   },
   noSuchPicture: { en: 'There is no such picture', ar: 'هذه الصورة غير موجودة' },
+  noSuchSitemap: { en: 'There is no such sitemap', ar: 'خريطة الموقع هذه غير موجودة' },
   pictureWidthNotAllowed: {
     en: 'w must be one of 64, 128, 256, 512, 1024',
     ar: 'يجب أن تكون قيمة w واحدة من 64 أو 128 أو 256 أو 512 أو 1024',

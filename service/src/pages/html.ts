@@ -23,10 +23,13 @@ export function safeHttpUrl(value: string | null | undefined): string | undefine
   }
 }
 
-/** Pages allow no scripts; pictures may come from anywhere the directory points to. */
+/**
+ * Pages allow no scripts; pictures may come from anywhere the directory points to. Reads of this
+ * origin are allowed for the tools that check a page from inside it (robots.txt).
+ */
 export const PAGE_SECURITY_HEADERS = {
   'content-security-policy':
-    "default-src 'none'; img-src * data:; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'",
+    "default-src 'none'; img-src * data:; style-src 'unsafe-inline'; connect-src 'self'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'",
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'no-referrer',
 };

@@ -7,7 +7,9 @@ import { companyIdByName, loadCompanies } from '../../directory/queries.ts';
 import { EMAIL } from '../../http/values.ts';
 import { type Language, languageOf, varyByLanguage } from '../../i18n/language.ts';
 import { catalogue, withValues } from '../../i18n/text.ts';
+import { sizedPicture } from '../../media/variants.ts';
 import { escapeHtml as e, PAGE_SECURITY_HEADERS, page, safeHttpUrl } from '../../pages/html.ts';
+import { companyPageUrl, localBusiness, scriptJson, shortText } from '../../pages/seo.ts';
 
 const words = catalogue('company page', {
   open: { en: 'Open', ar: 'مفتوح' },
@@ -101,16 +103,44 @@ function branches(company: CompanyModel, lang: Language): string {
   return `<section><h2>${e(words.branches[lang])}</h2><ul>${items.join('')}</ul></section>`;
 }
 
-function gallery(title: string, items: { Name: string; Image: string | null; extra?: string }[]) {
+/** An <img> of a picture at the widths it may be drawn at, each for the screens it suits. */
+function picture(
+  address: string,
+  publicUrl: string,
+  alt: string,
+  sizes: { css: number; attributes: string },
+): string {
+  const at = (ratio: number) => sizedPicture(address, publicUrl, sizes.css * ratio);
+  const srcset = [1, 2, 3].map((ratio) => `${at(ratio)} ${ratio}x`).join(', ');
+  const set = at(1) === address ? '' : ` srcset="${e(srcset)}"`;
+  return `<img src="${e(at(1))}"${set} alt="${e(alt)}" ${sizes.attributes}>`;
+}
+
+function gallery(
+  title: string,
+  items: { Name: string; Image: string | null; extra?: string }[],
+  publicUrl: string,
+) {
   if (items.length === 0) return '';
   const cells = items.map((item) => {
     const image = safeHttpUrl(item.Image);
-    return `<figure style="margin:0">${image ? `<img src="${e(image)}" alt="${e(item.Name)}" loading="lazy">` : ''}<figcaption><strong>${e(item.Name)}</strong>${item.extra ?? ''}</figcaption></figure>`;
+    const shown = image
+      ? picture(image, publicUrl, item.Name, {
+          css: 360,
+          attributes: 'loading="lazy" decoding="async" width="360" height="270"',
+        })
+      : '';
+    return `<figure style="margin:0">${shown}<figcaption><strong>${e(item.Name)}</strong>${item.extra ?? ''}</figcaption></figure>`;
   });
   return `<section><h2>${e(title)}</h2><div class="grid">${cells.join('')}</div></section>`;
 }
 
-function companyPage(company: CompanyModel, link: string, lang: Language): string {
+function companyPage(
+  company: CompanyModel,
+  link: string,
+  lang: Language,
+  publicUrl: string,
+): string {
   const logo = safeHttpUrl(company.Logo);
   const name = own(lang, company.Name, company.NameInArabic);
   // The name in the other language too, so that readers of either know the company by it.
@@ -118,18 +148,26 @@ function companyPage(company: CompanyModel, link: string, lang: Language): strin
   const address = own(lang, company.Address, company.AddressInArabic);
   const description =
     own(lang, company.Description, company.DescriptionInArabic) ?? words.noDescription[lang];
-  const tags = company.CompanyServiceCategoryModels.map(
-    (t) => `<span>${e(own(lang, t.ServiceCategoryName, t.ServiceCategoryNameInArabic))}</span>`,
+  const tagNames = company.CompanyServiceCategoryModels.map((t) =>
+    own(lang, t.ServiceCategoryName, t.ServiceCategoryNameInArabic),
+  );
+  const tags = tagNames.map((tag) => `<span>${e(tag)}</span>`);
+  // What a search result shows: the description, else what the company does and where.
+  const summary = shortText(
+    own(lang, company.Description, company.DescriptionInArabic) ??
+      [name, tagNames.join(', '), address].filter(Boolean).join(' — '),
   );
   const head = [
     meta('og:type', 'website'),
     meta('og:site_name', 'Tavenor'),
     meta('og:title', name),
-    meta('og:description', description.slice(0, 200)),
+    meta('og:description', summary),
     meta('og:url', link),
     meta('og:image', logo),
-    `<meta name="description" content="${e(description.slice(0, 200))}">`,
+    `<meta name="description" content="${e(summary)}">`,
     `<meta name="twitter:card" content="summary">`,
+    `<link rel="canonical" href="${e(link)}">`,
+    `<script type="application/ld+json">${scriptJson(localBusiness(company, link))}</script>`,
   ].join('\n');
   const projects = company.ProjectModels.map((p) => ({
     Name: own(lang, p.Name, p.NameInArabic),
@@ -142,7 +180,7 @@ function companyPage(company: CompanyModel, link: string, lang: Language): strin
   }));
   const body = `
 <header>
-${logo ? `<img src="${e(logo)}" alt="">` : ''}
+${logo ? picture(logo, publicUrl, '', { css: 88, attributes: 'width="88" height="88"' }) : ''}
 <div>
 <h1>${e(name)}</h1>
 ${otherName && otherName !== name ? `<div class="other-name" lang="${lang === 'ar' ? 'en' : 'ar'}" dir="${lang === 'ar' ? 'ltr' : 'rtl'}">${e(otherName)}</div>` : ''}
@@ -158,8 +196,8 @@ ${tags.length ? `<div class="tags">${tags.join('')}</div>` : ''}
 ${contacts(company, lang)}
 ${hours(company, lang)}
 ${branches(company, lang)}
-${gallery(words.projects[lang], projects)}
-${gallery(words.products[lang], products)}
+${gallery(words.projects[lang], projects, publicUrl)}
+${gallery(words.products[lang], products, publicUrl)}
 <p class="muted">${e(words.discover({ name })[lang])}</p>`;
   return localPage(lang, words.title({ name })[lang], body, head);
 }
@@ -189,7 +227,7 @@ export default async function companyDetailsRoute(
     const id = name ? await companyIdByName(db, name) : undefined;
     const [company] = id === undefined ? [] : await loadCompanies(db, ctx.settings.publicUrl, [id]);
     if (!company) return reply.code(404).send(notFoundPage(name || undefined, lang));
-    const link = `${ctx.settings.publicUrl}/Company/Details?Name=${encodeURIComponent(company.Name)}`;
-    return reply.send(companyPage(company, link, lang));
+    const link = companyPageUrl(ctx.settings.publicUrl, company.Name);
+    return reply.send(companyPage(company, link, lang, ctx.settings.publicUrl));
   });
 }
