@@ -1,47 +1,29 @@
-// Exports the production web build, pointed at the directory service address given.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+// The production web build that the journeys, benchmarks and screenshots run against: built by
+// `npm run build:web`'s own code, talking to the service at the address it is loaded from, so
+// any service started with WEB_APP_DIR pointing here serves it at its own address.
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { freePort } from './ports.mjs';
-
-/** Builds the web app into `outDir` with `serverAddress` baked in. Throws when the build fails. */
-export function buildWeb(outDir, serverAddress) {
-  // A bundler cache of its own per output folder, so separate builds never share one.
-  const cacheDir = path.join(path.dirname(outDir), `.cache-${path.basename(outDir)}`);
-  mkdirSync(cacheDir, { recursive: true });
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    {
-      stdio: ['ignore', 'inherit', 'inherit'],
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        TMPDIR: cacheDir,
-        NODE_ENV: 'production',
-        EXPO_PUBLIC_SERVER_ADDRESS: serverAddress,
-        EXPO_PUBLIC_WEBSITE_ADDRESS: serverAddress,
-        // No tile server is reachable from the journeys: the map draws its plain ground.
-        EXPO_PUBLIC_MAP_TILE_URL: process.env.EXPO_PUBLIC_MAP_TILE_URL ?? 'none',
-      },
-    },
-  );
-  if (result.status !== 0) throw new Error(`web export failed (exit ${result.status})`);
-}
+import { buildWeb } from '../scripts/build-web.mjs';
 
 /**
- * Readies the web build in `outDir` and gives the service port it points at. With
- * E2E_SKIP_BUILD=1 the last build there is reused; otherwise it is exported afresh for `port`
- * (a free port when none is given).
+ * Readies the web build in `outDir` and returns that folder. With E2E_SKIP_BUILD=1 the last
+ * build there is reused; otherwise it is exported afresh. Throws when the build fails.
  */
-export async function webBuild(outDir, port) {
-  const portFile = path.join(outDir, '.service-port');
-  if (process.env.E2E_SKIP_BUILD === '1' && existsSync(portFile)) {
-    return Number(readFileSync(portFile, 'utf8'));
+export function webBuild(outDir) {
+  if (process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(outDir, 'index.html'))) {
+    return outDir;
   }
-  const servicePort = port || (await freePort());
-  buildWeb(outDir, `http://127.0.0.1:${servicePort}`);
-  writeFileSync(portFile, String(servicePort));
-  return servicePort;
+  buildWeb({
+    outDir,
+    // A bundler cache of its own per output folder, so separate builds never share one.
+    cacheDir: path.join(path.dirname(outDir), `.cache-${path.basename(outDir)}`),
+    env: {
+      EXPO_PUBLIC_SERVER_ADDRESS: 'origin',
+      EXPO_PUBLIC_WEBSITE_ADDRESS: '',
+      // No tile server is reachable from the journeys: the map draws its plain ground.
+      EXPO_PUBLIC_MAP_TILE_URL: process.env.EXPO_PUBLIC_MAP_TILE_URL ?? 'none',
+    },
+  });
+  return outDir;
 }

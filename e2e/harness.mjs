@@ -1,5 +1,6 @@
-// Shared set-up of the browser journeys: a fresh directory service per journey, the exported
-// web build served locally, and a phone-sized page that fails on console errors and 5xx answers.
+// Shared set-up of the browser journeys: a fresh directory service per journey, on a port of its
+// own, serving the exported web build at its own address (as `npm run build:web && npm run
+// service` does), and a phone-sized page that fails on console errors and 5xx answers.
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -8,6 +9,7 @@ import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { keepLocal, launchBrowser } from './browser.mjs';
+import { freePort } from './ports.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const repoRoot = path.resolve(here, '..');
@@ -16,49 +18,47 @@ const screensDir = path.join(artifactsDir, 'screens');
 
 export const PHONE = { width: 390, height: 844 };
 
-function required(name) {
-  const value = process.env[name];
-  if (!value) throw new Error(`${name} is not set: run the journeys through e2e/run.mjs`);
-  return value;
-}
-
-/** Whether anything answers the directory's promotions list at `url`. */
-async function answers(url) {
+/** Whether the service at `url` answers as ready. */
+async function ready(url) {
   try {
-    const res = await fetch(`${url}/Promotion/List`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: '{"CurrentPage":1,"PageSize":0}',
-    });
-    return res.ok;
+    return (await fetch(`${url}/ready`)).ok;
   } catch {
     return false;
   }
 }
 
-/** Starts the directory service on the journeys' fixed port with a brand-new database. */
-export async function startService({ env = {} } = {}) {
-  const port = required('E2E_SERVICE_PORT');
-  const webUrl = required('E2E_WEB_URL');
-  // Another process answering on the port (a service left from an earlier run) would be taken
-  // for this journey's own service: refuse to start instead.
-  if (await answers(`http://127.0.0.1:${port}`)) {
-    throw new Error(`port ${port} is already in use: stop the process listening there`);
+/**
+ * Starts the directory service with a brand-new database on a free port. It serves the web build
+ * of `webAppDir` (default E2E_WEB_DIR, which e2e/run.mjs sets; none when neither is there).
+ */
+export async function startService({ env = {}, webAppDir = process.env.E2E_WEB_DIR } = {}) {
+  // A port found free may be taken before the service listens on it: then try another.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startServiceOnce(await freePort(), env, webAppDir);
+    } catch (error) {
+      if (attempt >= 3 || !/EADDRINUSE/.test(String(error?.message))) throw error;
+    }
   }
+}
+
+async function startServiceOnce(port, env, webAppDir) {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'tavenor-e2e-'));
   const outbox = path.join(dir, 'outbox');
+  const url = `http://127.0.0.1:${port}`;
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
     cwd: path.join(repoRoot, 'service'),
     stdio: ['ignore', 'pipe', 'pipe'],
     env: {
       ...process.env,
-      PORT: port,
+      PORT: String(port),
       HOST: '127.0.0.1',
       DATABASE_URL: path.join(dir, 'directory.db'),
       MAIL_OUTBOX: outbox,
       MEDIA_DIR: process.env.E2E_MEDIA_DIR ?? path.join(dir, 'media'),
-      PUBLIC_URL: `http://127.0.0.1:${port}`,
-      CORS_ORIGINS: webUrl,
+      PUBLIC_URL: url,
+      WEB_APP_DIR: webAppDir ?? 'none',
+      CORS_ORIGINS: url,
       RATE_LIMIT_PER_MINUTE: '1000',
       LOG_LEVEL: 'warn',
       ...env,
@@ -67,13 +67,16 @@ export async function startService({ env = {} } = {}) {
   let log = '';
   child.stdout.on('data', (chunk) => (log += chunk));
   child.stderr.on('data', (chunk) => (log += chunk));
-  const url = `http://127.0.0.1:${port}`;
   const deadline = Date.now() + 60_000;
   for (;;) {
-    if (child.exitCode !== null) throw new Error(`the service stopped at start:\n${log}`);
-    if (await answers(url)) break;
+    if (child.exitCode !== null) {
+      rmSync(dir, { recursive: true, force: true });
+      throw new Error(`the service stopped at start:\n${log}`);
+    }
+    if (await ready(url)) break;
     if (Date.now() > deadline) {
       child.kill('SIGKILL');
+      rmSync(dir, { recursive: true, force: true });
       throw new Error(`the service did not answer within a minute:\n${log}`);
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
@@ -112,6 +115,7 @@ function timeLimit(ms, name) {
 export function journey(name, body, { lang, serviceEnv } = {}) {
   // The test's own limit comes later than the journey's, which stops the browser and service.
   test(name, { timeout: JOURNEY_TIMEOUT_MS + 30_000 }, async () => {
+    if (!process.env.E2E_WEB_DIR) throw new Error('E2E_WEB_DIR is not set: run e2e/run.mjs');
     const service = await startService({ env: serviceEnv });
     const browser = await launchBrowser();
     const context = await browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true });
@@ -126,7 +130,7 @@ export function journey(name, body, { lang, serviceEnv } = {}) {
     });
     // Nothing beyond this machine: every other address is refused.
     await keepLocal(context);
-    const webUrl = required('E2E_WEB_URL');
+    const webUrl = service.url;
     if (lang) {
       await context.addInitScript((value) => {
         if (!sessionStorage.getItem('e2e.langSet')) {

@@ -27,9 +27,33 @@ test.each([
     'https://api.example.qa',
     'https://www.example.qa',
   ],
+  ['origin', undefined, 'http://localhost:5454', 'http://localhost:5454'],
 ])('server %j, web site %j', (server, website, serverAddress, webSiteAddress) => {
   const config = loadWith(server, website);
   expect(config.serverAddress).toBe(serverAddress);
   expect(config.webSiteAddress).toBe(webSiteAddress);
   expect(config.default).toEqual({ serverAddress, webSiteAddress });
+});
+
+describe('on a page, `origin` is the address the app was loaded from', () => {
+  const location = Object.getOwnPropertyDescriptor(globalThis, 'location');
+  beforeEach(() => {
+    Object.defineProperty(globalThis, 'location', {
+      configurable: true,
+      value: { origin: 'https://directory.example.qa' },
+    });
+  });
+  afterEach(() => {
+    if (location) Object.defineProperty(globalThis, 'location', location);
+    else delete (globalThis as { location?: unknown }).location;
+  });
+
+  test.each([
+    ['origin', undefined, 'https://directory.example.qa', 'https://directory.example.qa'],
+    ['ORIGIN/', 'https://www.example.qa', 'https://directory.example.qa', 'https://www.example.qa'],
+    ['https://api.example.qa', 'origin', 'https://api.example.qa', 'https://directory.example.qa'],
+  ])('server %j, web site %j', (server, website, serverAddress, webSiteAddress) => {
+    const config = loadWith(server, website);
+    expect([config.serverAddress, config.webSiteAddress]).toEqual([serverAddress, webSiteAddress]);
+  });
 });

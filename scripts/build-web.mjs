@@ -1,0 +1,136 @@
+// Exports the web app for production into dist/web (or the folder given), ready for the
+// directory service to serve at `/` (WEB_APP_DIR), or for any static host:
+//
+//   npm run build:web [-- --out DIR]
+//
+// The EXPO_PUBLIC_ settings are read as for every build. EXPO_PUBLIC_SERVER_ADDRESS defaults to
+// `origin` here: the app talks to the service at the address it was loaded from, which is right
+// when the service serves it. After the export, index.html gets the page's description, a
+// preconnect to the service when it lives elsewhere, and preloads of the icon fonts; every text
+// file gets brotli and gzip forms beside it, which the service sends to clients that take them.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const DEFAULT_OUT_DIR = path.join(repoRoot, 'dist', 'web');
+
+/** What the home page says of itself until the app sets each screen's own. */
+export const SITE_DESCRIPTION =
+  'A directory of construction and home-service companies: browse categories, compare ' +
+  'companies, see their projects and products, and call or mail them.';
+
+/** The fonts that draw the app's icons (the families of src/components/Icons.tsx). */
+const ICON_FONTS = /\/(MaterialIcons|Ionicons)\.[0-9a-f]{32}\.ttf$/;
+
+const COMPRESSIBLE = /\.(html|js|css|json|svg|ttf|otf|ico|map|txt|xml|webmanifest)$/;
+
+function filesUnder(dir) {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath ?? entry.path, entry.name));
+}
+
+function escapeAttribute(value) {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+function originOf(address) {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The head of index.html completed for production. */
+export function completeIndexHtml(html, { serverAddress, fonts }) {
+  const head = [`<meta name="description" content="${escapeAttribute(SITE_DESCRIPTION)}" />`];
+  const service = serverAddress === 'origin' ? undefined : originOf(serverAddress);
+  if (service) {
+    // Pictures are fetched without credentials' mode, the operations in CORS mode: one of each.
+    head.push(`<link rel="preconnect" href="${service}" />`);
+    head.push(`<link rel="preconnect" href="${service}" crossorigin />`);
+  }
+  for (const font of fonts) {
+    head.push(`<link rel="preload" href="${font}" as="font" type="font/ttf" crossorigin />`);
+  }
+  return html
+    .replace(/<meta httpEquiv="X-UA-Compatible"[^>]*>\s*/i, '')
+    .replace('</head>', `${head.join('\n')}\n</head>`);
+}
+
+/** Writes `.br` and `.gz` beside every text file that they make smaller. */
+function precompress(dir) {
+  for (const file of filesUnder(dir)) {
+    if (!COMPRESSIBLE.test(file)) continue;
+    const body = readFileSync(file);
+    const brotli = brotliCompressSync(body, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
+    });
+    const gzip = gzipSync(body, { level: 9 });
+    if (brotli.length < body.length) writeFileSync(`${file}.br`, brotli);
+    if (gzip.length < body.length) writeFileSync(`${file}.gz`, gzip);
+  }
+}
+
+/**
+ * Exports the web app into `outDir`. `env` holds the build's settings (EXPO_PUBLIC_…) over the
+ * environment; `cacheDir` keeps the bundler's cache apart from other builds. Throws when the
+ * export fails.
+ */
+export function buildWeb({ outDir = DEFAULT_OUT_DIR, env = {}, cacheDir } = {}) {
+  const settings = { ...process.env, ...env };
+  const serverAddress = settings.EXPO_PUBLIC_SERVER_ADDRESS?.trim() || 'origin';
+  rmSync(outDir, { recursive: true, force: true });
+  if (cacheDir) mkdirSync(cacheDir, { recursive: true });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: repoRoot,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: {
+        ...settings,
+        // Expo asks the network for version data otherwise, and waits for it without one.
+        EXPO_OFFLINE: '1',
+        NODE_ENV: 'production',
+        EXPO_PUBLIC_SERVER_ADDRESS: serverAddress,
+        ...(cacheDir ? { TMPDIR: cacheDir } : {}),
+      },
+    },
+  );
+  if (result.status !== 0) throw new Error(`web export failed (exit ${result.status})`);
+
+  const fonts = filesUnder(outDir)
+    .map((file) => `/${path.relative(outDir, file).split(path.sep).join('/')}`)
+    .filter((file) => ICON_FONTS.test(file))
+    .sort();
+  const indexFile = path.join(outDir, 'index.html');
+  writeFileSync(
+    indexFile,
+    completeIndexHtml(readFileSync(indexFile, 'utf8'), { serverAddress, fonts }),
+  );
+  writeFileSync(path.join(outDir, '.build.json'), `${JSON.stringify({ serverAddress })}\n`);
+  precompress(outDir);
+  return { outDir, serverAddress };
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const outArg = process.argv.indexOf('--out');
+  const outDir = outArg > 0 ? path.resolve(process.argv[outArg + 1]) : DEFAULT_OUT_DIR;
+  const started = Date.now();
+  const { serverAddress } = buildWeb({ outDir });
+  const bytes = filesUnder(outDir)
+    .filter((file) => !/\.(br|gz)$/.test(file))
+    .reduce((sum, file) => sum + statSync(file).size, 0);
+  console.log(
+    `web app in ${path.relative(process.cwd(), outDir) || '.'} (${(bytes / 1024).toFixed(0)} KiB, ` +
+      `service address: ${serverAddress}) in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  );
+}
