@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { pictureAt } from '../api/pictures';
 import type { ServiceCategoryModel } from '../api/records';
 import { isRunningRTL } from '../platform/direction';
 import { H, W } from '../res/sizing';
@@ -9,6 +10,8 @@ import { H, W } from '../res/sizing';
 type Props = {
   item: ServiceCategoryModel;
   onPress: (item: ServiceCategoryModel) => void;
+  /** Fetch the icon at once rather than when it scrolls into view (the home tab's few). */
+  eager?: boolean;
 };
 
 /** The name a category shows: its Arabic name in a right-to-left layout (empty when it has none). */
@@ -20,7 +23,7 @@ export function categoryName(item: ServiceCategoryModel): string {
  * A main category's grid cell: its icon above its name, on the category's own colours. Cells
  * share their row's width, so a cell alone in a row takes all of it.
  */
-function CategoryItem({ item, onPress }: Props) {
+function CategoryItem({ item, onPress, eager = false }: Props) {
   const name = categoryName(item);
   return (
     <Pressable
@@ -39,8 +42,9 @@ function CategoryItem({ item, onPress }: Props) {
       ]}
     >
       <Image
-        source={item.Image ? { uri: item.Image } : null}
+        source={item.Image ? { uri: pictureAt(item.Image, H(7)) } : null}
         style={{ width: H(7), height: H(7) }}
+        loading={eager ? 'eager' : 'lazy'}
         contentFit="scale-down"
         accessible={false}
         accessibilityLabel=""

@@ -12,6 +12,7 @@ import { H, W } from '../res/sizing';
 import { Ionicon } from './Icons';
 import { shareCompany } from './shareCompany';
 import { useFavoriteToggle } from './useFavoriteToggle';
+import { pictureAt } from '../api/pictures';
 
 export type CompanyCardProps = {
   /** The company shown. Its `IsFavorite` is flipped in place when the user changes the mark. */
@@ -86,7 +87,9 @@ function CompanyCard({
     >
       <View style={styles.side}>
         <Image
-          source={showLogo ? { uri: item.Logo as string } : Images.company_logo}
+          source={
+            showLogo ? { uri: pictureAt(item.Logo as string, logoSize) } : Images.company_logo
+          }
           onError={() => setLogoFailed(true)}
           style={[styles.logo, { width: logoSize, height: logoSize, borderRadius: logoSize / 2 }]}
           contentFit="cover"

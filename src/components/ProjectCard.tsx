@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pictureAt } from '../api/pictures';
 import type { ProjectModel } from '../api/records';
 import Palette from '../res/Palette';
 import { H } from '../res/sizing';
@@ -45,7 +46,7 @@ export function PictureCell({
       style={({ pressed }) => [styles.cell, { borderRadius: H(1.5), opacity: pressed ? 0.8 : 1 }]}
     >
       <Image
-        source={uri ? { uri } : null}
+        source={uri ? { uri: pictureAt(uri, cellWidth()) } : null}
         priority="normal"
         contentFit="cover"
         style={[styles.picture, { height: H(20) }]}
@@ -64,6 +65,11 @@ export function PictureCell({
 }
 
 function noAction() {}
+
+/** A cell's width in points: 47 % of the window, the grid's width. */
+function cellWidth(): number {
+  return Dimensions.get('window').width * 0.47;
+}
 
 /** A project: its picture, name, service tags and location. */
 export function ProjectCard({ item }: { item: ProjectModel }) {

@@ -12,6 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { pictureAt } from '../api/pictures';
 import { isRunningRTL } from '../platform/direction';
 import Palette from '../res/Palette';
 import { H, W } from '../res/sizing';
@@ -165,10 +166,13 @@ const SlideView = memo(function SlideView({ slide, index, width, height, onPress
       testID={`promotion-slide-${index}`}
     >
       <Image
-        source={slide.url ? { uri: slide.url } : null}
+        source={slide.url ? { uri: pictureAt(slide.url, width) } : null}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
-        transition={200}
+        // The first slide is what the home screen shows first: fetched at once, before the rest.
+        loading={index === 0 ? 'eager' : 'lazy'}
+        priority={index === 0 ? 'high' : 'normal'}
+        transition={index === 0 ? 0 : 200}
         accessible={false}
         accessibilityLabel=""
       />

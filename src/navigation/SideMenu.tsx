@@ -30,6 +30,7 @@ import Palette from '../res/Palette';
 import { byDevice, H, W } from '../res/sizing';
 import { navigate, toggleDrawer } from './navigate';
 import { categoriesSample, failureText, SIGNED_OUT_VALUES } from './sideMenu/sideMenuData';
+import { pictureAt } from '../api/pictures';
 
 type SideMenuState = {
   /** The stored values have been read; the items show only then. */
@@ -144,7 +145,11 @@ export default function SideMenu(_props: DrawerContentComponentProps) {
       <View style={[styles.header, headerSize(insets.top)]} testID="SideMenu.header">
         <View style={[styles.avatar, avatarSize()]}>
           <Image
-            source={hasPhoto(state.photoPath) ? { uri: state.photoPath.trim() } : Images.user}
+            source={
+              hasPhoto(state.photoPath)
+                ? { uri: pictureAt(state.photoPath.trim(), W(20)) }
+                : Images.user
+            }
             placeholder={Images.user}
             contentFit="cover"
             style={styles.fill}

@@ -164,6 +164,7 @@ export default function HomeScreen() {
                     key={`${category?.Id ?? 'c'}-${column}`}
                     item={category}
                     onPress={openCategory}
+                    eager
                   />
                 ))}
               </View>

@@ -1,5 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { Dimensions } from 'react-native';
+
+import { pictureAt } from '../../api/pictures';
+import { serverAddress } from '../../api/ServerConfig';
 
 import PromotionSlider, { type Slide } from '../PromotionSlider';
 
@@ -96,4 +100,23 @@ test('no slides: nothing to show, no dots', () => {
   renderSlider(1, []);
   expect(screen.queryByTestId('promotion-slide-0')).toBeNull();
   expect(screen.queryByTestId('promotion-dot-active')).toBeNull();
+});
+
+test('the first slide is fetched at once and first; each picture at the width it is drawn', () => {
+  const served = [0, 1].map((n) => ({
+    title: `Title ${n}`,
+    caption: '',
+    url: `${serverAddress}/media/promotions/promotion-${n}.jpg`,
+  }));
+  renderSlider(0, served);
+  const pictures = [0, 1].map((n) =>
+    screen.getByTestId(`promotion-slide-${n}`).findByType(Image as never),
+  );
+  expect(pictures.map((p) => [p.props.loading, p.props.priority])).toEqual([
+    ['eager', 'high'],
+    ['lazy', 'normal'],
+  ]);
+  const wanted = pictureAt(served[0].url, WIDTH);
+  expect(wanted).toMatch(/\?w=\d+$/);
+  expect(pictures[0].props.source).toEqual({ uri: wanted });
 });

@@ -25,6 +25,7 @@ import { Images } from '../../res/Images';
 import Palette from '../../res/Palette';
 import { W } from '../../res/sizing';
 import { listOf } from './PictureGrid';
+import { pictureAt } from '../../api/pictures';
 
 /**
  * Hands an address to the link opener when some app can open it; otherwise shows `failTitle`.
@@ -132,7 +133,9 @@ export default function CompanyProfileTab({
         <View style={[styles.side, { marginEnd: W(3) }]}>
           <Image
             source={
-              hasLogo(company.Logo) && !logoFailed ? { uri: company.Logo } : Images.company_logo
+              hasLogo(company.Logo) && !logoFailed
+                ? { uri: pictureAt(company.Logo, logoSize) }
+                : Images.company_logo
             }
             onError={() => setLogoFailed(true)}
             style={[styles.logo, { width: logoSize, height: logoSize, borderRadius: logoSize / 2 }]}

@@ -9,6 +9,7 @@ import Palette from '../../res/Palette';
 import { byDevice, H } from '../../res/sizing';
 import { avatarTitle } from './profileState';
 import { uiWord } from '../../i18n/uiWords';
+import { pictureAt } from '../../api/pictures';
 
 type Props = {
   firstName: Maybe<string>;
@@ -34,7 +35,7 @@ export default function ProfileAvatar({ firstName, photoPath, onEditPress }: Pro
           {title}
         </Text>
         <Image
-          source={photo !== undefined ? { uri: photo } : Images.user}
+          source={photo !== undefined ? { uri: pictureAt(photo, size) } : Images.user}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
           testID={photo !== undefined ? 'ProfileScreen.photo' : 'ProfileScreen.userPicture'}
