@@ -1,4 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { FontDisplay } from 'expo-font';
 import type { ComponentProps } from 'react';
 
 // The glyphs the app draws, by name, with their code points in the Material Icons and Ionicons
@@ -35,15 +36,37 @@ const IONICONS_GLYPHS = {
 
 export const glyphTables = { material: MATERIAL_GLYPHS, ionicons: IONICONS_GLYPHS };
 
+/**
+ * An icon font as the browser loads it: `font-display: block`, since a glyph drawn in a fallback
+ * font is a stray letter; these families draw icons only, so no text waits on them. The test
+ * glyph is one the font has, for the load check.
+ */
+function iconFont(asset: number, glyph: number): number {
+  const resource = {
+    uri: asset,
+    display: FontDisplay.BLOCK,
+    testString: String.fromCodePoint(glyph),
+  };
+  // The icon set hands its font to expo-font's loadAsync, which takes this form too; the set's
+  // own type names only a module or an address.
+  return resource as unknown as number;
+}
+
 const MaterialIcons = createIconSet(
   MATERIAL_GLYPHS,
   'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  iconFont(
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+    MATERIAL_GLYPHS.home,
+  ),
 );
 const Ionicons = createIconSet(
   IONICONS_GLYPHS,
   'ionicons',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+  iconFont(
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+    IONICONS_GLYPHS.home,
+  ),
 );
 
 export type MaterialIconName = keyof typeof MATERIAL_GLYPHS;
