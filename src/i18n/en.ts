@@ -147,6 +147,15 @@ export const en = {
     required_fields_msg: 'Please Fill The Required Fields First',
     success_msg: 'Your message was sent!',
   },
+  page: {
+    description:
+      'A directory of construction and home-service companies: browse categories, compare companies, see their projects and products, and call or mail them.',
+    categories_description:
+      'Every kind of construction and home-service company in the Tavenor directory, by category and speciality.',
+    companies_description:
+      'Companies in the Tavenor directory: their profiles, projects, products, branches, opening hours and how to reach them.',
+    contact_description: 'Write to the team behind the Tavenor directory.',
+  },
 } satisfies Record<string, Record<string, string>>;
 
 export type Catalogue = typeof en;

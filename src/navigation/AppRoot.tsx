@@ -12,8 +12,10 @@ import { AlertHost } from '../platform/alert';
 import DirectionRoot from '../platform/DirectionRoot';
 import GestureRoot from '../platform/GestureRoot';
 import { isRunningRTL } from '../platform/direction';
+import { setDocumentHead } from '../platform/documentHead';
 import AppStack from './AppStack';
 import AuthStack from './AuthStack';
+import { documentHeadFor } from './documentHead';
 import { installGlobalErrorHook } from './globalErrorHook';
 import { navigationRef } from './navigate';
 import SplashScreen from './SplashScreen';
@@ -39,6 +41,13 @@ export function RootSwitch() {
   );
 }
 
+/** Tells the page which screen it shows (its title and description, on the web). */
+function showScreenInHead(): void {
+  if (!navigationRef.isReady()) return;
+  const options = navigationRef.getCurrentOptions() as { title?: unknown } | undefined;
+  setDocumentHead(documentHeadFor(navigationRef.getCurrentRoute(), options?.title));
+}
+
 export default function AppRoot() {
   useEffect(() => {
     installGlobalErrorHook();
@@ -48,7 +57,14 @@ export default function AppRoot() {
     <GestureRoot>
       <DirectionRoot>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          <NavigationContainer ref={navigationRef} direction={isRunningRTL() ? 'rtl' : 'ltr'}>
+          <NavigationContainer
+            ref={navigationRef}
+            direction={isRunningRTL() ? 'rtl' : 'ltr'}
+            // The head is set from the screen shown, below, not from the route's name.
+            documentTitle={{ enabled: false }}
+            onReady={showScreenInHead}
+            onStateChange={showScreenInHead}
+          >
             <RootSwitch />
           </NavigationContainer>
           <AlertHost />

@@ -27,7 +27,7 @@ const keptInEnglish = [
 ];
 const digits = ['verification.one', 'verification.two', 'verification.three', 'verification.four'];
 
-test('the English catalogue has the twelve groups and 123 keys', () => {
+test('the English catalogue has the thirteen groups and 127 keys', () => {
   expect(Object.keys(en)).toEqual([
     'app',
     'sideNavigator',
@@ -41,8 +41,9 @@ test('the English catalogue has the twelve groups and 123 keys', () => {
     'quotation',
     'notifications',
     'contactUs',
+    'page',
   ]);
-  expect(english.size).toBe(123);
+  expect(english.size).toBe(127);
 });
 
 test('the Arabic catalogue has the same groups and keys, bar the one left to English', () => {
