@@ -13,7 +13,6 @@ import sharp from 'sharp';
 import { keepLocal, launchBrowser } from '../e2e/browser.mjs';
 import { webBuild } from '../e2e/build.mjs';
 import { startService } from '../e2e/harness.mjs';
-import { serveStatic } from '../e2e/serve.mjs';
 import { startIn, TOUR_SCREENS, walkTour } from '../e2e/tour.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -65,8 +64,10 @@ async function stableShot(page) {
   return previous;
 }
 
-async function photographRun(browser, size, lang, webUrl) {
-  const service = await startService();
+async function photographRun(browser, size, lang) {
+  // The service serves the build at its own address.
+  const service = await startService({ webAppDir: outDir });
+  const webUrl = service.url;
   const context = await browser.newContext({
     viewport: SIZES[size],
     deviceScaleFactor: 1,
@@ -131,10 +132,7 @@ async function writeIndex() {
   writeFileSync(file, await prettier.format(`${lines.join('\n')}\n`, options));
 }
 
-const servicePort = await webBuild(outDir);
-const web = await serveStatic(outDir);
-process.env.E2E_SERVICE_PORT = String(servicePort);
-process.env.E2E_WEB_URL = web.url;
+webBuild(outDir);
 
 mkdirSync(shotsDir, { recursive: true });
 const runs = Object.keys(SIZES)
@@ -153,7 +151,7 @@ try {
   for (const [size, lang] of runs) {
     const started = Date.now();
     try {
-      const written = await photographRun(browser, size, lang, web.url);
+      const written = await photographRun(browser, size, lang);
       console.log(`${size}-${lang}: ${written.length} screens in ${Date.now() - started} ms`);
     } catch (error) {
       status = 1;
@@ -162,7 +160,6 @@ try {
   }
 } finally {
   await browser.close();
-  await web.close();
 }
 await writeIndex();
 process.exit(status);

@@ -15,7 +15,6 @@ import { fileURLToPath } from 'node:url';
 import { keepLocal, launchBrowser } from '../../e2e/browser.mjs';
 import { webBuild } from '../../e2e/build.mjs';
 import { repoRoot, startService } from '../../e2e/harness.mjs';
-import { serveStatic } from '../../e2e/serve.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const results = path.resolve(here, '../results/lists');
@@ -321,14 +320,11 @@ const fmt = (v) => (Number.isInteger(v) ? String(v) : v.toFixed(1));
 const ratio = (a, b) => (b ? (a / b).toFixed(2) : '—');
 const mb = (bytes) => (bytes / 1024 / 1024).toFixed(2);
 
-// The build, pointed at one service port that every size's service takes in turn.
+// One build, served by each size's service at its own address.
 const appDir = path.join(results, 'app');
-const port = await webBuild(appDir);
+webBuild(appDir);
 const mediaDir = path.join(results, 'media');
 mkdirSync(mediaDir, { recursive: true });
-const site = await serveStatic(appDir);
-process.env.E2E_SERVICE_PORT = String(port);
-process.env.E2E_WEB_URL = site.url;
 
 const databases = Object.fromEntries(SIZES.map((size) => [size, seededDatabase(size, mediaDir)]));
 const browser = await launchBrowser();
@@ -338,7 +334,9 @@ try {
   for (const size of SIZES) {
     const service = await startService({
       env: { DATABASE_URL: databases[size].database, MEDIA_DIR: mediaDir },
+      webAppDir: appDir,
     });
+    const site = { url: service.url };
     try {
       const ids = await listedIds(service);
       if (ids.length !== size) throw new Error(`the service lists ${ids.length} of ${size}`);
@@ -353,7 +351,6 @@ try {
   }
 } finally {
   await browser.close();
-  await site.close();
   for (const { dir } of Object.values(databases)) rmSync(dir, { recursive: true, force: true });
 }
 

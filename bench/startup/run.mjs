@@ -10,8 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { keepLocal, launchBrowser } from '../../e2e/browser.mjs';
-import { buildWeb } from '../../e2e/build.mjs';
-import { freePort } from '../../e2e/ports.mjs';
+import { webBuild } from '../../e2e/build.mjs';
 import { serveStatic } from '../../e2e/serve.mjs';
 import { startService } from '../../e2e/harness.mjs';
 import { bundleFigures, exportPhoneBundles, PHONES } from '../../scripts/phone-builds.mjs';
@@ -102,10 +101,9 @@ const median = (values) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-const port = await freePort();
 const appDir = path.join(results, 'app');
 const bareDir = path.join(results, 'bare');
-buildWeb(appDir, `http://127.0.0.1:${port}`);
+webBuild(appDir);
 buildBare(bareDir);
 const phoneDirs = {
   app: path.join(results, 'app-phones'),
@@ -115,11 +113,10 @@ exportPhoneBundles(phoneDirs.app, { sourceMaps: true });
 exportPhoneBundles(phoneDirs.bare, { projectDir: path.join(here, 'bare'), sourceMaps: true });
 const phones = { app: bundleFigures(phoneDirs.app), bare: bundleFigures(phoneDirs.bare) };
 
-const appSite = await serveStatic(appDir);
+// The app as it is put online: served by the service itself, at its address.
+const service = await startService({ webAppDir: appDir });
+const appSite = { url: service.url };
 const bareSite = await serveStatic(bareDir);
-process.env.E2E_SERVICE_PORT = String(port);
-process.env.E2E_WEB_URL = appSite.url;
-const service = await startService();
 const browser = await launchBrowser();
 const rows = { app: [], bare: [] };
 try {
@@ -130,7 +127,6 @@ try {
 } finally {
   await browser.close();
   await service.stop();
-  await appSite.close();
   await bareSite.close();
 }
 
