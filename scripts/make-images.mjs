@@ -1,4 +1,5 @@
-// Draws the app's packaged pictures as SVG and rasterises them to PNG with sharp.
+// Draws the app's packaged pictures as SVG and rasterises them to PNG with sharp, and cuts the
+// icon fonts down to the glyphs the app draws.
 //
 //   node scripts/make-images.mjs            write every picture
 //   node scripts/make-images.mjs --check    fail when a written picture differs from a fresh one
@@ -14,6 +15,7 @@ import sharp from 'sharp';
 
 import * as brand from './images/brand.mjs';
 import * as glyphs from './images/glyphs.mjs';
+import { makeIconFonts } from './images/iconFonts.mjs';
 import * as tabs from './images/tabs.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -123,25 +125,28 @@ async function main(args) {
   const rendered = await Promise.all(
     PICTURES.map(async (picture) => ({ picture, png: await render(picture) })),
   );
+  const fonts = await makeIconFonts(root);
+  const outputs = [...rendered.map(({ picture, png }) => [picture.file, png]), ...fonts];
 
   if (check) {
     const stale = [];
-    for (const { picture, png } of rendered) {
-      const written = await readFile(path.join(root, picture.file)).catch(() => null);
-      if (!written || !written.equals(png)) stale.push(picture.file);
+    for (const [file, bytes] of outputs) {
+      const written = await readFile(path.join(root, file)).catch(() => null);
+      if (!written || !written.equals(bytes)) stale.push(file);
     }
     if (stale.length) {
       console.error(`Out of date (run npm run images):\n  ${stale.join('\n  ')}`);
       process.exitCode = 1;
       return;
     }
-    console.log(`${rendered.length} pictures up to date`);
+    console.log(`${rendered.length} pictures and ${fonts.length} icon fonts up to date`);
   } else {
-    for (const dir of [IMAGES, ASSETS]) await mkdir(path.join(root, dir), { recursive: true });
-    await Promise.all(
-      rendered.map(({ picture, png }) => writeFile(path.join(root, picture.file), png)),
+    for (const [file] of outputs)
+      await mkdir(path.dirname(path.join(root, file)), { recursive: true });
+    await Promise.all(outputs.map(([file, bytes]) => writeFile(path.join(root, file), bytes)));
+    console.log(
+      `Wrote ${rendered.length} pictures to ${IMAGES}/ and ${ASSETS}/, and ${fonts.length} icon fonts`,
     );
-    console.log(`Wrote ${rendered.length} pictures to ${IMAGES}/ and ${ASSETS}/`);
   }
   if (sheet) {
     await contactSheet(rendered, path.resolve(sheet));

@@ -2,37 +2,14 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import { FontDisplay } from 'expo-font';
 import type { ComponentProps } from 'react';
 
-// The glyphs the app draws, by name, with their code points in the Material Icons and Ionicons
-// fonts. The icon sets' own name tables hold thousands of glyphs and would all go into the
-// start-up bundle; the fonts are the same files and load under the same family names.
-const MATERIAL_GLYPHS = {
-  edit: 0xe3c9,
-  explore: 0xe87a,
-  favorite: 0xe87d,
-  home: 0xe88a,
-  'keyboard-arrow-left': 0xe314,
-  'keyboard-arrow-right': 0xe315,
-  language: 0xe894,
-  list: 0xe896,
-  menu: 0xe5d2,
-  person: 0xe7fd,
-  phone: 0xe0cd,
-  star: 0xe838,
-  'star-border': 0xe83a,
-  'star-half': 0xe839,
-} as const;
+import glyphs from '../res/fonts/iconGlyphs.json';
 
-const IONICONS_GLYPHS = {
-  'chevron-down': 0xf232,
-  close: 0xf24a,
-  eye: 0xf2e6,
-  'eye-off': 0xf2e7,
-  home: 0xf382,
-  location: 0xf3c4,
-  'log-out': 0xf3d0,
-  person: 0xf4a5,
-  search: 0xf55f,
-} as const;
+// The glyphs the app draws, by name, with their code points in the Material Icons and Ionicons
+// fonts. The packaged fonts hold these glyphs alone (scripts/images/iconFonts.mjs cuts them from
+// the icon sets' fonts: run `npm run images` after adding one); the sets' own name tables would
+// put thousands of names into the start-up bundle.
+const MATERIAL_GLYPHS = glyphs.material;
+const IONICONS_GLYPHS = glyphs.ionicons;
 
 export const glyphTables = { material: MATERIAL_GLYPHS, ionicons: IONICONS_GLYPHS };
 
@@ -55,18 +32,12 @@ function iconFont(asset: number, glyph: number): number {
 const MaterialIcons = createIconSet(
   MATERIAL_GLYPHS,
   'material',
-  iconFont(
-    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-    MATERIAL_GLYPHS.home,
-  ),
+  iconFont(require('../res/fonts/MaterialIcons.ttf'), MATERIAL_GLYPHS.home),
 );
 const Ionicons = createIconSet(
   IONICONS_GLYPHS,
   'ionicons',
-  iconFont(
-    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
-    IONICONS_GLYPHS.home,
-  ),
+  iconFont(require('../res/fonts/Ionicons.ttf'), IONICONS_GLYPHS.home),
 );
 
 export type MaterialIconName = keyof typeof MATERIAL_GLYPHS;
