@@ -10,11 +10,11 @@ import { buildWeb } from '../scripts/build-web.mjs';
  * Readies the web build in `outDir` and returns that folder. With E2E_SKIP_BUILD=1 the last
  * build there is reused; otherwise it is exported afresh. Throws when the build fails.
  */
-export function webBuild(outDir) {
+export async function webBuild(outDir) {
   if (process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(outDir, 'index.html'))) {
     return outDir;
   }
-  buildWeb({
+  await buildWeb({
     outDir,
     // A bundler cache of its own per output folder, so separate builds never share one.
     cacheDir: path.join(path.dirname(outDir), `.cache-${path.basename(outDir)}`),

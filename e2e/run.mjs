@@ -36,7 +36,7 @@ if (files.length === 0) {
 }
 
 const started = Date.now();
-webBuild(outDir);
+await webBuild(outDir);
 const concurrency = Number(process.env.E2E_CONCURRENCY) || defaultConcurrency();
 console.log(
   `web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s; ` +

@@ -6,13 +6,18 @@
 // The EXPO_PUBLIC_ settings are read as for every build. EXPO_PUBLIC_SERVER_ADDRESS defaults to
 // `origin` here: the app talks to the service at the address it was loaded from, which is right
 // when the service serves it. After the export, index.html gets the page's description, a
-// preconnect to the service when it lives elsewhere, and preloads of the icon fonts; every text
-// file gets brotli and gzip forms beside it, which the service sends to clients that take them.
+// preconnect to the service when it lives elsewhere, preloads of the icon fonts, and the splash
+// picture (as WebP) drawn by the page itself while the program loads — the splash screen takes
+// it away; every text file gets brotli and gzip forms beside it, which the service sends to
+// clients that take them.
+import { createHash } from 'node:crypto';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import sharp from 'sharp';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const DEFAULT_OUT_DIR = path.join(repoRoot, 'dist', 'web');
@@ -23,7 +28,13 @@ export const SITE_DESCRIPTION =
   'companies, see their projects and products, and call or mail them.';
 
 /** The fonts that draw the app's icons (the families of src/components/Icons.tsx). */
-const ICON_FONTS = /\/(MaterialIcons|Ionicons)\.[0-9a-f]{32}\.ttf$/;
+const ICON_FONTS = /^\/assets\/src\/res\/fonts\/\w+\.[0-9a-f]{32}\.ttf$/;
+
+/** The splash picture of src/navigation/SplashScreen.tsx, and the widths the page offers. */
+const SPLASH = path.join(repoRoot, 'src', 'res', 'images', 'splash.png');
+const SPLASH_WIDTHS = [640, 828, 1242];
+/** The splash screen's colour, behind the picture. */
+const SPLASH_COLOUR = '#22BBCD';
 
 const COMPRESSIBLE = /\.(html|js|css|json|svg|ttf|otf|ico|map|txt|xml|webmanifest)$/;
 
@@ -45,8 +56,54 @@ function originOf(address) {
   }
 }
 
+/** The splash picture as WebP at each width, under hashed names; returns their addresses. */
+async function writeSplash(outDir) {
+  const written = [];
+  for (const width of SPLASH_WIDTHS) {
+    const bytes = await sharp(SPLASH).resize({ width }).webp({ quality: 80 }).toBuffer();
+    const hash = createHash('sha256').update(bytes).digest('hex').slice(0, 32);
+    const name = `assets/splash-${width}.${hash}.webp`;
+    writeFileSync(path.join(outDir, name), bytes);
+    written.push({ width, address: `/${name}` });
+  }
+  return written;
+}
+
+/** The page's own splash: the picture over the splash colour, until the splash screen ends. */
+function bootSplash(pictures) {
+  const srcset = pictures.map(({ width, address }) => `${address} ${width}w`).join(', ');
+  const largest = pictures[pictures.length - 1].address;
+  return (
+    `<div id="boot-splash" aria-hidden="true"><img src="${largest}" srcset="${srcset}" ` +
+    `sizes="(max-aspect-ratio: 1242/2688) calc(100vh * 1242 / 2688), 100vw" alt="" ` +
+    `fetchpriority="high" /></div>`
+  );
+}
+
+const BOOT_SPLASH_STYLE =
+  `<style>#boot-splash{position:fixed;inset:0;z-index:10;background:${SPLASH_COLOUR}}` +
+  '#boot-splash img{width:100%;height:100%;object-fit:cover;display:block}</style>';
+
+/**
+ * The program's scripts, started once the page has painted its splash: the scripts it names in
+ * order, as the deferred tags did, from a small inline loader (which the service's policy
+ * allows by its hash). A page that gets no frame (a tab in the background) starts them anyway.
+ */
+function startAfterPaint(html) {
+  const scripts = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]);
+  if (scripts.length === 0) return html;
+  const loader =
+    `(function(){var s=${JSON.stringify(scripts)},d=0;function go(){if(d)return;d=1;` +
+    's.forEach(function(u){var e=document.createElement("script");e.src=u;e.async=false;' +
+    'document.body.appendChild(e)})}requestAnimationFrame(function(){setTimeout(go,0)});' +
+    'setTimeout(go,250)})()';
+  return html
+    .replace(/<script src="[^"]+" defer><\/script>/g, '')
+    .replace('</body>', `<script>${loader}</script>\n</body>`);
+}
+
 /** The head of index.html completed for production. */
-export function completeIndexHtml(html, { serverAddress, fonts }) {
+export function completeIndexHtml(html, { serverAddress, fonts, splash = [] }) {
   const head = [`<meta name="description" content="${escapeAttribute(SITE_DESCRIPTION)}" />`];
   const service = serverAddress === 'origin' ? undefined : originOf(serverAddress);
   if (service) {
@@ -57,9 +114,12 @@ export function completeIndexHtml(html, { serverAddress, fonts }) {
   for (const font of fonts) {
     head.push(`<link rel="preload" href="${font}" as="font" type="font/ttf" crossorigin />`);
   }
-  return html
+  if (splash.length) head.push(BOOT_SPLASH_STYLE);
+  const body = splash.length ? bootSplash(splash) : '';
+  return startAfterPaint(html)
     .replace(/<meta httpEquiv="X-UA-Compatible"[^>]*>\s*/i, '')
-    .replace('</head>', `${head.join('\n')}\n</head>`);
+    .replace('</head>', `${head.join('\n')}\n</head>`)
+    .replace('<div id="root"></div>', `${body}<div id="root"></div>`);
 }
 
 /** Writes `.br` and `.gz` beside every text file that they make smaller. */
@@ -84,7 +144,7 @@ function precompress(dir) {
  * environment; `cacheDir` keeps the bundler's cache apart from other builds. Throws when the
  * export fails.
  */
-export function buildWeb({ outDir = DEFAULT_OUT_DIR, env = {}, cacheDir } = {}) {
+export async function buildWeb({ outDir = DEFAULT_OUT_DIR, env = {}, cacheDir } = {}) {
   const settings = { ...process.env, ...env };
   const serverAddress = settings.EXPO_PUBLIC_SERVER_ADDRESS?.trim() || 'origin';
   rmSync(outDir, { recursive: true, force: true });
@@ -111,10 +171,11 @@ export function buildWeb({ outDir = DEFAULT_OUT_DIR, env = {}, cacheDir } = {}) 
     .map((file) => `/${path.relative(outDir, file).split(path.sep).join('/')}`)
     .filter((file) => ICON_FONTS.test(file))
     .sort();
+  const splash = await writeSplash(outDir);
   const indexFile = path.join(outDir, 'index.html');
   writeFileSync(
     indexFile,
-    completeIndexHtml(readFileSync(indexFile, 'utf8'), { serverAddress, fonts }),
+    completeIndexHtml(readFileSync(indexFile, 'utf8'), { serverAddress, fonts, splash }),
   );
   writeFileSync(path.join(outDir, '.build.json'), `${JSON.stringify({ serverAddress })}\n`);
   precompress(outDir);
@@ -125,7 +186,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   const outArg = process.argv.indexOf('--out');
   const outDir = outArg > 0 ? path.resolve(process.argv[outArg + 1]) : DEFAULT_OUT_DIR;
   const started = Date.now();
-  const { serverAddress } = buildWeb({ outDir });
+  const { serverAddress } = await buildWeb({ outDir });
   const bytes = filesUnder(outDir)
     .filter((file) => !/\.(br|gz)$/.test(file))
     .reduce((sum, file) => sum + statSync(file).size, 0);

@@ -132,7 +132,7 @@ async function writeIndex() {
   writeFileSync(file, await prettier.format(`${lines.join('\n')}\n`, options));
 }
 
-webBuild(outDir);
+await webBuild(outDir);
 
 mkdirSync(shotsDir, { recursive: true });
 const runs = Object.keys(SIZES)

@@ -322,7 +322,7 @@ const mb = (bytes) => (bytes / 1024 / 1024).toFixed(2);
 
 // One build, served by each size's service at its own address.
 const appDir = path.join(results, 'app');
-webBuild(appDir);
+await webBuild(appDir);
 const mediaDir = path.join(results, 'media');
 mkdirSync(mediaDir, { recursive: true });
 

@@ -103,7 +103,7 @@ const median = (values) => {
 
 const appDir = path.join(results, 'app');
 const bareDir = path.join(results, 'bare');
-webBuild(appDir);
+await webBuild(appDir);
 buildBare(bareDir);
 const phoneDirs = {
   app: path.join(results, 'app-phones'),

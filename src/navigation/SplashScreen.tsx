@@ -1,6 +1,7 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { bootSplash } from '../platform/bootSplash';
 import Images from '../res/Images';
 import { navigate } from './navigate';
 
@@ -11,8 +12,13 @@ export function performTimeConsumingTask(): Promise<'result'> {
   return new Promise((resolve) => setTimeout(() => resolve('result'), SPLASH_WAIT_MS));
 }
 
-/** The packaged splash picture over the whole screen; after its wait it shows `Home`. */
+/**
+ * The packaged splash picture over the whole screen; after its wait it shows `Home`. A web page
+ * that already shows the same splash (drawn before the program loaded) keeps it up until then,
+ * and the screen draws no second copy beneath it.
+ */
 export default function SplashScreen() {
+  const [covered] = useState(bootSplash.shown);
   useEffect(() => {
     let shown = true;
     performTimeConsumingTask().then(() => {
@@ -20,11 +26,14 @@ export default function SplashScreen() {
     });
     return () => {
       shown = false;
+      bootSplash.hide();
     };
   }, []);
   return (
     <View style={styles.container} testID="SplashScreen" aria-label="Tavenor">
-      <Image source={Images.splash} style={styles.image} resizeMode="cover" aria-hidden />
+      {covered ? null : (
+        <Image source={Images.splash} style={styles.image} resizeMode="cover" aria-hidden />
+      )}
     </View>
   );
 }
