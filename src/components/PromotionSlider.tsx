@@ -59,6 +59,9 @@ export default function PromotionSlider({
   // The page a scroll of our own is heading for: pages passed on the way are not the user's.
   const target = useRef<number | null>(null);
   const laidOut = useRef({ count: 0, width: 0 });
+  // The slide shown when the slides first came: its picture is the one to fetch first.
+  const [firstShown, setFirstShown] = useState<number | null>(null);
+  if (firstShown === null && count > 0) setFirstShown(shown);
 
   useEffect(() => {
     if (count === 0) return;
@@ -102,9 +105,16 @@ export default function PromotionSlider({
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Slide>) => (
-      <SlideView slide={item} index={index} width={width} height={height} onPress={onPress} />
+      <SlideView
+        slide={item}
+        index={index}
+        width={width}
+        height={height}
+        onPress={onPress}
+        first={index === firstShown}
+      />
     ),
-    [width, height, onPress],
+    [width, height, onPress, firstShown],
   );
 
   const getItemLayout = useCallback(
@@ -152,9 +162,18 @@ type SlideProps = {
   width: number;
   height: number;
   onPress: (index: number) => void;
+  /** The slide shown first: its picture is fetched at once, before the others. */
+  first: boolean;
 };
 
-const SlideView = memo(function SlideView({ slide, index, width, height, onPress }: SlideProps) {
+const SlideView = memo(function SlideView({
+  slide,
+  index,
+  width,
+  height,
+  onPress,
+  first,
+}: SlideProps) {
   // The name holds the texts shown, in the order shown.
   const label = [slide.title, slide.caption].filter(Boolean).join(' ');
   return (
@@ -169,10 +188,9 @@ const SlideView = memo(function SlideView({ slide, index, width, height, onPress
         source={slide.url ? { uri: pictureAt(slide.url, width) } : null}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
-        // The first slide is what the home screen shows first: fetched at once, before the rest.
-        loading={index === 0 ? 'eager' : 'lazy'}
-        priority={index === 0 ? 'high' : 'normal'}
-        transition={index === 0 ? 0 : 200}
+        loading={first ? 'eager' : 'lazy'}
+        priority={first ? 'high' : 'normal'}
+        transition={first ? 0 : 200}
         accessible={false}
         accessibilityLabel=""
       />

@@ -102,21 +102,21 @@ test('no slides: nothing to show, no dots', () => {
   expect(screen.queryByTestId('promotion-dot-active')).toBeNull();
 });
 
-test('the first slide is fetched at once and first; each picture at the width it is drawn', () => {
+test('the slide shown first is fetched at once and first; each picture at the width drawn', () => {
   const served = [0, 1].map((n) => ({
     title: `Title ${n}`,
     caption: '',
     url: `${serverAddress}/media/promotions/promotion-${n}.jpg`,
   }));
-  renderSlider(0, served);
+  renderSlider(1, served);
   const pictures = [0, 1].map((n) =>
     screen.getByTestId(`promotion-slide-${n}`).findByType(Image as never),
   );
   expect(pictures.map((p) => [p.props.loading, p.props.priority])).toEqual([
-    ['eager', 'high'],
     ['lazy', 'normal'],
+    ['eager', 'high'],
   ]);
-  const wanted = pictureAt(served[0].url, WIDTH);
+  const wanted = pictureAt(served[1].url, WIDTH);
   expect(wanted).toMatch(/\?w=\d+$/);
-  expect(pictures[0].props.source).toEqual({ uri: wanted });
+  expect(pictures[1].props.source).toEqual({ uri: wanted });
 });
