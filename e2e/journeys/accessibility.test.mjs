@@ -11,9 +11,6 @@ const BLOCKING = new Set(['serious', 'critical']);
 
 /** axe's violations of serious or critical impact in the page as it is now, one line per node. */
 async function axeViolations(page) {
-  if (!(await page.evaluate(() => typeof window.axe === 'object'))) {
-    await page.addScriptTag({ path: AXE });
-  }
   const violations = await page.evaluate(async () => {
     const result = await window.axe.run(document, { resultTypes: ['violations'] });
     // Each node told by the test ids around it, which lead to the component in the code.
@@ -102,6 +99,9 @@ for (const lang of ['en', 'ar']) {
   journey(
     `accessibility (${lang}): every screen passes axe and names its buttons and links`,
     async ({ page, service, webUrl }) => {
+      // axe comes with every document the page loads: the app's policy allows no script
+      // tag of a test's own.
+      await page.addInitScript({ path: AXE });
       const found = [];
       const visited = [];
       await walkTour(page, {

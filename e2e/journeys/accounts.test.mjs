@@ -235,7 +235,8 @@ journey(
     assert.equal(await profileField(page, 'countryName').inputValue(), 'Jordan');
     const saved = await avatarPicture(page);
     assert.ok(saved.startsWith(`${service.url}/media/`), `the stored photo is served: ${saved}`);
-    const picture = await page.request.get(saved);
+    assert.match(saved, /\?w=\d+$/, 'asked for at the width the avatar is drawn');
+    const picture = await page.request.get(saved.replace(/\?.*$/, ''));
     assert.equal(picture.status(), 200);
     const size = await sharp(await picture.body()).metadata();
     assert.deepEqual([size.width, size.height], [300, 400], 'cropped to 300 × 400');
