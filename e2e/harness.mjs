@@ -30,24 +30,34 @@ async function ready(url) {
 /**
  * Starts the directory service with a brand-new database on a free port. It serves the web build
  * of `webAppDir` (default E2E_WEB_DIR, which e2e/run.mjs sets; none when neither is there).
+ * `npm: true` starts it with `npm run service`, as an operator does.
  */
-export async function startService({ env = {}, webAppDir = process.env.E2E_WEB_DIR } = {}) {
+export async function startService({
+  env = {},
+  webAppDir = process.env.E2E_WEB_DIR,
+  npm = false,
+} = {}) {
   // A port found free may be taken before the service listens on it: then try another.
   for (let attempt = 1; ; attempt++) {
     try {
-      return await startServiceOnce(await freePort(), env, webAppDir);
+      return await startServiceOnce(await freePort(), env, webAppDir, npm);
     } catch (error) {
       if (attempt >= 3 || !/EADDRINUSE/.test(String(error?.message))) throw error;
     }
   }
 }
 
-async function startServiceOnce(port, env, webAppDir) {
+async function startServiceOnce(port, env, webAppDir, npm) {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'tavenor-e2e-'));
   const outbox = path.join(dir, 'outbox');
   const url = `http://127.0.0.1:${port}`;
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
-    cwd: path.join(repoRoot, 'service'),
+  const [command, args, cwd] = npm
+    ? ['npm', ['run', '--silent', 'service'], repoRoot]
+    : [process.execPath, ['--import', 'tsx', 'src/server.ts'], path.join(repoRoot, 'service')];
+  const child = spawn(command, args, {
+    cwd,
+    // Its own process group, so that a stop reaches npm's children too.
+    detached: npm,
     stdio: ['ignore', 'pipe', 'pipe'],
     env: {
       ...process.env,
@@ -75,7 +85,8 @@ async function startServiceOnce(port, env, webAppDir) {
     }
     if (await ready(url)) break;
     if (Date.now() > deadline) {
-      child.kill('SIGKILL');
+      if (npm) process.kill(-child.pid, 'SIGKILL');
+      else child.kill('SIGKILL');
       rmSync(dir, { recursive: true, force: true });
       throw new Error(`the service did not answer within a minute:\n${log}`);
     }
@@ -89,7 +100,8 @@ async function startServiceOnce(port, env, webAppDir) {
     async stop() {
       if (child.exitCode === null) {
         const exited = new Promise((resolve) => child.once('exit', resolve));
-        child.kill('SIGTERM');
+        if (npm) process.kill(-child.pid, 'SIGTERM');
+        else child.kill('SIGTERM');
         await exited;
       }
       rmSync(dir, { recursive: true, force: true });
@@ -112,11 +124,11 @@ function timeLimit(ms, name) {
  * A journey: a fresh service and browser page; fails on any console error, page error or 5xx
  * answer; saves a screenshot under e2e/artifacts/failures when it fails.
  */
-export function journey(name, body, { lang, serviceEnv } = {}) {
+export function journey(name, body, { lang, serviceEnv, npm = false } = {}) {
   // The test's own limit comes later than the journey's, which stops the browser and service.
   test(name, { timeout: JOURNEY_TIMEOUT_MS + 30_000 }, async () => {
     if (!process.env.E2E_WEB_DIR) throw new Error('E2E_WEB_DIR is not set: run e2e/run.mjs');
-    const service = await startService({ env: serviceEnv });
+    const service = await startService({ env: serviceEnv, npm });
     const browser = await launchBrowser();
     const context = await browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true });
     const page = await context.newPage();

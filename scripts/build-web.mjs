@@ -6,7 +6,7 @@
 // The EXPO_PUBLIC_ settings are read as for every build. EXPO_PUBLIC_SERVER_ADDRESS defaults to
 // `origin` here: the app talks to the service at the address it was loaded from, which is right
 // when the service serves it. After the export, index.html gets the page's description, a
-// preconnect to the service when it lives elsewhere, preloads of the icon fonts, and the splash
+// preconnect to the service when it lives elsewhere, a preload of the home's icon font, the splash
 // picture (as WebP) drawn by the page itself while the program loads — the splash screen takes
 // it away; every text file gets brotli and gzip forms beside it, which the service sends to
 // clients that take them.
@@ -27,8 +27,8 @@ export const SITE_DESCRIPTION =
   'A directory of construction and home-service companies: browse categories, compare ' +
   'companies, see their projects and products, and call or mail them.';
 
-/** The fonts that draw the app's icons (the families of src/components/Icons.tsx). */
-const ICON_FONTS = /^\/assets\/src\/res\/fonts\/\w+\.[0-9a-f]{32}\.ttf$/;
+/** The icon font the home screen draws with at once (its tab bar and header): fetched early. */
+const ICON_FONTS = /^\/assets\/src\/res\/fonts\/MaterialIcons\.[0-9a-f]{32}\.ttf$/;
 
 /** The splash picture of src/navigation/SplashScreen.tsx, and the widths the page offers. */
 const SPLASH = path.join(repoRoot, 'src', 'res', 'images', 'splash.png');
