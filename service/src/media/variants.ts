@@ -4,7 +4,8 @@
 // the forms with the picture.
 import sharp from 'sharp';
 
-import type { MediaStore, Picture, PictureInfo } from './store.ts';
+import { sharedJobs } from './jobs.ts';
+import { type MediaStore, type Picture, type PictureInfo, typeOf } from './store.ts';
 
 /** The widths a client may ask for (`?w=`), in pixels. */
 export const PICTURE_WIDTHS = [64, 128, 256, 512, 1024] as const;
@@ -97,7 +98,7 @@ export async function makeVariant(bytes: Buffer, variant: string): Promise<Buffe
  * requests for one missing form while it is drawn share the drawing.
  */
 export function createVariants(store: MediaStore) {
-  const pending = new Map<string, Promise<void>>();
+  const drawing = sharedJobs<void>();
   // Pictures sharp could not read: served as stored, without trying again on every request.
   const unreadable = new Set<string>();
 
@@ -111,20 +112,12 @@ export function createVariants(store: MediaStore) {
       if (unreadable.size < 10_000) unreadable.add(mediaPath);
       return;
     }
-    const type = `image/${variant.endsWith('.jpg') ? 'jpeg' : variant.split('.').pop()}`;
     // Another instance may have kept it meanwhile: the first one kept wins.
-    await store.put(mediaPath, bytes, type, variant);
+    await store.put(mediaPath, bytes, typeOf(variant)!, variant);
   };
 
-  const ensure = (mediaPath: string, variant: string): Promise<void> => {
-    const key = `${variant}\u0000${mediaPath}`;
-    let job = pending.get(key);
-    if (!job) {
-      job = draw(mediaPath, variant).finally(() => pending.delete(key));
-      pending.set(key, job);
-    }
-    return job;
-  };
+  const ensure = (mediaPath: string, variant: string): Promise<void> =>
+    drawing(`${variant}\u0000${mediaPath}`, () => draw(mediaPath, variant));
 
   return {
     /**

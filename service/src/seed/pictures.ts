@@ -2,6 +2,7 @@
 // background, or when one is asked for before that) and kept in the media store afterwards.
 import sharp from 'sharp';
 
+import { sharedJobs } from '../media/jobs.ts';
 import { type MediaStore, typeOf } from '../media/store.ts';
 import type { PictureSpec } from './demo.ts';
 import { drawPicture } from './svg.ts';
@@ -23,7 +24,7 @@ export async function renderPicture(spec: PictureSpec, mediaPath: string): Promi
 }
 
 export function createPictures(store: MediaStore, specs: Map<string, PictureSpec>): Pictures {
-  const pending = new Map<string, Promise<boolean>>();
+  const drawing = sharedJobs<boolean>();
 
   const draw = async (mediaPath: string, spec: PictureSpec): Promise<boolean> => {
     if (await store.info(mediaPath)) return false;
@@ -35,12 +36,7 @@ export function createPictures(store: MediaStore, specs: Map<string, PictureSpec
   const ensureOne = (mediaPath: string): Promise<boolean> => {
     const spec = specs.get(mediaPath);
     if (!spec) return Promise.resolve(false);
-    let job = pending.get(mediaPath);
-    if (!job) {
-      job = draw(mediaPath, spec).finally(() => pending.delete(mediaPath));
-      pending.set(mediaPath, job);
-    }
-    return job;
+    return drawing(mediaPath, () => draw(mediaPath, spec));
   };
 
   return {
