@@ -123,7 +123,7 @@ export function completeIndexHtml(html, { serverAddress, fonts, splash = [] }) {
 }
 
 /** Writes `.br` and `.gz` beside every text file that they make smaller. */
-function precompress(dir) {
+export function precompress(dir) {
   for (const file of filesUnder(dir)) {
     if (!COMPRESSIBLE.test(file)) continue;
     const body = readFileSync(file);

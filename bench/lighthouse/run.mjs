@@ -7,8 +7,10 @@
 // Pages: the app's home (the splash's 1 000 ms included), a company's details reached from the
 // home tab (one address for the screen arrives with the app's addresses: until then its figures
 // are the interaction's and a snapshot's), and /Company/Details?Name=. Each figure is the median
-// of N runs (default 3). The aims are beside them. Reports go to bench/results/lighthouse/.
-// E2E_SKIP_BUILD=1 reuses the last build there.
+// of N runs (default 3). The aims are beside them. The baseline, in the same run: a bare Expo web
+// app (bench/startup/bare/), compressed alike and served by the service the same way — the floor
+// of any Expo web app on that phone. Reports go to bench/results/lighthouse/. E2E_SKIP_BUILD=1
+// reuses the last build of the app there.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,6 +21,8 @@ import puppeteer from 'puppeteer-core';
 import { chromiumPath } from '../../e2e/browser.mjs';
 import { webBuild } from '../../e2e/build.mjs';
 import { startService } from '../../e2e/harness.mjs';
+import { precompress } from '../../scripts/build-web.mjs';
+import { buildBare } from '../startup/bare.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const results = path.resolve(here, '../results/lighthouse');
@@ -27,6 +31,7 @@ const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 3;
 const COMPANY = 'Al Noor Interiors';
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 const AIMS = {
+  bare: {},
   home: { performance: 80, accessibility: 100, 'best-practices': 100, seo: 100 },
   details: { accessibility: 100, 'best-practices': 100, seo: 100 },
   page: { performance: 90, accessibility: 100, 'best-practices': 100, seo: 100 },
@@ -71,7 +76,18 @@ async function tap(page, selector) {
   await element.click();
 }
 
-async function onePass(browser, url, pass) {
+/** The baseline's home, in a page of its own so that nothing of it reaches the app's steps. */
+async function bareHome(browser, bareUrl) {
+  const page = await browser.newPage();
+  const flow = await startFlow(page, { config: FLOW_CONFIG, name: 'bare Expo web app' });
+  await flow.navigate(`${bareUrl}/`, { name: 'bare' });
+  const result = await flow.createFlowResult();
+  await page.close();
+  return { bare: figures(result.steps[0].lhr) };
+}
+
+async function onePass(browser, url, bareUrl, pass) {
+  const baseline = await bareHome(browser, bareUrl);
   const page = await browser.newPage();
   const flow = await startFlow(page, { config: FLOW_CONFIG, name: `Tavenor, pass ${pass}` });
   await flow.navigate(`${url}/`, { name: 'home' });
@@ -111,7 +127,7 @@ async function onePass(browser, url, pass) {
   writeFileSync(path.join(results, `flow-${pass}.html`), await flow.generateReport());
   writeFileSync(path.join(results, `flow-${pass}.json`), JSON.stringify(result));
   await page.close();
-  const steps = {};
+  const steps = { ...baseline };
   for (const step of result.steps) {
     const name = step.name;
     steps[name] = { ...steps[name], ...figures(step.lhr) };
@@ -129,7 +145,11 @@ const median = (values) => {
 
 mkdirSync(results, { recursive: true });
 const appDir = await webBuild(path.join(results, 'app'));
-const service = await startService({ webAppDir: appDir, env: { LOG_LEVEL: 'warn' } });
+const bareDir = path.join(results, 'bare');
+buildBare(bareDir);
+precompress(bareDir);
+const service = await startService({ webAppDir: appDir });
+const bare = await startService({ webAppDir: bareDir });
 const browser = await puppeteer.launch({
   executablePath: chromiumPath(),
   headless: true,
@@ -137,13 +157,16 @@ const browser = await puppeteer.launch({
 });
 const passes = [];
 try {
-  for (let pass = 1; pass <= RUNS; pass++) passes.push(await onePass(browser, service.url, pass));
+  for (let pass = 1; pass <= RUNS; pass++) {
+    passes.push(await onePass(browser, service.url, bare.url, pass));
+  }
 } finally {
   await browser.close();
   await service.stop();
+  await bare.stop();
 }
 
-const rows = ['home', 'details', 'page'].map((name) => {
+const rows = ['bare', 'home', 'details', 'page'].map((name) => {
   const row = { name };
   // A timespan's performance score is no page load's: the details give their taps' TBT and CLS.
   const keys = name === 'details' ? CATEGORIES.slice(1) : CATEGORIES;
@@ -159,6 +182,7 @@ writeFileSync(
 );
 
 const labels = {
+  bare: 'baseline: a bare Expo web app',
   home: "app's home",
   details: "app's company details",
   page: 'public company page',

@@ -3,8 +3,7 @@
 // promotions and categories shown (app only), and the start-up JavaScript, raw and gzip; then
 // the Android and iOS bundles of both, as a release build compiles them (Hermes bytecode).
 //   node bench/startup/run.mjs [--runs N]
-import { spawnSync } from 'node:child_process';
-import { readFileSync, rmSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -14,6 +13,7 @@ import { webBuild } from '../../e2e/build.mjs';
 import { serveStatic } from '../../e2e/serve.mjs';
 import { startService } from '../../e2e/harness.mjs';
 import { bundleFigures, exportPhoneBundles, PHONES } from '../../scripts/phone-builds.mjs';
+import { buildBare } from './bare.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const results = path.resolve(here, '../results/startup');
@@ -26,24 +26,11 @@ const MARKS = {
   categories: '[data-testid^="category-row-"]',
 };
 
-function buildBare(outDir) {
-  rmSync(outDir, { recursive: true, force: true });
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    {
-      cwd: path.join(here, 'bare'),
-      stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', NODE_ENV: 'production' },
-    },
-  );
-  if (result.status !== 0) throw new Error('bare web export failed');
-}
-
 /** The JavaScript that index.html loads at start, raw and gzip bytes. */
 function startupBytes(dir) {
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  // Named by script tags, or by the app's loader that starts them after the first paint.
+  const scripts = [...html.matchAll(/"(\/_expo\/static\/js\/[^"]+\.js)"/g)].map((m) => m[1]);
   let raw = 0;
   let gzip = 0;
   for (const src of scripts) {
