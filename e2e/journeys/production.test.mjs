@@ -27,6 +27,8 @@ journey(
     assert.equal(documentHeaders['content-encoding'], 'br');
     assert.equal(documentHeaders['cache-control'], 'no-cache');
     assert.match(documentHeaders['content-security-policy'], /script-src 'self' 'sha256-/);
+    // The page drew the splash itself before the program ran.
+    assert.match(await document.text(), /<div id="boot-splash"/);
     const scripts = [...answers.values()].filter((r) => r.url().endsWith('.js'));
     assert.ok(scripts.length >= 3);
     for (const script of scripts) {
