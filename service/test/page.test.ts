@@ -126,7 +126,7 @@ describe('company page', () => {
     });
     assert.match(arabic.text, /<h1>&lt;i&gt;عربي&lt;\/i&gt;<\/h1>/);
     assert.match(arabic.text, /&lt;em&gt;وصف&lt;\/em&gt;/);
-    assert.doesNotMatch(arabic.text, /<i>عربي|<em>وصف|<script/i);
+    assert.doesNotMatch(markup(arabic.text), /<i>عربي|<em>وصف|<script/i);
   });
 
   test('an unknown or missing name gets a clear not-found page', async () => {
