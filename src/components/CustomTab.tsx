@@ -1,6 +1,5 @@
 import {
   Image,
-  ImageBackground,
   type ImageSourcePropType,
   Pressable,
   type StyleProp,
@@ -10,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import StretchedPicture from '../platform/StretchedPicture';
 import { H, W } from '../res/sizing';
 
 /** The sizes of a tab, worked out by the caller. */
@@ -52,11 +52,10 @@ export function CustomTab({
   // Compared loosely with 1: true and the number 1 both select.
   const selected = Number(isSelected) === 1;
   const face = (
-    <ImageBackground
+    <StretchedPicture
       source={background}
-      resizeMode="stretch"
-      style={[styles.face, { height: style.tabBackgroundHeight, borderRadius: H(1.5) }]}
-      imageStyle={{ borderRadius: H(1.5) }}
+      style={[styles.face, { height: style.tabBackgroundHeight }]}
+      borderRadius={H(1.5)}
       testID="custom-tab-face"
     >
       <View style={[styles.content, { height: style.contentHeight }]}>
@@ -65,7 +64,7 @@ export function CustomTab({
           {label}
         </Text>
       </View>
-    </ImageBackground>
+    </StretchedPicture>
   );
   return (
     <Pressable
@@ -77,15 +76,14 @@ export function CustomTab({
       style={({ pressed }) => [styles.tab, { margin: W(1), opacity: pressed ? 0.9 : 1 }]}
     >
       {selected ? (
-        <ImageBackground
+        <StretchedPicture
           source={selectedBackground}
-          resizeMode="stretch"
-          style={[styles.selected, { height: style.selectedBackgroundHeight, borderRadius: H(5) }]}
-          imageStyle={{ borderRadius: H(5) }}
+          style={[styles.selected, { height: style.selectedBackgroundHeight }]}
+          borderRadius={H(5)}
           testID="custom-tab-selected"
         >
           {face}
-        </ImageBackground>
+        </StretchedPicture>
       ) : (
         face
       )}

@@ -1,0 +1,25 @@
+import { ImageBackground } from 'react-native';
+
+import type { StretchedPictureProps } from './stretchedPicture.types';
+
+export type { StretchedPictureProps };
+
+export default function StretchedPicture({
+  source,
+  style,
+  borderRadius,
+  testID,
+  children,
+}: StretchedPictureProps) {
+  return (
+    <ImageBackground
+      source={source}
+      resizeMode="stretch"
+      style={[style, { borderRadius }]}
+      imageStyle={{ borderRadius }}
+      testID={testID}
+    >
+      {children}
+    </ImageBackground>
+  );
+}
