@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 type Config = typeof import('../ServerConfig');
 
 const saved = { ...process.env };
@@ -27,12 +29,18 @@ test.each([
     'https://api.example.qa',
     'https://www.example.qa',
   ],
-  ['origin', undefined, 'http://localhost:5454', 'http://localhost:5454'],
 ])('server %j, web site %j', (server, website, serverAddress, webSiteAddress) => {
   const config = loadWith(server, website);
   expect(config.serverAddress).toBe(serverAddress);
   expect(config.webSiteAddress).toBe(webSiteAddress);
   expect(config.default).toEqual({ serverAddress, webSiteAddress });
+});
+
+test('`origin` is the page’s own address on the web, and the default address on phones', () => {
+  const expected = Platform.OS === 'web' ? window.location.origin : 'http://localhost:5454';
+  expect(expected).toMatch(/^http/);
+  const config = loadWith('origin', undefined);
+  expect([config.serverAddress, config.webSiteAddress]).toEqual([expected, expected]);
 });
 
 describe('on a page, `origin` is the address the app was loaded from', () => {
