@@ -45,9 +45,12 @@ export const APP_PATH_PREFIXES = [
 
 type Site = { host: string; basePath: string };
 
-/** The web site's host and base path, when it is served over https: links elsewhere cannot be verified. */
+/**
+ * The web site's host and base path, when it is served over https: links elsewhere cannot be
+ * verified. `origin` (a web build's "the address it is loaded from") names no domain to link.
+ */
 export function linkedSite(address: string | undefined): Site | undefined {
-  if (!address?.trim()) return undefined;
+  if (!address?.trim() || address.trim().toLowerCase() === 'origin') return undefined;
   let url: URL;
   try {
     url = new URL(address.trim());

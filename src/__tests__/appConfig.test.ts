@@ -91,6 +91,7 @@ test.each([
     site: { host: 'example.com', basePath: '/directory' },
   },
   { address: 'http://localhost:5454', site: undefined },
+  { address: 'origin', site: undefined },
   { address: ' ', site: undefined },
   { address: undefined, site: undefined },
 ])('web site $address links $site', ({ address, site }) => {
