@@ -4,7 +4,6 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { CompanyModel } from '../api';
 import { strings } from '../i18n';
-import { uiWord } from '../i18n/uiWords';
 import { showAlert } from '../platform/alert';
 import Images from '../res/Images';
 import Palette from '../res/Palette';
@@ -117,7 +116,7 @@ function CompanyCard({
           <RoundButton
             size={buttonSize}
             onPress={_onSharePress}
-            label={uiWord('share')}
+            label={strings('ui.share')}
             testID="share-button"
           >
             <Image

@@ -23,6 +23,8 @@
 import { useReducer, useState } from 'react';
 import isEmail from 'validator/lib/isEmail';
 
+import { ar } from '../i18n/ar';
+import { en } from '../i18n/en';
 import { isRunningRTL } from '../platform/direction';
 
 export type RuleName = 'required' | 'email' | 'numeric' | 'min';
@@ -30,12 +32,12 @@ export type RuleName = 'required' | 'email' | 'numeric' | 'min';
 export type Messages = Partial<Record<RuleName, string>>;
 
 /** The Arabic message of every rule the app uses; the texts are fixed (no field, no number). */
-export const ARABIC_MESSAGES = {
-  required: 'حقل مطلوب',
-  email: 'الرجاء ادخال صيغة بريد الكتروني صحيحة',
-  numeric: 'الرجاء ادخال أرقام فقط',
-  min: 'الرجاء ادخال  ٦ محارف على الأقل',
-} as const satisfies Record<RuleName, string>;
+export const ARABIC_MESSAGES: Readonly<Record<RuleName, string>> = ar.validation;
+
+/** An English message of the catalogue with its field (and number) filled in. */
+function englishMessage(rule: RuleName, field: string, count?: number): string {
+  return en.validation[rule].replace('%{field}', field).replace('%{count}', String(count));
+}
 
 /** The Arabic messages of the given rules, as a form registers them. */
 export function arabicMessages(...rules: RuleName[]): Messages {
@@ -71,19 +73,19 @@ function parseRule(text: string): Rule {
       return {
         name,
         passes: (value) => !isEmpty(value) && value.trim() !== '',
-        english: (field) => `The ${field} field is required.`,
+        english: (field) => englishMessage('required', field),
       };
     case 'email':
       return {
         name,
         passes: (value) => isEmpty(value) || isEmail(value),
-        english: (field) => `The ${field} must be a valid email address.`,
+        english: (field) => englishMessage('email', field),
       };
     case 'numeric':
       return {
         name,
         passes: (value) => isEmpty(value) || DIGITS.test(value),
-        english: (field) => `The ${field} must contain digits only.`,
+        english: (field) => englishMessage('numeric', field),
       };
     case 'min': {
       const least = Number(argument);
@@ -92,7 +94,7 @@ function parseRule(text: string): Rule {
         name,
         // Characters as the user sees them: an emoji or an accented letter counts once.
         passes: (value) => isEmpty(value) || [...value].length >= least,
-        english: (field) => `The ${field} must be at least ${least} characters.`,
+        english: (field) => englishMessage('min', field, least),
       };
     }
     default:

@@ -162,4 +162,27 @@ export const ar: ArabicCatalogue = {
       'الشركات في الدليل: ملفاتها ومشاريعها ومنتجاتها وفروعها ومواعيد عملها وطرق التواصل معها.',
     contact_description: 'راسل فريق الدليل.',
   },
+  ui: {
+    menu: 'القائمة',
+    share: 'مشاركة',
+    change_photo: 'تغيير الصورة',
+    search: 'بحث',
+    all: 'الكل',
+    close: 'إغلاق',
+    no_country: 'لم يتم العثور على أي دولة',
+    countries_failed: 'تعذّر تحميل قائمة الدول.',
+    try_again: 'أعد المحاولة',
+  },
+  problems: {
+    unreachable: 'تعذّر الوصول إلى Tavenor. تحقّق من اتصالك بالإنترنت ثم حاول مرة أخرى.',
+    timed_out: 'تأخّر Tavenor في الرد. حاول مرة أخرى بعد قليل.',
+    bad_answer: 'حدث خلل لدى Tavenor. حاول مرة أخرى لاحقًا.',
+  },
+  // Fixed texts: the Arabic messages name neither the field nor the number.
+  validation: {
+    required: 'حقل مطلوب',
+    email: 'الرجاء ادخال صيغة بريد الكتروني صحيحة',
+    numeric: 'الرجاء ادخال أرقام فقط',
+    min: 'الرجاء ادخال  ٦ محارف على الأقل',
+  },
 };

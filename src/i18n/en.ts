@@ -156,6 +156,31 @@ export const en = {
       'Companies in the Tavenor directory: their profiles, projects, products, branches, opening hours and how to reach them.',
     contact_description: 'Write to the team behind the Tavenor directory.',
   },
+  // Names read out by assistive technology, and the country picker's words.
+  ui: {
+    menu: 'Menu',
+    share: 'Share',
+    change_photo: 'Change photo',
+    search: 'Search',
+    all: 'All',
+    close: 'Close',
+    no_country: 'No country found',
+    countries_failed: 'The list of countries could not be loaded.',
+    try_again: 'Try again',
+  },
+  // What a failed exchange with the directory service means for the user.
+  problems: {
+    unreachable: "Can't reach Tavenor. Check your connection and try again.",
+    timed_out: 'Tavenor is taking too long to answer. Try again in a moment.',
+    bad_answer: 'Something went wrong at Tavenor. Try again later.',
+  },
+  // The form validator's messages; %{field} is the field's spoken name.
+  validation: {
+    required: 'The %{field} field is required.',
+    email: 'The %{field} must be a valid email address.',
+    numeric: 'The %{field} must contain digits only.',
+    min: 'The %{field} must be at least %{count} characters.',
+  },
 } satisfies Record<string, Record<string, string>>;
 
 export type Catalogue = typeof en;

@@ -3,7 +3,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcon } from '../components/Icons';
 import { strings, type StringKey } from '../i18n';
-import { uiWord } from '../i18n/uiWords';
 import Palette from '../res/Palette';
 import { H, W } from '../res/sizing';
 import { toggleDrawer } from './navigate';
@@ -19,7 +18,7 @@ export default function MenuHeader({ titleKey }: { titleKey: StringKey }) {
       <Pressable
         onPress={toggleDrawer}
         accessibilityRole="button"
-        accessibilityLabel={uiWord('menu')}
+        accessibilityLabel={strings('ui.menu')}
         hitSlop={8}
         style={{ marginStart: W(3) }}
         testID="MenuHeader.menu"

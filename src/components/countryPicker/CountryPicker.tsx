@@ -41,7 +41,6 @@ import {
   loadCountries,
   type Country,
 } from './countries';
-import { uiWord } from '../../i18n/uiWords';
 
 export type CountryPickerProps = {
   countryCode: string;
@@ -148,18 +147,18 @@ function CountryList({ countryCode, onChoose, onClose, testID }: ListProps) {
   if (failed) {
     body = (
       <View style={styles.center}>
-        <Text style={styles.note}>{uiWord('countriesFailed')}</Text>
+        <Text style={styles.note}>{strings('ui.countries_failed')}</Text>
         <Pressable
           onPress={() => {
             setFailed(false);
             setAttempt((count) => count + 1);
           }}
           accessibilityRole="button"
-          accessibilityLabel={uiWord('retry')}
+          accessibilityLabel={strings('ui.try_again')}
           style={styles.retry}
           testID={`${testID}.retry`}
         >
-          <Text style={styles.retryText}>{uiWord('retry')}</Text>
+          <Text style={styles.retryText}>{strings('ui.try_again')}</Text>
         </Pressable>
       </View>
     );
@@ -187,7 +186,9 @@ function CountryList({ countryCode, onChoose, onClose, testID }: ListProps) {
           offset: ROW_HEIGHT * index,
           index,
         })}
-        ListEmptyComponent={<Text style={[styles.note, styles.empty]}>{uiWord('noCountry')}</Text>}
+        ListEmptyComponent={
+          <Text style={[styles.note, styles.empty]}>{strings('ui.no_country')}</Text>
+        }
         renderItem={({ item }) => {
           const chosen = item.code === countryCode;
           return (
@@ -228,7 +229,7 @@ function CountryList({ countryCode, onChoose, onClose, testID }: ListProps) {
           <Pressable
             onPress={onClose}
             accessibilityRole="button"
-            accessibilityLabel={uiWord('close')}
+            accessibilityLabel={strings('ui.close')}
             hitSlop={10}
             testID={`${testID}.close`}
           >
@@ -240,9 +241,9 @@ function CountryList({ countryCode, onChoose, onClose, testID }: ListProps) {
           <TextInput
             value={query}
             onChangeText={setQuery}
-            placeholder={uiWord('search')}
+            placeholder={strings('ui.search')}
             placeholderTextColor={Palette.gray}
-            accessibilityLabel={uiWord('search')}
+            accessibilityLabel={strings('ui.search')}
             autoCorrect={false}
             autoCapitalize="none"
             style={[styles.searchField, align]}
@@ -257,7 +258,7 @@ function CountryList({ countryCode, onChoose, onClose, testID }: ListProps) {
           keyboardShouldPersistTaps="handled"
         >
           <Letter
-            label={uiWord('all')}
+            label={strings('ui.all')}
             selected={letter === undefined}
             onPress={() => setLetter(undefined)}
             testID={`${testID}.letter.all`}

@@ -114,8 +114,10 @@ describe('applyLanguage', () => {
       const { applyLanguage, strings } = load(false);
       applyLanguage('ar');
       applyLanguage(code);
+      // Placeholders filled with themselves, so a text that has them reads as written.
+      const placeholders = { field: '%{field}', count: '%{count}' };
       for (const key of allKeys) {
-        expect(strings(key)).toBe(englishOf(key));
+        expect(strings(key, placeholders)).toBe(englishOf(key));
       }
     },
   );

@@ -27,23 +27,27 @@ const keptInEnglish = [
 ];
 const digits = ['verification.one', 'verification.two', 'verification.three', 'verification.four'];
 
-test('the English catalogue has the thirteen groups and 127 keys', () => {
-  expect(Object.keys(en)).toEqual([
-    'app',
-    'sideNavigator',
-    'login',
-    'register',
-    'verification',
-    'forgotPassword',
-    'home',
-    'company',
-    'profile',
-    'quotation',
-    'notifications',
-    'contactUs',
-    'page',
-  ]);
-  expect(english.size).toBe(127);
+const ORIGINAL_GROUPS = [
+  'app',
+  'sideNavigator',
+  'login',
+  'register',
+  'verification',
+  'forgotPassword',
+  'home',
+  'company',
+  'profile',
+  'quotation',
+  'notifications',
+  'contactUs',
+];
+
+// The 122 keys of the twelve groups, and one added to them since: company.map_not_configured.
+test('the English catalogue opens with the twelve original groups and their 123 keys', () => {
+  const groups = Object.keys(en);
+  expect(groups.slice(0, ORIGINAL_GROUPS.length)).toEqual(ORIGINAL_GROUPS);
+  const original = [...english.keys()].filter((key) => ORIGINAL_GROUPS.includes(key.split('.')[0]));
+  expect(original).toHaveLength(123);
 });
 
 test('the Arabic catalogue has the same groups and keys, bar the one left to English', () => {
@@ -87,10 +91,11 @@ test.each(digits.map((key, i) => [key, String.fromCharCode(0x0661 + i)]))(
   },
 );
 
-test('every other Arabic entry is written in Arabic', () => {
+test('every other Arabic entry is written in Arabic, the brand name aside', () => {
   const fixed = new Set([...keptInEnglish, ...digits]);
-  const untranslated = [...arabic].filter(
-    ([key, text]) => !fixed.has(key) && (!/[\u0621-\u064A]/.test(text) || /[A-Za-z]{2}/.test(text)),
-  );
+  const untranslated = [...arabic].filter(([key, text]) => {
+    const words = text.replace(/\bTavenor\b/g, '');
+    return !fixed.has(key) && (!/[\u0621-\u064A]/.test(words) || /[A-Za-z]{2}/.test(words));
+  });
   expect(untranslated).toEqual([]);
 });

@@ -18,7 +18,6 @@ import { shareCompany } from '../../components/shareCompany';
 import { StarRating } from '../../components/StarRating';
 import { useFavoriteToggle } from '../../components/useFavoriteToggle';
 import { strings } from '../../i18n';
-import { uiWord } from '../../i18n/uiWords';
 import { showAlert } from '../../platform/alert';
 import { canOpenURL, openURL } from '../../platform/linking';
 import { Images } from '../../res/Images';
@@ -166,7 +165,7 @@ export default function CompanyProfileTab({
             <Pressable
               onPress={_onSharePress}
               accessibilityRole="button"
-              accessibilityLabel={uiWord('share')}
+              accessibilityLabel={strings('ui.share')}
               hitSlop={6}
               testID="share-button"
               style={({ pressed }) => [styles.iconButton, { opacity: pressed ? 0.6 : 1 }]}

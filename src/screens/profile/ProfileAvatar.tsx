@@ -7,8 +7,8 @@ import { MaterialIcon } from '../../components/Icons';
 import Images from '../../res/Images';
 import Palette from '../../res/Palette';
 import { byDevice, H } from '../../res/sizing';
+import { strings } from '../../i18n';
 import { avatarTitle } from './profileState';
-import { uiWord } from '../../i18n/uiWords';
 import { pictureAt } from '../../api/pictures';
 
 type Props = {
@@ -46,7 +46,7 @@ export default function ProfileAvatar({ firstName, photoPath, onEditPress }: Pro
       <Pressable
         onPress={onEditPress}
         accessibilityRole="button"
-        accessibilityLabel={uiWord('changePhoto')}
+        accessibilityLabel={strings('ui.change_photo')}
         hitSlop={8}
         style={({ pressed }) => [
           styles.edit,
