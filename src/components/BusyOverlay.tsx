@@ -1,5 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import Palette from '../res/Palette';
+
 /**
  * A black layer over the whole of its parent with a large white busy indicator, drawn at
  * 30 % opacity so the content stays visible behind it. Render it last inside the area it covers.
@@ -13,7 +15,7 @@ export default function BusyOverlay() {
       aria-busy
       aria-label="Loading"
     >
-      <ActivityIndicator size="large" color="#fff" />
+      <ActivityIndicator size="large" color={Palette.onDark} />
     </View>
   );
 }
@@ -21,7 +23,7 @@ export default function BusyOverlay() {
 const styles = StyleSheet.create({
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#000',
+    backgroundColor: Palette.dark,
     opacity: 0.3,
     alignItems: 'center',
     justifyContent: 'center',

@@ -24,11 +24,6 @@ export type CompanyCardProps = {
   onPress: (item: CompanyModel) => void;
 };
 
-// The opening state's colours: dark enough to read on the light card backgrounds (white, light
-// blue, light pink).
-export const OPEN_COLOR = '#0a5c24';
-export const CLOSED_COLOR = '#8f1610';
-
 /** Whether a logo address is worth loading: a text that is not blank. */
 export function hasLogo(logo: unknown): logo is string {
   return typeof logo === 'string' && logo.trim() !== '';
@@ -147,7 +142,7 @@ function CompanyCard({
         <Text
           style={[
             styles.state,
-            { fontSize: H(2), color: item.IsOpen === true ? OPEN_COLOR : CLOSED_COLOR },
+            { fontSize: H(2), color: item.IsOpen === true ? Palette.open : Palette.closed },
           ]}
         >
           {strings(item.IsOpen === true ? 'company.open' : 'company.closed')}
@@ -227,9 +222,9 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.15)',
   },
   side: { alignItems: 'center' },
-  logo: { borderWidth: 3, borderColor: '#fff', backgroundColor: '#fff' },
+  logo: { borderWidth: 3, borderColor: Palette.surface, backgroundColor: Palette.surface },
   buttons: { flexDirection: 'row', gap: 8 },
-  round: { backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  round: { backgroundColor: Palette.surface, alignItems: 'center', justifyContent: 'center' },
   submitting: {
     position: 'absolute',
     left: 0,
@@ -238,17 +233,17 @@ const styles = StyleSheet.create({
     top: '55%',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.6)',
+    backgroundColor: Palette.busyVeil,
     borderRadius: 12,
   },
   details: { flex: 1, minWidth: 0 },
-  name: { color: '#000', fontWeight: 'bold' },
+  name: { color: Palette.textStrong, fontWeight: 'bold' },
   line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   address: { color: Palette.dark_gray, flexShrink: 1 },
   state: { fontWeight: 'bold', marginTop: 4 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
   tag: {
-    backgroundColor: '#fff',
+    backgroundColor: Palette.surface,
     color: Palette.dark_gray,
     borderRadius: 12,
     paddingHorizontal: 10,
@@ -256,6 +251,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
-  black: { backgroundColor: '#000', borderRadius: 6 },
-  blackText: { color: '#fff', fontWeight: '600' },
+  black: { backgroundColor: Palette.dark, borderRadius: 6 },
+  blackText: { color: Palette.onDark, fontWeight: '600' },
 });

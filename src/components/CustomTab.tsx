@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import StretchedPicture from '../platform/StretchedPicture';
+import Palette from '../res/Palette';
 import { H, W } from '../res/sizing';
 
 /** The sizes of a tab, worked out by the caller. */
@@ -142,5 +143,5 @@ const styles = StyleSheet.create({
   selected: { width: '100%', overflow: 'hidden' },
   face: { width: '100%', overflow: 'hidden' },
   content: { justifyContent: 'flex-end', alignItems: 'center' },
-  label: { color: '#fff', textAlign: 'center', fontWeight: '600', marginTop: 2 },
+  label: { color: Palette.onDark, textAlign: 'center', fontWeight: '600', marginTop: 2 },
 });

@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     columnGap: 12,
   },
-  label: { color: '#000' },
+  label: { color: Palette.textStrong },
   value: { color: Palette.dark_gray, flexShrink: 1 },
   action: { textDecorationLine: 'underline', textDecorationColor: Palette.light_gray },
 });

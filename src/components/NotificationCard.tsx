@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: Palette.surface,
     borderRadius: 10,
     marginHorizontal: 12,
     marginVertical: 6,
@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
     borderColor: Palette.lightest_gray,
   },
   body: { width: '75%', paddingStart: 8, alignItems: 'stretch' },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#000' },
-  message: { fontSize: 14, color: '#222', marginTop: 4 },
+  title: { fontSize: 16, fontWeight: 'bold', color: Palette.textStrong },
+  message: { fontSize: 14, color: Palette.text, marginTop: 4 },
   date: { fontSize: 12, color: Palette.dark_gray, marginTop: 6 },
 });

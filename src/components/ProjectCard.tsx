@@ -95,9 +95,6 @@ export function ProjectCard({ item }: { item: ProjectModel }) {
   );
 }
 
-/** A darker shade of the primary colour: the primary itself is too faint to read on the card. */
-export const TAG_TEXT = '#0B7380';
-
 const styles = StyleSheet.create({
   cell: {
     width: '47%',
@@ -107,9 +104,9 @@ const styles = StyleSheet.create({
   },
   picture: { width: '100%', backgroundColor: Palette.light_gray },
   body: { gap: 4 },
-  name: { color: '#000', fontWeight: '600' },
+  name: { color: Palette.textStrong, fontWeight: '600' },
   tags: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
-  tag: { color: TAG_TEXT },
+  tag: { color: Palette.tag },
   location: { flexDirection: 'row', alignItems: 'center' },
   locationText: { color: Palette.dark_gray, flexShrink: 1, marginStart: 2 },
 });

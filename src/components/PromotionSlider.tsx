@@ -233,10 +233,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 8,
     paddingBottom: 22,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: Palette.captionGround,
   },
-  title: { color: '#fff', fontWeight: 'bold', textAlign: 'auto' },
-  subtitle: { color: '#fff', textAlign: 'auto' },
+  title: { color: Palette.onDark, fontWeight: 'bold', textAlign: 'auto' },
+  subtitle: { color: Palette.onDark, textAlign: 'auto' },
   dots: {
     position: 'absolute',
     left: 0,
@@ -246,6 +246,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
-  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: 'rgba(255, 255, 255, 0.55)' },
-  dotActive: { backgroundColor: '#fff', width: 9, height: 9, borderRadius: 5, marginTop: -1 },
+  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: Palette.dotInactive },
+  dotActive: {
+    backgroundColor: Palette.onDark,
+    width: 9,
+    height: 9,
+    borderRadius: 5,
+    marginTop: -1,
+  },
 });

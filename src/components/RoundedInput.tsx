@@ -175,14 +175,14 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: Palette.surface,
     borderWidth: 1.5,
     borderColor: 'transparent',
   },
   focused: { borderColor: Palette.primary_color },
   field: {
-    backgroundColor: '#fff',
-    color: '#222',
+    backgroundColor: Palette.surface,
+    color: Palette.text,
     flexShrink: 1,
     minWidth: 0,
     // The pill's border shows focus; the web's own outline would draw a box inside the pill.
@@ -193,7 +193,7 @@ const styles = StyleSheet.create({
   },
   grow: { flex: 1 },
   message: {
-    color: '#d32f2f',
+    color: Palette.error,
     alignSelf: 'stretch',
     marginTop: 4,
     marginBottom: 6,

@@ -35,8 +35,8 @@ export type Messages = Partial<Record<RuleName, string>>;
 export const ARABIC_MESSAGES: Readonly<Record<RuleName, string>> = ar.validation;
 
 /** An English message of the catalogue with its field (and number) filled in. */
-function englishMessage(rule: RuleName, field: string, count?: number): string {
-  return en.validation[rule].replace('%{field}', field).replace('%{count}', String(count));
+function englishMessage(rule: RuleName, field: string, least?: number): string {
+  return en.validation[rule].replace('%{field}', field).replace('%{least}', String(least));
 }
 
 /** The Arabic messages of the given rules, as a form registers them. */

@@ -179,7 +179,7 @@ export const en = {
     required: 'The %{field} field is required.',
     email: 'The %{field} must be a valid email address.',
     numeric: 'The %{field} must contain digits only.',
-    min: 'The %{field} must be at least %{count} characters.',
+    min: 'The %{field} must be at least %{least} characters.',
   },
 } satisfies Record<string, Record<string, string>>;
 

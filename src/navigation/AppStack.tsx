@@ -51,8 +51,8 @@ function headerOptions(): StackNavigationOptions {
   const iosInset = Platform.OS === 'ios' ? H(1.5) : 0;
   return {
     headerStyle: { height: H(7), backgroundColor: Palette.primary_color },
-    headerTintColor: '#fff',
-    headerTitleStyle: { color: '#fff', fontSize: W(5) },
+    headerTintColor: Palette.headerTint,
+    headerTitleStyle: { color: Palette.headerTint, fontSize: W(5) },
     headerLeftContainerStyle: { paddingStart: iosInset },
     headerRightContainerStyle: { paddingEnd: iosInset },
     headerBackButtonDisplayMode: 'minimal',
@@ -70,7 +70,7 @@ function backTo(route: 'Login' | 'Home'): StackNavigationOptions['headerLeft'] {
       <HeaderBackButton
         {...props}
         displayMode="minimal"
-        tintColor="#fff"
+        tintColor={Palette.headerTint}
         backImage={BackArrow}
         accessibilityLabel={strings('company.back')}
         onPress={() => navigate(route)}

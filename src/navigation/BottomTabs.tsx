@@ -28,14 +28,6 @@ const ICONS: Record<keyof typeof LABELS, MaterialIconName> = {
   Categories: 'list',
 };
 
-/**
- * The selected tab is black on a lighter patch of the bar; the others are a dark teal, since
- * white on the primary colour is too faint to read.
- */
-const SELECTED_TINT = '#000';
-const SELECTED_BACKGROUND = 'rgba(255,255,255,0.35)';
-const OTHER_TINT = '#0A3D44';
-
 const Tabs = createBottomTabNavigator();
 
 export default function BottomTabs() {
@@ -57,9 +49,9 @@ export default function BottomTabs() {
           ),
           // The icon's box takes the icon's size, so a large icon stays inside the bar.
           tabBarIconSize: H(3.5),
-          tabBarActiveTintColor: SELECTED_TINT,
-          tabBarInactiveTintColor: OTHER_TINT,
-          tabBarActiveBackgroundColor: SELECTED_BACKGROUND,
+          tabBarActiveTintColor: Palette.tabSelected,
+          tabBarInactiveTintColor: Palette.tabOther,
+          tabBarActiveBackgroundColor: Palette.tabSelectedGround,
           // Icon and label centred in the bar's height, whatever the window's size.
           tabBarItemStyle: { justifyContent: 'center', paddingVertical: 0 },
           tabBarStyle: {

@@ -23,7 +23,7 @@ export default function MenuHeader({ titleKey }: { titleKey: StringKey }) {
         style={{ marginStart: W(3) }}
         testID="MenuHeader.menu"
       >
-        <MaterialIcon name="menu" size={W(8)} color="#fff" />
+        <MaterialIcon name="menu" size={W(8)} color={Palette.headerTint} />
       </Pressable>
       <Text
         style={[styles.title, { fontSize: W(5), marginStart: W(3) }]}
@@ -42,5 +42,5 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  title: { color: '#fff', flexShrink: 1 },
+  title: { color: Palette.headerTint, flexShrink: 1 },
 });

@@ -173,7 +173,7 @@ export default function SideMenu(_props: DrawerContentComponentProps) {
               {strings('sideNavigator.sub_title')}
             </Text>
           </View>
-          <MaterialIcon name={endArrow} size={W(7)} color={ON_PRIMARY} />
+          <MaterialIcon name={endArrow} size={W(7)} color={Palette.onPrimary} />
         </Pressable>
       </View>
 
@@ -312,11 +312,8 @@ function avatarSize() {
   return { width: size, height: size, borderRadius: size / 2, marginHorizontal: W(3) };
 }
 
-/** Texts and icons on the primary colour: dark, since white on it is too faint to read. */
-const ON_PRIMARY = '#111';
-
 const styles = StyleSheet.create({
-  menu: { flex: 1, backgroundColor: '#fff' },
+  menu: { flex: 1, backgroundColor: Palette.surface },
   fill: { flex: 1 },
   header: {
     flexDirection: 'row',
@@ -326,7 +323,7 @@ const styles = StyleSheet.create({
   avatar: {
     overflow: 'hidden',
     borderWidth: 2,
-    borderColor: '#fff',
+    borderColor: Palette.surface,
     backgroundColor: Palette.primary_color,
   },
   account: {
@@ -337,8 +334,8 @@ const styles = StyleSheet.create({
     paddingEnd: W(2),
   },
   accountTexts: { flex: 1, justifyContent: 'center' },
-  accountTitle: { color: ON_PRIMARY, fontWeight: '600' },
-  accountSubtitle: { color: ON_PRIMARY, marginTop: 2 },
+  accountTitle: { color: Palette.onPrimary, fontWeight: '600' },
+  accountSubtitle: { color: Palette.onPrimary, marginTop: 2 },
   pressedOnColor: { opacity: 0.7 },
   item: {
     flexDirection: 'row',
@@ -347,7 +344,7 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: Palette.lightest_gray },
   itemTexts: { flex: 1, justifyContent: 'center' },
-  itemText: { color: '#212121' },
+  itemText: { color: Palette.text },
   sample: { color: Palette.dark_gray, marginTop: 2 },
   separator: { height: 1, backgroundColor: Palette.light_gray },
 });

@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { bootSplash } from '../platform/bootSplash';
 import Images from '../res/Images';
+import Palette from '../res/Palette';
 import { navigate } from './navigate';
 
 export const SPLASH_WAIT_MS = 1000;
@@ -39,6 +40,6 @@ export default function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#22BBCD' },
+  container: { flex: 1, backgroundColor: Palette.primary_color },
   image: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
 });

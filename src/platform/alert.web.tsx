@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import Palette from '../res/Palette';
 import type { AlertButton } from './alert.types';
 
 export type { AlertButton };
@@ -75,13 +76,13 @@ export function AlertHost() {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: Palette.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
   dialog: {
-    backgroundColor: '#fff',
+    backgroundColor: Palette.surface,
     borderRadius: 8,
     paddingTop: 20,
     paddingHorizontal: 24,
@@ -90,9 +91,9 @@ const styles = StyleSheet.create({
     maxWidth: 420,
     width: '100%',
   },
-  title: { fontSize: 18, fontWeight: '600', color: '#222', marginBottom: 8 },
-  message: { fontSize: 15, color: '#464647', marginBottom: 8 },
+  title: { fontSize: 18, fontWeight: '600', color: Palette.text, marginBottom: 8 },
+  message: { fontSize: 15, color: Palette.dark_gray, marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   button: { paddingVertical: 10, paddingHorizontal: 12, minWidth: 64, alignItems: 'center' },
-  buttonText: { color: '#0e7c89', fontWeight: '700', fontSize: 14 },
+  buttonText: { color: Palette.link, fontWeight: '700', fontSize: 14 },
 });

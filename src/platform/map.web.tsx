@@ -2,6 +2,7 @@ import * as L from 'leaflet';
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
+import Palette from '../res/Palette';
 import type { MapViewProps, Region } from './map.types';
 import { installMapStyles } from './mapStyles.web';
 
@@ -32,8 +33,6 @@ const EMPTY_TILE =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 /** Fitting to one point zooms in to street level, not further. */
 const FIT_MAX_ZOOM = 16;
-const GROUND = '#e8ecee';
-const PIN_COLOR = '#22BBCD';
 
 installMapStyles();
 
@@ -41,8 +40,8 @@ const PIN = L.divIcon({
   className: 'tavenor-map-pin',
   html:
     '<svg xmlns="http://www.w3.org/2000/svg" width="32" height="44" viewBox="0 0 32 44" aria-hidden="true">' +
-    `<path d="M16 1C7.7 1 1 7.6 1 15.8 1 27 16 43 16 43s15-16 15-27.2C31 7.6 24.3 1 16 1z" fill="${PIN_COLOR}" stroke="#fff" stroke-width="2"/>` +
-    '<circle cx="16" cy="16" r="5.5" fill="#fff"/></svg>',
+    `<path d="M16 1C7.7 1 1 7.6 1 15.8 1 27 16 43 16 43s15-16 15-27.2C31 7.6 24.3 1 16 1z" fill="${Palette.primary_color}" stroke="${Palette.surface}" stroke-width="2"/>` +
+    '<circle cx="16" cy="16" r="5.5" fill="${Palette.surface}"/></svg>',
   iconSize: [32, 44],
   iconAnchor: [16, 43],
   popupAnchor: [0, -40],
@@ -175,7 +174,7 @@ export default function BranchMapView({
         data-testid="leaflet-map"
         role="region"
         aria-label={title}
-        style={{ position: 'absolute', inset: 0, background: GROUND }}
+        style={{ position: 'absolute', inset: 0, background: Palette.mapGround }}
       />
     </View>
   );

@@ -164,7 +164,7 @@ export default function ContactUsScreen() {
           <FAB
             label={strings('contactUs.send')}
             onPress={_onSendPress}
-            color={BUTTON_TEXT}
+            color={Palette.onPrimary}
             uppercase={false}
             style={[styles.send, { marginTop: H(1.5) }]}
             accessibilityLabel={strings('contactUs.send')}
@@ -177,19 +177,16 @@ export default function ContactUsScreen() {
   );
 }
 
-// Dark on the buttons' colours: white on them is too faint to read.
-const BUTTON_TEXT = '#111';
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.lightest_gray },
   fill: { flex: 1 },
   column: { flexGrow: 1 },
-  header: { fontWeight: 'bold', textAlign: 'center', color: '#000' },
+  header: { fontWeight: 'bold', textAlign: 'center', color: Palette.textStrong },
   field: { width: '100%' },
   spaced: { marginBottom: 16 },
   subject: {
-    backgroundColor: '#fff',
-    color: '#222',
+    backgroundColor: Palette.surface,
+    color: Palette.text,
     borderWidth: 1.5,
     borderColor: 'transparent',
     // The border shows focus; the web's own outline would draw a second box inside it.

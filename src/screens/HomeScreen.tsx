@@ -182,7 +182,7 @@ export default function HomeScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.lightest_gray },
-  heading: { alignItems: 'center', backgroundColor: '#fff' },
+  heading: { alignItems: 'center', backgroundColor: Palette.surface },
   headingText: { color: Palette.dark_gray, fontWeight: 'bold', textAlign: 'center' },
   viewAll: {
     alignSelf: 'flex-start',
@@ -190,8 +190,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: Palette.primary_color,
   },
-  // Dark text: white on the theme colour is too faint to read.
-  viewAllText: { color: '#000', fontWeight: 'bold' },
+  viewAllText: { color: Palette.onPrimary, fontWeight: 'bold' },
   grid: {},
   row: { flexDirection: 'row' },
   empty: { color: Palette.dark_gray, textAlign: 'center' },

@@ -244,9 +244,6 @@ export default function LoginScreen() {
   );
 }
 
-/** The primary colour darkened so that link texts read clearly on the light background. */
-const LINK_COLOR = '#0B6F7B';
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.lightest_gray },
   fill: { flex: 1 },
@@ -255,9 +252,9 @@ const styles = StyleSheet.create({
   logo: { width: W(35), height: H(30) },
   field: { width: '90%' },
   forgot: { alignSelf: 'flex-end' },
-  linkLabel: { fontSize: W(3.8), color: LINK_COLOR },
+  linkLabel: { fontSize: W(3.8), color: Palette.link },
   submitContent: { paddingVertical: H(0.8) },
-  submitLabel: { fontSize: W(4.2), color: '#111' },
+  submitLabel: { fontSize: W(4.2), color: Palette.onPrimary },
   registerRow: {
     flexDirection: 'row',
     alignItems: 'center',

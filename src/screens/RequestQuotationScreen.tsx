@@ -63,7 +63,7 @@ export default function RequestQuotationScreen() {
             <FAB
               label={strings('quotation.send')}
               onPress={goHome}
-              color={BUTTON_TEXT}
+              color={Palette.onPrimary}
               uppercase={false}
               style={[styles.button, { backgroundColor: Palette.primary_color }]}
               accessibilityLabel={strings('quotation.send')}
@@ -72,7 +72,7 @@ export default function RequestQuotationScreen() {
             <FAB
               label={strings('quotation.cancel')}
               onPress={goHome}
-              color={BUTTON_TEXT}
+              color={Palette.onPrimary}
               uppercase={false}
               style={[styles.button, { backgroundColor: Palette.gray }]}
               accessibilityLabel={strings('quotation.cancel')}
@@ -85,11 +85,8 @@ export default function RequestQuotationScreen() {
   );
 }
 
-// Dark on the buttons' colours: white on them is too faint to read.
-const BUTTON_TEXT = '#111';
-
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: Palette.surface },
   fill: { flex: 1 },
   content: { padding: 12 },
   panel: { backgroundColor: Palette.lightest_gray, borderRadius: 12, padding: 12 },
@@ -99,23 +96,23 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     columnGap: 8,
     rowGap: 2,
-    backgroundColor: '#fff',
+    backgroundColor: Palette.surface,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 10,
     marginBottom: 10,
   },
-  label: { fontSize: 16, fontWeight: 'bold', color: '#000' },
+  label: { fontSize: 16, fontWeight: 'bold', color: Palette.textStrong },
   rowLabel: { flexShrink: 0 },
   value: { fontSize: 16, color: Palette.dark_gray, flexShrink: 1 },
   detailsLabel: { marginTop: 4, marginBottom: 8 },
   details: {
     height: 200,
-    backgroundColor: '#fff',
+    backgroundColor: Palette.surface,
     borderRadius: 10,
     padding: 12,
     fontSize: 16,
-    color: '#222',
+    color: Palette.text,
   },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
   button: { width: '49%', alignItems: 'center' },

@@ -155,7 +155,7 @@ export default function VerificationScreen() {
             label={strings('verification.verify')}
             onPress={_onVerifyPress}
             uppercase={false}
-            color="#111"
+            color={Palette.onPrimary}
             style={[styles.verify, { borderRadius: W(10), marginTop: H(4) }]}
             accessibilityLabel={strings('verification.verify')}
             testID="VerificationScreen.verify"
@@ -182,9 +182,6 @@ export default function VerificationScreen() {
   );
 }
 
-/** The primary colour darkened so that link texts read clearly on the light background. */
-const LINK_COLOR = '#0B6F7B';
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.lightest_gray },
   fill: { flex: 1 },
@@ -198,11 +195,11 @@ const styles = StyleSheet.create({
   instruction: { color: Palette.dark_gray, textAlign: 'center' },
   boxes: { justifyContent: 'center', gap: W(4), marginTop: H(4) },
   box: {
-    backgroundColor: '#fff',
-    color: '#222',
+    backgroundColor: Palette.surface,
+    color: Palette.text,
     textAlign: 'center',
     padding: 0,
-    shadowColor: '#000',
+    shadowColor: Palette.dark,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
@@ -222,5 +219,5 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
   },
   question: { color: Palette.dark_gray },
-  resend: { color: LINK_COLOR },
+  resend: { color: Palette.link },
 });

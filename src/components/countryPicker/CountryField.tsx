@@ -75,11 +75,11 @@ export function CountryField({ countryName, countryCode, onSelect, testIDPrefix,
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.surface },
   field: { width: '85%' },
   // No ground of its own: the row's white, with its rounded ends, shows through.
   text: {
-    color: '#222',
+    color: Palette.text,
     ...(Platform.OS === 'web' ? { outlineWidth: 0, cursor: 'pointer' } : null),
   },
   picker: { flex: 1, alignItems: 'flex-end' },

@@ -115,7 +115,7 @@ describe('applyLanguage', () => {
       applyLanguage('ar');
       applyLanguage(code);
       // Placeholders filled with themselves, so a text that has them reads as written.
-      const placeholders = { field: '%{field}', count: '%{count}' };
+      const placeholders = { field: '%{field}', least: '%{least}' };
       for (const key of allKeys) {
         expect(strings(key, placeholders)).toBe(englishOf(key));
       }

@@ -12,7 +12,7 @@ import {
 
 import type { CompanyModel } from '../../api';
 import { BranchItem, type BranchNavigator } from '../../components/BranchItem';
-import { CLOSED_COLOR, hasLogo, OPEN_COLOR } from '../../components/CompanyCard';
+import { hasLogo } from '../../components/CompanyCard';
 import { DetailItem } from '../../components/DetailItem';
 import { shareCompany } from '../../components/shareCompany';
 import { StarRating } from '../../components/StarRating';
@@ -253,7 +253,7 @@ export default function CompanyProfileTab({
           <Text
             style={[
               styles.state,
-              { fontSize: W(3.5), color: company.IsOpen === true ? OPEN_COLOR : CLOSED_COLOR },
+              { fontSize: W(3.5), color: company.IsOpen === true ? Palette.open : Palette.closed },
             ]}
           >
             {strings(company.IsOpen === true ? 'company.open' : 'company.closed')}
@@ -286,11 +286,15 @@ export default function CompanyProfileTab({
 
 const styles = StyleSheet.create({
   ground: { flex: 1, backgroundColor: Palette.lightest_gray },
-  card: { backgroundColor: '#fff', borderRadius: 12, boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.08)' },
+  card: {
+    backgroundColor: Palette.surface,
+    borderRadius: 12,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.08)',
+  },
   flush: { paddingVertical: 0 },
   identity: { flexDirection: 'row' },
   side: { flex: 1, alignItems: 'center' },
-  logo: { borderWidth: 1, borderColor: Palette.light_gray, backgroundColor: '#fff' },
+  logo: { borderWidth: 1, borderColor: Palette.light_gray, backgroundColor: Palette.surface },
   buttons: { flexDirection: 'row', gap: 12 },
   iconButton: { padding: 4 },
   submitting: {
@@ -301,10 +305,10 @@ const styles = StyleSheet.create({
     top: '60%',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+    backgroundColor: Palette.busyVeil,
   },
   identityText: { flex: 3, minWidth: 0 },
-  name: { color: '#000', fontWeight: 'bold' },
+  name: { color: Palette.textStrong, fontWeight: 'bold' },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   tag: {
     backgroundColor: Palette.lightest_gray,
@@ -314,7 +318,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     overflow: 'hidden',
   },
-  heading: { color: '#000', fontWeight: 'bold' },
+  heading: { color: Palette.textStrong, fontWeight: 'bold' },
   description: { color: Palette.dark_gray },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.light_gray },
   hoursHead: {

@@ -30,7 +30,7 @@ export default function LabelledButton({
       label={label}
       onPress={onPress}
       uppercase={false}
-      color={TEXT_COLOR}
+      color={Palette.onPrimary}
       style={[styles.button, { backgroundColor: color }, style]}
       accessibilityLabel={label}
       theme={labelTheme()}
@@ -38,8 +38,6 @@ export default function LabelledButton({
     />
   );
 }
-
-const TEXT_COLOR = '#111';
 
 /** The label's type, sized to the window like the rest of the form. */
 function labelTheme() {

@@ -55,7 +55,7 @@ export default function ProfileAvatar({ firstName, photoPath, onEditPress }: Pro
         ]}
         testID="ProfileScreen.editPhoto"
       >
-        <MaterialIcon name="edit" size={badge * 0.55} color="#fff" />
+        <MaterialIcon name="edit" size={badge * 0.55} color={Palette.onDark} />
       </Pressable>
     </View>
   );
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { color: '#fff', fontWeight: '600' },
+  title: { color: Palette.onDark, fontWeight: '600' },
   edit: {
     position: 'absolute',
     bottom: 0,
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Palette.dark_gray,
     borderWidth: 2,
-    borderColor: '#fff',
+    borderColor: Palette.surface,
   },
   pressed: { opacity: 0.7 },
 });

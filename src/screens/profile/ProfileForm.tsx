@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { FormValidator } from '../../components/formValidator';
 import RoundedInput, { ValidatedInput } from '../../components/RoundedInput';
 import { strings } from '../../i18n';
+import Palette from '../../res/Palette';
 import { H, W } from '../../res/sizing';
 import CountryRow from './CountryRow';
 import LabelledButton from './LabelledButton';
@@ -105,7 +106,7 @@ const styles = StyleSheet.create({
     marginTop: H(2.5),
     padding: W(4),
     borderRadius: W(6),
-    backgroundColor: '#e6e9ec',
+    backgroundColor: Palette.panel,
   },
   spaced: { marginTop: H(1.2) },
   submit: { alignSelf: 'stretch', marginTop: H(2.5) },

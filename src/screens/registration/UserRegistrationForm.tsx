@@ -177,7 +177,7 @@ export default function UserRegistrationForm() {
             label={strings('register.title')}
             onPress={submitForm}
             uppercase={false}
-            color="#111"
+            color={Palette.onPrimary}
             style={[styles.submit, { borderRadius: W(10), marginTop: H(1) }]}
             accessibilityLabel={strings('register.title')}
             testID="RegistrationScreen.submit"
