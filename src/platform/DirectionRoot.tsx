@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
+import type { DirectionRootProps } from './DirectionRoot.types';
 
 /** Phones take the layout direction from the platform itself: nothing to add. */
-export default function DirectionRoot({ children }: { children: ReactNode }) {
+export default function DirectionRoot({ children }: DirectionRootProps) {
   return children;
 }

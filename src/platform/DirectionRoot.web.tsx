@@ -1,13 +1,13 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { DirectionRootProps } from './DirectionRoot.types';
 import { isRunningRTL } from './direction';
 
 /**
  * On the web, start/end styles follow the direction of the nearest view that declares one, not
  * the page's `dir`: the whole tree sits in a view that declares the running direction.
  */
-export default function DirectionRoot({ children }: { children: ReactNode }) {
+export default function DirectionRoot({ children }: DirectionRootProps) {
   // react-native-web's View takes `dir`; the shared View types do not list it.
   const direction = { dir: isRunningRTL() ? 'rtl' : 'ltr' } as object;
   return (

@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export type Coordinate = { latitude: number; longitude: number };
@@ -29,4 +29,9 @@ export type MapViewProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   ref?: Ref<MapHandle>;
+};
+
+export type MapModule = {
+  /** The map of one branch, with at most one marker. */
+  default: (props: MapViewProps) => ReactNode;
 };

@@ -1,9 +1,9 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { StoredKeys } from '../api/storedValues';
+import type { Credentials } from './secureStore.types';
 
-/** The sign-in credentials; a value never written reads as null. */
-export type Credentials = { token: string | null; apiCookie: string | null };
+export type { Credentials };
 
 /** Reads `token` and `apiCookie` from the device's secure store, both at once. */
 export async function getCredentials(): Promise<Credentials> {

@@ -1,7 +1,7 @@
 import { StoredKeys } from '../api/storedValues';
+import type { Credentials } from './secureStore.types';
 
-/** The sign-in credentials; a value never written reads as null. */
-export type Credentials = { token: string | null; apiCookie: string | null };
+export type { Credentials };
 
 /*
  * Browsers offer no secure credential store: the web build keeps the two credentials in

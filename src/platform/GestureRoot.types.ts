@@ -1,0 +1,7 @@
+import type { ReactNode } from 'react';
+
+export type GestureRootProps = { children: ReactNode };
+
+export type GestureRootModule = {
+  default: (props: GestureRootProps) => ReactNode;
+};

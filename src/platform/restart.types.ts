@@ -1,0 +1,4 @@
+export type RestartModule = {
+  /** Reloads the whole program, which then runs its start-up sequence again. */
+  restartApp(): void;
+};
