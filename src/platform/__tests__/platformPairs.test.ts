@@ -2,36 +2,16 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import type * as AlertPhone from '../alert';
 import type { AlertModule } from '../alert.types';
-import type * as AlertWeb from '../alert.web';
-import type * as DirectionPhone from '../direction';
 import type { DirectionModule } from '../direction.types';
-import type * as DirectionWeb from '../direction.web';
-import type * as DirectionRootPhone from '../DirectionRoot';
 import type { DirectionRootModule } from '../DirectionRoot.types';
-import type * as DirectionRootWeb from '../DirectionRoot.web';
-import type * as ErrorHookPhone from '../errorHook';
 import type { ErrorHookModule } from '../errorHook.types';
-import type * as ErrorHookWeb from '../errorHook.web';
-import type * as GestureRootPhone from '../GestureRoot';
 import type { GestureRootModule } from '../GestureRoot.types';
-import type * as GestureRootWeb from '../GestureRoot.web';
-import type * as HardwareBackPhone from '../hardwareBack';
 import type { HardwareBackModule } from '../hardwareBack.types';
-import type * as HardwareBackWeb from '../hardwareBack.web';
-import type * as MapPhone from '../map';
 import type { MapModule } from '../map.types';
-import type * as MapWeb from '../map.web';
-import type * as RestartPhone from '../restart';
 import type { RestartModule } from '../restart.types';
-import type * as RestartWeb from '../restart.web';
-import type * as SecureStorePhone from '../secureStore';
 import type { SecureStoreModule } from '../secureStore.types';
-import type * as SecureStoreWeb from '../secureStore.web';
-import type * as SharePhone from '../share';
 import type { ShareModule } from '../share.types';
-import type * as ShareWeb from '../share.web';
 
 /**
  * Both sides of every pair honour the contract of its `.types.ts`: the type checker refuses this
@@ -39,16 +19,24 @@ import type * as ShareWeb from '../share.web';
  */
 type Honours<Contract, Phone extends Contract, Web extends Contract> = [Phone, Web];
 export type Contracts = [
-  Honours<AlertModule, typeof AlertPhone, typeof AlertWeb>,
-  Honours<DirectionModule, typeof DirectionPhone, typeof DirectionWeb>,
-  Honours<DirectionRootModule, typeof DirectionRootPhone, typeof DirectionRootWeb>,
-  Honours<ErrorHookModule, typeof ErrorHookPhone, typeof ErrorHookWeb>,
-  Honours<GestureRootModule, typeof GestureRootPhone, typeof GestureRootWeb>,
-  Honours<HardwareBackModule, typeof HardwareBackPhone, typeof HardwareBackWeb>,
-  Honours<MapModule, typeof MapPhone, typeof MapWeb>,
-  Honours<RestartModule, typeof RestartPhone, typeof RestartWeb>,
-  Honours<SecureStoreModule, typeof SecureStorePhone, typeof SecureStoreWeb>,
-  Honours<ShareModule, typeof SharePhone, typeof ShareWeb>,
+  Honours<AlertModule, typeof import('../alert'), typeof import('../alert.web')>,
+  Honours<DirectionModule, typeof import('../direction'), typeof import('../direction.web')>,
+  Honours<
+    DirectionRootModule,
+    typeof import('../DirectionRoot'),
+    typeof import('../DirectionRoot.web')
+  >,
+  Honours<ErrorHookModule, typeof import('../errorHook'), typeof import('../errorHook.web')>,
+  Honours<GestureRootModule, typeof import('../GestureRoot'), typeof import('../GestureRoot.web')>,
+  Honours<
+    HardwareBackModule,
+    typeof import('../hardwareBack'),
+    typeof import('../hardwareBack.web')
+  >,
+  Honours<MapModule, typeof import('../map'), typeof import('../map.web')>,
+  Honours<RestartModule, typeof import('../restart'), typeof import('../restart.web')>,
+  Honours<SecureStoreModule, typeof import('../secureStore'), typeof import('../secureStore.web')>,
+  Honours<ShareModule, typeof import('../share'), typeof import('../share.web')>,
 ];
 
 const folder = path.resolve(__dirname, '..');
