@@ -11,3 +11,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The query cache tells its screens of changes on the next timer tick; in tests, as soon as the
+// current work is done, so that `act` covers the redraws an answer causes.
+require('@tanstack/react-query').notifyManager.setScheduler(queueMicrotask);

@@ -1,23 +1,30 @@
-import { showAlert } from '../platform/alert';
+import { isRunningRTL } from '../platform/direction';
 import { getCredentials } from '../platform/secureStore';
 import { serverAddress } from './ServerConfig';
-import type {
-  CompanyModel,
-  Maybe,
-  PromotionModel,
-  ServiceCategoryModel,
-  ServiceResponse,
-  UserFavoriteModel,
-  UserModel,
+import {
+  SUCCESS_MESSAGE,
+  type CompanyModel,
+  type Maybe,
+  type PromotionModel,
+  type ServiceCategoryModel,
+  type ServiceResponse,
+  type UserFavoriteModel,
+  type UserModel,
 } from './records';
+import type { Problem, Result } from './results';
 import { textAsNumber } from './storedValues';
 
 /**
  * The one door to the directory service: sixteen operations, one HTTP request each, JSON both
- * ways. Every operation delivers the shaped answer, or undefined after it has shown the failure
- * alert itself; nothing is thrown to the caller. The HTTP status is never looked at: the service
- * answers every request with a JSON envelope, and callers judge it by its `Message`.
+ * ways, described in one table. Every operation resolves to a result, never throws: the value it
+ * delivers, or the problem that kept it from delivering one (no connection, no answer in time, a
+ * refusal with the service's `Message`, an answer it cannot read). Failures are written to the
+ * debug log; telling the user is the caller's part. The HTTP status is never looked at: the
+ * service answers every request with a JSON envelope, judged by its `Message`.
  */
+
+/** How long a request may take, answer body included, before it counts as timed out. */
+export const REQUEST_TIMEOUT_MS = 15_000;
 
 /** Origin sent in `Access-Control-Allow-Origin`: the local development server. */
 export const DEVELOPMENT_ORIGIN = 'http://localhost:8081';
@@ -145,86 +152,52 @@ export class ServiceAnswerError extends Error {
   }
 }
 
-type Request = {
-  method: 'GET' | 'POST';
-  path: string;
-  /** The `id` query value of the lookups, encoded as a query value. */
-  id?: string | number;
-  body?: Record<string, unknown>;
-  /** Sends `Access-Control-Allow-Origin`. */
-  origin: boolean;
-  /** Sends `Authorization` and `APICookie`, read anew from the secure store. */
-  credentials: boolean;
-};
-
-/** Sends one request and parses the answer's body, whatever the status; throws on any failure. */
-async function send({
-  method,
-  path,
-  id,
-  body,
-  origin,
-  credentials,
-}: Request): Promise<ServiceResponse> {
-  const headers: Record<string, string> = { Accept: JSON_TYPE, 'Content-Type': JSON_TYPE };
-  if (origin) headers['Access-Control-Allow-Origin'] = DEVELOPMENT_ORIGIN;
-  if (credentials) {
-    const { token, apiCookie } = await getCredentials();
-    headers.Authorization = `Basic ${token ?? 'null'}`;
-    headers.APICookie = apiCookie ?? 'null';
+/** An answer whose `Message` refuses what was asked. */
+class Refusal extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'Refusal';
   }
-  const query = id === undefined ? '' : `?id=${encodeURIComponent(String(id))}`;
-  const response = await fetch(`${serverAddress}${path}${query}`, {
-    method,
-    headers,
-    ...(method === 'POST' ? { body: JSON.stringify(body ?? {}) } : {}),
-  });
-  const answer: unknown = JSON.parse(await response.text());
-  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
-    throw new ServiceAnswerError('The service answered with something other than a JSON object');
-  }
-  return answer as ServiceResponse;
 }
 
-/** The answer's `List`, or undefined when it has none. */
+/** Throws the refusal of an answer whose `Message` is there and is not the success text. */
+function refuseUnlessSuccess(answer: ServiceResponse): void {
+  const message = answer.Message;
+  if (typeof message === 'string' && message !== SUCCESS_MESSAGE) throw new Refusal(message);
+}
+
+// How each operation shapes the parsed answer into what it delivers.
+
+/** The answer as it came: the caller reads its `Message`. */
+const whole = (answer: ServiceResponse): ServiceResponse => answer;
+
+/** The answer of a request that either succeeds or is refused. */
+function judged(answer: ServiceResponse): ServiceResponse {
+  if (answer.Message !== SUCCESS_MESSAGE) throw new Refusal(String(answer.Message ?? ''));
+  return answer;
+}
+
+/** The answer of a lookup: it carries its record as `Object`, or it is a refusal. */
+function withObject<T>(answer: ServiceResponse): ServiceResponse<T> & { Object: T } {
+  const record = answer.Object;
+  if (record === null || typeof record !== 'object' || Array.isArray(record)) {
+    refuseUnlessSuccess(answer);
+    throw new ServiceAnswerError('The service answer carries no record');
+  }
+  return answer as ServiceResponse<T> & { Object: T };
+}
+
+/** The answer's `List`, or undefined when it has none; a refusal without a list is refused. */
 function listOf<T>(answer: ServiceResponse): T[] | undefined {
   const list = answer.List;
-  if (list == null) return undefined;
-  if (!Array.isArray(list))
-    throw new ServiceAnswerError('The list in the service answer is not a list');
-  return list as T[];
-}
-
-type ErrorLike = { name?: unknown; message: string; cause?: unknown };
-
-/** Any thrown error, also one made by another realm's Error (as the HTTP client's may be). */
-function isErrorLike(value: unknown): value is ErrorLike {
-  return (
-    typeof value === 'object' && value !== null && typeof (value as ErrorLike).message === 'string'
-  );
-}
-
-/** A plain object describing a failure, for the alert title (an Error itself serialises as {}). */
-function describeFailure(error: unknown): Record<string, string> {
-  if (!isErrorLike(error)) return { name: 'Error', message: String(error) };
-  const described: Record<string, string> = {
-    name: typeof error.name === 'string' ? error.name : 'Error',
-    message: error.message,
-  };
-  // The HTTP client names the underlying socket fault (refused, reset, …) only in the cause.
-  if (isErrorLike(error.cause)) described.cause = error.cause.message;
-  return described;
-}
-
-/** Runs one operation; a failure is logged and shown as an alert, and delivers no value. */
-async function attempt<T>(operation: string, run: () => Promise<T>): Promise<T | undefined> {
-  try {
-    return await run();
-  } catch (error) {
-    console.error(`ServiceClient.${operation} failed`, error);
-    showAlert(JSON.stringify(describeFailure(error)));
+  if (list == null) {
+    refuseUnlessSuccess(answer);
     return undefined;
   }
+  if (!Array.isArray(list)) {
+    throw new ServiceAnswerError('The list in the service answer is not a list');
+  }
+  return list as T[];
 }
 
 function favoriteUserId(value: unknown): number {
@@ -257,218 +230,298 @@ export function markFavorites(companies: CompanyModel[], userId: number): Compan
   return companies;
 }
 
-const ServiceClient = {
-  getPromotions(): Promise<PromotionModel[] | undefined> {
-    return attempt('getPromotions', async () =>
-      listOf<PromotionModel>(
-        await send({
-          method: 'POST',
-          path: '/Promotion/List',
-          body: { ...FIRST_PAGE },
-          origin: false,
-          credentials: false,
-        }),
-      ),
-    );
-  },
+/** One operation: its request, and how its answer becomes what it delivers. */
+type Operation<A extends unknown[], T> = {
+  method: 'GET' | 'POST';
+  path: string;
+  /** The `id` query value of the lookups, encoded as a query value. */
+  id?: (...args: A) => string | number;
+  /** The JSON body of a POST. */
+  body?: (...args: A) => Record<string, unknown>;
+  /** Sends `Access-Control-Allow-Origin`. */
+  origin: boolean;
+  /** Sends `Authorization` and `APICookie`, read anew from the secure store. */
+  credentials: boolean;
+  /** Shapes the parsed answer; throws a refusal or a `ServiceAnswerError`. */
+  deliver: (answer: ServiceResponse, ...args: A) => T;
+};
 
-  getCategories(showMainCategories: boolean): Promise<ServiceCategoryModel[] | undefined> {
-    return attempt('getCategories', async () =>
-      listOf<ServiceCategoryModel>(
-        await send({
-          method: 'POST',
-          path: '/ServiceCategory/List',
-          body: { ...FIRST_PAGE, ShowMainCategories: showMainCategories },
-          origin: true,
-          credentials: false,
-        }),
-      ),
-    );
-  },
+const operation = <A extends unknown[] = [], T = unknown>(described: Operation<A, T>) => described;
 
+/** The sixteen operations, in their order. */
+const OPERATIONS = {
+  getPromotions: operation({
+    method: 'POST',
+    path: '/Promotion/List',
+    body: () => ({ ...FIRST_PAGE }),
+    origin: false,
+    credentials: false,
+    deliver: (answer) => listOf<PromotionModel>(answer),
+  }),
+  getCategories: operation({
+    method: 'POST',
+    path: '/ServiceCategory/List',
+    body: (showMainCategories: boolean) => ({
+      ...FIRST_PAGE,
+      ShowMainCategories: showMainCategories,
+    }),
+    origin: true,
+    credentials: false,
+    deliver: (answer) => listOf<ServiceCategoryModel>(answer),
+  }),
   /** The companies of a service category, marked against the user id (NaN when signed out). */
-  getCompanies(userId: number, serviceCategoryId: number): Promise<CompanyModel[] | undefined> {
-    return attempt('getCompanies', async () => {
-      const answer = await send({
-        method: 'POST',
-        path: '/Company/List',
-        body: { ...FIRST_PAGE, ServiceCategoryId: jsonValue(serviceCategoryId) },
-        origin: true,
-        credentials: false,
-      });
+  getCompanies: operation({
+    method: 'POST',
+    path: '/Company/List',
+    body: (_userId: number, serviceCategoryId: number) => ({
+      ...FIRST_PAGE,
+      ServiceCategoryId: jsonValue(serviceCategoryId),
+    }),
+    origin: true,
+    credentials: false,
+    deliver: (answer, userId) => {
       const companies = listOf<CompanyModel>(answer);
       if (companies === undefined) {
         throw new ServiceAnswerError('The company list answer holds no list');
       }
       return markFavorites(companies, userId);
-    });
-  },
-
+    },
+  }),
   /** The user's favourite companies; `userId` is the stored text, sent as a JSON text. */
-  getFavoriteCompanies(userId: string): Promise<CompanyModel[] | undefined> {
-    return attempt('getFavoriteCompanies', async () =>
-      listOf<CompanyModel>(
-        await send({
-          method: 'POST',
-          path: '/Company/List',
-          body: { ...FIRST_PAGE, UserId: jsonValue(userId), Like: true },
-          origin: true,
-          credentials: true,
-        }),
-      ),
-    );
-  },
-
-  login(body: LoginBody): Promise<ServiceResponse<UserModel> | undefined> {
-    return attempt(
-      'login',
-      () =>
-        send({
-          method: 'POST',
-          path: '/Account/Login',
-          body: orderedBody(body, FIELDS.login),
-          origin: true,
-          credentials: false,
-        }) as Promise<ServiceResponse<UserModel>>,
-    );
-  },
-
-  logout(): Promise<ServiceResponse | undefined> {
-    return attempt('logout', () =>
-      send({ method: 'GET', path: '/Account/Logout', origin: true, credentials: true }),
-    );
-  },
-
-  verifyAccount(
-    userId: Maybe<number>,
-    verificationCode: Maybe<string>,
-  ): Promise<ServiceResponse | undefined> {
-    return attempt('verifyAccount', () =>
-      send({
-        method: 'POST',
-        path: '/Account/Verification',
-        body: orderedBody({ Id: userId, VerificationCode: verificationCode }, FIELDS.verifyAccount),
-        origin: true,
-        credentials: false,
-      }),
-    );
-  },
-
-  resendVerificationCode(userId: Maybe<number>): Promise<ServiceResponse | undefined> {
-    return attempt('resendVerificationCode', () =>
-      send({
-        method: 'POST',
-        path: '/Account/ResendVerificationCode',
-        body: orderedBody({ Id: userId }, FIELDS.resendVerificationCode),
-        origin: true,
-        credentials: false,
-      }),
-    );
-  },
-
-  resetPassword(email: Maybe<string>): Promise<ServiceResponse | undefined> {
-    return attempt('resetPassword', () =>
-      send({
-        method: 'POST',
-        path: '/Account/ForgotPassword',
-        body: orderedBody({ Email: email }, FIELDS.resetPassword),
-        origin: true,
-        credentials: false,
-      }),
-    );
-  },
-
-  updateUser(body: UpdateUserBody): Promise<ServiceResponse | undefined> {
-    return attempt('updateUser', () =>
-      send({
-        method: 'POST',
-        path: '/Account/UpdateProfile',
-        body: orderedBody(body, FIELDS.updateUser),
-        origin: true,
-        credentials: true,
-      }),
-    );
-  },
-
-  updateUserPhoto(body: UserPhotoBody): Promise<ServiceResponse | undefined> {
-    return attempt('updateUserPhoto', () =>
-      send({
-        method: 'POST',
-        path: '/Account/ChangeProfilePhoto',
-        body: orderedBody(body, FIELDS.updateUserPhoto),
-        origin: true,
-        credentials: true,
-      }),
-    );
-  },
-
-  registerUser(body: RegisterUserBody): Promise<ServiceResponse | undefined> {
-    return attempt('registerUser', () =>
-      send({
-        method: 'POST',
-        path: '/Account/Register',
-        body: orderedBody(body, FIELDS.registerUser),
-        origin: true,
-        credentials: true,
-      }),
-    );
-  },
-
-  setFavorite(body: FavoriteBody): Promise<ServiceResponse | undefined> {
-    return attempt('setFavorite', () =>
-      send({
-        method: 'POST',
-        path: '/Company/UserFavoriteCreate',
-        body: orderedBody(body, FIELDS.setFavorite),
-        origin: true,
-        credentials: true,
-      }),
-    );
-  },
-
-  callUs(body: ContactBody): Promise<ServiceResponse | undefined> {
-    return attempt('callUs', () =>
-      send({
-        method: 'POST',
-        path: '/Account/CallUs',
-        body: orderedBody(body, FIELDS.callUs),
-        origin: true,
-        credentials: false,
-      }),
-    );
-  },
-
+  getFavoriteCompanies: operation({
+    method: 'POST',
+    path: '/Company/List',
+    body: (userId: string) => ({ ...FIRST_PAGE, UserId: jsonValue(userId), Like: true }),
+    origin: true,
+    credentials: true,
+    deliver: (answer) => listOf<CompanyModel>(answer),
+  }),
+  /** An unverified account comes back with its record too, under a `Message` of its own. */
+  login: operation({
+    method: 'POST',
+    path: '/Account/Login',
+    body: (body: LoginBody) => orderedBody(body, FIELDS.login),
+    origin: true,
+    credentials: false,
+    deliver: (answer) => withObject<UserModel>(answer),
+  }),
+  logout: operation({
+    method: 'GET',
+    path: '/Account/Logout',
+    origin: true,
+    credentials: true,
+    deliver: judged,
+  }),
+  verifyAccount: operation({
+    method: 'POST',
+    path: '/Account/Verification',
+    body: (userId: Maybe<number>, verificationCode: Maybe<string>) =>
+      orderedBody({ Id: userId, VerificationCode: verificationCode }, FIELDS.verifyAccount),
+    origin: true,
+    credentials: false,
+    deliver: judged,
+  }),
+  resendVerificationCode: operation({
+    method: 'POST',
+    path: '/Account/ResendVerificationCode',
+    body: (userId: Maybe<number>) => orderedBody({ Id: userId }, FIELDS.resendVerificationCode),
+    origin: true,
+    credentials: false,
+    deliver: judged,
+  }),
+  /** Whatever the service says is shown, and sign-in comes next: the answer comes whole. */
+  resetPassword: operation({
+    method: 'POST',
+    path: '/Account/ForgotPassword',
+    body: (email: Maybe<string>) => orderedBody({ Email: email }, FIELDS.resetPassword),
+    origin: true,
+    credentials: false,
+    deliver: whole,
+  }),
+  updateUser: operation({
+    method: 'POST',
+    path: '/Account/UpdateProfile',
+    body: (body: UpdateUserBody) => orderedBody(body, FIELDS.updateUser),
+    origin: true,
+    credentials: true,
+    deliver: (answer) => judged(answer) as ServiceResponse<UserModel>,
+  }),
+  updateUserPhoto: operation({
+    method: 'POST',
+    path: '/Account/ChangeProfilePhoto',
+    body: (body: UserPhotoBody) => orderedBody(body, FIELDS.updateUserPhoto),
+    origin: true,
+    credentials: true,
+    deliver: (answer) => judged(answer) as ServiceResponse<UserModel>,
+  }),
+  registerUser: operation({
+    method: 'POST',
+    path: '/Account/Register',
+    body: (body: RegisterUserBody) => orderedBody(body, FIELDS.registerUser),
+    origin: true,
+    credentials: true,
+    deliver: judged,
+  }),
+  setFavorite: operation({
+    method: 'POST',
+    path: '/Company/UserFavoriteCreate',
+    body: (body: FavoriteBody) => orderedBody(body, FIELDS.setFavorite),
+    origin: true,
+    credentials: true,
+    deliver: judged,
+  }),
+  callUs: operation({
+    method: 'POST',
+    path: '/Account/CallUs',
+    body: (body: ContactBody) => orderedBody(body, FIELDS.callUs),
+    origin: true,
+    credentials: false,
+    deliver: judged,
+  }),
   /** The account of `id` (the stored `userId` text); the id goes out as an encoded query value. */
-  getUser(id: string | number): Promise<ServiceResponse<UserModel> | undefined> {
-    return attempt(
-      'getUser',
-      () =>
-        send({
-          method: 'GET',
-          path: '/Account/Get',
-          id,
-          origin: true,
-          credentials: true,
-        }) as Promise<ServiceResponse<UserModel>>,
-    );
-  },
-
-  getCompany(id: number | string): Promise<ServiceResponse<CompanyModel> | undefined> {
-    return attempt(
-      'getCompany',
-      () =>
-        send({
-          method: 'GET',
-          path: '/Company/Get',
-          id,
-          origin: true,
-          credentials: false,
-        }) as Promise<ServiceResponse<CompanyModel>>,
-    );
-  },
+  getUser: operation({
+    method: 'GET',
+    path: '/Account/Get',
+    id: (id: string | number) => id,
+    origin: true,
+    credentials: true,
+    deliver: (answer) => withObject<UserModel>(answer),
+  }),
+  getCompany: operation({
+    method: 'GET',
+    path: '/Company/Get',
+    id: (id: number | string) => id,
+    origin: true,
+    credentials: false,
+    deliver: (answer) => withObject<CompanyModel>(answer),
+  }),
 };
 
-export type ServiceClientType = typeof ServiceClient;
+type Operations = typeof OPERATIONS;
+export type OperationName = keyof Operations;
+
+/** What an operation delivers on success. */
+export type Delivered<K extends OperationName> =
+  Operations[K] extends Operation<unknown[], infer T> ? T : never;
+
+export type ServiceClientType = {
+  [K in OperationName]: Operations[K] extends Operation<infer A, infer T>
+    ? (...args: A) => Promise<Result<T>>
+    : never;
+};
+
+export type RequestOptions = {
+  /** Calls the request off when it aborts: the operation then ends as cancelled. */
+  signal?: AbortSignal;
+};
+
+type ErrorLike = { name?: unknown; message: string; cause?: unknown };
+
+/** Any thrown error, also one made by another realm's Error (as the HTTP client's may be). */
+function isErrorLike(value: unknown): value is ErrorLike {
+  return (
+    typeof value === 'object' && value !== null && typeof (value as ErrorLike).message === 'string'
+  );
+}
+
+/** A plain object describing a failure, for the debug log (an Error itself serialises as {}). */
+export function describeFailure(error: unknown): Record<string, string> {
+  if (!isErrorLike(error)) return { name: 'Error', message: String(error) };
+  const described: Record<string, string> = {
+    name: typeof error.name === 'string' ? error.name : 'Error',
+    message: error.message,
+  };
+  // The HTTP client names the underlying socket fault (refused, reset, …) only in the cause.
+  if (isErrorLike(error.cause)) described.cause = error.cause.message;
+  return described;
+}
+
+/** Where the exchange stood when it failed: what a thrown error means there. */
+type Stage = 'credentials' | 'transport' | 'answer';
+
+/** Runs one operation to its result. */
+async function run<A extends unknown[], T>(
+  name: string,
+  described: Operation<A, T>,
+  args: A,
+  { signal }: RequestOptions,
+): Promise<Result<T>> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, REQUEST_TIMEOUT_MS);
+  const callOff = () => controller.abort();
+  signal?.addEventListener('abort', callOff);
+  if (signal?.aborted) controller.abort();
+
+  let stage: Stage = 'credentials';
+  try {
+    const headers: Record<string, string> = {
+      Accept: JSON_TYPE,
+      'Content-Type': JSON_TYPE,
+      // The service writes its messages in the language the app runs in.
+      'Accept-Language': isRunningRTL() ? 'ar' : 'en',
+    };
+    if (described.origin) headers['Access-Control-Allow-Origin'] = DEVELOPMENT_ORIGIN;
+    if (described.credentials) {
+      const { token, apiCookie } = await getCredentials();
+      headers.Authorization = `Basic ${token ?? 'null'}`;
+      headers.APICookie = apiCookie ?? 'null';
+    }
+    const id = described.id?.(...args);
+    const query = id === undefined ? '' : `?id=${encodeURIComponent(String(id))}`;
+    stage = 'transport';
+    const response = await fetch(`${serverAddress}${described.path}${query}`, {
+      method: described.method,
+      headers,
+      signal: controller.signal,
+      ...(described.method === 'POST'
+        ? { body: JSON.stringify(described.body?.(...args) ?? {}) }
+        : {}),
+    });
+    const text = await response.text();
+    stage = 'answer';
+    const answer: unknown = JSON.parse(text);
+    if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
+      throw new ServiceAnswerError('The service answered with something other than a JSON object');
+    }
+    return { ok: true, value: described.deliver(answer as ServiceResponse, ...args) };
+  } catch (error) {
+    if (error instanceof Refusal) return failed({ kind: 'refused', message: error.message });
+    if (signal?.aborted && !timedOut) return failed({ kind: 'cancelled' });
+    const problem: Problem = timedOut
+      ? { kind: 'timedOut' }
+      : stage === 'transport'
+        ? { kind: 'unreachable' }
+        : { kind: 'badAnswer' };
+    console.log(
+      `ServiceClient.${name} failed: ` +
+        JSON.stringify({ problem: problem.kind, ...describeFailure(error) }),
+    );
+    return failed(problem);
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', callOff);
+  }
+}
+
+function failed(problem: Problem): { ok: false; problem: Problem } {
+  return { ok: false, problem };
+}
+
+/** The client, its requests called off by `options.signal` when given. */
+export function serviceClient(options: RequestOptions = {}): ServiceClientType {
+  const client: Record<string, unknown> = {};
+  for (const [name, described] of Object.entries(OPERATIONS)) {
+    client[name] = (...args: unknown[]) =>
+      run(name, described as Operation<unknown[], unknown>, args, options);
+  }
+  return client as ServiceClientType;
+}
+
+const ServiceClient = serviceClient();
 
 export { ServiceClient };
 export default ServiceClient;

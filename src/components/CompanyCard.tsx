@@ -9,15 +9,13 @@ import Images from '../res/Images';
 import Palette from '../res/Palette';
 import { H, W } from '../res/sizing';
 import { Ionicon } from './Icons';
+import { useFavoriteToggle } from '../state/queries/favorite';
 import { shareCompany } from './shareCompany';
-import { useFavoriteToggle } from './useFavoriteToggle';
 import { pictureAt } from '../api/pictures';
 
 export type CompanyCardProps = {
-  /** The company shown. Its `IsFavorite` is flipped in place when the user changes the mark. */
+  /** The company shown, as the list holds it now: a favourite change elsewhere shows at once. */
   item: CompanyModel;
-  /** The signed-in user's id (NaN when nobody is signed in), sent with a favourite change. */
-  userId: number;
   /** The card's background, a palette colour (the company list uses `light_blue`). */
   backgroundColor: string;
   /** Runs on a tap on the card outside its buttons, and on "View Details". */
@@ -35,21 +33,13 @@ function tellSignedOut(): void {
 
 /**
  * One company: its logo with the favourite and share buttons, then its name, address, opening
- * state and service tags, and the "View Details" and "Enquiry Now" buttons. The card copies its
- * record and user id when it is created and does not follow later changes of those inputs.
+ * state and service tags, and the "View Details" and "Enquiry Now" buttons. The card draws the
+ * record it is given, so the favourite mark follows the cache wherever it was changed.
  */
-function CompanyCard({
-  item: itemInput,
-  userId: userIdInput,
-  backgroundColor,
-  onPress,
-}: CompanyCardProps) {
-  const [item] = useState(itemInput);
-  const [userId] = useState(userIdInput);
+function CompanyCard({ item, backgroundColor, onPress }: CompanyCardProps) {
   const [logoFailed, setLogoFailed] = useState(false);
   const { isSubmitting, onFavoritePress: _onFavoritePress } = useFavoriteToggle(
     item,
-    userId,
     tellSignedOut,
   );
 

@@ -12,18 +12,19 @@ import type { CompanyModel } from '../api';
 import { strings } from '../i18n';
 import Palette from '../res/Palette';
 import { H } from '../res/sizing';
+import type { ListQuery } from '../state/queries/lists';
+import { problemText } from '../state/queries/problems';
 import CompanyCard from './CompanyCard';
 import EmptyListMessage from './EmptyListMessage';
+import LoadFailed from './LoadFailed';
+import { pullToRefresh } from './PullToRefresh';
 
 type Props = {
   /** The screen's own test id, on its root view. */
   testID: string;
   /** The busy indicator's test id. */
   loadingTestID: string;
-  isLoading: boolean;
-  companies: CompanyModel[];
-  /** The signed-in user's id, handed to every card (NaN when nobody is signed in). */
-  userId: number;
+  list: ListQuery<CompanyModel>;
   /** The cards' background, a palette colour. */
   backgroundColor: string;
   onPress: (item: CompanyModel) => void;
@@ -34,31 +35,25 @@ function companyKey(item: CompanyModel, index: number): string {
 }
 
 /**
- * A screen-filling column of company cards: a busy indicator while loading, "No Company Found"
- * for an empty list, and only the cards near the window drawn, so long lists stay smooth.
+ * A screen-filling column of company cards: a busy indicator while loading, why the load failed
+ * with "Try again", "No Company Found" for an empty list, pull to refresh, and only the cards
+ * near the window drawn, so long lists stay smooth.
  */
 export default function CompanyCardList({
   testID,
   loadingTestID,
-  isLoading,
-  companies,
-  userId,
+  list,
   backgroundColor,
   onPress,
 }: Props) {
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<CompanyModel>) => (
-      <CompanyCard
-        item={item}
-        userId={userId}
-        backgroundColor={backgroundColor}
-        onPress={onPress}
-      />
+      <CompanyCard item={item} backgroundColor={backgroundColor} onPress={onPress} />
     ),
-    [userId, backgroundColor, onPress],
+    [backgroundColor, onPress],
   );
 
-  if (isLoading) {
+  if (list.isLoading) {
     return (
       <View style={[styles.screen, styles.centred]} testID={testID}>
         <ActivityIndicator size="large" color={Palette.primary_color} testID={loadingTestID} />
@@ -66,10 +61,18 @@ export default function CompanyCardList({
     );
   }
 
+  if (list.problem) {
+    return (
+      <View style={styles.screen} testID={testID}>
+        <LoadFailed message={problemText(list.problem)} onRetry={list.retry} />
+      </View>
+    );
+  }
+
   return (
     <View style={styles.screen} testID={testID}>
       <FlatList
-        data={companies}
+        data={list.items}
         renderItem={renderItem}
         keyExtractor={companyKey}
         contentContainerStyle={[styles.content, { paddingVertical: H(1) }]}
@@ -77,6 +80,7 @@ export default function CompanyCardList({
         maxToRenderPerBatch={8}
         windowSize={9}
         removeClippedSubviews={Platform.OS === 'android'}
+        refreshControl={pullToRefresh(list.refreshing, list.onRefresh)}
         ListEmptyComponent={<EmptyListMessage text={strings('company.no_company')} />}
       />
     </View>

@@ -13,6 +13,7 @@ import DirectionRoot from '../platform/DirectionRoot';
 import GestureRoot from '../platform/GestureRoot';
 import { isRunningRTL } from '../platform/direction';
 import { setDocumentHead } from '../platform/documentHead';
+import StateProvider from '../state/StateProvider';
 import AppStack from './AppStack';
 import AuthStack from './AuthStack';
 import { documentHeadFor } from './documentHead';
@@ -57,16 +58,18 @@ export default function AppRoot() {
     <GestureRoot>
       <DirectionRoot>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          <NavigationContainer
-            ref={navigationRef}
-            direction={isRunningRTL() ? 'rtl' : 'ltr'}
-            // The head is set from the screen shown, below, not from the route's name.
-            documentTitle={{ enabled: false }}
-            onReady={showScreenInHead}
-            onStateChange={showScreenInHead}
-          >
-            <RootSwitch />
-          </NavigationContainer>
+          <StateProvider>
+            <NavigationContainer
+              ref={navigationRef}
+              direction={isRunningRTL() ? 'rtl' : 'ltr'}
+              // The head is set from the screen shown, below, not from the route's name.
+              documentTitle={{ enabled: false }}
+              onReady={showScreenInHead}
+              onStateChange={showScreenInHead}
+            >
+              <RootSwitch />
+            </NavigationContainer>
+          </StateProvider>
           <AlertHost />
         </SafeAreaProvider>
       </DirectionRoot>

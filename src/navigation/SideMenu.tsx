@@ -1,19 +1,10 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  hasPhoto,
-  isSignedIn,
-  isSuccess,
-  readValues,
-  ServiceClient,
-  StoredKeys,
-  writeValue,
-  writeValues,
-} from '../api';
+import { hasPhoto, StoredKeys, writeValue } from '../api';
 import BusyOverlay from '../components/BusyOverlay';
 import {
   Ionicon,
@@ -22,33 +13,16 @@ import {
   type MaterialIconName,
 } from '../components/Icons';
 import { applyLanguage, strings, type StringKey } from '../i18n';
-import { showAlert } from '../platform/alert';
 import { isRunningRTL } from '../platform/direction';
-import { clearCredentials } from '../platform/secureStore';
 import { Images } from '../res/Images';
 import Palette from '../res/Palette';
 import { byDevice, H, W } from '../res/sizing';
+import { useCategories, useLogout } from '../state/queries';
+import { useSession } from '../state/session';
+import { failureText } from '../state/session/storedSession';
 import { navigate, toggleDrawer } from './navigate';
-import { categoriesSample, failureText, SIGNED_OUT_VALUES } from './sideMenu/sideMenuData';
+import { categoriesSample } from './sideMenu/sideMenuData';
 import { pictureAt } from '../api/pictures';
-
-type SideMenuState = {
-  /** The stored values have been read; the items show only then. */
-  isReady: boolean;
-  isLoggedIn: boolean;
-  photoPath: string;
-  categories_sample: string;
-  /** Sign-out is running. */
-  isLoading: boolean;
-};
-
-const INITIAL_STATE: SideMenuState = {
-  isReady: false,
-  isLoggedIn: false,
-  photoPath: '',
-  categories_sample: '',
-  isLoading: false,
-};
 
 type MenuRoute = 'Home' | 'Categories' | 'Profile' | 'Favorite' | 'ContactUs';
 
@@ -60,52 +34,31 @@ export function navigateToScreen(route: MenuRoute): () => void {
   };
 }
 
-/**
- * The drawer's content: a header that leads to sign-in, the items to the app's main places, the
- * language switch and, while signed in, the favourites and sign-out. It reads the stored sign-in
- * state and asks for the main categories once, when the drawer is built.
- */
-export default function SideMenu(_props: DrawerContentComponentProps) {
-  const [state, setState] = useState<SideMenuState>(INITIAL_STATE);
-  const mounted = useRef(true);
-
-  // Results that arrive after the menu was removed are dropped.
-  const update = useCallback((patch: Partial<SideMenuState>) => {
-    if (mounted.current) setState((previous) => ({ ...previous, ...patch }));
-  }, []);
-
-  const retrieveData = useCallback(async () => {
-    try {
-      const values = await readValues([StoredKeys.isLoggedIn, StoredKeys.photoPath]);
-      update({
-        isLoggedIn: isSignedIn(values.isLoggedIn),
-        photoPath: values.photoPath ?? '',
-        isReady: true,
-      });
-    } catch (error) {
-      console.log(failureText(error));
-    }
-  }, [update]);
-
-  const getCategories = useCallback(async () => {
-    const categories = await ServiceClient.getCategories(true);
-    if (categories === undefined) return;
+/** The categories sample of the main categories, or the empty text when there is none. */
+function useCategoriesSample(): string {
+  const { data: categories } = useCategories();
+  return useMemo(() => {
+    if (categories === undefined) return '';
     const sample = categoriesSample(categories, isRunningRTL());
     if (sample === undefined) {
       console.error('SideMenu: fewer than three main categories, no categories sample');
-      return;
+      return '';
     }
-    update({ categories_sample: sample });
-  }, [update]);
+    return sample;
+  }, [categories]);
+}
 
-  useEffect(() => {
-    mounted.current = true;
-    void retrieveData();
-    void getCategories();
-    return () => {
-      mounted.current = false;
-    };
-  }, [retrieveData, getCategories]);
+/**
+ * The drawer's content: a header that leads to sign-in, the items to the app's main places, the
+ * language switch and, while signed in, the favourites and sign-out. The sign-in state and the
+ * photo are the session's; the categories sample comes from the main categories' answer.
+ */
+export default function SideMenu(_props: DrawerContentComponentProps) {
+  const session = useSession();
+  const categories_sample = useCategoriesSample();
+  const logout = useLogout();
+  const isReady = session.status === 'ready';
+  const { signedIn: isLoggedIn, photoPath, signOut } = session;
 
   const changeLanguage = useCallback(() => {
     const code = isRunningRTL() ? 'en' : 'ar';
@@ -115,25 +68,14 @@ export default function SideMenu(_props: DrawerContentComponentProps) {
     );
   }, []);
 
-  const _onLogoutPress = useCallback(async () => {
-    update({ isLoading: true });
-    const response = await ServiceClient.logout();
-    update({ isLoading: false });
-    if (response === undefined) return;
-    if (!isSuccess(response)) {
-      showAlert(response.Message ?? '');
-      return;
-    }
-    try {
-      await writeValues(SIGNED_OUT_VALUES);
-    } catch (error) {
-      console.log(failureText(error));
-      return;
-    }
-    // The service has ended the session: the device keeps no one's credentials either.
-    await clearCredentials().catch((error: unknown) => console.log(failureText(error)));
-    navigate('SplashScreen');
-  }, [update]);
+  const _onLogoutPress = useCallback(() => {
+    // A refusal or an unreachable service is told by the cache's error handler; the user stays in.
+    logout.mutate(undefined, {
+      onSuccess: async () => {
+        if (await signOut()) navigate('SplashScreen');
+      },
+    });
+  }, [logout, signOut]);
 
   const insets = useSafeAreaInsets();
   const rtl = isRunningRTL();
@@ -145,15 +87,11 @@ export default function SideMenu(_props: DrawerContentComponentProps) {
       <View style={[styles.header, headerSize(insets.top)]} testID="SideMenu.header">
         <View style={[styles.avatar, avatarSize()]}>
           <Image
-            source={
-              hasPhoto(state.photoPath)
-                ? { uri: pictureAt(state.photoPath.trim(), W(20)) }
-                : Images.user
-            }
+            source={hasPhoto(photoPath) ? { uri: pictureAt(photoPath.trim(), W(20)) } : Images.user}
             placeholder={Images.user}
             contentFit="cover"
             style={styles.fill}
-            testID={hasPhoto(state.photoPath) ? 'SideMenu.photo' : 'SideMenu.userPicture'}
+            testID={hasPhoto(photoPath) ? 'SideMenu.photo' : 'SideMenu.userPicture'}
             accessibilityIgnoresInvertColors
             aria-hidden
           />
@@ -177,7 +115,7 @@ export default function SideMenu(_props: DrawerContentComponentProps) {
         </Pressable>
       </View>
 
-      {state.isReady ? (
+      {isReady ? (
         <ScrollView style={styles.fill} contentContainerStyle={{ paddingBottom: insets.bottom }}>
           <MenuItem
             icon={{ material: 'home' }}
@@ -193,9 +131,9 @@ export default function SideMenu(_props: DrawerContentComponentProps) {
             onPress={navigateToScreen('Categories')}
             testID="SideMenu.categories"
             detail={
-              state.categories_sample !== '' ? (
+              categories_sample !== '' ? (
                 <Text style={[styles.sample, { fontSize: W(3) }]} numberOfLines={1}>
-                  {state.categories_sample}
+                  {categories_sample}
                 </Text>
               ) : null
             }
@@ -208,7 +146,7 @@ export default function SideMenu(_props: DrawerContentComponentProps) {
             onPress={navigateToScreen('Profile')}
             testID="SideMenu.profile"
           />
-          {state.isLoggedIn ? (
+          {isLoggedIn ? (
             <MenuItem
               icon={{ material: 'favorite' }}
               textKey="sideNavigator.favorite"
@@ -231,19 +169,19 @@ export default function SideMenu(_props: DrawerContentComponentProps) {
             onPress={changeLanguage}
             testID="SideMenu.language"
           />
-          {state.isLoggedIn ? (
+          {isLoggedIn ? (
             <MenuItem
               icon={{ ionicon: 'ios-log-out' }}
               textKey="sideNavigator.logout"
               textSize={W(4)}
-              onPress={() => void _onLogoutPress()}
+              onPress={_onLogoutPress}
               testID="SideMenu.logout"
             />
           ) : null}
         </ScrollView>
       ) : null}
 
-      {state.isLoading ? <BusyOverlay /> : null}
+      {logout.isPending ? <BusyOverlay /> : null}
     </View>
   );
 }

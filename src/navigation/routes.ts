@@ -1,3 +1,5 @@
+import { useRoute } from '@react-navigation/native';
+
 import type { BranchModel, CompanyModel, ServiceCategoryModel } from '../api/records';
 
 /** The navigators of the app, by the id the route map uses for them. */
@@ -92,3 +94,8 @@ export type RouteName =
 export type ParamsOf<R extends RouteName> = R extends keyof RouteParams
   ? RouteParams[R]
   : undefined;
+
+/** The parameters of the route the calling screen shows (any a route may lack are undefined). */
+export function useRouteParams<R extends keyof RouteParams>(_name: R): Partial<RouteParams[R]> {
+  return (useRoute().params ?? {}) as Partial<RouteParams[R]>;
+}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -7,13 +7,18 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import { ServiceClient, type ServiceCategoryModel } from '../api';
+import type { ServiceCategoryModel } from '../api';
 import CategoryItem from '../components/CategoryItem';
 import EmptyListMessage from '../components/EmptyListMessage';
+import LoadFailed from '../components/LoadFailed';
+import { pullToRefresh } from '../components/PullToRefresh';
 import { strings } from '../i18n';
 import { navigate } from '../navigation/navigate';
 import Palette from '../res/Palette';
 import { W } from '../res/sizing';
+import { useCategories } from '../state/queries';
+import { useListQuery } from '../state/queries/lists';
+import { problemText } from '../state/queries/problems';
 
 function categoryKey(item: ServiceCategoryModel, index: number): string {
   return `${item?.Id ?? 'c'}-${index}`;
@@ -21,25 +26,7 @@ function categoryKey(item: ServiceCategoryModel, index: number): string {
 
 /** Every main category in a two-column grid; a tap opens the category's sub-categories. */
 export default function CategoriesScreen() {
-  const [categories, setCategories] = useState<ServiceCategoryModel[] | undefined>(undefined);
-  const [isLoading, setLoading] = useState(false);
-
-  useEffect(() => {
-    let alive = true;
-
-    async function getCategories() {
-      setLoading(true);
-      const list = await ServiceClient.getCategories(true);
-      if (!alive) return;
-      setLoading(false);
-      setCategories(list);
-    }
-
-    void getCategories();
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const categories = useListQuery(useCategories());
 
   const openCategory = useCallback((item: ServiceCategoryModel) => {
     navigate('SubCategory', { item });
@@ -52,7 +39,7 @@ export default function CategoriesScreen() {
     [openCategory],
   );
 
-  if (isLoading) {
+  if (categories.isLoading) {
     return (
       <View style={[styles.screen, styles.centred]} testID="CategoriesScreen">
         <ActivityIndicator size="large" color={Palette.primary_color} testID="categories-loading" />
@@ -60,15 +47,24 @@ export default function CategoriesScreen() {
     );
   }
 
+  if (categories.problem) {
+    return (
+      <View style={styles.screen} testID="CategoriesScreen">
+        <LoadFailed message={problemText(categories.problem)} onRetry={categories.retry} />
+      </View>
+    );
+  }
+
   return (
     <View style={styles.screen} testID="CategoriesScreen">
       <FlatList
-        data={Array.isArray(categories) ? categories : []}
+        data={categories.items}
         renderItem={renderItem}
         keyExtractor={categoryKey}
         numColumns={2}
         columnWrapperStyle={{ gap: W(3) }}
         contentContainerStyle={[styles.content, { padding: W(3), gap: W(3) }]}
+        refreshControl={pullToRefresh(categories.refreshing, categories.onRefresh)}
         ListEmptyComponent={<EmptyListMessage text={strings('home.no_category')} />}
       />
     </View>

@@ -1,5 +1,4 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -10,17 +9,19 @@ import {
 } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { favoriteMatches, readUserId, ServiceClient, type CompanyModel } from '../api';
 import type { BranchNavigator } from '../components/BranchItem';
 import { CustomTabStrip, type CustomTabStyle } from '../components/CustomTab';
+import LoadFailed from '../components/LoadFailed';
 import { strings } from '../i18n';
 import { navigate } from '../navigation/navigate';
-import type { RouteParams } from '../navigation/routes';
+import { useRouteParams } from '../navigation/routes';
 import { isRunningRTL } from '../platform/direction';
 import { Images } from '../res/Images';
 import Orientation from '../res/orientation';
 import Palette from '../res/Palette';
 import { byDevice, H } from '../res/sizing';
+import { useCompany } from '../state/queries';
+import { problemOf, problemText } from '../state/queries/problems';
 import CompanyProfileTab from './company/CompanyProfileTab';
 import ProductsTab from './company/ProductsTab';
 import ProjectsTab from './company/ProjectsTab';
@@ -101,69 +102,22 @@ export function tabStyle(): CustomTabStyle {
 const branchNavigator: BranchNavigator = { navigate: (name, params) => navigate(name, params) };
 
 /**
- * One company in full, fetched once when the screen is first shown, in three picture tabs: the
- * profile, the projects and the products.
+ * One company in full, fetched by the id of the record the screen was opened with, in three
+ * picture tabs: the profile, the projects and the products.
  */
 export default function CompanyDetailsScreen() {
-  const route = useRoute<RouteProp<RouteParams, 'CompanyDetails'>>();
+  const { item } = useRouteParams('CompanyDetails');
   // Redraw on turning the device, so the tabs take the sizes of the new orientation.
   useWindowDimensions();
-  const [companyId] = useState(() => route.params?.item?.Id);
-  const [userId, setUserId] = useState(0);
-  const [company, setCompany] = useState<CompanyModel>();
-  const [isLoading, setLoading] = useState(false);
-  const [isReady, setReady] = useState(false);
+  const [companyId] = useState(() => item?.Id ?? undefined);
+  const query = useCompany(companyId);
+  const company = query.data;
   const [index, setIndex] = useState(0);
   const [routes] = useState<TabRoute[]>(() => [
     { key: 'first', title: strings('company.company_profile') },
     { key: 'second', title: strings('company.projects') },
     { key: 'third', title: strings('company.products') },
   ]);
-  const alive = useRef(true);
-
-  const getCompany = useCallback(
-    async (parsedUserId: number) => {
-      if (companyId == null) {
-        console.error('CompanyDetails: the company has no Id');
-        return;
-      }
-      setLoading(true);
-      const response = await ServiceClient.getCompany(companyId);
-      if (!alive.current) return;
-      setLoading(false);
-      if (response === undefined) return;
-      const record = response.Object;
-      if (record == null || typeof record !== 'object') {
-        console.error('CompanyDetails: the answer carries no company', response.Message);
-        return;
-      }
-      // Only ever marks: a record that no entry names keeps the mark it came with.
-      const entries = Array.isArray(record.UserFavoriteModels) ? record.UserFavoriteModels : [];
-      for (const entry of entries) {
-        if (favoriteMatches(entry, parsedUserId)) record.IsFavorite = true;
-      }
-      setCompany(record);
-      setReady(true);
-    },
-    [companyId],
-  );
-
-  const retrieveData = useCallback(async () => {
-    const id = await readUserId();
-    if (id === undefined || !alive.current) return;
-    setUserId(id);
-    await getCompany(id);
-  }, [getCompany]);
-
-  useEffect(() => {
-    alive.current = true;
-    void retrieveData();
-    return () => {
-      alive.current = false;
-    };
-    // Fetched once: the screen never fetches again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const _renderTabBar = useCallback(
     (props: SceneRendererProps & { navigationState: { index: number; routes: TabRoute[] } }) => (
@@ -186,9 +140,7 @@ export default function CompanyDetailsScreen() {
       let content;
       switch (scene.key) {
         case 'first':
-          content = (
-            <CompanyProfileTab item={company} navigator={branchNavigator} userId={userId} />
-          );
+          content = <CompanyProfileTab item={company} navigator={branchNavigator} />;
           break;
         case 'second':
           content = <ProjectsTab item={company} />;
@@ -200,17 +152,21 @@ export default function CompanyDetailsScreen() {
       // The scenes off the screen are kept out of the focus order.
       return <SceneFrame shown={routes[index]?.key === scene.key}>{content}</SceneFrame>;
     },
-    [company, userId, routes, index],
+    [company, routes, index],
   );
 
   let body;
-  if (isLoading) {
+  if (company === undefined && query.fetchStatus === 'fetching') {
     body = (
       <View style={styles.center}>
         <ActivityIndicator size="large" color={Palette.primary_color} testID="details-loading" />
       </View>
     );
-  } else if (!isReady) {
+  } else if (company === undefined && query.isError) {
+    body = (
+      <LoadFailed message={problemText(problemOf(query.error))} onRetry={() => query.refetch()} />
+    );
+  } else if (company === undefined) {
     body = (
       <View style={styles.center}>
         <Text style={styles.message}>{strings('company.no_details')}</Text>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { FAB } from 'react-native-paper';
 
-import { isSuccess, ServiceClient, type ContactBody } from '../api';
+import type { ContactBody } from '../api';
 import BusyOverlay from '../components/BusyOverlay';
 import { arabicMessages, useFormValidator } from '../components/formValidator';
 import RoundedInput, { FieldMessage, ValidatedInput } from '../components/RoundedInput';
@@ -20,6 +20,7 @@ import { showAlert } from '../platform/alert';
 import { isRunningRTL } from '../platform/direction';
 import Palette from '../res/Palette';
 import { H, W } from '../res/sizing';
+import { useSendMessage } from '../state/queries';
 
 /** What each field holds: no value until the user first types into it, then the whole text. */
 export type ContactFields = {
@@ -44,41 +45,17 @@ export function sendForm(fields: ContactFields): ContactBody {
 /** A message for the directory's operator, from anyone, signed in or not. */
 export default function ContactUsScreen() {
   const [fields, setFields] = useState<ContactFields>({});
-  const [isSubmitting, setSubmitting] = useState(false);
   const { validator, showMessages } = useFormValidator(
     arabicMessages('required', 'numeric', 'email'),
   );
-  const mounted = useRef(true);
+  const sendMessage = useSendMessage();
   // A second tap before the busy layer is drawn must not send the message twice.
   const sending = useRef(false);
   const rtl = isRunningRTL();
   const [subjectFocused, setSubjectFocused] = useState(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const change = (field: keyof ContactFields) => (text: string) =>
     setFields((previous) => ({ ...previous, [field]: text }));
-
-  const callUs = useCallback(async (body: ContactBody) => {
-    sending.current = true;
-    setSubmitting(true);
-    const answer = await ServiceClient.callUs(body);
-    sending.current = false;
-    if (!mounted.current) return;
-    setSubmitting(false);
-    if (answer === undefined) return;
-    if (isSuccess(answer)) {
-      showAlert('', strings('contactUs.success_msg'), [{ text: strings('company.ok') }]);
-      navigate('Home');
-    } else {
-      showAlert(String(answer.Message ?? ''));
-    }
-  }, []);
 
   const _onSendPress = () => {
     if (sending.current) return;
@@ -86,7 +63,17 @@ export default function ContactUsScreen() {
       showMessages();
       return;
     }
-    void callUs(sendForm(fields));
+    // A refusal or an unreachable service is told by the cache's error handler.
+    sending.current = true;
+    sendMessage.mutate(sendForm(fields), {
+      onSettled: () => {
+        sending.current = false;
+      },
+      onSuccess: () => {
+        showAlert('', strings('contactUs.success_msg'), [{ text: strings('company.ok') }]);
+        navigate('Home');
+      },
+    });
   };
 
   const textAlign = rtl ? 'right' : 'left';
@@ -172,7 +159,7 @@ export default function ContactUsScreen() {
           />
         </ScrollView>
       </KeyboardAvoidingView>
-      {isSubmitting && <BusyOverlay />}
+      {sendMessage.isPending && <BusyOverlay />}
     </View>
   );
 }

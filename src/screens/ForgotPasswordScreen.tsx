@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import ServiceClient from '../api/ServiceClient';
 import BusyOverlay from '../components/BusyOverlay';
 import { arabicMessages, useFormValidator } from '../components/formValidator';
 import RoundedInput, { FieldMessage } from '../components/RoundedInput';
@@ -10,42 +9,28 @@ import { navigate } from '../navigation/navigate';
 import { showAlert } from '../platform/alert';
 import Palette from '../res/Palette';
 import { H, W } from '../res/sizing';
+import { useResetPassword } from '../state/queries';
 import LabelledButton from './profile/LabelledButton';
-
-type ForgotPasswordState = { email: string; isSubmitting: boolean };
-
-const INITIAL_STATE: ForgotPasswordState = { email: '', isSubmitting: false };
 
 /** Asks the service to e-mail a password-reset link to the address the user enters. */
 export default function ForgotPasswordScreen() {
-  const [state, setState] = useState<ForgotPasswordState>(INITIAL_STATE);
+  const [email, setEmail] = useState('');
   const { validator, showMessages } = useFormValidator(arabicMessages('required', 'email'));
-  const mounted = useRef(true);
+  const resetPassword = useResetPassword();
 
-  const update = useCallback((patch: Partial<ForgotPasswordState>) => {
-    if (mounted.current) setState((previous) => ({ ...previous, ...patch }));
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const _onSendPress = async () => {
+  const _onSendPress = () => {
     if (!validator.allValid()) {
       showMessages();
       return;
     }
-    update({ isSubmitting: true });
-    const response = await ServiceClient.resetPassword(state.email);
-    update({ isSubmitting: false });
-    // No answer: the client has said why, and the typed address stays for another try.
-    if (response === undefined || !mounted.current) return;
-    // Whatever the service says, sign-in is where the user goes next.
-    showAlert(response.Message ?? '');
-    navigate('Login');
+    // No answer: the cache's error handler says why, and the typed address stays for another try.
+    resetPassword.mutate(email, {
+      onSuccess: (response) => {
+        // Whatever the service says, sign-in is where the user goes next.
+        showAlert(response.Message ?? '');
+        navigate('Login');
+      },
+    });
   };
 
   return (
@@ -65,25 +50,25 @@ export default function ForgotPasswordScreen() {
             kind="email"
             style={styles.wide}
             placeholder={strings('register.email')}
-            onChangeText={(email) => update({ email })}
-            onSubmitEditing={() => void _onSendPress()}
+            onChangeText={setEmail}
+            onSubmitEditing={_onSendPress}
             testID="ForgotPasswordScreen.email"
           />
           <View style={styles.wide}>
             <FieldMessage
-              message={validator.message('email', state.email, 'required|email')}
+              message={validator.message('email', email, 'required|email')}
               testID="ForgotPasswordScreen.email.message"
             />
           </View>
           <LabelledButton
             label={strings('forgotPassword.send')}
-            onPress={() => void _onSendPress()}
+            onPress={_onSendPress}
             style={styles.wide}
             testID="ForgotPasswordScreen.send"
           />
         </ScrollView>
       </KeyboardAvoidingView>
-      {state.isSubmitting && <BusyOverlay />}
+      {resetPassword.isPending && <BusyOverlay />}
     </View>
   );
 }

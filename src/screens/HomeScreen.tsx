@@ -1,15 +1,19 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ServiceClient, type PromotionModel, type ServiceCategoryModel } from '../api';
+import type { PromotionModel, ServiceCategoryModel } from '../api';
 import CategoryItem from '../components/CategoryItem';
+import LoadFailed from '../components/LoadFailed';
 import PromotionSlider, { type Slide } from '../components/PromotionSlider';
+import { pullToRefresh } from '../components/PullToRefresh';
 import { strings } from '../i18n';
 import { navigate } from '../navigation/navigate';
 import { showAlert } from '../platform/alert';
 import { canOpenURL, openURL } from '../platform/linking';
 import Palette from '../res/Palette';
 import { H, W } from '../res/sizing';
+import { useCategories, usePromotions, usePullToRefresh } from '../state/queries';
+import { problemOf, problemText } from '../state/queries/problems';
 
 /** How often the slider moves on by itself. */
 export const SLIDE_INTERVAL_MS = 5000;
@@ -39,12 +43,26 @@ function pairs<T>(items: readonly T[]): T[][] {
 
 export default function HomeScreen() {
   const [position, setPosition] = useState(1);
-  const [promotions, setPromotions] = useState<PromotionModel[] | undefined>(undefined);
-  const [sliderDataSource, setSliderDataSource] = useState<Slide[]>([]);
-  const [mainCategories, setMainCategories] = useState<ServiceCategoryModel[] | undefined>(
-    undefined,
+  const promotionsQuery = usePromotions();
+  const categoriesQuery = useCategories();
+  const promotions = promotionsQuery.data;
+  const sliderDataSource = useMemo(() => (promotions ?? []).map(toSlide), [promotions]);
+  const mainCategories = useMemo(
+    () => categoriesQuery.data?.slice(0, MAIN_CATEGORY_COUNT),
+    [categoriesQuery.data],
   );
-  const [isCategoryLoading, setCategoryLoading] = useState(false);
+  const isCategoryLoading =
+    categoriesQuery.data === undefined && categoriesQuery.fetchStatus === 'fetching';
+  const categoriesFailed =
+    categoriesQuery.data === undefined && categoriesQuery.isError && !isCategoryLoading;
+  const { refetch: refetchPromotions } = promotionsQuery;
+  const { refetch: refetchCategories } = categoriesQuery;
+  const { refreshing, onRefresh } = usePullToRefresh(
+    useCallback(
+      () => Promise.all([refetchPromotions(), refetchCategories()]),
+      [refetchPromotions, refetchCategories],
+    ),
+  );
   // The timer's callback lives as long as the screen; it reads the number of slides from here.
   const slideCount = useRef(0);
   useEffect(() => {
@@ -57,31 +75,6 @@ export default function HomeScreen() {
       setPosition((current) => nextPosition(current, slideCount.current));
     }, SLIDE_INTERVAL_MS);
     return () => clearInterval(interval);
-  }, []);
-
-  useEffect(() => {
-    let alive = true;
-
-    async function getPromotions() {
-      const list = await ServiceClient.getPromotions();
-      if (!alive || !Array.isArray(list)) return;
-      setPromotions(list);
-      setSliderDataSource((slides) => [...slides, ...list.map(toSlide)]);
-    }
-
-    async function getCategories() {
-      setCategoryLoading(true);
-      const list = await ServiceClient.getCategories(true);
-      if (!alive) return;
-      setCategoryLoading(false);
-      if (Array.isArray(list)) setMainCategories(list.slice(0, MAIN_CATEGORY_COUNT));
-    }
-
-    void getPromotions();
-    void getCategories();
-    return () => {
-      alive = false;
-    };
   }, []);
 
   const openPromotion = useCallback(
@@ -110,7 +103,10 @@ export default function HomeScreen() {
 
   return (
     <View style={styles.screen} testID="HomeScreen">
-      <ScrollView contentContainerStyle={{ paddingBottom: H(3) }}>
+      <ScrollView
+        contentContainerStyle={{ paddingBottom: H(3) }}
+        refreshControl={pullToRefresh(refreshing, onRefresh)}
+      >
         <View style={[styles.heading, { paddingVertical: H(1.5) }]}>
           <Text style={[styles.headingText, { fontSize: H(2.6) }]} role="heading">
             {strings('home.featured_companies')}
@@ -151,6 +147,11 @@ export default function HomeScreen() {
               color={Palette.primary_color}
               style={{ marginTop: H(6) }}
               testID="categories-loading"
+            />
+          ) : categoriesFailed ? (
+            <LoadFailed
+              message={problemText(problemOf(categoriesQuery.error))}
+              onRetry={() => void categoriesQuery.refetch()}
             />
           ) : hasCategories ? (
             pairs(mainCategories ?? []).map((row, index) => (

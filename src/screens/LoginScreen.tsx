@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   Image,
   Keyboard,
@@ -13,10 +13,6 @@ import {
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ServiceResponse, UserModel } from '../api/records';
-import { serverAddress } from '../api/ServerConfig';
-import { ServiceClient } from '../api/ServiceClient';
-import { StoredKeys, writeValues, type KeyValueKey } from '../api/storedValues';
 import BusyOverlay from '../components/BusyOverlay';
 import { arabicMessages, useFormValidator } from '../components/formValidator';
 import { Ionicon } from '../components/Icons';
@@ -25,73 +21,34 @@ import { strings } from '../i18n';
 import { navigate } from '../navigation/navigate';
 import { showAlert } from '../platform/alert';
 import { onHardwareBack } from '../platform/hardwareBack';
-import { setCredentials } from '../platform/secureStore';
 import { Images } from '../res/Images';
 import Palette from '../res/Palette';
 import { H, W } from '../res/sizing';
+import { useLogin } from '../state/queries';
+import { useSession } from '../state/session';
 
 type LoginState = {
   email: string;
   password: string;
-  isSubmitting: boolean;
   hidePassword: boolean;
 };
 
 const INITIAL_STATE: LoginState = {
   email: '',
   password: '',
-  isSubmitting: false,
   hidePassword: true,
 };
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-/** A text value of the answer, or the empty text when it is absent or empty. */
-function textOrEmpty(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-/**
- * The key-value pairs a verified sign-in stores, in the order they are written. The password is
- * never among them; the e-mail address is the one typed, not the one in the answer.
- */
-export function signInValues(user: UserModel, typedEmail: string): [KeyValueKey, string][] {
-  const id = user.Id;
-  const key = user.Key;
-  return [
-    [StoredKeys.serverAddress, serverAddress],
-    [
-      StoredKeys.userId,
-      typeof id === 'number' && Number.isFinite(id) && id !== 0 ? String(id) : '',
-    ],
-    [StoredKeys.userKey, key == null || key === 0 || key === '' ? '' : String(key)],
-    [StoredKeys.photoPath, textOrEmpty(user.Photo)],
-    [StoredKeys.email, typedEmail],
-    [StoredKeys.isLoggedIn, 'true'],
-  ];
-}
-
-/** Stores a verified sign-in; a failed write is logged and otherwise ignored. */
-async function storeSignIn(user: UserModel, typedEmail: string): Promise<void> {
-  await setCredentials(textOrEmpty(user.Token), textOrEmpty(user.ApiCookie)).catch(
-    (error: unknown) => console.log(failureText(error)),
-  );
-  await writeValues(signInValues(user, typedEmail)).catch((error: unknown) =>
-    console.log(failureText(error)),
-  );
-}
 
 /** Signs a user in with e-mail address and password; a verified account goes on to the app. */
 export default function LoginScreen() {
   const [state, setState] = useState<LoginState>(INITIAL_STATE);
   const { validator, showMessages } = useFormValidator(arabicMessages('required', 'email'));
-  const mounted = useRef(true);
+  const login = useLogin();
+  const { signIn } = useSession();
   const insets = useSafeAreaInsets();
 
   const update = useCallback((patch: Partial<LoginState>) => {
-    if (mounted.current) setState((previous) => ({ ...previous, ...patch }));
+    setState((previous) => ({ ...previous, ...patch }));
   }, []);
 
   const handleBackButtonClick = useCallback(() => {
@@ -99,55 +56,41 @@ export default function LoginScreen() {
     return true;
   }, []);
 
-  useEffect(() => {
-    mounted.current = true;
-    const remove = onHardwareBack(handleBackButtonClick);
-    return () => {
-      mounted.current = false;
-      remove();
-    };
-  }, [handleBackButtonClick]);
+  useEffect(() => onHardwareBack(handleBackButtonClick), [handleBackButtonClick]);
 
   const setPasswordVisibility = useCallback(() => {
     setState((previous) => ({ ...previous, hidePassword: !previous.hidePassword }));
   }, []);
 
-  const login = useCallback(
-    async (email: string, password: string) => {
-      update({ isSubmitting: true });
-      const response: ServiceResponse<UserModel> | undefined = await ServiceClient.login({
-        Email: email,
-        Password: password,
-      });
-      update({ isSubmitting: false });
-      // An answer that arrives after the screen was left is dropped.
-      if (response === undefined || !mounted.current) return;
-      const user = response.Object;
-      if (user != null) {
-        if (user.IsVerified === true) {
-          await storeSignIn(user, email);
-          if (mounted.current) navigate('SplashScreen');
-        } else {
-          showAlert('', response.Message ?? '', [
-            {
-              text: strings('company.ok'),
-              onPress: () => navigate('Verification', { userId: user.Id ?? undefined }),
-            },
-          ]);
-        }
-        return;
-      }
-      showAlert(response.Message ?? '');
-    },
-    [update],
-  );
+  // A refusal (a wrong password, say) or an unreachable service is told by the cache's error
+  // handler. An answer that arrives after the screen was left is dropped.
+  const signInWith = (email: string, password: string) =>
+    login.mutate(
+      { Email: email, Password: password },
+      {
+        onSuccess: async (response) => {
+          const user = response.Object;
+          if (user.IsVerified === true) {
+            await signIn(user, email);
+            navigate('SplashScreen');
+          } else {
+            showAlert('', response.Message ?? '', [
+              {
+                text: strings('company.ok'),
+                onPress: () => navigate('Verification', { userId: user.Id ?? undefined }),
+              },
+            ]);
+          }
+        },
+      },
+    );
 
   const submitForm = () => {
     if (!validator.allValid()) {
       showMessages();
       return;
     }
-    void login(state.email, state.password);
+    signInWith(state.email, state.password);
   };
 
   return (
@@ -239,7 +182,7 @@ export default function LoginScreen() {
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
-      {state.isSubmitting && <BusyOverlay />}
+      {login.isPending && <BusyOverlay />}
     </View>
   );
 }

@@ -1,26 +1,30 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import type { ServiceCategoryModel } from '../api/records';
 import EmptyListMessage from '../components/EmptyListMessage';
+import { pullToRefresh } from '../components/PullToRefresh';
 import SubMenuItem from '../components/SubMenuItem';
 import { strings } from '../i18n';
 import { navigate } from '../navigation/navigate';
-import type { RouteParams } from '../navigation/routes';
+import { useRouteParams } from '../navigation/routes';
 import Palette from '../res/Palette';
+import { useCategory, usePullToRefresh } from '../state/queries';
 
 function subCategoryKey(item: ServiceCategoryModel, index: number): string {
   return `${item?.Id ?? 's'}-${index}`;
 }
 
 /**
- * The sub-categories that came inside a main-category record, one row each; a tap opens the
- * sub-category's companies. The header (the category's name) belongs to the stack.
+ * The sub-categories of a main category, one row each; a tap opens the sub-category's companies.
+ * They come inside the category record the screen was opened with; a pull loads the categories
+ * anew. The header (the category's name) belongs to the stack.
  */
 export default function SubCategoryScreen() {
-  const route = useRoute<RouteProp<RouteParams, 'SubCategory'>>();
-  const subCategories = route.params?.item?.SubCategories;
+  const { item } = useRouteParams('SubCategory');
+  const query = useCategory(item?.Id ?? undefined, item);
+  const { refreshing, onRefresh } = usePullToRefresh(query.refetch);
+  const subCategories = query.data?.SubCategories;
 
   const openSubCategory = useCallback((item: ServiceCategoryModel) => {
     navigate('CompanyList', { item });
@@ -40,6 +44,7 @@ export default function SubCategoryScreen() {
         renderItem={renderItem}
         keyExtractor={subCategoryKey}
         contentContainerStyle={styles.content}
+        refreshControl={pullToRefresh(refreshing, onRefresh)}
         ListEmptyComponent={<EmptyListMessage text={strings('home.no_sub_category')} />}
       />
     </View>

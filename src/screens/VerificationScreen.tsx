@@ -1,5 +1,4 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -11,16 +10,15 @@ import {
 } from 'react-native';
 import { Button, FAB } from 'react-native-paper';
 
-import { isSuccess, type ServiceResponse } from '../api/records';
-import { ServiceClient } from '../api/ServiceClient';
 import BusyOverlay from '../components/BusyOverlay';
 import { strings, type StringKey } from '../i18n';
 import { navigate } from '../navigation/navigate';
-import type { RouteParams } from '../navigation/routes';
+import { useRouteParams } from '../navigation/routes';
 import { showAlert } from '../platform/alert';
 import { isRunningRTL } from '../platform/direction';
 import Palette from '../res/Palette';
 import { H, W } from '../res/sizing';
+import { useResendVerificationCode, useVerifyAccount } from '../state/queries';
 
 /** What each box holds: no value until its first change, then its text (one character or ""). */
 type Digits = [string | undefined, string | undefined, string | undefined, string | undefined];
@@ -49,19 +47,12 @@ export function verificationCode(digits: Digits): string | undefined {
 
 /** Confirms a new account with the four-digit code the service sent by e-mail. */
 export default function VerificationScreen() {
-  const route = useRoute<RouteProp<RouteParams, 'Verification'>>();
-  const [userId] = useState(() => accountId(route.params?.userId));
+  const params = useRouteParams('Verification');
+  const [userId] = useState(() => accountId(params.userId));
   const [digits, setDigits] = useState<Digits>([undefined, undefined, undefined, undefined]);
-  const [isSubmitting, setSubmitting] = useState(false);
+  const verify = useVerifyAccount();
+  const resend = useResendVerificationCode();
   const boxes = useRef<(TextInput | null)[]>([]);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const onDigitChange = (position: number, text: string) => {
     setDigits((previous) => {
@@ -72,45 +63,29 @@ export default function VerificationScreen() {
     if (text !== '' && position < 3) boxes.current[position + 1]?.focus();
   };
 
-  /** Runs a request under the busy overlay; an answer that comes after the screen left is dropped. */
-  const request = useCallback(
-    async (
-      send: () => Promise<ServiceResponse | undefined>,
-    ): Promise<ServiceResponse | undefined> => {
-      setSubmitting(true);
-      const response = await send();
-      if (!mounted.current) return undefined;
-      setSubmitting(false);
-      return response;
-    },
-    [],
-  );
-
-  const _onVerifyPress = async () => {
+  // A refusal or an unreachable service is told by the cache's error handler.
+  const _onVerifyPress = () => {
     const code = verificationCode(digits);
     if (code === undefined) {
       showAlert(strings('verification.required_code'));
       return;
     }
-    const response = await request(() => ServiceClient.verifyAccount(userId, code));
-    if (response === undefined) return;
-    if (isSuccess(response)) {
-      showAlert('Done!', 'Your account was verified successfully!', [
-        { text: 'Navigate To Login', onPress: () => navigate('Login') },
-      ]);
-    } else {
-      showAlert(response.Message ?? '');
-    }
+    verify.mutate(
+      { userId, code },
+      {
+        onSuccess: () =>
+          showAlert('Done!', 'Your account was verified successfully!', [
+            { text: 'Navigate To Login', onPress: () => navigate('Login') },
+          ]),
+      },
+    );
   };
 
-  const _onResendPress = async () => {
-    const response = await request(() => ServiceClient.resendVerificationCode(userId));
-    if (response === undefined) return;
-    if (isSuccess(response)) {
-      showAlert('', strings('verification.resend_msg'), [{ text: strings('company.ok') }]);
-    } else {
-      showAlert(response.Message ?? '');
-    }
+  const _onResendPress = () => {
+    resend.mutate(userId, {
+      onSuccess: () =>
+        showAlert('', strings('verification.resend_msg'), [{ text: strings('company.ok') }]),
+    });
   };
 
   const box = W(15);
@@ -177,7 +152,7 @@ export default function VerificationScreen() {
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
-      {isSubmitting && <BusyOverlay />}
+      {(verify.isPending || resend.isPending) && <BusyOverlay />}
     </View>
   );
 }

@@ -1,8 +1,8 @@
 /** @jest-environment node */
+import type { Result } from '../results';
 import type { RecordingServer } from './recordingServer';
 import { startRecordingServer, useNodeFetch } from './recordingServer';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/secureStore', () => {
   const stored: { token?: string; apiCookie?: string } = {};
   return {
@@ -13,17 +13,20 @@ jest.mock('../../platform/secureStore', () => {
     })),
   };
 });
+let mockRunningRTL = false;
+jest.mock('../../platform/direction', () => ({ isRunningRTL: () => mockRunningRTL }));
 
 type SecureStoreFake = {
   stored: { token?: string; apiCookie?: string };
   getCredentials: jest.Mock;
 };
 const secureStore = jest.requireMock('../../platform/secureStore') as SecureStoreFake;
-const { showAlert } = jest.requireMock('../../platform/alert') as { showAlert: jest.Mock };
 
-type Client = typeof import('../ServiceClient').default;
+type Module = typeof import('../ServiceClient');
+type Client = Module['default'];
 let server: RecordingServer;
 let client: Client;
+let clientModule: Module;
 
 const OUR_HEADERS = [
   'accept',
@@ -36,12 +39,13 @@ const OUR_HEADERS = [
 const ourHeaders = (request: RecordingServer['requests'][number]) =>
   request.headers.filter(([name]) => OUR_HEADERS.includes(name.toLowerCase()));
 const lastRequest = () => server.requests[server.requests.length - 1];
-/** The title of the one alert shown, parsed. */
-const alertTitle = () => {
-  expect(showAlert).toHaveBeenCalledTimes(1);
-  expect(showAlert.mock.calls[0]).toHaveLength(1);
-  return JSON.parse(showAlert.mock.calls[0][0]);
-};
+/** The value of a result that must have one. */
+function valueOf<T>(result: Result<T>): T {
+  if (!result.ok) throw new Error(`no value: ${JSON.stringify(result.problem)}`);
+  return result.value;
+}
+/** The lines the client wrote to the debug log. */
+const logged = () => jest.mocked(console.log).mock.calls.map((call) => String(call[0]));
 
 beforeAll(async () => {
   server = await startRecordingServer();
@@ -49,7 +53,8 @@ beforeAll(async () => {
   // One trailing slash in the setting is dropped: paths are appended to the bare address.
   process.env.EXPO_PUBLIC_SERVER_ADDRESS = `${server.url}/`;
   // Loaded once the setting is in place: the address is read when the module loads.
-  client = jest.requireActual<typeof import('../ServiceClient')>('../ServiceClient').default;
+  clientModule = jest.requireActual<Module>('../ServiceClient');
+  client = clientModule.default;
 });
 
 afterAll(async () => {
@@ -58,12 +63,12 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  showAlert.mockClear();
+  mockRunningRTL = false;
   secureStore.getCredentials.mockClear();
   secureStore.stored.token = 'tok';
   secureStore.stored.apiCookie = 'cook';
   server.reply({ status: 200, body: '{"Message":"Operation was successful","List":[]}' });
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -227,13 +232,29 @@ describe('requests on the wire', () => {
   });
 
   test.each(operations)('%s', async (_name, call, method, url, headers, body) => {
-    await call(client);
+    server.reply({
+      body: '{"Message":"Operation was successful","List":[],"Object":{"Id":12}}',
+    });
+    const result = await call(client);
     const request = lastRequest();
     expect(request.method).toBe(method);
     expect(request.url).toBe(url);
     expect(ourHeaders(request)).toEqual(headers);
     expect(request.body).toBe(body);
-    expect(showAlert).not.toHaveBeenCalled();
+    expect(result).toMatchObject({ ok: true });
+    expect(logged()).toEqual([]);
+  });
+
+  test.each([
+    [false, 'en'],
+    [true, 'ar'],
+  ])('right-to-left %s: every request asks for messages in %s', async (rtl, language) => {
+    mockRunningRTL = rtl;
+    await client.getPromotions();
+    await client.logout();
+    for (const request of server.requests.slice(-2)) {
+      expect(request.headers).toContainEqual(['Accept-Language', language]);
+    }
   });
 
   test.each([
@@ -313,64 +334,167 @@ describe('credentials', () => {
     expect(secureStore.getCredentials).not.toHaveBeenCalled();
   });
 
-  test('a failed credential read shows the failure and sends nothing', async () => {
+  test('a failed credential read is logged, sends nothing and delivers no value', async () => {
     secureStore.getCredentials.mockRejectedValueOnce(new Error('keychain locked'));
     const before = server.requests.length;
-    await expect(client.updateUserPhoto({ Id: 12, Data: 'x' })).resolves.toBeUndefined();
+    await expect(client.updateUserPhoto({ Id: 12, Data: 'x' })).resolves.toEqual({
+      ok: false,
+      problem: { kind: 'badAnswer' },
+    });
     expect(server.requests.length).toBe(before);
-    expect(alertTitle()).toEqual({ name: 'Error', message: 'keychain locked' });
+    expect(logged()).toEqual([
+      'ServiceClient.updateUserPhoto failed: ' +
+        '{"problem":"badAnswer","name":"Error","message":"keychain locked"}',
+    ]);
   });
 });
 
 describe('answers', () => {
   test('an error status with a JSON envelope is delivered like a success', async () => {
-    server.reply({ status: 500, body: '{"Message":"Email is already taken","Object":null}' });
-    await expect(client.registerUser(registerBody)).resolves.toEqual({
-      Message: 'Email is already taken',
-      Object: null,
+    server.reply({ status: 500, body: '{"Message":"Check the address","Object":null}' });
+    await expect(client.resetPassword('a@b.qa')).resolves.toEqual({
+      ok: true,
+      value: { Message: 'Check the address', Object: null },
     });
     server.reply({ status: 500, body: '{"List":[{"Title":"Sale"}]}' });
-    await expect(client.getPromotions()).resolves.toEqual([{ Title: 'Sale' }]);
-    expect(showAlert).not.toHaveBeenCalled();
+    await expect(client.getPromotions()).resolves.toEqual({ ok: true, value: [{ Title: 'Sale' }] });
   });
 
   test.each([
-    ['an empty body', '', 'SyntaxError'],
-    ['a body that is not JSON', '<html>Bad gateway</html>', 'SyntaxError'],
-    ['JSON that is no envelope', 'null', 'ServiceAnswerError'],
-    ['a list that is not a list', '{"List":"none"}', 'ServiceAnswerError'],
-  ])('%s: the failure alert and no value', async (_case, body, name) => {
+    ['an empty body', ''],
+    ['a body that is not JSON', '<html>Bad gateway</html>'],
+    ['JSON that is no envelope', 'null'],
+    ['a list that is not a list', '{"List":"none"}'],
+  ])('%s: a bad answer, and the serialised failure in the debug log', async (_case, body) => {
     server.reply({ status: 200, body });
-    await expect(client.getCategories(true)).resolves.toBeUndefined();
-    const title = alertTitle();
-    expect(title.name).toBe(name);
-    expect(typeof title.message).toBe('string');
-    expect(console.error).toHaveBeenCalled();
+    await expect(client.getCategories(true)).resolves.toEqual({
+      ok: false,
+      problem: { kind: 'badAnswer' },
+    });
+    const [line] = logged();
+    expect(line).toMatch(/^ServiceClient\.getCategories failed: /);
+    const described = JSON.parse(line.replace(/^[^{]*/, ''));
+    expect(described).toMatchObject({ problem: 'badAnswer', name: expect.any(String) });
+    expect(typeof described.message).toBe('string');
   });
 
-  test('a dropped connection: the failure alert and no value', async () => {
+  test('a dropped connection: the service cannot be reached', async () => {
     server.reply({ drop: true });
-    await expect(client.getCompany(42)).resolves.toBeUndefined();
-    expect(alertTitle()).toMatchObject({ name: 'TypeError', message: 'fetch failed' });
+    await expect(client.getCompany(42)).resolves.toEqual({
+      ok: false,
+      problem: { kind: 'unreachable' },
+    });
+    expect(JSON.parse(logged()[0].replace(/^[^{]*/, ''))).toMatchObject({
+      problem: 'unreachable',
+      name: 'TypeError',
+      message: 'fetch failed',
+    });
   });
 
-  test('an empty List is an empty list; no List is no value, without alert', async () => {
+  test('no service on the address: the service cannot be reached', async () => {
+    const closed = await startRecordingServer();
+    await closed.close();
+    jest.resetModules();
+    process.env.EXPO_PUBLIC_SERVER_ADDRESS = closed.url;
+    const elsewhere = jest.requireActual<Module>('../ServiceClient').default;
+    process.env.EXPO_PUBLIC_SERVER_ADDRESS = `${server.url}/`;
+    await expect(elsewhere.getPromotions()).resolves.toEqual({
+      ok: false,
+      problem: { kind: 'unreachable' },
+    });
+    expect(logged()[0]).toMatch(/"cause":"connect ECONNREFUSED/);
+  });
+
+  test('no answer within 15 s: timed out', async () => {
+    const realSetTimeout = setTimeout;
+    const delays: number[] = [];
+    // The client's own time limit is shortened; every other timer keeps its delay.
+    jest.spyOn(globalThis, 'setTimeout').mockImplementation(((
+      callback: () => void,
+      delay?: number,
+    ) => {
+      if (delay === clientModule.REQUEST_TIMEOUT_MS) delays.push(delay);
+      return realSetTimeout(callback, delay === clientModule.REQUEST_TIMEOUT_MS ? 20 : delay);
+    }) as typeof setTimeout);
+    server.reply({ hang: true });
+    await expect(client.getCategories(true)).resolves.toEqual({
+      ok: false,
+      problem: { kind: 'timedOut' },
+    });
+    expect(delays).toEqual([15_000]);
+    expect(logged()[0]).toMatch(/"problem":"timedOut"/);
+  });
+
+  test('a request called off by its signal ends as cancelled, without a log line', async () => {
+    server.reply({ hang: true });
+    const controller = new AbortController();
+    const pending = clientModule.serviceClient({ signal: controller.signal }).getPromotions();
+    await new Promise((resolve) => setImmediate(resolve));
+    controller.abort();
+    await expect(pending).resolves.toEqual({ ok: false, problem: { kind: 'cancelled' } });
+    expect(logged()).toEqual([]);
+  });
+
+  test('an empty List is an empty list; no List with the success text is no value', async () => {
     server.reply({ body: '{"Message":"Operation was successful","List":[]}' });
-    await expect(client.getFavoriteCompanies('12')).resolves.toEqual([]);
-    await expect(client.getCompanies(12, 7)).resolves.toEqual([]);
+    expect(valueOf(await client.getFavoriteCompanies('12'))).toEqual([]);
+    expect(valueOf(await client.getCompanies(12, 7))).toEqual([]);
     server.reply({ body: '{"Message":"Operation was successful","List":null}' });
-    await expect(client.getPromotions()).resolves.toBeUndefined();
-    await expect(client.getCategories(true)).resolves.toBeUndefined();
-    await expect(client.getFavoriteCompanies('12')).resolves.toBeUndefined();
-    expect(showAlert).not.toHaveBeenCalled();
+    expect(valueOf(await client.getPromotions())).toBeUndefined();
+    expect(valueOf(await client.getCategories(true))).toBeUndefined();
+    expect(valueOf(await client.getFavoriteCompanies('12'))).toBeUndefined();
   });
 
-  test('getCompanies without List is a failure', async () => {
+  test('getCompanies without List is a bad answer', async () => {
     server.reply({ body: '{"Message":"Operation was successful"}' });
-    await expect(client.getCompanies(12, 7)).resolves.toBeUndefined();
-    expect(alertTitle()).toEqual({
-      name: 'ServiceAnswerError',
-      message: 'The company list answer holds no list',
+    await expect(client.getCompanies(12, 7)).resolves.toEqual({
+      ok: false,
+      problem: { kind: 'badAnswer' },
+    });
+    expect(logged()[0]).toMatch(/"message":"The company list answer holds no list"/);
+  });
+
+  const refusal = { status: 403, body: '{"Message":"Please sign in again"}' };
+  const refused = { ok: false, problem: { kind: 'refused', message: 'Please sign in again' } };
+
+  test.each<[string, (c: Client) => Promise<unknown>]>([
+    ['a list', (c) => c.getFavoriteCompanies('12')],
+    ['the company list', (c) => c.getCompanies(12, 7)],
+    ['a lookup', (c) => c.getUser('12')],
+    ['a sign-in', (c) => c.login({ Email: 'a@b.qa', Password: 'x' })],
+    ['a favourite change', (c) => c.setFavorite({ UserId: 12, CompanyId: 3, Like: true })],
+    ['a sign-out', (c) => c.logout()],
+    ['a contact message', (c) => c.callUs({ Name: 'Lina' })],
+    ['a verification', (c) => c.verifyAccount(12, '0420')],
+    ['a new code', (c) => c.resendVerificationCode(12)],
+    ['a registration', (c) => c.registerUser(registerBody)],
+    ['a profile update', (c) => c.updateUser(updateUserBody)],
+    ['a photo', (c) => c.updateUserPhoto({ Id: 12, Data: 'x' })],
+  ])('%s refused with a Message: refused, with that Message, not logged', async (_what, call) => {
+    server.reply(refusal);
+    await expect(call(client)).resolves.toEqual(refused);
+    expect(logged()).toEqual([]);
+  });
+
+  test('a Message that differs from the success text only in letter case is a refusal', async () => {
+    server.reply({ body: '{"Message":"operation was successful"}' });
+    await expect(client.setFavorite({ UserId: 12, CompanyId: 3, Like: true })).resolves.toEqual({
+      ok: false,
+      problem: { kind: 'refused', message: 'operation was successful' },
+    });
+  });
+
+  test('a sign-in of an unverified account comes whole, its record with it', async () => {
+    const answer = { Message: 'Please verify your account', Object: { Id: 12, IsVerified: false } };
+    server.reply({ body: JSON.stringify(answer) });
+    expect(valueOf(await client.login({ Email: 'a@b.qa', Password: 'x' }))).toEqual(answer);
+  });
+
+  test('a lookup answered with success but no record is a bad answer', async () => {
+    server.reply({ body: '{"Message":"Operation was successful","Object":null}' });
+    await expect(client.getCompany(42)).resolves.toEqual({
+      ok: false,
+      problem: { kind: 'badAnswer' },
     });
   });
 
@@ -381,7 +505,7 @@ describe('answers', () => {
       Paging: 1,
     };
     server.reply({ body: JSON.stringify(answer) });
-    await expect(client.login({ Email: 'a@b.qa', Password: 'x' })).resolves.toEqual(answer);
+    expect(valueOf(await client.login({ Email: 'a@b.qa', Password: 'x' }))).toEqual(answer);
   });
 });
 
@@ -403,7 +527,7 @@ describe('favourite marking in getCompanies', () => {
 
   const marks = async (userId: number) => {
     server.reply({ body: JSON.stringify({ List: companies }) });
-    const list = (await client.getCompanies(userId, 7)) ?? [];
+    const list = valueOf(await client.getCompanies(userId, 7));
     return list.map((company) => ('IsFavorite' in company ? company.IsFavorite : 'unmarked'));
   };
 
@@ -435,7 +559,7 @@ describe('favourite marking in getCompanies', () => {
 
   test('fields the app does not read are carried along', async () => {
     server.reply({ body: JSON.stringify({ List: companies }) });
-    const list = await client.getCompanies(12, 7);
-    expect(list?.[0]).toEqual({ ...companies[0], IsFavorite: true });
+    const list = valueOf(await client.getCompanies(12, 7));
+    expect(list[0]).toEqual({ ...companies[0], IsFavorite: true });
   });
 });

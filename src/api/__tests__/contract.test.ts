@@ -1,11 +1,11 @@
 /** @jest-environment node */
 import type { CompanyModel, ServiceCategoryModel } from '../records';
+import type { Result } from '../results';
 import { useNodeFetch } from './recordingServer';
 import { startService, verificationCode, type ServiceProcess } from './serviceProcess';
 
 // The real client against the real directory service: both sides must speak the same protocol.
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/secureStore', () => {
   const stored: { token: string | null; apiCookie: string | null } = {
     token: null,
@@ -20,7 +20,6 @@ jest.mock('../../platform/secureStore', () => {
   };
 });
 
-const { showAlert } = jest.requireMock('../../platform/alert') as { showAlert: jest.Mock };
 const secureStore = jest.requireMock('../../platform/secureStore') as {
   setCredentials(token: string, apiCookie: string): Promise<void>;
 };
@@ -45,27 +44,28 @@ afterAll(async () => {
   await service?.stop();
 });
 
-afterEach(() => {
-  // A failure inside the client shows up only as its alert: none may have been shown.
-  expect(showAlert.mock.calls).toEqual([]);
-});
+/** The value of a result, which every exchange here must deliver. */
+function valueOf<T>(result: Result<T>): T {
+  if (!result.ok) throw new Error(`no value: ${JSON.stringify(result.problem)}`);
+  return result.value;
+}
 
 /** The seeded categories, and a sub-category that lists at least one company. */
 async function seededCompany(): Promise<{ subCategoryId: number; company: CompanyModel }> {
-  const categories = (await client.getCategories(true)) ?? [];
+  const categories = valueOf(await client.getCategories(true)) ?? [];
   const subCategories = categories.flatMap((c) => c.SubCategories ?? []);
   for (const sub of subCategories) {
-    const companies = (await client.getCompanies(NaN, sub.Id as number)) ?? [];
+    const companies = valueOf(await client.getCompanies(NaN, sub.Id as number));
     if (companies.length > 0) return { subCategoryId: sub.Id as number, company: companies[0] };
   }
   throw new Error('The seeded directory lists no company under any sub-category');
 }
 
 test('promotions and main categories come as lists of records', async () => {
-  const promotions = await client.getPromotions();
+  const promotions = valueOf(await client.getPromotions());
   expect(Array.isArray(promotions)).toBe(true);
 
-  const categories = (await client.getCategories(true)) as ServiceCategoryModel[];
+  const categories = valueOf(await client.getCategories(true)) as ServiceCategoryModel[];
   expect(categories.length).toBeGreaterThan(0);
   for (const category of categories) {
     expect(category).toEqual(
@@ -78,15 +78,15 @@ test('promotions and main categories come as lists of records', async () => {
 
 test('a signed-out company list marks no favourite, and a company is fetched by its id', async () => {
   const { subCategoryId, company } = await seededCompany();
-  const companies = (await client.getCompanies(NaN, subCategoryId)) as CompanyModel[];
+  const companies = valueOf(await client.getCompanies(NaN, subCategoryId));
   for (const listed of companies) {
     expect(listed.IsFavorite).not.toBe(true);
     expect(listed.Id).toEqual(expect.any(Number));
   }
 
-  const answer = await client.getCompany(company.Id as number);
-  expect(answer?.Message).toBe(OK);
-  expect(answer?.Object).toEqual(expect.objectContaining({ Id: company.Id, Name: company.Name }));
+  const answer = valueOf(await client.getCompany(company.Id as number));
+  expect(answer.Message).toBe(OK);
+  expect(answer.Object).toEqual(expect.objectContaining({ Id: company.Id, Name: company.Name }));
 });
 
 test('the account road, up to a signed-in favourite change', async () => {
@@ -94,49 +94,50 @@ test('the account road, up to a signed-in favourite change', async () => {
   const password = 'Ca5tle-Garden!';
   const { subCategoryId, company } = await seededCompany();
 
-  const registered = await client.registerUser({
-    FirstName: 'Lina',
-    LastName: 'Haddad',
-    Email: email,
-    PhoneNumber: '+97455512345',
-    CountryName: 'Qatar',
-    CountryCode: 'QA',
-    Password: password,
-    ConfirmPassword: password,
-  });
-  expect(registered?.Message).toBe(OK);
+  const registered = valueOf(
+    await client.registerUser({
+      FirstName: 'Lina',
+      LastName: 'Haddad',
+      Email: email,
+      PhoneNumber: '+97455512345',
+      CountryName: 'Qatar',
+      CountryCode: 'QA',
+      Password: password,
+      ConfirmPassword: password,
+    }),
+  );
+  expect(registered.Message).toBe(OK);
 
   const mail = service.newestMail(email);
   expect(mail).toBeDefined();
   const code = verificationCode(mail as string);
   expect(code).toMatch(/^\d{4}$/);
 
-  const unverified = await client.login({ Email: email, Password: password });
-  expect(unverified?.Object?.IsVerified).toBe(false);
-  const userId = unverified?.Object?.Id as number;
+  const unverified = valueOf(await client.login({ Email: email, Password: password }));
+  expect(unverified.Object.IsVerified).toBe(false);
+  const userId = unverified.Object.Id as number;
   expect(userId).toBeGreaterThan(0);
 
-  expect((await client.verifyAccount(userId, code))?.Message).toBe(OK);
+  expect(valueOf(await client.verifyAccount(userId, code)).Message).toBe(OK);
 
-  const signedIn = await client.login({ Email: email, Password: password });
-  expect(signedIn?.Message).toBe(OK);
-  expect(signedIn?.Object).toEqual(
+  const signedIn = valueOf(await client.login({ Email: email, Password: password }));
+  expect(signedIn.Message).toBe(OK);
+  expect(signedIn.Object).toEqual(
     expect.objectContaining({ Id: userId, IsVerified: true, Token: expect.any(String) }),
   );
-  await secureStore.setCredentials(
-    signedIn?.Object?.Token ?? '',
-    signedIn?.Object?.ApiCookie ?? '',
+  await secureStore.setCredentials(signedIn.Object.Token ?? '', signedIn.Object.ApiCookie ?? '');
+
+  const user = valueOf(await client.getUser(String(userId)));
+  expect(user.Object).toEqual(expect.objectContaining({ Id: userId, Email: email }));
+
+  const liked = valueOf(
+    await client.setFavorite({ UserId: userId, CompanyId: company.Id, Like: true }),
   );
+  expect(liked.Message).toBe(OK);
 
-  const user = await client.getUser(String(userId));
-  expect(user?.Object).toEqual(expect.objectContaining({ Id: userId, Email: email }));
-
-  const liked = await client.setFavorite({ UserId: userId, CompanyId: company.Id, Like: true });
-  expect(liked?.Message).toBe(OK);
-
-  const marked = (await client.getCompanies(userId, subCategoryId)) ?? [];
+  const marked = valueOf(await client.getCompanies(userId, subCategoryId));
   expect(marked.find((c) => c.Id === company.Id)?.IsFavorite).toBe(true);
 
-  const favorites = (await client.getFavoriteCompanies(String(userId))) ?? [];
+  const favorites = valueOf(await client.getFavoriteCompanies(String(userId))) ?? [];
   expect(favorites.map((c) => c.Id)).toContain(company.Id);
 });

@@ -13,8 +13,11 @@ export type RecordedRequest = {
   body: string;
 };
 
-/** What the server answers: a status and the body bytes; `drop` closes the socket instead. */
-export type Reply = { status?: number; body: string } | { drop: true };
+/**
+ * What the server answers: a status and the body bytes; `drop` closes the socket instead, `hang`
+ * never answers.
+ */
+export type Reply = { status?: number; body: string } | { drop: true } | { hang: true };
 
 export type RecordingServer = {
   /** Base address, e.g. http://127.0.0.1:41234 */
@@ -48,6 +51,7 @@ export async function startRecordingServer(): Promise<RecordingServer> {
         req.socket.destroy();
         return;
       }
+      if ('hang' in current) return;
       res.writeHead(current.status ?? 200, { 'Content-Type': 'application/json' });
       res.end(current.body);
     });

@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useQuery } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
-import type { CompanyModel, ServiceResponse } from '../../api/records';
+import type { CompanyModel } from '../../api/records';
+import type { Result } from '../../api/results';
 import ServiceClient from '../../api/ServiceClient';
 import { webSiteAddress } from '../../api/ServerConfig';
 import { navigate } from '../../navigation/navigate';
@@ -10,19 +12,22 @@ import { showAlert } from '../../platform/alert';
 import { share } from '../../platform/share';
 import Images from '../../res/Images';
 import Palette from '../../res/Palette';
-import { deferred } from '../../screens/__tests__/screenHarness';
+import { failure, ok, SUCCESS } from '../../screens/__tests__/fakeServiceClient';
+import { deferred, renderScreen, settle } from '../../screens/__tests__/screenHarness';
+import { createQueryClient } from '../../state/queries/queryClient';
+import { queryKeys } from '../../state/queries/keys';
 import CompanyCard from '../CompanyCard';
 
-jest.mock('../../api/ServiceClient', () => ({
-  __esModule: true,
-  default: { setFavorite: jest.fn() },
-}));
+jest.mock('../../api/ServiceClient', () =>
+  require('../../screens/__tests__/fakeServiceClient').fakeServiceClientModule(),
+);
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/share', () => ({ share: jest.fn() }));
 jest.mock('../../navigation/navigate', () => ({ navigate: jest.fn() }));
 
 const client = jest.mocked(ServiceClient);
-const OK: ServiceResponse = { Message: 'Operation was successful' };
+const OK = ok(SUCCESS);
+const LIST_KEY = queryKeys.companies(1, 12);
 
 function record(extra: Partial<CompanyModel> = {}): CompanyModel {
   return {
@@ -39,25 +44,29 @@ function record(extra: Partial<CompanyModel> = {}): CompanyModel {
   };
 }
 
-/** Draws a card and lets its first effects (the icon font) settle. */
-async function showCard(item: CompanyModel, userId = 12) {
-  const onPress = jest.fn();
-  const view = render(
-    <CompanyCard
-      item={item}
-      userId={userId}
-      backgroundColor={Palette.light_blue}
-      onPress={onPress}
-    />,
-  );
-  await act(async () => {});
-  return { ...view, onPress };
+/** The card of the one company of a cached list, as a list screen draws it. */
+function CachedCard({ onPress }: { onPress: (item: CompanyModel) => void }) {
+  const { data } = useQuery<CompanyModel[]>({ queryKey: LIST_KEY, enabled: false });
+  return data ? (
+    <CompanyCard item={data[0]} backgroundColor={Palette.light_blue} onPress={onPress} />
+  ) : null;
 }
 
-function pressFavorite() {
-  return act(async () => {
+/** Draws the card of a company held in a cached list, for the user whose id is stored. */
+async function showCard(item: CompanyModel, userId = '12') {
+  await AsyncStorage.setItem('userId', userId);
+  const onPress = jest.fn();
+  const queryClient = createQueryClient();
+  queryClient.setQueryData(LIST_KEY, [item]);
+  const view = await renderScreen(<CachedCard onPress={onPress} />, queryClient);
+  return { ...view, onPress, shown: () => queryClient.getQueryData<CompanyModel[]>(LIST_KEY)![0] };
+}
+
+async function pressFavorite() {
+  await act(async () => {
     fireEvent.press(screen.getByTestId('favorite-button'));
   });
+  await settle();
 }
 
 beforeEach(async () => {
@@ -117,18 +126,13 @@ describe('what the card shows', () => {
     expect(screen.getByTestId('company-logo').props.source).toEqual([Images.company_logo]);
   });
 
-  test('the card keeps the record it was created with', async () => {
-    const { rerender, onPress } = await showCard(record());
-    rerender(
-      <CompanyCard
-        item={record({ Name: 'Someone Else' })}
-        userId={1}
-        backgroundColor={Palette.light_blue}
-        onPress={onPress}
-      />,
-    );
-    expect(screen.getByText('Al Noor Builders')).toBeTruthy();
-    expect(screen.queryByText('Someone Else')).toBeNull();
+  test('the card draws the record as the cache holds it now', async () => {
+    const { queryClient } = await showCard(record());
+    await act(async () => {
+      queryClient.setQueryData(LIST_KEY, [record({ Name: 'Someone Else', IsFavorite: true })]);
+    });
+    expect(screen.getByText('Someone Else')).toBeTruthy();
+    expect(screen.getByTestId('favorite-marked')).toBeTruthy();
   });
 });
 
@@ -171,65 +175,72 @@ describe('the favourite toggle', () => {
     expect(client.setFavorite).not.toHaveBeenCalled();
   });
 
-  test('an unmarked record shows the empty heart, sends Like true, and is marked in place', async () => {
+  test('an unmarked company shows the empty heart, sends Like true, and is marked at once', async () => {
     await AsyncStorage.setItem('isLoggedIn', 'true');
-    const item = record();
-    const answer = deferred<ServiceResponse | undefined>();
+    const answer = deferred<Result<typeof SUCCESS>>();
     client.setFavorite.mockReturnValue(answer.promise);
-    const { onPress } = await showCard(item, 12);
+    const { onPress, shown } = await showCard(record());
     expect(screen.getByTestId('favorite-unmarked').props.source).toEqual([Images.unlike]);
     await pressFavorite();
     expect(client.setFavorite).toHaveBeenCalledWith({ UserId: 12, CompanyId: 7, Like: true });
+    expect(screen.getByTestId('favorite-marked').props.source).toEqual([Images.like]);
     expect(screen.getByTestId('favorite-busy')).toBeTruthy();
     await act(async () => answer.resolve(OK));
     expect(screen.queryByTestId('favorite-busy')).toBeNull();
-    expect(screen.getByTestId('favorite-marked').props.source).toEqual([Images.like]);
-    expect(item.IsFavorite).toBe(true);
+    expect(screen.getByTestId('favorite-marked')).toBeTruthy();
+    expect(shown().IsFavorite).toBe(true);
     expect(onPress).not.toHaveBeenCalled();
     expect(showAlert).not.toHaveBeenCalled();
   });
 
-  test('a marked record sends Like false and is unmarked on success', async () => {
+  test('a marked company sends Like false and is unmarked', async () => {
     await AsyncStorage.setItem('isLoggedIn', 'true');
-    const item = record({ IsFavorite: true });
     client.setFavorite.mockResolvedValue(OK);
-    await showCard(item, NaN);
+    const { shown } = await showCard(record({ IsFavorite: true }), '');
     await pressFavorite();
     expect(client.setFavorite).toHaveBeenCalledWith({ UserId: NaN, CompanyId: 7, Like: false });
     expect(screen.getByTestId('favorite-unmarked')).toBeTruthy();
-    expect(item.IsFavorite).toBe(false);
+    expect(shown().IsFavorite).toBe(false);
   });
 
   test.each([
-    { label: 'any other Message', answer: { Message: 'operation was successful' }, alert: true },
-    { label: 'a failed request', answer: undefined, alert: false },
-  ])('$label: the mark stays as it was', async ({ answer, alert }) => {
+    {
+      label: 'any other Message',
+      answer: failure('refused', 'operation was successful'),
+      alert: 'operation was successful',
+    },
+    {
+      label: 'an unreachable service',
+      answer: failure('unreachable'),
+      alert: "Can't reach Tavenor. Check your connection and try again.",
+    },
+  ])('$label: the mark goes back, and the alert says why', async ({ answer, alert }) => {
     await AsyncStorage.setItem('isLoggedIn', 'true');
-    const item = record({ IsFavorite: false });
     client.setFavorite.mockResolvedValue(answer);
-    await showCard(item);
+    const { shown } = await showCard(record({ IsFavorite: false }));
     await pressFavorite();
     expect(screen.getByTestId('favorite-unmarked')).toBeTruthy();
     expect(screen.queryByTestId('favorite-busy')).toBeNull();
-    expect(item.IsFavorite).toBe(false);
-    if (alert) expect(showAlert).toHaveBeenCalledWith('operation was successful');
-    else expect(showAlert).not.toHaveBeenCalled();
+    expect(shown().IsFavorite).toBe(false);
+    expect(jest.mocked(showAlert).mock.calls.map(([title]) => title)).toEqual([alert]);
   });
 
-  test('two quick taps send the same Like twice and leave the mark the service holds', async () => {
+  test('two quick taps: the second undoes the first, sent once the first is answered', async () => {
     await AsyncStorage.setItem('isLoggedIn', 'true');
-    const item = record();
-    const first = deferred<ServiceResponse | undefined>();
-    const second = deferred<ServiceResponse | undefined>();
+    const first = deferred<Result<typeof SUCCESS>>();
+    const second = deferred<Result<typeof SUCCESS>>();
     client.setFavorite.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    await showCard(item);
+    const { shown } = await showCard(record());
     await pressFavorite();
     await pressFavorite();
-    expect(client.setFavorite.mock.calls.map(([body]) => body.Like)).toEqual([true, true]);
+    expect(screen.getByTestId('favorite-unmarked')).toBeTruthy();
+    expect(client.setFavorite.mock.calls.map(([body]) => body.Like)).toEqual([true]);
     await act(async () => first.resolve(OK));
+    await settle();
+    expect(client.setFavorite.mock.calls.map(([body]) => body.Like)).toEqual([true, false]);
     await act(async () => second.resolve(OK));
-    expect(item.IsFavorite).toBe(true);
-    expect(screen.getByTestId('favorite-marked')).toBeTruthy();
+    expect(shown().IsFavorite).toBe(false);
+    expect(screen.getByTestId('favorite-unmarked')).toBeTruthy();
   });
 });
 

@@ -27,10 +27,9 @@ jest.mock('../../platform/direction', () => ({
   forceRTL: jest.fn(),
   isRunningRTL: () => true,
 }));
-jest.mock('../../api/ServiceClient', () => ({
-  __esModule: true,
-  default: { getCategories: jest.fn(), logout: jest.fn() },
-}));
+jest.mock('../../api/ServiceClient', () =>
+  require('../../screens/__tests__/fakeServiceClient').fakeServiceClientModule(),
+);
 
 freshShellForEachTest(
   [

@@ -35,10 +35,9 @@ jest.mock('../../platform/direction', () => ({
   forceRTL: jest.fn(),
   isRunningRTL: () => false,
 }));
-jest.mock('../../api/ServiceClient', () => ({
-  __esModule: true,
-  default: { getCategories: jest.fn(), logout: jest.fn() },
-}));
+jest.mock('../../api/ServiceClient', () =>
+  require('../../screens/__tests__/fakeServiceClient').fakeServiceClientModule(),
+);
 
 freshShellForEachTest([
   { Id: 1, Name: 'Interior' },

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
 import type { ServiceCategoryModel, ServiceResponse } from '../../api/records';
+import type { Result } from '../../api/results';
 import { ServiceClient } from '../../api';
 import { MaterialIcon } from '../../components/Icons';
 import { applyLanguage } from '../../i18n';
@@ -12,17 +13,21 @@ import { forceRTL } from '../../platform/direction';
 import { restartApp } from '../../platform/restart';
 import { clearCredentials } from '../../platform/secureStore';
 import { H } from '../../res/sizing';
+import { failure, ok } from '../../screens/__tests__/fakeServiceClient';
+import { deferred, renderScreen } from '../../screens/__tests__/screenHarness';
 import { navigate, toggleDrawer } from '../navigate';
 import SideMenu from '../SideMenu';
 
-jest.mock('../../api/ServiceClient', () => ({
-  __esModule: true,
-  default: { getCategories: jest.fn(), logout: jest.fn() },
-}));
+jest.mock('../../api/ServiceClient', () =>
+  require('../../screens/__tests__/fakeServiceClient').fakeServiceClientModule(),
+);
 jest.mock('../navigate', () => ({ navigate: jest.fn(), toggleDrawer: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/restart', () => ({ restartApp: jest.fn() }));
-jest.mock('../../platform/secureStore', () => ({ clearCredentials: jest.fn() }));
+jest.mock('../../platform/secureStore', () => ({
+  clearCredentials: jest.fn(),
+  getCredentials: jest.fn(async () => ({ token: null, apiCookie: null })),
+}));
 
 let mockRunningRTL = false;
 jest.mock('../../platform/direction', () => ({
@@ -41,13 +46,6 @@ function categories(...names: string[]): ServiceCategoryModel[] {
   return names.map((name, index) => ({ Id: index + 1, Name: name, NameInArabic: `ع${name}` }));
 }
 
-/** A promise with its resolver, to hold an answer back until the test lets it through. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
-
 async function storeSignedIn(extra: [string, string][] = []) {
   await AsyncStorage.multiSet([
     ['isLoggedIn', 'true'],
@@ -60,8 +58,7 @@ async function storeSignedIn(extra: [string, string][] = []) {
 }
 
 async function showMenu() {
-  render(<SideMenu {...props} />);
-  await act(async () => {});
+  await renderScreen(<SideMenu {...props} />);
 }
 
 const ITEM_LABELS = new Set([...SIGNED_OUT_ITEMS, ...SIGNED_IN_ONLY]);
@@ -85,8 +82,8 @@ beforeEach(async () => {
   mockRunningRTL = false;
   applyLanguage('en'); // a language switch in an earlier test has changed the lookups
   jest.clearAllMocks();
-  client.getCategories.mockResolvedValue(categories('Interior', 'External', 'Construction'));
-  client.logout.mockResolvedValue({ Message: 'Operation was successful' });
+  client.getCategories.mockResolvedValue(ok(categories('Interior', 'External', 'Construction')));
+  client.logout.mockResolvedValue(ok({ Message: 'Operation was successful' }));
   jest.mocked(clearCredentials).mockResolvedValue();
 });
 
@@ -163,7 +160,8 @@ describe('header', () => {
     try {
       await showMenu();
       const style = StyleSheet.flatten(screen.getByTestId('SideMenu.header').props.style);
-      expect(style).toMatchObject({ height: H(height), paddingTop: H(top) });
+      // Under the status bar, 20 points tall here.
+      expect(style).toMatchObject({ height: H(height) + 20, paddingTop: H(top) + 20 });
     } finally {
       platform.restore();
     }
@@ -205,14 +203,14 @@ describe('categories sample', () => {
     [['A', 'B', 'C'], true, 'عA, عC...'],
   ])('%p in right-to-left %p reads %p', async (names, rtl, sample) => {
     mockRunningRTL = rtl;
-    client.getCategories.mockResolvedValue(categories(...names));
+    client.getCategories.mockResolvedValue(ok(categories(...names)));
     await showMenu();
     expect(screen.getByText(sample)).toBeTruthy();
   });
 
   test('two categories: no sample, an error line, the items as usual', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    client.getCategories.mockResolvedValue(categories('A', 'B'));
+    client.getCategories.mockResolvedValue(ok(categories('A', 'B')));
     await showMenu();
     expect(error).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(/\.\.\.$/)).toBeNull();
@@ -220,22 +218,27 @@ describe('categories sample', () => {
     error.mockRestore();
   });
 
-  test('a failed request leaves the sample empty; the client has shown its alert', async () => {
+  test('a failed request leaves the sample empty; the alert says why', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    client.getCategories.mockResolvedValue(undefined);
+    client.getCategories.mockResolvedValue(failure('badAnswer'));
     await showMenu();
     expect(client.getCategories).toHaveBeenCalledWith(true);
     expect(error).not.toHaveBeenCalled();
     expect(screen.queryByText(/\.\.\.$/)).toBeNull();
+    expect(showAlert).toHaveBeenCalledWith(
+      'Something went wrong at Tavenor. Try again later.',
+      undefined,
+      [expect.objectContaining({ text: 'OK' })],
+    );
     error.mockRestore();
   });
 
   test('a sample that arrives after the items shows under Categories', async () => {
-    const answer = deferred<ServiceCategoryModel[] | undefined>();
+    const answer = deferred<Result<ServiceCategoryModel[] | undefined>>();
     client.getCategories.mockReturnValue(answer.promise);
     await showMenu();
     expect(shownLabels()).toEqual(SIGNED_OUT_ITEMS);
-    await act(async () => answer.resolve(categories('X', 'Y', 'Z')));
+    await act(async () => answer.resolve(ok(categories('X', 'Y', 'Z'))));
     expect(screen.getByText('X, Z...')).toBeTruthy();
   });
 });
@@ -271,13 +274,13 @@ describe('language switch', () => {
 });
 
 describe('sign-out', () => {
-  async function pressLogout(answer: ServiceResponse | undefined, beforePress = () => {}) {
-    const pending = deferred<ServiceResponse | undefined>();
+  async function pressLogout(answer: Result<ServiceResponse>, beforePress = () => {}) {
+    const pending = deferred<Result<ServiceResponse>>();
     client.logout.mockReturnValue(pending.promise);
     await storeSignedIn();
     await showMenu();
     beforePress();
-    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Logout' })));
     expect(screen.getByTestId('busy-overlay')).toBeTruthy();
     await act(async () => pending.resolve(answer));
   }
@@ -289,7 +292,7 @@ describe('sign-out', () => {
 
   test('accepted: the signed-out values in one multi-set, credentials emptied, then the splash', async () => {
     const multiSet = jest.spyOn(AsyncStorage, 'multiSet');
-    await pressLogout({ Message: 'Operation was successful' });
+    await pressLogout(ok({ Message: 'Operation was successful' }));
     expect(multiSet).toHaveBeenLastCalledWith([
       ['isLoggedIn', 'false'],
       ['photoPath', ''],
@@ -306,22 +309,27 @@ describe('sign-out', () => {
     expect(clearCredentials).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledWith('SplashScreen');
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    // The menu, until the splash takes over, already shows the signed-out items.
+    expect(shownLabels()).toEqual(SIGNED_OUT_ITEMS);
   });
 
-  test('unreachable: the overlay goes, nothing stored changes, still signed in', async () => {
-    await pressLogout(undefined);
+  test('unreachable: the overlay goes, the alert says why, still signed in', async () => {
+    await pressLogout(failure('unreachable'));
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
     expect(shownLabels()).toEqual(expect.arrayContaining(SIGNED_IN_ONLY));
     expect(await storedPairs()).toMatchObject({ isLoggedIn: 'true', userId: '12' });
-    expect(showAlert).not.toHaveBeenCalled(); // the client has shown its own
+    expect(jest.mocked(showAlert).mock.calls.map(([title]) => title)).toEqual([
+      "Can't reach Tavenor. Check your connection and try again.",
+    ]);
     expect(clearCredentials).not.toHaveBeenCalled();
     expect(navigate).not.toHaveBeenCalled();
   });
 
   test('refused: an alert titled with the Message alone; still signed in', async () => {
-    await pressLogout({ Message: 'Session expired' });
-    expect(showAlert).toHaveBeenCalledWith('Session expired');
-    expect(jest.mocked(showAlert).mock.calls[0]).toHaveLength(1);
+    await pressLogout(failure('refused', 'Session expired'));
+    expect(showAlert).toHaveBeenCalledWith('Session expired', undefined, [
+      expect.objectContaining({ text: 'OK' }),
+    ]);
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
     expect(shownLabels()).toEqual(expect.arrayContaining(SIGNED_IN_ONLY));
     expect((await storedPairs()).isLoggedIn).toBe('true');
@@ -330,7 +338,7 @@ describe('sign-out', () => {
 
   test('the reset values cannot be stored: logged, the menu stays, no navigation', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    await pressLogout({ Message: 'Operation was successful' }, () => {
+    await pressLogout(ok({ Message: 'Operation was successful' }), () => {
       jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValueOnce(new Error('disk full'));
     });
     expect(log).toHaveBeenCalledWith('disk full');

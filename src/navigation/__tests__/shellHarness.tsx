@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ServiceClient } from '../../api';
 import type { ServiceCategoryModel } from '../../api/records';
+import { ok } from '../../screens/__tests__/fakeServiceClient';
 import AppRoot from '../AppRoot';
 import { navigationRef } from '../navigate';
 
@@ -20,7 +21,8 @@ export function freshShellForEachTest(categories: ServiceCategoryModel[], lang?:
     jest.clearAllMocks();
     await AsyncStorage.clear();
     if (lang !== undefined) await AsyncStorage.setItem('lang', lang);
-    jest.mocked(ServiceClient.getCategories).mockResolvedValue(categories);
+    jest.mocked(ServiceClient.getCategories).mockResolvedValue(ok(categories));
+    jest.mocked(ServiceClient.getPromotions).mockResolvedValue(ok([]));
   });
 
   afterEach(() => {

@@ -4,10 +4,12 @@ import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import type { CompanyModel } from '../../api/records';
+import type { Result } from '../../api/results';
 import ServiceClient from '../../api/ServiceClient';
 import Orientation from '../../res/orientation';
 import CompanyDetailsScreen, { stripHeight, tabStyle } from '../CompanyDetailsScreen';
 import { SceneFrame } from '../company/SceneFrame';
+import { failure, ok, SUCCESS } from './fakeServiceClient';
 import { deferred, renderScreen } from './screenHarness';
 
 let mockParams: { item: CompanyModel; userId?: number } = { item: { Id: 5 } };
@@ -16,18 +18,16 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useRoute: () => ({ key: 'CompanyDetails-1', name: 'CompanyDetails', params: mockParams }),
 }));
-jest.mock('../../api/ServiceClient', () => ({
-  ...jest.requireActual('../../api/ServiceClient'),
-  __esModule: true,
-  default: { getCompany: jest.fn(), setFavorite: jest.fn() },
-}));
+jest.mock('../../api/ServiceClient', () =>
+  require('./fakeServiceClient').fakeServiceClientModule(),
+);
 jest.mock('../../navigation/navigate', () => ({ navigate: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
 const client = jest.mocked(ServiceClient);
 
-function answer(company: CompanyModel | undefined) {
-  return { Message: 'Operation was successful', Object: company };
+function answer(company: CompanyModel) {
+  return ok({ Message: 'Operation was successful', Object: company });
 }
 
 async function show(
@@ -36,7 +36,9 @@ async function show(
 ) {
   if (stored !== null) await AsyncStorage.setItem('userId', stored);
   mockParams = params;
-  client.getCompany.mockResolvedValue(company === undefined ? undefined : answer(company));
+  client.getCompany.mockResolvedValue(
+    company === undefined ? failure('unreachable') : answer(company),
+  );
   await renderScreen(<CompanyDetailsScreen />);
   await settle();
 }
@@ -77,8 +79,8 @@ describe('loading', () => {
   });
 
   test('a busy indicator alone while the request runs', async () => {
-    const pending = deferred<ReturnType<typeof answer> | undefined>();
-    client.getCompany.mockReturnValue(pending.promise as never);
+    const pending = deferred<Result<{ Object: CompanyModel }>>();
+    client.getCompany.mockReturnValue(pending.promise);
     await renderScreen(<CompanyDetailsScreen />);
     expect(screen.getByTestId('details-loading')).toBeTruthy();
     expect(screen.queryByText('Unable to get company details')).toBeNull();
@@ -89,26 +91,30 @@ describe('loading', () => {
     expect(screen.getByText('Acme')).toBeTruthy();
   });
 
-  test('a failed request leaves "Unable to get company details"', async () => {
-    await show(undefined);
-    expect(screen.getByText('Unable to get company details')).toBeTruthy();
-    expect(screen.queryByTestId('details-loading')).toBeNull();
-    expect(screen.queryAllByRole('tab')).toHaveLength(0);
-  });
-
-  test('an answer without Object is logged as an error and shows "Unable to get company details"', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    client.getCompany.mockResolvedValue({ Message: 'Operation was successful' });
+  test.each([
+    ['an unreachable service', failure('unreachable'), "Can't reach Tavenor."],
+    ['a refusal', failure('refused', 'The company was not found'), 'The company was not found'],
+  ])('%s: why, and "Try again", which loads the company', async (_case, failed, words) => {
+    mockParams = { item: { Id: 5 } };
+    client.getCompany.mockResolvedValue(failed);
+    jest.useFakeTimers();
     await renderScreen(<CompanyDetailsScreen />);
+    // An unreachable service is tried once more, a second later.
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    jest.useRealTimers();
+    expect(screen.getByText(new RegExp(`^${words}`))).toBeTruthy();
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    client.getCompany.mockResolvedValue(answer({ Id: 5, Name: 'Acme' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
     await settle();
-    expect(screen.getByText('Unable to get company details')).toBeTruthy();
-    expect(error).toHaveBeenCalled();
-    error.mockRestore();
+    expect(screen.getByText('Acme')).toBeTruthy();
   });
 
   test('a store that cannot be read: logged, no request, "Unable to get company details"', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk gone'));
+    jest.mocked(AsyncStorage.multiGet).mockRejectedValueOnce(new Error('disk gone'));
     await show({ Id: 5 }, { stored: null });
     expect(client.getCompany).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith('disk gone');
@@ -185,7 +191,7 @@ describe('the favourite mark', () => {
 
   test('the profile tab sends the stored id with a favourite change', async () => {
     await AsyncStorage.setItem('isLoggedIn', 'true');
-    client.setFavorite.mockResolvedValue({ Message: 'Operation was successful' });
+    client.setFavorite.mockResolvedValue(ok(SUCCESS));
     await show({ Id: 5 }, { stored: '12', params: { item: { Id: 5 }, userId: 99 } });
     await act(async () => {
       fireEvent.press(screen.getByTestId('favorite-button'));

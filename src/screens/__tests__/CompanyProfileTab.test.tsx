@@ -1,26 +1,25 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { CompanyModel, ServiceResponse } from '../../api/records';
+import type { CompanyModel } from '../../api/records';
+import type { Result } from '../../api/results';
 import ServiceClient from '../../api/ServiceClient';
 import { showAlert } from '../../platform/alert';
 import { canOpenURL, openURL } from '../../platform/linking';
 import { share } from '../../platform/share';
 import { Images } from '../../res/Images';
 import CompanyProfileTab, { dialCall } from '../company/CompanyProfileTab';
+import { failure, ok, SUCCESS } from './fakeServiceClient';
 import { deferred, renderScreen } from './screenHarness';
 
-jest.mock('../../api/ServiceClient', () => ({
-  ...jest.requireActual('../../api/ServiceClient'),
-  __esModule: true,
-  default: { setFavorite: jest.fn() },
-}));
+jest.mock('../../api/ServiceClient', () =>
+  require('./fakeServiceClient').fakeServiceClientModule(),
+);
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
 jest.mock('../../platform/share', () => ({ share: jest.fn() }));
 
 const client = jest.mocked(ServiceClient);
-const OK: ServiceResponse = { Message: 'Operation was successful' };
 
 function record(extra: Partial<CompanyModel> = {}): CompanyModel {
   return {
@@ -50,9 +49,11 @@ function record(extra: Partial<CompanyModel> = {}): CompanyModel {
   };
 }
 
-async function showTab(item: CompanyModel, userId = 12) {
+/** The tab of a company, for the user whose id is stored (12 unless said). */
+async function showTab(item: CompanyModel, userId = '12') {
+  await AsyncStorage.setItem('userId', userId);
   const navigator = { navigate: jest.fn() };
-  await renderScreen(<CompanyProfileTab item={item} navigator={navigator} userId={userId} />);
+  await renderScreen(<CompanyProfileTab item={item} navigator={navigator} />);
   return { navigator };
 }
 
@@ -243,34 +244,31 @@ describe('favourite and share', () => {
     expect(client.setFavorite).not.toHaveBeenCalled();
   });
 
-  test('signed in: the toggle is sent, the busy mark shows meanwhile, the record keeps the new mark', async () => {
+  test('signed in: the change is sent with the stored id, the busy mark shows meanwhile', async () => {
     await AsyncStorage.setItem('isLoggedIn', 'true');
-    const item = record({ IsFavorite: false });
-    const pending = deferred<ServiceResponse | undefined>();
+    const pending = deferred<Result<typeof SUCCESS>>();
     client.setFavorite.mockReturnValue(pending.promise);
-    await showTab(item, 12);
+    await showTab(record({ IsFavorite: false }), ' 12');
     await act(async () => {
       fireEvent.press(screen.getByTestId('favorite-button'));
     });
     expect(client.setFavorite).toHaveBeenCalledWith({ UserId: 12, CompanyId: 7, Like: true });
     expect(screen.getByTestId('favorite-busy')).toBeTruthy();
-    await act(async () => pending.resolve(OK));
+    await act(async () => pending.resolve(ok(SUCCESS)));
     expect(screen.queryByTestId('favorite-busy')).toBeNull();
-    expect(screen.getByTestId('favorite-marked')).toBeTruthy();
-    expect(item.IsFavorite).toBe(true);
   });
 
-  test('a refusal is shown as it came and the mark stays', async () => {
+  test('a refusal is shown as it came', async () => {
     await AsyncStorage.setItem('isLoggedIn', 'true');
-    client.setFavorite.mockResolvedValue({ Message: 'Company not found' });
-    const item = record({ IsFavorite: true });
-    await showTab(item);
+    client.setFavorite.mockResolvedValue(failure('refused', 'Company not found'));
+    await showTab(record({ IsFavorite: true }));
     await act(async () => {
       fireEvent.press(screen.getByTestId('favorite-button'));
     });
     expect(client.setFavorite).toHaveBeenCalledWith({ UserId: 12, CompanyId: 7, Like: false });
-    expect(showAlert).toHaveBeenCalledWith('Company not found');
-    expect(item.IsFavorite).toBe(true);
+    expect(showAlert).toHaveBeenCalledWith('Company not found', undefined, [
+      expect.objectContaining({ text: 'OK' }),
+    ]);
     expect(screen.getByTestId('favorite-marked')).toBeTruthy();
   });
 

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ServiceClient } from '../../api';
+import { ok } from './fakeServiceClient';
 import {
   press,
   shownPlace,
@@ -49,20 +50,21 @@ jest.mock('../../platform/direction', () => ({
   forceRTL: jest.fn(),
   isRunningRTL: () => false,
 }));
-jest.mock('../../api/ServiceClient', () => ({
-  __esModule: true,
-  default: { getCategories: jest.fn(), logout: jest.fn(), callUs: jest.fn() },
-}));
+jest.mock('../../api/ServiceClient', () =>
+  require('./fakeServiceClient').fakeServiceClientModule(),
+);
 
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   await AsyncStorage.clear();
-  jest.mocked(ServiceClient.getCategories).mockResolvedValue([
-    { Id: 1, Name: 'Interior' },
-    { Id: 2, Name: 'External' },
-    { Id: 3, Name: 'Construction' },
-  ]);
+  jest.mocked(ServiceClient.getCategories).mockResolvedValue(
+    ok([
+      { Id: 1, Name: 'Interior' },
+      { Id: 2, Name: 'External' },
+      { Id: 3, Name: 'Construction' },
+    ]),
+  );
 });
 
 afterEach(() => {
@@ -74,7 +76,7 @@ function type(field: string, text: string) {
 }
 
 test('a sent message: the alert over the entry Home, with the tab that was left', async () => {
-  jest.mocked(ServiceClient.callUs).mockResolvedValue({ Message: 'Operation was successful' });
+  jest.mocked(ServiceClient.callUs).mockResolvedValue(ok({ Message: 'Operation was successful' }));
   await startAtHome();
   await press('tab-Categories');
   await useMenuItem('SideMenu.contactUs');

@@ -2,11 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { ServiceResponse } from '../../api/records';
+import type { Result } from '../../api/results';
 import { serverAddress } from '../../api/ServerConfig';
 import { ServiceClient } from '../../api';
 import { navigate } from '../../navigation/navigate';
 import { showAlert } from '../../platform/alert';
 import ContactUsScreen from '../ContactUsScreen';
+import { failure, ok, problemAlert } from './fakeServiceClient';
 import { deferred, renderScreen } from './screenHarness';
 
 jest.mock('../../navigation/navigate', () => ({ navigate: jest.fn() }));
@@ -49,7 +51,7 @@ const REQUIRED = { name: 'Sam Lee', email: 'sam@example.com', subject: 'Hello th
 beforeEach(() => {
   jest.clearAllMocks();
   mockRunningRTL = false;
-  callUs.mockResolvedValue({ Message: 'Operation was successful' });
+  callUs.mockResolvedValue(ok({ Message: 'Operation was successful' }));
 });
 
 test('the Send label is dark, readable on the primary colour', async () => {
@@ -179,7 +181,7 @@ describe('sending', () => {
   });
 
   test('busy while the request runs; a second tap sends nothing more', async () => {
-    const answer = deferred<ServiceResponse | undefined>();
+    const answer = deferred<Result<ServiceResponse>>();
     callUs.mockReturnValue(answer.promise);
     await renderScreen(<ContactUsScreen />);
     fill(REQUIRED);
@@ -187,41 +189,42 @@ describe('sending', () => {
     expect(screen.getByTestId('busy-overlay')).toBeTruthy();
     await send();
     expect(callUs).toHaveBeenCalledTimes(1);
-    await act(async () => answer.resolve({ Message: 'Operation was successful' }));
+    await act(async () => answer.resolve(ok({ Message: 'Operation was successful' })));
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
   });
 
   test.each([
-    ['a refusal', { Message: 'Please write your message' }, ['Please write your message']],
+    ['a refusal', failure('refused', 'Please write your message'), 'Please write your message'],
     [
-      'a success text in other letters',
-      { Message: 'operation was successful' },
-      ['operation was successful'],
+      'an unreachable service',
+      failure('unreachable'),
+      "Can't reach Tavenor. Check your connection and try again.",
     ],
-    ['no value (the client has alerted)', undefined, null],
-  ])('%s: the screen stays with what was typed', async (_name, answer, alert) => {
-    callUs.mockResolvedValue(answer);
-    await renderScreen(<ContactUsScreen />);
-    fill(REQUIRED);
-    await send();
-    if (alert) expect(showAlert).toHaveBeenCalledWith(...alert);
-    else expect(showAlert).not.toHaveBeenCalled();
-    expect(navigate).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('busy-overlay')).toBeNull();
-    // Nothing is cleared: the same message can be sent again as it stands.
-    await send();
-    expect(callUs).toHaveBeenCalledTimes(2);
-    expect(callUs.mock.calls[1][0]).toEqual(callUs.mock.calls[0][0]);
-  });
+  ])(
+    '%s: the alert says why; the screen stays with what was typed',
+    async (_name, answer, alert) => {
+      callUs.mockResolvedValue(answer);
+      await renderScreen(<ContactUsScreen />);
+      fill(REQUIRED);
+      await send();
+      expect(showAlert).toHaveBeenCalledWith(...problemAlert(alert));
+      expect(navigate).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('busy-overlay')).toBeNull();
+      // Nothing is cleared: the same message can be sent again as it stands.
+      await send();
+      expect(callUs).toHaveBeenCalledTimes(2);
+      expect(callUs.mock.calls[1][0]).toEqual(callUs.mock.calls[0][0]);
+    },
+  );
 
   test('an answer after the screen was removed is dropped', async () => {
-    const answer = deferred<ServiceResponse | undefined>();
+    const answer = deferred<Result<ServiceResponse>>();
     callUs.mockReturnValue(answer.promise);
     const view = await renderScreen(<ContactUsScreen />);
     fill(REQUIRED);
     await send();
     view.unmount();
-    await act(async () => answer.resolve({ Message: 'Operation was successful' }));
+    await act(async () => answer.resolve(ok({ Message: 'Operation was successful' })));
     expect(showAlert).not.toHaveBeenCalled();
     expect(navigate).not.toHaveBeenCalled();
   });

@@ -2,21 +2,44 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { CompanyModel } from '../../api/records';
+import type { Result } from '../../api/results';
 import { ServiceClient } from '../../api';
 import { navigate } from '../../navigation/navigate';
 import { showAlert } from '../../platform/alert';
 import FavoriteScreen from '../FavoriteScreen';
-import { deferred, renderScreen } from './screenHarness';
+import { failure, ok, SUCCESS } from './fakeServiceClient';
+import { deferred, renderScreen, settle } from './screenHarness';
 
-jest.mock('../../api/ServiceClient', () => ({
-  __esModule: true,
-  default: { getFavoriteCompanies: jest.fn(), setFavorite: jest.fn() },
-}));
+const mockFocusEffects = new Set<() => void>();
+jest.mock('@react-navigation/native', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    ...jest.requireActual('@react-navigation/native'),
+    useFocusEffect: (effect: () => void) =>
+      useEffect(() => {
+        effect();
+        mockFocusEffects.add(effect);
+        return () => {
+          mockFocusEffects.delete(effect);
+        };
+      }, [effect]),
+  };
+});
+jest.mock('../../api/ServiceClient', () =>
+  require('./fakeServiceClient').fakeServiceClientModule(),
+);
 jest.mock('../../navigation/navigate', () => ({ navigate: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
 const client = jest.mocked(ServiceClient);
-const OK = { Message: 'Operation was successful' };
+const OK = ok(SUCCESS);
+
+async function comeBackIntoView() {
+  await act(async () => {
+    for (const effect of [...mockFocusEffects]) effect();
+  });
+  await settle();
+}
 
 function company(id: number, fields: Partial<CompanyModel> = {}): CompanyModel {
   return { Id: id, Name: `Company ${id}`, Address: `Street ${id}`, IsOpen: true, ...fields };
@@ -40,6 +63,7 @@ async function toggle(id: number) {
       within(screen.getByTestId(`company-card-${id}`)).getByTestId('favorite-button'),
     );
   });
+  await settle();
 }
 
 beforeEach(async () => {
@@ -63,7 +87,7 @@ test.each([
 
 test('asks with the stored text, shows the busy indicator, then every company marked', async () => {
   await signIn('12');
-  const answer = deferred<CompanyModel[] | undefined>();
+  const answer = deferred<Result<CompanyModel[] | undefined>>();
   client.getFavoriteCompanies.mockReturnValue(answer.promise);
   await renderScreen(<FavoriteScreen />);
   expect(client.getFavoriteCompanies).toHaveBeenCalledWith('12');
@@ -71,11 +95,13 @@ test('asks with the stored text, shows the busy indicator, then every company ma
   expect(screen.queryByText('No Company Found')).toBeNull();
 
   await act(async () =>
-    answer.resolve([
-      company(1, { UserFavoriteModels: [] }),
-      company(2, { IsFavorite: false, UserFavoriteModels: [{ UserId: 99 }] }),
-      company(3),
-    ]),
+    answer.resolve(
+      ok([
+        company(1, { UserFavoriteModels: [] }),
+        company(2, { IsFavorite: false, UserFavoriteModels: [{ UserId: 99 }] }),
+        company(3),
+      ]),
+    ),
   );
   expect(screen.queryByTestId('favorites-loading')).toBeNull();
   expect([1, 2, 3].map(mark)).toEqual(['marked', 'marked', 'marked']);
@@ -85,7 +111,7 @@ test('asks with the stored text, shows the busy indicator, then every company ma
 
 test('the cards are pink', async () => {
   await signIn('12');
-  client.getFavoriteCompanies.mockResolvedValue([company(1)]);
+  client.getFavoriteCompanies.mockResolvedValue(ok([company(1)]));
   await renderScreen(<FavoriteScreen />);
   const style = [screen.getByTestId('company-card-1').props.style].flat(Infinity);
   expect(style).toContainEqual(expect.objectContaining({ backgroundColor: '#ffb1b1' }));
@@ -96,15 +122,15 @@ test.each([
   ['an empty list', []],
 ])('%s from the service: "No Company Found"', async (_name, list) => {
   await signIn('12');
-  client.getFavoriteCompanies.mockResolvedValue(list);
+  client.getFavoriteCompanies.mockResolvedValue(ok(list));
   await renderScreen(<FavoriteScreen />);
   expect(screen.getByText('No Company Found')).toBeTruthy();
   expect(screen.queryByTestId('favorites-loading')).toBeNull();
 });
 
-test('removing one keeps it listed unmarked; toggling again puts it back', async () => {
+test('removing one keeps it listed unmarked; toggling again puts it back; it goes the next time the list is shown', async () => {
   await signIn('12');
-  client.getFavoriteCompanies.mockResolvedValue([company(5), company(6)]);
+  client.getFavoriteCompanies.mockResolvedValue(ok([company(5), company(6)]));
   client.setFavorite.mockResolvedValue(OK);
   await renderScreen(<FavoriteScreen />);
 
@@ -118,11 +144,17 @@ test('removing one keeps it listed unmarked; toggling again puts it back', async
   expect(client.setFavorite).toHaveBeenLastCalledWith({ UserId: 12, CompanyId: 5, Like: true });
   expect(mark(5)).toBe('marked');
   expect(client.getFavoriteCompanies).toHaveBeenCalledTimes(1);
+
+  await toggle(5);
+  client.getFavoriteCompanies.mockResolvedValue(ok([company(6)]));
+  await comeBackIntoView();
+  expect(client.getFavoriteCompanies).toHaveBeenCalledTimes(2);
+  expect(screen.queryByText('Company 5')).toBeNull();
 });
 
 test('a stored id with blanks goes out as stored; the card sends it as a number', async () => {
   await signIn(' 7 ');
-  client.getFavoriteCompanies.mockResolvedValue([company(1)]);
+  client.getFavoriteCompanies.mockResolvedValue(ok([company(1)]));
   client.setFavorite.mockResolvedValue(OK);
   await renderScreen(<FavoriteScreen />);
   expect(client.getFavoriteCompanies).toHaveBeenCalledWith(' 7 ');
@@ -130,35 +162,53 @@ test('a stored id with blanks goes out as stored; the card sends it as a number'
   expect(client.setFavorite).toHaveBeenCalledWith({ UserId: 7, CompanyId: 1, Like: false });
 });
 
-test('a refused removal keeps the mark and shows the service message', async () => {
+test('a refused removal puts the mark back and shows the service message', async () => {
   await signIn('12');
-  client.getFavoriteCompanies.mockResolvedValue([company(1)]);
-  client.setFavorite.mockResolvedValue({ Message: 'Please log in first' });
+  client.getFavoriteCompanies.mockResolvedValue(ok([company(1)]));
+  const answer = deferred<Result<typeof SUCCESS>>();
+  client.setFavorite.mockReturnValue(answer.promise);
   await renderScreen(<FavoriteScreen />);
   await toggle(1);
-  expect(showAlert).toHaveBeenCalledWith('Please log in first');
+  expect(mark(1)).toBe('unmarked');
+  await act(async () => answer.resolve(failure('refused', 'Please log in first')));
+  expect(showAlert).toHaveBeenCalledWith('Please log in first', undefined, [
+    expect.objectContaining({ text: 'OK' }),
+  ]);
   expect(mark(1)).toBe('marked');
+});
+
+test('a failed load says why, with "Try again" instead of the empty message', async () => {
+  await signIn('12');
+  client.getFavoriteCompanies.mockResolvedValue(failure('badAnswer'));
+  await renderScreen(<FavoriteScreen />);
+  expect(screen.queryByText('No Company Found')).toBeNull();
+  expect(screen.getByText('Something went wrong at Tavenor. Try again later.')).toBeTruthy();
+  client.getFavoriteCompanies.mockResolvedValue(ok([company(2)]));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+  await settle();
+  expect(mark(2)).toBe('marked');
 });
 
 test('a tap on a card opens its details with the record', async () => {
   await signIn('12');
   const record = company(3);
-  client.getFavoriteCompanies.mockResolvedValue([record]);
+  client.getFavoriteCompanies.mockResolvedValue(ok([record]));
   await renderScreen(<FavoriteScreen />);
   fireEvent.press(screen.getByTestId('company-card-3'));
-  expect(navigate).toHaveBeenCalledWith('CompanyDetails', { item: record });
-  expect(record.IsFavorite).toBe(true);
+  expect(navigate).toHaveBeenCalledWith('CompanyDetails', {
+    item: { ...record, IsFavorite: true },
+  });
 });
 
 test('an answer after the screen was removed is dropped', async () => {
   await signIn('12');
-  const answer = deferred<CompanyModel[] | undefined>();
+  const answer = deferred<Result<CompanyModel[] | undefined>>();
   client.getFavoriteCompanies.mockReturnValue(answer.promise);
   const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
   const view = await renderScreen(<FavoriteScreen />);
   view.unmount();
   const list = [company(1)];
-  await act(async () => answer.resolve(list));
+  await act(async () => answer.resolve(ok(list)));
   expect(list[0].IsFavorite).toBeUndefined();
   expect(errors).not.toHaveBeenCalled();
   errors.mockRestore();

@@ -1,16 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ServiceResponse } from '../../api/records';
+import type { Result } from '../../api/results';
 import ServiceClient from '../../api/ServiceClient';
 import { navigate } from '../../navigation/navigate';
 import { showAlert } from '../../platform/alert';
 import ForgotPasswordScreen from '../ForgotPasswordScreen';
+import { failure, ok } from './fakeServiceClient';
 import { deferred, renderScreen } from './screenHarness';
 
-jest.mock('../../api/ServiceClient', () => ({
-  __esModule: true,
-  default: { resetPassword: jest.fn() },
-}));
+jest.mock('../../api/ServiceClient', () =>
+  require('./fakeServiceClient').fakeServiceClientModule(),
+);
 jest.mock('../../navigation/navigate', () => ({ navigate: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 let mockRunningRTL = false;
@@ -72,39 +73,41 @@ test.each([
   ['success', 'Operation was successful'],
   ['a refusal', 'There is no account with this email'],
 ])('%s: the Message as a title-only alert, then sign-in', async (_name, text) => {
-  const pending = deferred<ServiceResponse | undefined>();
+  const pending = deferred<Result<ServiceResponse>>();
   resetPassword.mockReturnValue(pending.promise);
   await renderScreen(<ForgotPasswordScreen />);
   type('Sam@Example.com');
   await send();
   expect(resetPassword).toHaveBeenCalledWith('Sam@Example.com');
   expect(screen.getByTestId('busy-overlay')).toBeTruthy();
-  await act(async () => pending.resolve({ Message: text }));
+  await act(async () => pending.resolve(ok({ Message: text })));
   expect(screen.queryByTestId('busy-overlay')).toBeNull();
   expect(showAlert).toHaveBeenCalledWith(text);
   expect(navigate).toHaveBeenCalledWith('Login');
 });
 
-test('unreachable service: the overlay goes away, the screen stays with the address', async () => {
-  resetPassword.mockResolvedValue(undefined);
+test('unreachable service: the alert says so, the screen stays with the address', async () => {
+  resetPassword.mockResolvedValue(failure('unreachable'));
   await renderScreen(<ForgotPasswordScreen />);
   type('sam@example.com');
   await send();
   expect(screen.queryByTestId('busy-overlay')).toBeNull();
-  expect(showAlert).not.toHaveBeenCalled();
+  expect(jest.mocked(showAlert).mock.calls.map(([title]) => title)).toEqual([
+    "Can't reach Tavenor. Check your connection and try again.",
+  ]);
   expect(navigate).not.toHaveBeenCalled();
   await send();
   expect(resetPassword).toHaveBeenLastCalledWith('sam@example.com');
 });
 
 test('an answer after the screen was left is dropped', async () => {
-  const pending = deferred<ServiceResponse | undefined>();
+  const pending = deferred<Result<ServiceResponse>>();
   resetPassword.mockReturnValue(pending.promise);
   const view = await renderScreen(<ForgotPasswordScreen />);
   type('sam@example.com');
   await send();
   view.unmount();
-  await act(async () => pending.resolve({ Message: 'Operation was successful' }));
+  await act(async () => pending.resolve(ok({ Message: 'Operation was successful' })));
   expect(showAlert).not.toHaveBeenCalled();
   expect(navigate).not.toHaveBeenCalled();
 });

@@ -1,19 +1,21 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ComponentProps } from 'react';
 
 import type { PromotionModel, ServiceCategoryModel } from '../../api/records';
+import type { Result } from '../../api/results';
 import ServiceClient from '../../api/ServiceClient';
 import type PromotionSlider from '../../components/PromotionSlider';
 import { navigate } from '../../navigation/navigate';
 import { showAlert } from '../../platform/alert';
 import { canOpenURL, openURL } from '../../platform/linking';
 import HomeScreen from '../HomeScreen';
+import { failure, ok } from './fakeServiceClient';
+import { deferred, renderScreen } from './screenHarness';
 
-jest.mock('../../api/ServiceClient', () => ({
-  __esModule: true,
-  default: { getPromotions: jest.fn(), getCategories: jest.fn() },
-}));
+jest.mock('../../api/ServiceClient', () =>
+  require('./fakeServiceClient').fakeServiceClientModule(),
+);
 jest.mock('../../navigation/navigate', () => ({ navigate: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
@@ -44,19 +46,15 @@ function category(n: number): ServiceCategoryModel {
   return { Id: n, Name: `Category ${n}`, NameInArabic: `فئة ${n}`, BackgroundColor: '#fff' };
 }
 
-/** A promise the test settles by hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+type Answer<T> = T[] | 'failed';
 
-async function show(promotions: PromotionModel[] | undefined, categories?: ServiceCategoryModel[]) {
-  client.getPromotions.mockResolvedValue(promotions);
-  client.getCategories.mockResolvedValue(categories);
-  const view = render(<HomeScreen />);
-  await act(async () => {});
-  return view;
+const result = <T,>(answer: Answer<T>): Result<T[]> =>
+  answer === 'failed' ? failure('unreachable') : ok(answer);
+
+async function show(promotions: Answer<PromotionModel>, categories: Answer<ServiceCategoryModel>) {
+  client.getPromotions.mockResolvedValue(result(promotions));
+  client.getCategories.mockResolvedValue(result(categories));
+  return renderScreen(<HomeScreen />);
 }
 
 /** The names of the cells in one grid row. */
@@ -99,7 +97,7 @@ test.each([
   },
   { label: 'one slide', promotions: [promotion(1)], positions: [1, 0, 0, 0] },
   { label: 'no promotions', promotions: [], positions: [1, 0, 0] },
-  { label: 'a failed request', promotions: undefined, positions: [1, 0, 0] },
+  { label: 'a failed request', promotions: 'failed' as const, positions: [1, 0, 0] },
 ])(
   'with $label the position runs $positions, one step every 5000 ms',
   async ({ promotions, positions }) => {
@@ -137,8 +135,8 @@ test('the timer starts with the screen, before any answer, and stops when it is 
   client.getCategories.mockReturnValue(new Promise(() => {}));
   const started = jest.spyOn(globalThis, 'setInterval');
   const stopped = jest.spyOn(globalThis, 'clearInterval');
-  const view = render(<HomeScreen />);
-  expect(started).toHaveBeenCalledTimes(1);
+  const view = await renderScreen(<HomeScreen />);
+  expect(started.mock.calls.filter(([, delay]) => delay === 5000)).toHaveLength(1);
   expect(started).toHaveBeenCalledWith(expect.any(Function), 5000);
   await tick();
   expect(slider.position).toBe(0);
@@ -213,24 +211,40 @@ describe('the categories', () => {
     });
   });
 
-  test.each([
-    ['an empty list', []],
-    ['a failed request', undefined],
-  ])('%s shows "No Category Found" and no "View All"', async (_, categories) => {
-    await show([], categories);
+  test('an empty list shows "No Category Found" and no "View All"', async () => {
+    await show([], []);
     expect(screen.getByText('No Category Found')).toBeTruthy();
     expect(screen.queryByText('View All')).toBeNull();
     expect(screen.queryByTestId('categories-loading')).toBeNull();
   });
 
+  test('a failed request says why, with "Try again" instead of the grid, and one alert', async () => {
+    await show('failed', 'failed');
+    // Each request is tried once more a second later.
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    const words = "Can't reach Tavenor. Check your connection and try again.";
+    expect(screen.getByText(words)).toBeTruthy();
+    expect(screen.queryByText('No Category Found')).toBeNull();
+    expect(screen.queryByText('View All')).toBeNull();
+    expect(client.getCategories).toHaveBeenCalledTimes(2);
+    expect(client.getPromotions).toHaveBeenCalledTimes(2);
+    expect(jest.mocked(showAlert).mock.calls.map(([title]) => title)).toEqual([words]);
+
+    client.getCategories.mockResolvedValue(ok([category(1)]));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(screen.getByText('Category 1')).toBeTruthy();
+  });
+
   test('the busy indicator stands in for the grid while the request runs', async () => {
-    const answer = deferred<ServiceCategoryModel[] | undefined>();
-    client.getPromotions.mockResolvedValue([]);
+    const answer = deferred<Result<ServiceCategoryModel[] | undefined>>();
+    client.getPromotions.mockResolvedValue(ok([]));
     client.getCategories.mockReturnValue(answer.promise);
-    render(<HomeScreen />);
+    await renderScreen(<HomeScreen />);
     expect(screen.getByTestId('categories-loading')).toBeTruthy();
     expect(screen.queryByText('No Category Found')).toBeNull();
-    await act(async () => answer.resolve([category(1)]));
+    await act(async () => answer.resolve(ok([category(1)])));
     expect(screen.queryByTestId('categories-loading')).toBeNull();
     expect(screen.getByText('Category 1')).toBeTruthy();
   });

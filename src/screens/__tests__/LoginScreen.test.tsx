@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ServiceResponse, UserModel } from '../../api/records';
+import type { Result } from '../../api/results';
 import { serverAddress } from '../../api/ServerConfig';
 import { ServiceClient } from '../../api/ServiceClient';
 import { navigate } from '../../navigation/navigate';
@@ -9,16 +10,19 @@ import { showAlert } from '../../platform/alert';
 import { onHardwareBack } from '../../platform/hardwareBack';
 import { setCredentials } from '../../platform/secureStore';
 import LoginScreen from '../LoginScreen';
+import { failure, ok, problemAlert } from './fakeServiceClient';
 import { deferred, renderScreen } from './screenHarness';
 
-jest.mock('../../api/ServiceClient', () => {
-  const client = { login: jest.fn() };
-  return { __esModule: true, default: client, ServiceClient: client };
-});
+jest.mock('../../api/ServiceClient', () =>
+  require('./fakeServiceClient').fakeServiceClientModule(),
+);
 jest.mock('../../navigation/navigate', () => ({ navigate: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/hardwareBack', () => ({ onHardwareBack: jest.fn() }));
-jest.mock('../../platform/secureStore', () => ({ setCredentials: jest.fn() }));
+jest.mock('../../platform/secureStore', () => ({
+  setCredentials: jest.fn(),
+  getCredentials: jest.fn(async () => ({ token: null, apiCookie: null })),
+}));
 let mockRunningRTL = false;
 jest.mock('../../platform/direction', () => ({
   allowRTL: jest.fn(),
@@ -48,9 +52,11 @@ async function submit() {
   await act(async () => {});
 }
 
+/** The sign-in answer: the account record with its Message, or a refusal without one. */
 function answer(user: UserModel | undefined, message = 'Operation was successful') {
-  const response: ServiceResponse<UserModel> = { Message: message, Object: user };
-  login.mockResolvedValue(response);
+  login.mockResolvedValue(
+    user === undefined ? failure('refused', message) : ok({ Message: message, Object: user }),
+  );
 }
 
 const VERIFIED: UserModel = {
@@ -198,35 +204,37 @@ describe('other answers', () => {
     type('email', 'sam@example.com');
     type('password', 'secret');
     await submit();
-    expect(showAlert).toHaveBeenCalledWith('Wrong email or password');
+    expect(showAlert).toHaveBeenCalledWith(...problemAlert('Wrong email or password'));
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  test('unreachable service: the overlay goes away and the typed values stay', async () => {
-    const pending = deferred<undefined>();
+  test('unreachable service: the overlay goes away, the alert says why, the typed values stay', async () => {
+    const pending = deferred<Result<never>>();
     login.mockReturnValue(pending.promise);
     await show();
     type('email', 'sam@example.com');
     type('password', 'secret');
     await submit();
     expect(screen.getByTestId('busy-overlay')).toBeTruthy();
-    await act(async () => pending.resolve(undefined));
+    await act(async () => pending.resolve(failure('unreachable')));
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
-    expect(showAlert).not.toHaveBeenCalled();
-    login.mockResolvedValue(undefined);
+    expect(showAlert).toHaveBeenCalledWith(
+      ...problemAlert("Can't reach Tavenor. Check your connection and try again."),
+    );
+    login.mockResolvedValue(failure('unreachable'));
     await submit();
     expect(login).toHaveBeenLastCalledWith({ Email: 'sam@example.com', Password: 'secret' });
   });
 
   test('an answer after the screen was left is dropped', async () => {
-    const pending = deferred<ServiceResponse<UserModel>>();
+    const pending = deferred<Result<ServiceResponse<UserModel> & { Object: UserModel }>>();
     login.mockReturnValue(pending.promise);
     const view = await show();
     type('email', 'sam@example.com');
     type('password', 'secret');
     await submit();
     view.unmount();
-    await act(async () => pending.resolve({ Message: 'x', Object: VERIFIED }));
+    await act(async () => pending.resolve(ok({ Message: 'x', Object: VERIFIED })));
     expect(navigate).not.toHaveBeenCalled();
     expect(setCredentials).not.toHaveBeenCalled();
   });

@@ -2,17 +2,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ServiceResponse, UserModel } from '../../api/records';
+import type { Result } from '../../api/results';
 import ServiceClient from '../../api/ServiceClient';
 import { navigate } from '../../navigation/navigate';
 import { showAlert } from '../../platform/alert';
 import { pickImage } from '../../platform/imagePicker';
 import ProfileScreen from '../ProfileScreen';
-import { deferred, renderScreen } from './screenHarness';
+import { failure, ok, problemAlert } from './fakeServiceClient';
+import { deferred, renderScreen, settle } from './screenHarness';
 
-jest.mock('../../api/ServiceClient', () => ({
-  __esModule: true,
-  default: { getUser: jest.fn(), updateUser: jest.fn(), updateUserPhoto: jest.fn() },
-}));
+jest.mock('../../api/ServiceClient', () =>
+  require('./fakeServiceClient').fakeServiceClientModule(),
+);
 jest.mock('../../navigation/navigate', () => ({ navigate: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/imagePicker', () => ({
@@ -44,7 +45,8 @@ const RECORD: UserModel = {
   Photo: 'http://127.0.0.1:5454/media/users/12.jpg',
 };
 
-const OK: ServiceResponse = { Message: 'Operation was successful' };
+const OK = ok<ServiceResponse<UserModel>>({ Message: 'Operation was successful' });
+const account = (record: UserModel) => ok({ Message: 'Operation was successful', Object: record });
 
 async function signedIn(userId: string | null = '12', isLoggedIn = 'true') {
   await AsyncStorage.setItem('isLoggedIn', isLoggedIn);
@@ -53,9 +55,10 @@ async function signedIn(userId: string | null = '12', isLoggedIn = 'true') {
 
 async function showForm(record: UserModel = RECORD) {
   await signedIn();
-  getUser.mockResolvedValue({ Message: OK.Message, Object: record });
-  await renderScreen(<ProfileScreen />);
+  getUser.mockResolvedValue(account(record));
+  const view = await renderScreen(<ProfileScreen />);
   await screen.findByTestId('ProfileScreen.form');
+  return view;
 }
 
 const field = (name: string) => screen.getByTestId(`ProfileScreen.${name}`);
@@ -131,21 +134,21 @@ describe('which view shows', () => {
 
   test('the stored id text is fetched as it is; the busy indicator shows meanwhile', async () => {
     await signedIn(' 12');
-    const pending = deferred<ServiceResponse<UserModel> | undefined>();
+    const pending = deferred<Result<{ Object: UserModel }>>();
     getUser.mockReturnValue(pending.promise);
     await renderScreen(<ProfileScreen />);
     expect(getUser).toHaveBeenCalledWith(' 12');
     expect(field('loading')).toBeTruthy();
     expect(screen.queryByTestId('ProfileScreen.form')).toBeNull();
-    await act(async () => pending.resolve({ Message: OK.Message, Object: RECORD }));
+    await act(async () => pending.resolve(account(RECORD)));
     await screen.findByTestId('ProfileScreen.form');
     expect(screen.queryByTestId('ProfileScreen.loading')).toBeNull();
   });
 
   test.each([
-    ['the service cannot be reached', undefined],
-    ['the answer has no Object', { Message: 'No such user' }],
-  ])('%s: an empty screen without a busy indicator', async (_name, answer) => {
+    ['an answer it cannot read', failure('badAnswer'), 'Something went wrong at Tavenor.'],
+    ['a refusal', failure('refused', 'No such user'), 'No such user'],
+  ])('%s: why, and "Try again", which brings the form', async (_name, answer, words) => {
     await signedIn();
     getUser.mockResolvedValue(answer);
     await renderScreen(<ProfileScreen />);
@@ -153,11 +156,15 @@ describe('which view shows', () => {
     expect(screen.queryByTestId('ProfileScreen.loading')).toBeNull();
     expect(screen.queryByTestId('ProfileScreen.form')).toBeNull();
     expect(screen.queryByTestId('ProfileScreen.signedOut')).toBeNull();
+    expect(screen.getByText(new RegExp(`^${words}`))).toBeTruthy();
+    getUser.mockResolvedValue(account(RECORD));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    await screen.findByTestId('ProfileScreen.form');
   });
 
   test('a stored id is fetched even when signed out; the signed-out view stays', async () => {
     await signedIn('12', 'false');
-    getUser.mockResolvedValue({ Message: OK.Message, Object: RECORD });
+    getUser.mockResolvedValue(account(RECORD));
     await renderScreen(<ProfileScreen />);
     expect(getUser).toHaveBeenCalledWith('12');
     expect(field('signedOut')).toBeTruthy();
@@ -291,26 +298,43 @@ describe('the form', () => {
 
   test('the answer: busy meanwhile, then its Message whatever it says; the form keeps its values', async () => {
     await showForm();
-    const pending = deferred<ServiceResponse | undefined>();
+    const pending = deferred<Result<ServiceResponse<UserModel>>>();
     updateUser.mockReturnValue(pending.promise);
     type('firstName', 'Samuel');
     await submit();
     expect(screen.getByTestId('busy-overlay')).toBeTruthy();
-    await act(async () => pending.resolve({ Message: 'This email is used by another account' }));
+    await act(async () =>
+      pending.resolve(failure('refused', 'This email is used by another account')),
+    );
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
-    expect(showAlert).toHaveBeenCalledWith('This email is used by another account');
+    expect(showAlert).toHaveBeenCalledWith(
+      ...problemAlert('This email is used by another account'),
+    );
     expect(navigate).not.toHaveBeenCalled();
     expect(title()).toBe('S');
     await submit();
     expect(updateUser).toHaveBeenLastCalledWith(expect.objectContaining({ FirstName: 'Samuel' }));
   });
 
-  test('unreachable service on update: the overlay goes away, no alert of the screen', async () => {
+  test('unreachable service on update: the overlay goes away, the alert says why', async () => {
     await showForm();
-    updateUser.mockResolvedValue(undefined);
+    updateUser.mockResolvedValue(failure('unreachable'));
     await submit();
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
-    expect(showAlert).not.toHaveBeenCalled();
+    expect(showAlert).toHaveBeenCalledWith(
+      ...problemAlert("Can't reach Tavenor. Check your connection and try again."),
+    );
+  });
+
+  test('an accepted update with the account record puts its names in the cache', async () => {
+    const { queryClient } = await showForm();
+    updateUser.mockResolvedValue(
+      ok({ Message: 'Operation was successful', Object: { ...RECORD, FirstName: 'Samuel' } }),
+    );
+    type('firstName', 'Samuel');
+    await submit();
+    expect(showAlert).toHaveBeenCalledWith('Operation was successful');
+    expect(queryClient.getQueryData<UserModel>(['account', '12'])?.FirstName).toBe('Samuel');
   });
 });
 
@@ -343,7 +367,7 @@ describe('the photo', () => {
   test('a chosen picture shows at once, uploads without the overlay, and its path goes with the update', async () => {
     await showForm();
     pick.mockResolvedValue(PICKED);
-    const upload = deferred<ServiceResponse | undefined>();
+    const upload = deferred<Result<ServiceResponse<UserModel>>>();
     updateUserPhoto.mockReturnValue(upload.promise);
     fireEvent.press(screen.getByLabelText('Change photo'));
     await act(async () => {});
@@ -351,8 +375,8 @@ describe('the photo', () => {
     expect(picture()).toBe(PICKED.path);
     expect(updateUserPhoto).toHaveBeenCalledWith({ Id: 12, Data: 'QUJD' });
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
-    await act(async () => upload.resolve({ Message: 'The photo could not be saved' }));
-    expect(showAlert).toHaveBeenCalledWith('The photo could not be saved');
+    await act(async () => upload.resolve(failure('refused', 'The photo could not be saved')));
+    expect(showAlert).toHaveBeenCalledWith(...problemAlert('The photo could not be saved'));
     // Whatever the answer, the avatar keeps the chosen picture.
     expect(picture()).toBe(PICKED.path);
     await submit();
@@ -362,15 +386,27 @@ describe('the photo', () => {
   test('"Update Data" while the picture is still going up: both go, each with its own alert', async () => {
     await showForm();
     pick.mockResolvedValue(PICKED);
-    const upload = deferred<ServiceResponse | undefined>();
+    const upload = deferred<Result<ServiceResponse<UserModel>>>();
     updateUserPhoto.mockReturnValue(upload.promise);
-    updateUser.mockResolvedValue({ Message: 'Profile saved' });
+    updateUser.mockResolvedValue(failure('refused', 'Profile saved'));
     fireEvent.press(field('editPhoto'));
     await act(async () => {});
     await submit();
-    expect(showAlert).toHaveBeenCalledWith('Profile saved');
+    expect(showAlert).toHaveBeenCalledWith(...problemAlert('Profile saved'));
     await act(async () => upload.resolve(OK));
     expect(showAlert).toHaveBeenLastCalledWith('Operation was successful');
+  });
+
+  test('an accepted photo: its address is the one kept for the side menu', async () => {
+    await showForm();
+    pick.mockResolvedValue(PICKED);
+    const address = 'http://127.0.0.1:5454/media/profile-photos/ab.jpg';
+    updateUserPhoto.mockResolvedValue(
+      ok({ Message: 'Operation was successful', Object: { Id: 12, Photo: address } }),
+    );
+    fireEvent.press(field('editPhoto'));
+    await settle();
+    expect(await AsyncStorage.getItem('photoPath')).toBe(address);
   });
 
   test.each([

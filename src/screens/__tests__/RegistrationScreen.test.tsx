@@ -2,17 +2,18 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, Platform } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
+import type { Result } from '../../api/results';
 import { ServiceClient } from '../../api/ServiceClient';
 import { navigate } from '../../navigation/navigate';
 import { showAlert } from '../../platform/alert';
 import { passwordComplaint } from '../registration/UserRegistrationForm';
 import RegistrationScreen, { stripHeight, tabStyle } from '../RegistrationScreen';
+import { failure, ok, problemAlert } from './fakeServiceClient';
 import { deferred, renderScreen } from './screenHarness';
 
-jest.mock('../../api/ServiceClient', () => {
-  const client = { registerUser: jest.fn() };
-  return { __esModule: true, default: client, ServiceClient: client };
-});
+jest.mock('../../api/ServiceClient', () =>
+  require('./fakeServiceClient').fakeServiceClientModule(),
+);
 jest.mock('../../navigation/navigate', () => ({ navigate: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 let mockRunningRTL = false;
@@ -62,7 +63,7 @@ async function show() {
 beforeEach(() => {
   jest.clearAllMocks();
   mockRunningRTL = false;
-  registerUser.mockResolvedValue({ Message: 'Operation was successful' });
+  registerUser.mockResolvedValue(ok({ Message: 'Operation was successful' }));
 });
 
 describe('tabs', () => {
@@ -265,27 +266,29 @@ describe('sending', () => {
   });
 
   test('a refusal shows its Message and keeps every typed value', async () => {
-    registerUser.mockResolvedValue({ Message: 'This email is already registered' });
+    registerUser.mockResolvedValue(failure('refused', 'This email is already registered'));
     await show();
     fillValid();
     await submit();
-    expect(showAlert).toHaveBeenCalledWith('This email is already registered');
+    expect(showAlert).toHaveBeenCalledWith(...problemAlert('This email is already registered'));
     expect(navigate).not.toHaveBeenCalled();
     await submit();
     expect(registerUser).toHaveBeenCalledTimes(2);
     expect(registerUser.mock.calls[1][0]).toEqual(registerUser.mock.calls[0][0]);
   });
 
-  test('unreachable service: the overlay shows while sending and goes away, no alert', async () => {
-    const pending = deferred<undefined>();
+  test('unreachable service: the overlay shows while sending and goes away; the alert says why', async () => {
+    const pending = deferred<Result<never>>();
     registerUser.mockReturnValue(pending.promise);
     await show();
     fillValid();
     await submit();
     expect(screen.getByTestId('busy-overlay')).toBeTruthy();
-    await act(async () => pending.resolve(undefined));
+    await act(async () => pending.resolve(failure('timedOut')));
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
-    expect(showAlert).not.toHaveBeenCalled();
+    expect(showAlert).toHaveBeenCalledWith(
+      ...problemAlert('Tavenor is taking too long to answer. Try again in a moment.'),
+    );
     expect(navigate).not.toHaveBeenCalled();
   });
 });

@@ -1,10 +1,12 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import type { ServiceCategoryModel } from '../../api/records';
 import ServiceClient from '../../api/ServiceClient';
 import { navigate } from '../../navigation/navigate';
 import SubCategoryScreen from '../SubCategoryScreen';
-import { renderScreen } from './screenHarness';
+import { ok } from './fakeServiceClient';
+import { renderScreen, settle } from './screenHarness';
 
 let mockRunningRTL = false;
 let mockParams: { item: ServiceCategoryModel } | undefined;
@@ -16,10 +18,9 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useRoute: () => ({ key: 'SubCategory-1', name: 'SubCategory', params: mockParams }),
 }));
-jest.mock('../../api/ServiceClient', () => ({
-  __esModule: true,
-  default: { getCategories: jest.fn(), getCompanies: jest.fn() },
-}));
+jest.mock('../../api/ServiceClient', () =>
+  require('./fakeServiceClient').fakeServiceClientModule(),
+);
 jest.mock('../../navigation/navigate', () => ({ navigate: jest.fn() }));
 
 const subCategories: ServiceCategoryModel[] = [
@@ -75,4 +76,15 @@ test.each([
   await renderScreen(<SubCategoryScreen />);
   expect(screen.getByText('No Sub Category Found')).toBeTruthy();
   expect(screen.queryAllByRole('button')).toHaveLength(0);
+});
+
+test('a pull loads the categories anew and shows the sub-categories they hold now', async () => {
+  const renamed = { ...main, SubCategories: [{ Id: 14, Name: 'Doors', NameInArabic: 'أبواب' }] };
+  jest.mocked(ServiceClient.getCategories).mockResolvedValue(ok([renamed]));
+  await renderScreen(<SubCategoryScreen />);
+  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await settle();
+  expect(ServiceClient.getCategories).toHaveBeenCalledTimes(1);
+  expect(rowNames()).toEqual(['Doors']);
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
 });

@@ -1,16 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, TextInput } from 'react-native';
 
+import type { Result } from '../../api/results';
 import { ServiceClient } from '../../api/ServiceClient';
 import { navigate } from '../../navigation/navigate';
 import { showAlert } from '../../platform/alert';
 import VerificationScreen, { verificationCode } from '../VerificationScreen';
+import { failure, ok, problemAlert } from './fakeServiceClient';
 import { deferred, renderScreen } from './screenHarness';
 
-jest.mock('../../api/ServiceClient', () => {
-  const client = { verifyAccount: jest.fn(), resendVerificationCode: jest.fn() };
-  return { __esModule: true, default: client, ServiceClient: client };
-});
+jest.mock('../../api/ServiceClient', () =>
+  require('./fakeServiceClient').fakeServiceClientModule(),
+);
 jest.mock('../../navigation/navigate', () => ({ navigate: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 let mockRunningRTL = false;
@@ -27,7 +28,7 @@ jest.mock('@react-navigation/native', () => ({
 
 const verifyAccount = jest.mocked(ServiceClient.verifyAccount);
 const resend = jest.mocked(ServiceClient.resendVerificationCode);
-const OK = { Message: 'Operation was successful' };
+const OK = ok({ Message: 'Operation was successful' });
 
 function box(n: number) {
   return screen.getByTestId(`VerificationScreen.digit${n}`);
@@ -140,11 +141,11 @@ test('success: "Done!" with its message; its only button opens the sign-in scree
 });
 
 test('a wrong code: the Message as the title, the boxes keep their contents', async () => {
-  verifyAccount.mockResolvedValue({ Message: 'Invalid verification code' });
+  verifyAccount.mockResolvedValue(failure('refused', 'Invalid verification code'));
   await renderScreen(<VerificationScreen />);
   typeCode('1', '2', '3', '4');
   await press('VerificationScreen.verify');
-  expect(showAlert).toHaveBeenCalledWith('Invalid verification code');
+  expect(showAlert).toHaveBeenCalledWith(...problemAlert('Invalid verification code'));
   expect([1, 2, 3, 4].map((n) => box(n).props.value)).toEqual(['1', '2', '3', '4']);
 });
 
@@ -160,22 +161,24 @@ test('a successful resend: titleless message with "Ok", the boxes untouched', as
 });
 
 test('a refused resend shows its Message as the title', async () => {
-  resend.mockResolvedValue({ Message: 'Too many requests' });
+  resend.mockResolvedValue(failure('refused', 'Too many requests'));
   await renderScreen(<VerificationScreen />);
   await press('VerificationScreen.resend');
-  expect(showAlert).toHaveBeenCalledWith('Too many requests');
+  expect(showAlert).toHaveBeenCalledWith(...problemAlert('Too many requests'));
 });
 
-test('unreachable service: the overlay shows while waiting, then goes, no alert', async () => {
-  const pending = deferred<undefined>();
+test('unreachable service: the overlay shows while waiting, then goes; the alert says why', async () => {
+  const pending = deferred<Result<never>>();
   verifyAccount.mockReturnValue(pending.promise);
   await renderScreen(<VerificationScreen />);
   typeCode('1', '2', '3', '4');
   await press('VerificationScreen.verify');
   expect(screen.getByTestId('busy-overlay')).toBeTruthy();
-  await act(async () => pending.resolve(undefined));
+  await act(async () => pending.resolve(failure('unreachable')));
   expect(screen.queryByTestId('busy-overlay')).toBeNull();
-  expect(showAlert).not.toHaveBeenCalled();
+  expect(showAlert).toHaveBeenCalledWith(
+    ...problemAlert("Can't reach Tavenor. Check your connection and try again."),
+  );
 });
 
 test.each([

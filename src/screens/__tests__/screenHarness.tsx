@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Platform, processColor, StyleSheet } from 'react-native';
@@ -5,21 +6,44 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import WidgetTheme from '../../components/WidgetTheme';
+import { createQueryClient } from '../../state/queries/queryClient';
+import StateProvider from '../../state/StateProvider';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 20, left: 0, right: 0, bottom: 0 },
 };
 
-/** Renders a screen inside the providers the app root gives it, and lets its first effects run. */
-export async function renderScreen(ui: ReactElement) {
+const clients: QueryClient[] = [];
+
+// Each test's cache goes with it, and with it its timers.
+afterEach(() => {
+  for (const client of clients.splice(0)) client.clear();
+});
+
+/**
+ * Renders a screen inside the providers the app root gives it (a fresh query cache and the
+ * session, read from the store as it stands), and lets its first effects and requests run.
+ */
+export async function renderScreen(
+  ui: ReactElement,
+  queryClient: QueryClient = createQueryClient(),
+) {
+  clients.push(queryClient);
   const view = render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <WidgetTheme>{ui}</WidgetTheme>
+      <StateProvider queryClient={queryClient}>
+        <WidgetTheme>{ui}</WidgetTheme>
+      </StateProvider>
     </SafeAreaProvider>,
   );
-  await act(async () => {});
-  return view;
+  await settle();
+  return Object.assign(view, { queryClient });
+}
+
+/** Lets pending answers, store reads and the redraws they cause run. */
+export async function settle() {
+  for (let i = 0; i < 3; i++) await act(async () => {});
 }
 
 /** A promise with its resolver, to hold an answer back until the test lets it through. */

@@ -16,13 +16,13 @@ import { hasLogo } from '../../components/CompanyCard';
 import { DetailItem } from '../../components/DetailItem';
 import { shareCompany } from '../../components/shareCompany';
 import { StarRating } from '../../components/StarRating';
-import { useFavoriteToggle } from '../../components/useFavoriteToggle';
 import { strings } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { canOpenURL, openURL } from '../../platform/linking';
 import { Images } from '../../res/Images';
 import Palette from '../../res/Palette';
 import { W } from '../../res/sizing';
+import { useFavoriteToggle } from '../../state/queries/favorite';
 import { listOf } from './PictureGrid';
 import { pictureAt } from '../../api/pictures';
 
@@ -85,28 +85,21 @@ function tellSignedOut(): void {
 }
 
 type Props = {
+  /** The company as the cache holds it now: a favourite change shows at once. */
   item: CompanyModel;
   navigator: BranchNavigator;
-  userId: number;
 };
 
 /**
  * Everything about a company but its projects and products: identity with the favourite and
  * share buttons, rating and tags, the description, the contact rows, the working hours and the
- * branches. The record is the details screen's own, so a favourite change here stays.
+ * branches.
  */
-export default function CompanyProfileTab({
-  item,
-  navigator: navigatorInput,
-  userId: userIdInput,
-}: Props) {
-  const [company] = useState(item);
-  const [userId] = useState(userIdInput);
+export default function CompanyProfileTab({ item: company, navigator: navigatorInput }: Props) {
   const [navigator] = useState(navigatorInput);
   const [logoFailed, setLogoFailed] = useState(false);
   const { isSubmitting, onFavoritePress: _onFavoritePress } = useFavoriteToggle(
     company,
-    userId,
     tellSignedOut,
   );
 

@@ -3,13 +3,6 @@ import type { UpdateUserBody } from '../../api/ServiceClient';
 
 /** What the profile screen holds. Fields copied from the account record keep its values as they came. */
 export type ProfileState = {
-  isLoggedIn: boolean;
-  /** The account record is being fetched. */
-  isLoading: boolean;
-  /** The record has been received and copied into the form. */
-  isReady: boolean;
-  /** A profile update is running. */
-  isSubmitting: boolean;
   userId: Maybe<number>;
   userKey: Maybe<string | number>;
   firstName: Maybe<string>;
@@ -25,10 +18,6 @@ export type ProfileState = {
 };
 
 export const INITIAL_PROFILE: ProfileState = {
-  isLoggedIn: false,
-  isLoading: false,
-  isReady: false,
-  isSubmitting: false,
   userId: undefined,
   userKey: undefined,
   firstName: '',

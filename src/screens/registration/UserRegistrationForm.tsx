@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
-import { isSuccess } from '../../api/records';
-import { ServiceClient, type RegisterUserBody } from '../../api/ServiceClient';
+import type { RegisterUserBody } from '../../api/ServiceClient';
 import BusyOverlay from '../../components/BusyOverlay';
 import { preloadCountries, type Country } from '../../components/countryPicker';
 import { arabicMessages, useFormValidator } from '../../components/formValidator';
@@ -13,6 +12,7 @@ import { navigate } from '../../navigation/navigate';
 import { showAlert } from '../../platform/alert';
 import Palette from '../../res/Palette';
 import { H, W } from '../../res/sizing';
+import { useRegister } from '../../state/queries';
 import RegistrationCountryRow from './RegistrationCountryRow';
 
 export type RegistrationFields = {
@@ -26,9 +26,7 @@ export type RegistrationFields = {
   confirmPassword: string;
 };
 
-type FormState = RegistrationFields & { isSubmitting: boolean };
-
-const INITIAL_STATE: FormState = {
+const INITIAL_STATE: RegistrationFields = {
   firstName: '',
   lastName: '',
   email: '',
@@ -37,7 +35,6 @@ const INITIAL_STATE: FormState = {
   countryCode: 'QA',
   password: '',
   confirmPassword: '',
-  isSubmitting: false,
 };
 
 const isBlank = (text: string) => text.trim() === '';
@@ -71,22 +68,18 @@ export function registrationBody(fields: RegistrationFields): RegisterUserBody {
 
 /** The sign-up form of a private user; a successful sign-up leads to the sign-in screen. */
 export default function UserRegistrationForm() {
-  const [state, setState] = useState<FormState>(INITIAL_STATE);
+  const [state, setState] = useState<RegistrationFields>(INITIAL_STATE);
   const { validator, showMessages } = useFormValidator(
     arabicMessages('required', 'numeric', 'email', 'min'),
   );
-  const mounted = useRef(true);
+  const register = useRegister();
 
   useEffect(() => {
-    mounted.current = true;
     preloadCountries();
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
-  const update = useCallback((patch: Partial<FormState>) => {
-    if (mounted.current) setState((previous) => ({ ...previous, ...patch }));
+  const update = useCallback((patch: Partial<RegistrationFields>) => {
+    setState((previous) => ({ ...previous, ...patch }));
   }, []);
 
   const _onSelect = useCallback(
@@ -94,15 +87,14 @@ export default function UserRegistrationForm() {
     [update],
   );
 
-  const registerUser = async (body: RegisterUserBody) => {
-    update({ isSubmitting: true });
-    const response = await ServiceClient.registerUser(body);
-    update({ isSubmitting: false });
-    // An answer that arrives after the form was left is dropped.
-    if (response === undefined || !mounted.current) return;
-    showAlert(response.Message ?? '');
-    if (isSuccess(response)) navigate('Login');
-  };
+  // A refusal is shown by the cache's error handler, and the form keeps what was typed.
+  const registerUser = (body: RegisterUserBody) =>
+    register.mutate(body, {
+      onSuccess: (response) => {
+        showAlert(response.Message ?? '');
+        navigate('Login');
+      },
+    });
 
   const submitForm = () => {
     if (!validator.allValid()) {
@@ -114,7 +106,7 @@ export default function UserRegistrationForm() {
       showAlert(complaint);
       return;
     }
-    void registerUser(registrationBody(state));
+    registerUser(registrationBody(state));
   };
 
   const field = (
@@ -184,7 +176,7 @@ export default function UserRegistrationForm() {
           />
         </ScrollView>
       </KeyboardAvoidingView>
-      {state.isSubmitting && <BusyOverlay />}
+      {register.isPending && <BusyOverlay />}
     </View>
   );
 }

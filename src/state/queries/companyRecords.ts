@@ -1,0 +1,96 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import type { CompanyModel } from '../../api/records';
+import { COMPANY_RECORD_PREFIXES, FAVORITES_PREFIX } from './keys';
+
+type CompanyChange = (company: CompanyModel) => CompanyModel;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Changes every company of a list; the same list when no company changed. */
+function changeList(list: unknown[], change: CompanyChange): unknown[] {
+  let changed = false;
+  const next = list.map((item) => {
+    const updated = isRecord(item) ? change(item as CompanyModel) : item;
+    if (updated !== item) changed = true;
+    return updated;
+  });
+  return changed ? next : list;
+}
+
+/**
+ * Passes every company record a query's data holds through `change`, whatever its shape: a list,
+ * the pages of a list fetched page by page (each a list, or an answer with its `List`), or one
+ * company. Returns the same data when nothing changed, so untouched queries stay as they were.
+ */
+export function changeCompanyRecords(data: unknown, change: CompanyChange): unknown {
+  if (Array.isArray(data)) return changeList(data, change);
+  if (!isRecord(data)) return data;
+  if (Array.isArray(data.pages)) {
+    const pages = changeList(data.pages, (page) => changeCompanyRecords(page, change) as never);
+    return pages === data.pages ? data : { ...data, pages };
+  }
+  if (Array.isArray(data.List)) {
+    const list = changeList(data.List, change);
+    return list === data.List ? data : { ...data, List: list };
+  }
+  return change(data as CompanyModel);
+}
+
+/**
+ * Applies `change` to every cached company record: each query under the company prefixes whose
+ * data it changes gets the new data, keeping the time of its answer (so freshness is untouched).
+ */
+export function updateCompanyRecords(queryClient: QueryClient, change: CompanyChange): void {
+  for (const prefix of COMPANY_RECORD_PREFIXES) {
+    for (const query of queryClient.getQueryCache().findAll({ queryKey: prefix })) {
+      const data = query.state.data;
+      if (data === undefined) continue;
+      const next = changeCompanyRecords(data, change);
+      if (next !== data) {
+        queryClient.setQueryData(query.queryKey, next, { updatedAt: query.state.dataUpdatedAt });
+      }
+    }
+  }
+}
+
+/** Sets the favourite mark of one company, in every list and record the cache holds. */
+export function markFavorite(queryClient: QueryClient, companyId: number, like: boolean): void {
+  updateCompanyRecords(queryClient, (company) =>
+    company.Id === companyId && (company.IsFavorite === true) !== like
+      ? { ...company, IsFavorite: like }
+      : company,
+  );
+}
+
+/**
+ * Puts a company just marked as a favourite at the end of the cached favourite lists that do not
+ * list it yet. Returns whether any list took it.
+ */
+export function addToFavoriteLists(queryClient: QueryClient, company: CompanyModel): boolean {
+  let added = false;
+  for (const query of queryClient.getQueryCache().findAll({ queryKey: FAVORITES_PREFIX })) {
+    const list = query.state.data;
+    if (!Array.isArray(list) || list.some((item: CompanyModel) => item?.Id === company.Id))
+      continue;
+    queryClient.setQueryData(query.queryKey, [...list, { ...company, IsFavorite: true }], {
+      updatedAt: query.state.dataUpdatedAt,
+    });
+    added = true;
+  }
+  return added;
+}
+
+/** Takes a company out of the cached favourite lists (undoing `addToFavoriteLists`). */
+export function removeFromFavoriteLists(queryClient: QueryClient, companyId: number): void {
+  for (const query of queryClient.getQueryCache().findAll({ queryKey: FAVORITES_PREFIX })) {
+    const list = query.state.data;
+    if (!Array.isArray(list)) continue;
+    const kept = list.filter((item: CompanyModel) => item?.Id !== companyId);
+    if (kept.length !== list.length) {
+      queryClient.setQueryData(query.queryKey, kept, { updatedAt: query.state.dataUpdatedAt });
+    }
+  }
+}
