@@ -29,8 +29,10 @@ export function changeCompanyRecords(data: unknown, change: CompanyChange): unkn
   if (Array.isArray(data)) return changeList(data, change);
   if (!isRecord(data)) return data;
   if (Array.isArray(data.pages)) {
-    const pages = changeList(data.pages, (page) => changeCompanyRecords(page, change) as never);
-    return pages === data.pages ? data : { ...data, pages };
+    const pages = data.pages.map((page) => changeCompanyRecords(page, change));
+    return pages.every((page, index) => page === (data.pages as unknown[])[index])
+      ? data
+      : { ...data, pages };
   }
   if (Array.isArray(data.List)) {
     const list = changeList(data.List, change);
