@@ -54,56 +54,76 @@ async function startServiceOnce(port, env, webAppDir, npm) {
   const [command, args, cwd] = npm
     ? ['npm', ['run', '--silent', 'service'], repoRoot]
     : [process.execPath, ['--import', 'tsx', 'src/server.ts'], path.join(repoRoot, 'service')];
-  const child = spawn(command, args, {
-    cwd,
-    // Its own process group, so that a stop reaches npm's children too.
-    detached: npm,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATABASE_URL: path.join(dir, 'directory.db'),
-      MAIL_OUTBOX: outbox,
-      MEDIA_DIR: process.env.E2E_MEDIA_DIR ?? path.join(dir, 'media'),
-      PUBLIC_URL: url,
-      WEB_APP_DIR: webAppDir ?? 'none',
-      CORS_ORIGINS: url,
-      RATE_LIMIT_PER_MINUTE: '1000',
-      LOG_LEVEL: 'warn',
-      ...env,
-    },
-  });
   let log = '';
-  child.stdout.on('data', (chunk) => (log += chunk));
-  child.stderr.on('data', (chunk) => (log += chunk));
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    if (child.exitCode !== null) {
-      rmSync(dir, { recursive: true, force: true });
-      throw new Error(`the service stopped at start:\n${log}`);
+
+  async function launch() {
+    const child = spawn(command, args, {
+      cwd,
+      // Its own process group, so that a stop reaches npm's children too.
+      detached: npm,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATABASE_URL: path.join(dir, 'directory.db'),
+        MAIL_OUTBOX: outbox,
+        MEDIA_DIR: process.env.E2E_MEDIA_DIR ?? path.join(dir, 'media'),
+        PUBLIC_URL: url,
+        WEB_APP_DIR: webAppDir ?? 'none',
+        CORS_ORIGINS: url,
+        RATE_LIMIT_PER_MINUTE: '1000',
+        LOG_LEVEL: 'warn',
+        ...env,
+      },
+    });
+    child.stdout.on('data', (chunk) => (log += chunk));
+    child.stderr.on('data', (chunk) => (log += chunk));
+    const deadline = Date.now() + 60_000;
+    for (;;) {
+      if (child.exitCode !== null) throw new Error(`the service stopped at start:\n${log}`);
+      if (await ready(url)) return child;
+      if (Date.now() > deadline) {
+        if (npm) process.kill(-child.pid, 'SIGKILL');
+        else child.kill('SIGKILL');
+        throw new Error(`the service did not answer within a minute:\n${log}`);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
     }
-    if (await ready(url)) break;
-    if (Date.now() > deadline) {
-      if (npm) process.kill(-child.pid, 'SIGKILL');
-      else child.kill('SIGKILL');
-      rmSync(dir, { recursive: true, force: true });
-      throw new Error(`the service did not answer within a minute:\n${log}`);
+  }
+
+  async function end(child) {
+    if (child && child.exitCode === null) {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      if (npm) process.kill(-child.pid, 'SIGTERM');
+      else child.kill('SIGTERM');
+      await exited;
     }
-    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+
+  let child;
+  try {
+    child = await launch();
+  } catch (error) {
+    rmSync(dir, { recursive: true, force: true });
+    throw error;
   }
   return {
     url,
     outbox,
     dir,
     log: () => log,
+    /** Stops the service; its data stays for `resume`. */
+    async halt() {
+      await end(child);
+      child = undefined;
+    },
+    /** Starts it again on the same port and data, as an operator's restart does. */
+    async resume() {
+      child = await launch();
+    },
     async stop() {
-      if (child.exitCode === null) {
-        const exited = new Promise((resolve) => child.once('exit', resolve));
-        if (npm) process.kill(-child.pid, 'SIGTERM');
-        else child.kill('SIGTERM');
-        await exited;
-      }
+      await end(child);
       rmSync(dir, { recursive: true, force: true });
     },
   };
@@ -122,9 +142,10 @@ function timeLimit(ms, name) {
 
 /**
  * A journey: a fresh service and browser page; fails on any console error, page error or 5xx
- * answer; saves a screenshot under e2e/artifacts/failures when it fails.
+ * answer (`expectedErrors`: console errors the journey brings about on purpose, as patterns);
+ * saves a screenshot under e2e/artifacts/failures when it fails.
  */
-export function journey(name, body, { lang, serviceEnv, npm = false } = {}) {
+export function journey(name, body, { lang, serviceEnv, npm = false, expectedErrors = [] } = {}) {
   // The test's own limit comes later than the journey's, which stops the browser and service.
   test(name, { timeout: JOURNEY_TIMEOUT_MS + 30_000 }, async () => {
     if (!process.env.E2E_WEB_DIR) throw new Error('E2E_WEB_DIR is not set: run e2e/run.mjs');
@@ -134,7 +155,11 @@ export function journey(name, body, { lang, serviceEnv, npm = false } = {}) {
     const page = await context.newPage();
     const problems = [];
     page.on('console', (message) => {
-      if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+      if (message.type() !== 'error') return;
+      const text = message.text();
+      if (!expectedErrors.some((pattern) => pattern.test(text))) {
+        problems.push(`console error: ${text}`);
+      }
     });
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
     page.on('response', (response) => {

@@ -145,13 +145,16 @@ if (withAccounts) {
 
       const [first, second] = chosen;
       const card = list.getByTestId(`company-card-${first}`);
+      // The mark changes at once; the busy mark goes when the service has answered.
       await card.getByTestId('favorite-button').click();
       await card.getByTestId('favorite-unmarked').waitFor();
+      await card.getByTestId('favorite-busy').waitFor({ state: 'detached' });
       assert.equal(await list.getByTestId(/^company-card-/).count(), 2, 'the card stays listed');
       assert.deepEqual(await favoriteIds(service, account), [second]);
 
       await card.getByTestId('favorite-button').click();
       await card.getByTestId('favorite-marked').waitFor();
+      await card.getByTestId('favorite-busy').waitFor({ state: 'detached' });
       assert.deepEqual(await favoriteIds(service, account), chosen);
     },
   );

@@ -172,6 +172,7 @@ export const ar: ArabicCatalogue = {
     no_country: 'لم يتم العثور على أي دولة',
     countries_failed: 'تعذّر تحميل قائمة الدول.',
     try_again: 'أعد المحاولة',
+    ok: 'حسنًا',
   },
   problems: {
     unreachable: 'تعذّر الوصول إلى Tavenor. تحقّق من اتصالك بالإنترنت ثم حاول مرة أخرى.',

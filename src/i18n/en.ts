@@ -167,6 +167,7 @@ export const en = {
     no_country: 'No country found',
     countries_failed: 'The list of countries could not be loaded.',
     try_again: 'Try again',
+    ok: 'OK',
   },
   // What a failed exchange with the directory service means for the user.
   problems: {

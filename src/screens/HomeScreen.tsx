@@ -57,12 +57,11 @@ export default function HomeScreen() {
     categoriesQuery.data === undefined && categoriesQuery.isError && !isCategoryLoading;
   const { refetch: refetchPromotions } = promotionsQuery;
   const { refetch: refetchCategories } = categoriesQuery;
-  const { refreshing, onRefresh } = usePullToRefresh(
-    useCallback(
-      () => Promise.all([refetchPromotions(), refetchCategories()]),
-      [refetchPromotions, refetchCategories],
-    ),
+  const loadAgain = useCallback(
+    () => Promise.all([refetchPromotions(), refetchCategories()]),
+    [refetchPromotions, refetchCategories],
   );
+  const { refreshing, onRefresh } = usePullToRefresh(loadAgain);
   // The timer's callback lives as long as the screen; it reads the number of slides from here.
   const slideCount = useRef(0);
   useEffect(() => {
@@ -151,7 +150,7 @@ export default function HomeScreen() {
           ) : categoriesFailed ? (
             <LoadFailed
               message={problemText(problemOf(categoriesQuery.error))}
-              onRetry={() => void categoriesQuery.refetch()}
+              onRetry={() => void loadAgain()}
             />
           ) : hasCategories ? (
             pairs(mainCategories ?? []).map((row, index) => (

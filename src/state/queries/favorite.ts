@@ -1,4 +1,4 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import type { CompanyModel } from '../../api/records';
@@ -9,6 +9,16 @@ import { COMPANY_RECORD_PREFIXES, FAVORITES_PREFIX } from './keys';
 import { take } from './problems';
 
 type FavoriteChange = { company: CompanyModel; like: boolean };
+
+/** Calls off the loads under way of the cached lists and companies, keeping what they hold. */
+async function cancelCompanyQueries(queryClient: QueryClient): Promise<void> {
+  for (const queryKey of COMPANY_RECORD_PREFIXES) {
+    await queryClient.cancelQueries({
+      queryKey,
+      predicate: (query) => query.state.data !== undefined,
+    });
+  }
+}
 type Undo = { companyId: number; previous: boolean; added: boolean };
 
 /**
@@ -33,15 +43,16 @@ export function useFavoriteToggle(
       const id = changed.Id;
       if (typeof id !== 'number') return undefined;
       // An answer under way from before the change must not put the old mark back.
-      for (const queryKey of COMPANY_RECORD_PREFIXES) {
-        await queryClient.cancelQueries({
-          queryKey,
-          predicate: (query) => query.state.data !== undefined,
-        });
-      }
+      await cancelCompanyQueries(queryClient);
       markFavorite(queryClient, id, like);
       const added = like && addToFavoriteLists(queryClient, changed);
       return { companyId: id, previous: !like, added };
+    },
+    onSuccess: async (_answer, { like }, undo) => {
+      if (!undo) return;
+      // Nor may one asked for while the change was on its way, before the service had it.
+      await cancelCompanyQueries(queryClient);
+      markFavorite(queryClient, undo.companyId, like);
     },
     onError: (_error, _change, undo) => {
       if (!undo) return;

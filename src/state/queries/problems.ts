@@ -55,7 +55,7 @@ export function problemReporter(): (error: unknown) => void {
     shownText = text;
     showAlert(text, undefined, [
       {
-        text: 'OK',
+        text: strings('ui.ok'),
         onPress: () => {
           shownText = undefined;
         },

@@ -9,6 +9,7 @@ import { showAlert } from '../../../platform/alert';
 import { failure, ok, SUCCESS } from '../../../screens/__tests__/fakeServiceClient';
 import { deferred, settle } from '../../../screens/__tests__/screenHarness';
 import StateProvider from '../../StateProvider';
+import { companiesQuery } from '../directory';
 import { useFavoriteToggle } from '../favorite';
 import { queryKeys } from '../keys';
 import { createQueryClient } from '../queryClient';
@@ -94,7 +95,7 @@ test('an answer on its way from before the change does not put the old mark back
   const { queryClient, hook, marks } = await setUp();
   const stale = deferred<Result<CompanyModel[]>>();
   client.getCompanies.mockReturnValue(stale.promise);
-  void queryClient.refetchQueries({ queryKey: LISTS[0] });
+  void queryClient.fetchQuery({ ...companiesQuery(42, 12), staleTime: 0 });
   client.setFavorite.mockResolvedValue(ok(SUCCESS));
   await act(async () => hook.result.current.onFavoritePress());
   await act(async () => stale.resolve(ok([other, company])));
@@ -108,4 +109,19 @@ test('signed out: nothing is sent, nothing changes, the visitor is told', async 
   expect(onSignedOut).toHaveBeenCalledTimes(1);
   expect(client.setFavorite).not.toHaveBeenCalled();
   expect(marks()).toEqual({ lists: [false, false], record: false, favorites: [1] });
+});
+
+test('a list loaded while the change was on its way keeps the new mark', async () => {
+  const { queryClient, hook, marks } = await setUp();
+  const answer = deferred<Result<typeof SUCCESS>>();
+  client.setFavorite.mockReturnValue(answer.promise);
+  await act(async () => hook.result.current.onFavoritePress());
+  // The list comes back into view and loads before the service has the change.
+  const before = deferred<Result<CompanyModel[]>>();
+  client.getCompanies.mockReturnValue(before.promise);
+  void queryClient.fetchQuery({ ...companiesQuery(42, 12), staleTime: 0 });
+  await act(async () => answer.resolve(ok(SUCCESS)));
+  await act(async () => before.resolve(ok([other, company])));
+  await settle();
+  expect(marks().lists).toEqual([true, true]);
 });
