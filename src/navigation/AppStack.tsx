@@ -3,26 +3,16 @@ import { useLocale } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { Image, Platform, StyleSheet, type ImageSourcePropType } from 'react-native';
 
-import type { BranchModel, ServiceCategoryModel } from '../api/records';
 import { strings } from '../i18n';
 import { isRunningRTL } from '../platform/direction';
 import Palette from '../res/Palette';
 import { H, W } from '../res/sizing';
 import DrawerNavigator from './DrawerNavigator';
-import { lazyScreen, loadAccounts, loadBrowsing } from './lazyScreen';
+import { routeScreen } from './lazyScreen';
 import { navigate } from './navigate';
+import { routeTree, type ParamListOf, type RoutesOf, type ScreenRoute } from './routes';
 
-// Screens off the start-up path load when first opened.
-const CompanyDetailsScreen = lazyScreen(loadBrowsing, (group) => group.CompanyDetailsScreen);
-const CompanyListScreen = lazyScreen(loadBrowsing, (group) => group.CompanyListScreen);
-const ForgotPasswordScreen = lazyScreen(loadAccounts, (group) => group.ForgotPasswordScreen);
-const MapScreen = lazyScreen(loadBrowsing, (group) => group.MapScreen);
-const RegistrationScreen = lazyScreen(loadAccounts, (group) => group.RegistrationScreen);
-const RequestQuotationScreen = lazyScreen(loadAccounts, (group) => group.RequestQuotationScreen);
-const SubCategoryScreen = lazyScreen(loadBrowsing, (group) => group.SubCategoryScreen);
-const VerificationScreen = lazyScreen(loadAccounts, (group) => group.VerificationScreen);
-
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<ParamListOf<'AppStack'>>();
 
 /** The navigation kit's own back arrow (the first of its pictures). */
 const BACK_ARROW = Assets[0] as ImageSourcePropType;
@@ -84,15 +74,36 @@ function backTo(route: 'Login' | 'Home'): StackNavigationOptions['headerLeft'] {
 const backToLogin = backTo('Login');
 const backToHome = backTo('Home');
 
-function categoryTitle(item: ServiceCategoryModel | undefined): string {
-  return (isRunningRTL() ? item?.NameInArabic : item?.Name) ?? '';
+type StackRoute = RoutesOf<'AppStack'>;
+type RouteOptions = (props: { route: { params?: object } }) => StackNavigationOptions;
+
+/** Titles worked out from the route's parameters, in place of the route map's title. */
+const TITLES: { [R in StackRoute]?: (params: ParamListOf<'AppStack'>[R] | undefined) => string } = {
+  SubCategory: (params) => (isRunningRTL() ? params?.item?.NameInArabic : params?.item?.Name) ?? '',
+  Map: (params) => (params?.item?.Name ?? '') + ' ' + strings('company.branch'),
+};
+
+const BACK_BUTTONS = { Login: backToLogin, Home: backToHome };
+
+/** The header of one screen: its title, looked up at each drawing, and its back button. */
+function optionsOf(name: StackRoute, entry: ScreenRoute<unknown>): RouteOptions {
+  const title = TITLES[name] as ((params: object | undefined) => string) | undefined;
+  return ({ route }) => ({
+    title: title ? title(route.params) : entry.title ? strings(entry.title) : '',
+    ...(entry.backTo ? { headerLeft: BACK_BUTTONS[entry.backTo] } : null),
+  });
 }
 
-function branchTitle(item: BranchModel | undefined): string {
-  return (item?.Name ?? '') + ' ' + strings('company.branch');
-}
-
-type ItemParams<T> = { params?: object } & { params?: { item?: T } };
+/** Every screen of the stack but the drawer under them, as the route map gives them. */
+const SCREENS = (
+  Object.entries(routeTree.AppStack.children) as [StackRoute, { navigator: unknown }][]
+)
+  .filter((pair): pair is [StackRoute, ScreenRoute<unknown>] => pair[1].navigator === null)
+  .map(([name, entry]) => ({
+    name,
+    component: routeScreen('AppStack', name),
+    options: optionsOf(name, entry),
+  }));
 
 export default function AppStack() {
   return (
@@ -102,50 +113,9 @@ export default function AppStack() {
         component={DrawerNavigator}
         options={{ headerShown: false }}
       />
-      <Stack.Screen
-        name="SubCategory"
-        component={SubCategoryScreen}
-        options={({ route }) => ({
-          title: categoryTitle((route as ItemParams<ServiceCategoryModel>).params?.item),
-        })}
-      />
-      <Stack.Screen
-        name="CompanyList"
-        component={CompanyListScreen}
-        options={() => ({ title: strings('company.company_listing') })}
-      />
-      <Stack.Screen
-        name="CompanyDetails"
-        component={CompanyDetailsScreen}
-        options={() => ({ title: strings('company.company_details') })}
-      />
-      <Stack.Screen
-        name="Map"
-        component={MapScreen}
-        options={({ route }) => ({
-          title: branchTitle((route as ItemParams<BranchModel>).params?.item),
-        })}
-      />
-      <Stack.Screen
-        name="Registration"
-        component={RegistrationScreen}
-        options={() => ({ title: strings('register.title'), headerLeft: backToLogin })}
-      />
-      <Stack.Screen
-        name="Verification"
-        component={VerificationScreen}
-        options={() => ({ title: strings('verification.title'), headerLeft: backToLogin })}
-      />
-      <Stack.Screen
-        name="ForgotPassword"
-        component={ForgotPasswordScreen}
-        options={() => ({ title: strings('forgotPassword.title'), headerLeft: backToLogin })}
-      />
-      <Stack.Screen
-        name="RequestQuotation"
-        component={RequestQuotationScreen}
-        options={() => ({ title: strings('quotation.title'), headerLeft: backToHome })}
-      />
+      {SCREENS.map(({ name, component, options }) => (
+        <Stack.Screen key={name} name={name} component={component} options={options} />
+      ))}
     </Stack.Navigator>
   );
 }

@@ -1,10 +1,11 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { lazyScreen, loadAccounts } from './lazyScreen';
+import { routeScreen } from './lazyScreen';
+import type { ParamListOf } from './routes';
 
-const LoginScreen = lazyScreen(loadAccounts, (group) => group.LoginScreen);
+const LoginScreen = routeScreen('AuthStack', 'Login');
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<ParamListOf<'AuthStack'>>();
 
 export default function AuthStack() {
   return (

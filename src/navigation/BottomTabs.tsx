@@ -6,11 +6,12 @@ import { strings } from '../i18n';
 import Palette from '../res/Palette';
 import { H } from '../res/sizing';
 import HomeScreen from '../screens/HomeScreen';
-import { lazyScreen, loadAccounts, loadBrowsing } from './lazyScreen';
+import { routeScreen } from './lazyScreen';
+import type { ParamListOf } from './routes';
 
 // Only the first tab is on the start-up path; the others load when first selected.
-const CategoriesScreen = lazyScreen(loadBrowsing, (group) => group.CategoriesScreen);
-const ProfileScreen = lazyScreen(loadAccounts, (group) => group.ProfileScreen);
+const CategoriesScreen = routeScreen('Tabs', 'Categories');
+const ProfileScreen = routeScreen('Tabs', 'Profile');
 
 /**
  * Looked up once, when this module loads: the locale is still English then, so the tabs read
@@ -28,7 +29,7 @@ const ICONS: Record<keyof typeof LABELS, MaterialIconName> = {
   Categories: 'list',
 };
 
-const Tabs = createBottomTabNavigator();
+const Tabs = createBottomTabNavigator<ParamListOf<'Tabs'>>();
 
 export default function BottomTabs() {
   // The bar is H(7) tall above the system's bottom inset (the home indicator, gesture bar).

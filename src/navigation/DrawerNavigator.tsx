@@ -10,12 +10,13 @@ import { W } from '../res/sizing';
 import BottomTabs from './BottomTabs';
 import MenuHeader from './MenuHeader';
 import SideMenu from './SideMenu';
-import { lazyScreen, loadAccounts, loadBrowsing } from './lazyScreen';
+import { routeScreen } from './lazyScreen';
+import type { ParamListOf } from './routes';
 
 // The drawer's other entries load when first opened.
-const ContactUsScreen = lazyScreen(loadAccounts, (group) => group.ContactUsScreen);
-const FavoriteScreen = lazyScreen(loadBrowsing, (group) => group.FavoriteScreen);
-const NotificationsScreen = lazyScreen(loadAccounts, (group) => group.NotificationsScreen);
+const ContactUsScreen = routeScreen('ContactUsStack', 'ContactUs');
+const FavoriteScreen = routeScreen('FavoriteStack', 'Favorite');
+const NotificationsScreen = routeScreen('NotificationsStack', 'Notifications');
 
 /** Fixed at program load: the drawer opens from the side where the layout starts. */
 const DRAWER_SIDE = isRunningRTL() ? 'right' : 'left';
@@ -36,7 +37,7 @@ const DRAWER_EDGE = {
   borderBottomRightRadius: 0,
 };
 
-const Drawer = createDrawerNavigator();
+const Drawer = createDrawerNavigator<ParamListOf<'Drawer'>>();
 
 /** A stack of exactly one screen under the menu header. */
 function singleScreenStack(name: string, screen: ComponentType, titleKey: StringKey) {

@@ -2,13 +2,14 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import Palette from '../res/Palette';
+import { routeTree, type NavigatorId, type RoutesOf, type ScreenGroup } from './routes';
 
 /**
  * A screen whose code is fetched the first time it opens, so it stays out of the start-up bundle:
  * `load` fetches the module of a group of screens and `pick` takes this one from it. Until it
  * arrives the screen's place shows the plain background.
  */
-export function lazyScreen<M, P extends object>(
+function lazyScreen<M, P extends object>(
   load: () => Promise<M>,
   pick: (group: M) => ComponentType<P>,
 ): ComponentType<P> {
@@ -24,8 +25,41 @@ export function lazyScreen<M, P extends object>(
 }
 
 /** Browsing: categories, companies and their details, favourites, the branch map. */
-export const loadBrowsing = () => import('../screens/browsingScreens');
+const loadBrowsing = () => import('../screens/browsingScreens');
 /** Accounts and messages: sign-in, registration, the profile, contact, quotations, notices. */
-export const loadAccounts = () => import('../screens/accountScreens');
+const loadAccounts = () => import('../screens/accountScreens');
+
+type Group = Record<string, ComponentType<object> | undefined>;
+
+const GROUPS: Record<ScreenGroup, () => Promise<Group>> = {
+  browsing: loadBrowsing as () => Promise<Group>,
+  accounts: loadAccounts as () => Promise<Group>,
+};
+
+/** The export a group holds for a route: the route's name with `Screen` at the end. */
+function screenExport(route: string): string {
+  return `${route}Screen`;
+}
+
+/** The screen of a route of the route map, fetched with its group the first time it opens. */
+function groupScreen(route: string, group: ScreenGroup): ComponentType<object> {
+  return lazyScreen(GROUPS[group], (screens) => {
+    const Screen = screens[screenExport(route)];
+    if (!Screen) throw new Error(`The ${group} screens have no ${screenExport(route)}`);
+    return Screen;
+  });
+}
 
 const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: Palette.lightest_gray } });
+
+/** The screen the route map names for a route of a navigator, fetched with its group. */
+export function routeScreen<N extends NavigatorId>(
+  navigator: N,
+  route: RoutesOf<N>,
+): ComponentType<object> {
+  const children: Record<string, { navigator: unknown; group?: ScreenGroup }> =
+    routeTree[navigator].children;
+  const group = children[route]?.group;
+  if (!group) throw new Error(`The route map gives ${route} no screen group`);
+  return groupScreen(route, group);
+}

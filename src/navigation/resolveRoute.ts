@@ -18,7 +18,9 @@ export function focusedNavigators(rootState: StateLike | undefined): NavigatorId
     path.push(navigator);
     if (!state || state.routes.length === 0) break;
     const route = state.routes[state.index ?? 0] ?? state.routes[state.routes.length - 1];
-    const child: NavigatorId | null = routeTree[navigator].children[route.name] ?? null;
+    const children: Record<string, { navigator: NavigatorId | null }> =
+      routeTree[navigator].children;
+    const child: NavigatorId | null = children[route.name]?.navigator ?? null;
     navigator = child;
     state = route.state;
   }
@@ -33,7 +35,7 @@ function pathTo(target: NavigatorId): string[] | null {
     (typeof routeTree)[NavigatorId],
   ][]) {
     for (const [name, child] of Object.entries(node.children)) {
-      if (child === target) {
+      if (child.navigator === target) {
         const above = pathTo(id);
         if (above) return [...above, name];
       }
@@ -49,7 +51,9 @@ function navigatorsBreadthFirst(): NavigatorId[] {
   while (queue.length > 0) {
     const id = queue.shift() as NavigatorId;
     order.push(id);
-    for (const child of Object.values(routeTree[id].children)) if (child) queue.push(child);
+    for (const child of Object.values(routeTree[id].children)) {
+      if (child.navigator) queue.push(child.navigator);
+    }
   }
   return order;
 }

@@ -1,9 +1,8 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { lazy, Suspense, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { BranchModel } from '../api/records';
-import type { RouteParams } from '../navigation/routes';
+import { useRouteParams } from '../navigation/routes';
 import type { Coordinate, MapHandle, Region } from '../platform/map.types';
 import Orientation from '../res/orientation';
 import Palette from '../res/Palette';
@@ -39,10 +38,10 @@ export function branchPosition(branch: BranchModel | undefined): Coordinate | un
 
 /** One branch of a company on a map, with a marker titled with its name. */
 export default function MapScreen() {
-  const route = useRoute<RouteProp<RouteParams, 'Map'>>();
+  const { item } = useRouteParams('Map');
   const [branch] = useState(() => ({
-    position: branchPosition(route.params?.item),
-    branchName: route.params?.item?.Name ?? '',
+    position: branchPosition(item),
+    branchName: item?.Name ?? '',
   }));
   const [region] = useState(initialRegion);
   const map = useRef<MapHandle>(null);

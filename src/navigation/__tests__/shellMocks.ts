@@ -40,26 +40,18 @@ function placeholderScreens(...names: string[]) {
   return { __esModule: true, ...Object.fromEntries(screens) };
 }
 
+/** The exports the route map expects of a group of screens. */
+export function screensOfGroup(group: string): string[] {
+  const { routeTree } = jest.requireActual('../routes');
+  const entries = Object.values(routeTree).flatMap((node) =>
+    Object.entries((node as { children: Record<string, { group?: string }> }).children),
+  );
+  const names = entries.filter(([, entry]) => entry.group === group).map(([name]) => name);
+  return [...new Set(names)].map((name) => `${name}Screen`);
+}
+
 /** Stand-ins for the modules the navigation fetches its screens from. */
 export const placeholderGroups = {
-  browsing: () =>
-    placeholderScreens(
-      'CategoriesScreen',
-      'CompanyDetailsScreen',
-      'CompanyListScreen',
-      'FavoriteScreen',
-      'MapScreen',
-      'SubCategoryScreen',
-    ),
-  accounts: () =>
-    placeholderScreens(
-      'ContactUsScreen',
-      'ForgotPasswordScreen',
-      'LoginScreen',
-      'NotificationsScreen',
-      'ProfileScreen',
-      'RegistrationScreen',
-      'RequestQuotationScreen',
-      'VerificationScreen',
-    ),
+  browsing: () => placeholderScreens(...screensOfGroup('browsing')),
+  accounts: () => placeholderScreens(...screensOfGroup('accounts')),
 };
