@@ -27,7 +27,7 @@ import { textAsNumber } from './storedValues';
 export const REQUEST_TIMEOUT_MS = 15_000;
 
 /** Origin sent in `Access-Control-Allow-Origin`: the local development server. */
-export const DEVELOPMENT_ORIGIN = 'http://localhost:8081';
+const DEVELOPMENT_ORIGIN = 'http://localhost:8081';
 
 const JSON_TYPE = 'application/json';
 
@@ -145,7 +145,7 @@ function orderedBody(source: object, fields: readonly string[]): Record<string, 
 }
 
 /** An answer that cannot be shaped into what the operation delivers. */
-export class ServiceAnswerError extends Error {
+class ServiceAnswerError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'ServiceAnswerError';
@@ -218,7 +218,7 @@ export function favoriteMatches(entry: Maybe<UserFavoriteModel>, userId: number)
  * Marks each company in place: `IsFavorite` true when an entry of `UserFavoriteModels` names the
  * user, false when entries exist and none does, left as it was when the company has none.
  */
-export function markFavorites(companies: CompanyModel[], userId: number): CompanyModel[] {
+function markFavorites(companies: CompanyModel[], userId: number): CompanyModel[] {
   for (const company of companies) {
     if (company === null || typeof company !== 'object') continue;
     const entries = Array.isArray(company.UserFavoriteModels) ? company.UserFavoriteModels : [];
@@ -398,19 +398,15 @@ const OPERATIONS = {
 };
 
 type Operations = typeof OPERATIONS;
-export type OperationName = keyof Operations;
+type OperationName = keyof Operations;
 
-/** What an operation delivers on success. */
-export type Delivered<K extends OperationName> =
-  Operations[K] extends Operation<unknown[], infer T> ? T : never;
-
-export type ServiceClientType = {
+type ServiceClientType = {
   [K in OperationName]: Operations[K] extends Operation<infer A, infer T>
     ? (...args: A) => Promise<Result<T>>
     : never;
 };
 
-export type RequestOptions = {
+type RequestOptions = {
   /** Calls the request off when it aborts: the operation then ends as cancelled. */
   signal?: AbortSignal;
 };
@@ -425,7 +421,7 @@ function isErrorLike(value: unknown): value is ErrorLike {
 }
 
 /** A plain object describing a failure, for the debug log (an Error itself serialises as {}). */
-export function describeFailure(error: unknown): Record<string, string> {
+function describeFailure(error: unknown): Record<string, string> {
   if (!isErrorLike(error)) return { name: 'Error', message: String(error) };
   const described: Record<string, string> = {
     name: typeof error.name === 'string' ? error.name : 'Error',

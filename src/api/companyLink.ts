@@ -2,7 +2,7 @@ import type { Maybe } from './records';
 import { webSiteAddress } from './ServerConfig';
 
 /** Path of the public web site's company page; the company is named by the `Name` query value. */
-export const COMPANY_PAGE_PATH = '/Company/Details?Name=';
+const COMPANY_PAGE_PATH = '/Company/Details?Name=';
 
 /**
  * The public web page of a company. The name is encoded as a query value, so a space reads

@@ -16,6 +16,4 @@ export type Problem =
   /** The caller called the request off (a screen that no longer needs its answer). */
   | { kind: 'cancelled' };
 
-export type ProblemKind = Problem['kind'];
-
 export type Result<T> = { ok: true; value: T } | { ok: false; problem: Problem };

@@ -18,7 +18,7 @@ export const StoredKeys = {
   serverAddress: 'serverAddress',
 } as const;
 
-export type StoredKey = (typeof StoredKeys)[keyof typeof StoredKeys];
+type StoredKey = (typeof StoredKeys)[keyof typeof StoredKeys];
 
 /** The keys of the key-value store (the credentials have a store of their own). */
 export type KeyValueKey = Exclude<StoredKey, 'token' | 'apiCookie'>;
@@ -92,17 +92,4 @@ export function writeValue(key: KeyValueKey, value: string): Promise<void> {
 /** Writes several keys in one multi-set, in the order given. */
 export function writeValues(pairs: readonly (readonly [KeyValueKey, string])[]): Promise<void> {
   return AsyncStorage.multiSet(pairs);
-}
-
-/**
- * The stored `userId`, integer-parsed (NaN when there is none). A store that cannot be read is
- * logged and gives undefined: the caller has nothing to go on and stops.
- */
-export async function readUserId(): Promise<number | undefined> {
-  try {
-    return parseUserId(await readValue(StoredKeys.userId));
-  } catch (error) {
-    console.log(error instanceof Error ? error.message : String(error));
-    return undefined;
-  }
 }

@@ -13,7 +13,7 @@ import { useFavoriteToggle } from '../state/queries/favorite';
 import { shareCompany } from './shareCompany';
 import { pictureAt } from '../api/pictures';
 
-export type CompanyCardProps = {
+type CompanyCardProps = {
   /** The company shown, as the list holds it now: a favourite change elsewhere shows at once. */
   item: CompanyModel;
   /** The card's background, a palette colour (the company list uses `light_blue`). */

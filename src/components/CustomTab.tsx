@@ -93,7 +93,7 @@ export function CustomTab({
 }
 
 /** The pictures of one tab. */
-export type TabPictures = {
+type TabPictures = {
   background: ImageSourcePropType;
   selected: ImageSourcePropType;
   icon: ImageSourcePropType;

@@ -17,7 +17,7 @@ export type NotificationModel = {
   date: string;
 };
 
-export type NotificationCardProps = {
+type NotificationCardProps = {
   item: NotificationModel;
   /** A press on the card; without it the card takes no presses at all. */
   onPress?: (item: NotificationModel) => void;

@@ -15,7 +15,7 @@ const CARD_TEXT_MAX_WINDOW = 480;
  * n percent of the window's width, as `W` gives, but no more than on a large phone: a wider
  * window (a tablet) makes the cards wider, not their text larger.
  */
-export function cardW(percent: number): number {
+function cardW(percent: number): number {
   return (Math.min(Dimensions.get('window').width, CARD_TEXT_MAX_WINDOW) * percent) / 100;
 }
 

@@ -28,7 +28,7 @@ import { deviceClass, H, W } from '../res/sizing';
 import { Ionicon, type IoniconName } from './Icons';
 
 /** Keyboard and autofill settings of the kinds of text the forms ask for. */
-export const FIELD_KINDS = {
+const FIELD_KINDS = {
   name: { autoComplete: 'name', textContentType: 'name' },
   givenName: { autoComplete: 'given-name', textContentType: 'givenName' },
   familyName: { autoComplete: 'family-name', textContentType: 'familyName' },

@@ -27,7 +27,7 @@ import { ar } from '../i18n/ar';
 import { en } from '../i18n/en';
 import { isRunningRTL } from '../platform/direction';
 
-export type RuleName = 'required' | 'email' | 'numeric' | 'min';
+type RuleName = 'required' | 'email' | 'numeric' | 'min';
 
 export type Messages = Partial<Record<RuleName, string>>;
 
@@ -59,7 +59,7 @@ function isEmpty(value: Value): value is '' | null | undefined {
 }
 
 /** "firstName" → "first name": the field name as the English messages say it. */
-export function spokenFieldName(field: string): string {
+function spokenFieldName(field: string): string {
   return field
     .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
     .replace(/[_-]+/g, ' ')
@@ -167,7 +167,7 @@ export function createValidator(locale?: string): FormValidator {
   };
 }
 
-export type FormValidation = {
+type FormValidation = {
   validator: FormValidator;
   /** Switches the messages on and redraws the form at once. */
   showMessages: () => void;

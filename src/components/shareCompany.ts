@@ -4,10 +4,10 @@ import { companyPageLink } from '../api/companyLink';
 import type { Maybe } from '../api/records';
 import { share, type ShareContent, type ShareOptions } from '../platform/share';
 
-export const SHARE_DIALOG_TITLE = 'Share This Company Profile With';
+const SHARE_DIALOG_TITLE = 'Share This Company Profile With';
 
 /** What the share sheet receives for a company: the content and the sheet's options. */
-export type CompanyShare = { content: ShareContent; options: ShareOptions };
+type CompanyShare = { content: ShareContent; options: ShareOptions };
 
 /**
  * The share sheet's content for a company's page. iOS puts the link beside the message (as the

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
 /** The attribute calls of the element a view is drawn as on the web. */
-export type WebElement = {
+type WebElement = {
   setAttribute?: (name: string, value: string) => void;
   removeAttribute?: (name: string) => void;
 };

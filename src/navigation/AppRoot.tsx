@@ -25,14 +25,14 @@ import { createSwitchNavigator } from './SwitchNavigator';
 const Root = createSwitchNavigator();
 
 /** Applies the stored language: direction (with a restart when it changes) and locale. */
-export function applyStoredLanguage(): Promise<void> {
+function applyStoredLanguage(): Promise<void> {
   return readValue(StoredKeys.lang).then(
     (lang) => applyLanguage(lang),
     (error: unknown) => console.log(error instanceof Error ? error.message : String(error)),
   );
 }
 
-export function RootSwitch() {
+function RootSwitch() {
   return (
     <Root.Navigator initialRouteName="SplashScreen">
       <Root.Screen name="SplashScreen" component={SplashScreen} />

@@ -27,7 +27,7 @@ import { pictureAt } from '../api/pictures';
 type MenuRoute = 'Home' | 'Categories' | 'Profile' | 'Favorite' | 'ContactUs';
 
 /** The press action of an item: closes the drawer (it is open while the menu is used), then goes. */
-export function navigateToScreen(route: MenuRoute): () => void {
+function navigateToScreen(route: MenuRoute): () => void {
   return () => {
     toggleDrawer();
     navigate(route);

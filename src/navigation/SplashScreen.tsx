@@ -6,10 +6,10 @@ import Images from '../res/Images';
 import Palette from '../res/Palette';
 import { navigate } from './navigate';
 
-export const SPLASH_WAIT_MS = 1000;
+const SPLASH_WAIT_MS = 1000;
 
 /** Yields a fixed value after the splash's wait. */
-export function performTimeConsumingTask(): Promise<'result'> {
+function performTimeConsumingTask(): Promise<'result'> {
   return new Promise((resolve) => setTimeout(() => resolve('result'), SPLASH_WAIT_MS));
 }
 

@@ -12,7 +12,7 @@ import {
 } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
-export type SwitchRouterOptions = { initialRouteName?: string };
+type SwitchRouterOptions = { initialRouteName?: string };
 
 type SwitchState = NavigationState;
 
@@ -24,9 +24,7 @@ const nextKey = (name: string) => `${name}-switch-${++keyCounter}`;
  * discards the one it leaves, together with everything nested in it, so coming back builds that
  * branch anew. Navigating to the route already shown hands the navigation on to its children.
  */
-export function SwitchRouter(
-  options: SwitchRouterOptions,
-): Router<SwitchState, CommonNavigationAction> {
+function SwitchRouter(options: SwitchRouterOptions): Router<SwitchState, CommonNavigationAction> {
   const initial = (routeNames: string[]) =>
     options.initialRouteName && routeNames.includes(options.initialRouteName)
       ? options.initialRouteName

@@ -1,7 +1,7 @@
 import { crashReporter } from '../platform/crashReporter';
 import { setGlobalErrorHandler } from '../platform/errorHook';
 
-export const GLOBAL_ERROR_CODE = 33;
+const GLOBAL_ERROR_CODE = 33;
 
 function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;
@@ -13,7 +13,7 @@ function messageOf(error: unknown): string {
  * Handles an uncaught error: the console log, the crash reporter's log line and an error record.
  * The error is not passed on; the program goes on after it returns. The fatal flag is not used.
  */
-export function handleGlobalError(error: unknown, _isFatal?: boolean): void {
+function handleGlobalError(error: unknown, _isFatal?: boolean): void {
   const message = messageOf(error);
   console.log('error utility: ' + message);
   const reporter = crashReporter();

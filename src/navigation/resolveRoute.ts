@@ -7,7 +7,7 @@ export type StateLike = {
 };
 
 /** The chain of route names from the root navigator down to the navigator that holds the target. */
-export type RoutePath = { navigator: NavigatorId; routes: string[] };
+type RoutePath = { navigator: NavigatorId; routes: string[] };
 
 /** The navigators on the focused path, from the root down, with the route each has focused. */
 export function focusedNavigators(rootState: StateLike | undefined): NavigatorId[] {

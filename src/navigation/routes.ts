@@ -15,7 +15,7 @@ export type NavigatorId =
   | 'NotificationsStack'
   | 'Tabs';
 
-export type NavigatorKind = 'switch' | 'stack' | 'drawer' | 'tabs';
+type NavigatorKind = 'switch' | 'stack' | 'drawer' | 'tabs';
 
 /** The groups of screens fetched together the first time one of them opens. */
 export type ScreenGroup = 'browsing' | 'accounts';
@@ -39,7 +39,7 @@ type ScreenOptions = {
 };
 
 /** A route that holds a navigator. */
-export type NavigatorRoute<N extends NavigatorId = NavigatorId> = { navigator: N };
+type NavigatorRoute<N extends NavigatorId = NavigatorId> = { navigator: N };
 
 type RouteEntry = ScreenRoute<unknown> | NavigatorRoute;
 

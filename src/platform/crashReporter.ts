@@ -4,8 +4,7 @@ export type CrashReporter = {
   recordError(code: number, message: string): void;
 };
 
-export type CrashRecord =
-  { kind: 'log'; line: string } | { kind: 'error'; code: number; message: string };
+type CrashRecord = { kind: 'log'; line: string } | { kind: 'error'; code: number; message: string };
 
 const LIMIT = 100;
 const records: CrashRecord[] = [];
@@ -15,10 +14,7 @@ function keep(record: CrashRecord): void {
   if (records.length > LIMIT) records.splice(0, records.length - LIMIT);
 }
 
-/**
- * The default reporter: the debug log plus a bounded in-memory record, until a hosted crash
- * service is configured through `setCrashReporter`.
- */
+/** The reporter: the debug log plus a bounded in-memory record. */
 const memoryReporter: CrashReporter = {
   log(line) {
     console.log(line);
@@ -29,14 +25,8 @@ const memoryReporter: CrashReporter = {
   },
 };
 
-let current: CrashReporter = memoryReporter;
-
 export function crashReporter(): CrashReporter {
-  return current;
-}
-
-export function setCrashReporter(reporter: CrashReporter): void {
-  current = reporter;
+  return memoryReporter;
 }
 
 /** The records kept by the default reporter, oldest first. */

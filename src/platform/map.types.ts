@@ -9,7 +9,7 @@ export type Region = Coordinate & { latitudeDelta: number; longitudeDelta: numbe
 /** Room, in points, to keep free on each side when fitting. */
 export type EdgePadding = { top: number; right: number; bottom: number; left: number };
 
-export type FitOptions = { edgePadding: EdgePadding; animated: boolean };
+type FitOptions = { edgePadding: EdgePadding; animated: boolean };
 
 /** What a map offers its host once it is shown. */
 export type MapHandle = {

@@ -5,7 +5,7 @@ import type { ShareContent, ShareOptions, ShareResult } from './share.types';
 
 export type { ShareContent, ShareOptions, ShareResult };
 
-export const COPIED_TEXT = 'Link copied to the clipboard';
+const COPIED_TEXT = 'Link copied to the clipboard';
 
 /**
  * The browser's share sheet where it has one; elsewhere the link (or the message) is copied to

@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 /** The pictures packaged with the app (drawn by scripts/make-images.mjs), by name. */
-export type ImageName =
+type ImageName =
   | 'splash'
   | 'logo'
   | 'user'

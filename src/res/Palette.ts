@@ -51,6 +51,4 @@ const Palette = {
   mapGround: '#e8ecee',
 } as const;
 
-export type PaletteName = keyof typeof Palette;
-
 export default Palette;

@@ -10,7 +10,7 @@ export function H(percent: number): number {
   return (Dimensions.get('window').height * percent) / 100;
 }
 
-export type DeviceClass = 'iosTablet' | 'iosPhone' | 'android';
+type DeviceClass = 'iosTablet' | 'iosPhone' | 'android';
 
 /**
  * The device class whose look applies. The tablet flag exists on iOS only, so Android

@@ -23,7 +23,7 @@ import { H, W } from '../res/sizing';
 import { useSendMessage } from '../state/queries';
 
 /** What each field holds: no value until the user first types into it, then the whole text. */
-export type ContactFields = {
+type ContactFields = {
   name?: string;
   email?: string;
   contactNumber?: string;
@@ -32,7 +32,7 @@ export type ContactFields = {
 };
 
 /** The message as sent: a field never typed into goes out as null, an emptied one as "". */
-export function sendForm(fields: ContactFields): ContactBody {
+function sendForm(fields: ContactFields): ContactBody {
   return {
     Name: fields.name ?? null,
     Email: fields.email ?? null,

@@ -16,7 +16,7 @@ import { useCategories, usePromotions, usePullToRefresh } from '../state/queries
 import { problemOf, problemText } from '../state/queries/problems';
 
 /** How often the slider moves on by itself. */
-export const SLIDE_INTERVAL_MS = 5000;
+const SLIDE_INTERVAL_MS = 5000;
 
 /** How many main categories the home screen shows. */
 const MAIN_CATEGORY_COUNT = 4;
@@ -30,7 +30,7 @@ function toSlide(promotion: PromotionModel): Slide {
 }
 
 /** The slide after `position` among `count` slides, back to the first after the last. */
-export function nextPosition(position: number, count: number): number {
+function nextPosition(position: number, count: number): number {
   return position + 1 < count ? position + 1 : 0;
 }
 

@@ -30,7 +30,7 @@ function isPosition(value: unknown): value is number {
 }
 
 /** The branch's position, or none when either coordinate is 0 or missing. */
-export function branchPosition(branch: BranchModel | undefined): Coordinate | undefined {
+function branchPosition(branch: BranchModel | undefined): Coordinate | undefined {
   const latitude = branch?.Latitude;
   const longitude = branch?.Longitude;
   return isPosition(latitude) && isPosition(longitude) ? { latitude, longitude } : undefined;

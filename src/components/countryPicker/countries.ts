@@ -110,7 +110,7 @@ export function alphabetOf(countries: Country[]): string[] {
   return [...new Set(countries.map((country) => indexLetter(country.name)))];
 }
 
-export type CountryFilter = {
+type CountryFilter = {
   /** Text the name must hold (or the code the country has); blank matches all. */
   query?: string;
   /** Letter of the alphabet filter; undefined matches all. */

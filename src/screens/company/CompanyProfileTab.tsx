@@ -57,7 +57,7 @@ export function dialCall(number: string, os: typeof Platform.OS = Platform.OS): 
 }
 
 /** Opens the company's web site, its address unchanged. */
-export function openUrl(address: string): Promise<void> {
+function openUrl(address: string): Promise<void> {
   return openAddress(
     address,
     strings('home.open_url_fail_msg'),
@@ -66,7 +66,7 @@ export function openUrl(address: string): Promise<void> {
 }
 
 /** Starts a new mail to the address. */
-export function sendEmail(address: string): Promise<void> {
+function sendEmail(address: string): Promise<void> {
   return openAddress(
     'mailto:' + address,
     strings('company.send_email_fail_msg'),

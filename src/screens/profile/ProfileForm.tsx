@@ -10,7 +10,7 @@ import LabelledButton from './LabelledButton';
 import ProfileAvatar from './ProfileAvatar';
 import type { ProfileState } from './profileState';
 
-export type ProfileFormProps = {
+type ProfileFormProps = {
   state: ProfileState;
   validator: FormValidator;
   onChange: (patch: Partial<ProfileState>) => void;

@@ -47,7 +47,7 @@ export function fromRecord(user: UserModel): Partial<ProfileState> {
 }
 
 /** The country a picker shows when the account has none. */
-export const FALLBACK_COUNTRY = 'QA';
+const FALLBACK_COUNTRY = 'QA';
 
 /** The code the country picker shows: the account's, or the fallback when it has none. */
 export function shownCountryCode(countryCode: Maybe<string>): string {

@@ -15,7 +15,7 @@ import { H, W } from '../../res/sizing';
 import { useRegister } from '../../state/queries';
 import RegistrationCountryRow from './RegistrationCountryRow';
 
-export type RegistrationFields = {
+type RegistrationFields = {
   firstName: string;
   lastName: string;
   email: string;
@@ -53,7 +53,7 @@ export function passwordComplaint(password: string, confirmPassword: string): st
 }
 
 /** The registration body, each field exactly as typed. */
-export function registrationBody(fields: RegistrationFields): RegisterUserBody {
+function registrationBody(fields: RegistrationFields): RegisterUserBody {
   return {
     FirstName: fields.firstName,
     LastName: fields.lastName,

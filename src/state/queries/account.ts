@@ -13,7 +13,7 @@ import { useSession } from '../session';
 import { queryKeys } from './keys';
 import { take } from './problems';
 
-export const accountQuery = (userIdText: string) =>
+const accountQuery = (userIdText: string) =>
   queryOptions({
     queryKey: queryKeys.account(userIdText),
     queryFn: async ({ signal }): Promise<UserModel> =>

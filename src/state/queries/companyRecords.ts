@@ -45,7 +45,7 @@ export function changeCompanyRecords(data: unknown, change: CompanyChange): unkn
  * Applies `change` to every cached company record: each query under the company prefixes whose
  * data it changes gets the new data, keeping the time of its answer (so freshness is untouched).
  */
-export function updateCompanyRecords(queryClient: QueryClient, change: CompanyChange): void {
+function updateCompanyRecords(queryClient: QueryClient, change: CompanyChange): void {
   for (const prefix of COMPANY_RECORD_PREFIXES) {
     for (const query of queryClient.getQueryCache().findAll({ queryKey: prefix })) {
       const data = query.state.data;

@@ -10,7 +10,7 @@ import { take } from './problems';
 /** Promotions and categories change seldom: one answer serves every screen for a while. */
 const DIRECTORY_STALE_MS = 5 * 60_000;
 
-export const promotionsQuery = () =>
+const promotionsQuery = () =>
   queryOptions({
     queryKey: queryKeys.promotions(),
     queryFn: async ({ signal }): Promise<PromotionModel[]> =>
@@ -23,7 +23,7 @@ export function usePromotions() {
   return useQuery(promotionsQuery());
 }
 
-export const categoriesQuery = () =>
+const categoriesQuery = () =>
   queryOptions({
     queryKey: queryKeys.categories(),
     queryFn: async ({ signal }): Promise<ServiceCategoryModel[]> =>
@@ -72,7 +72,7 @@ export function useCompanies(serviceCategoryId: number | undefined) {
   return useListQuery(query, session.status === 'reading');
 }
 
-export const favoritesQuery = (userIdText: string) =>
+const favoritesQuery = (userIdText: string) =>
   queryOptions({
     queryKey: queryKeys.favorites(userIdText),
     queryFn: async ({ signal }): Promise<CompanyModel[]> => {
@@ -99,7 +99,7 @@ export function useFavorites() {
   return useListQuery(query, session.status === 'reading');
 }
 
-export const companyQuery = (id: number | string, userId: number) =>
+const companyQuery = (id: number | string, userId: number) =>
   queryOptions({
     queryKey: queryKeys.company(id, userId),
     queryFn: async ({ signal }): Promise<CompanyModel> => {

@@ -1,5 +1,4 @@
 export {
-  accountQuery,
   useAccount,
   useLogin,
   useLogout,
@@ -12,11 +11,6 @@ export {
 } from './account';
 export { useSendMessage } from './contact';
 export {
-  categoriesQuery,
-  companiesQuery,
-  companyQuery,
-  favoritesQuery,
-  promotionsQuery,
   useCategories,
   useCategory,
   useCompanies,
@@ -25,7 +19,4 @@ export {
   usePromotions,
 } from './directory';
 export { useFavoriteToggle } from './favorite';
-export { queryKeys } from './keys';
-export { usePullToRefresh, useRefetchOnFocus, type ListQuery } from './lists';
-export { problemText, type ServiceProblem } from './problems';
-export { createQueryClient } from './queryClient';
+export { usePullToRefresh } from './lists';

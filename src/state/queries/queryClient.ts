@@ -7,7 +7,7 @@ export function retryUnreachable(failureCount: number, error: unknown): boolean 
   return failureCount < 1 && problemOf(error).kind === 'unreachable';
 }
 
-export const RETRY_DELAY_MS = 1000;
+const RETRY_DELAY_MS = 1000;
 
 /**
  * The app's one query cache, in memory only: nothing of the directory is kept on the device.
