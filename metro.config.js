@@ -1,4 +1,4 @@
-// Metro configuration: Expo's defaults, with two redirects.
+// Metro configuration: Expo's defaults, with a few redirects.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -7,6 +7,16 @@ const config = getDefaultConfig(__dirname);
 const MATERIAL_COMMUNITY_ICONS =
   /^(@expo\/vector-icons\/MaterialCommunityIcons|react-native-vector-icons\/MaterialCommunityIcons|@react-native-vector-icons\/material-design-icons)$/;
 const interactionOnly = path.join(__dirname, 'src/platform/interactionManager.web.js');
+
+// The query library's two packages resolve to modules that take from them only what the app
+// uses (src/state/queries/lean); those modules reach the packages' own files by their paths.
+const leanQuery = path.join(__dirname, 'src/state/queries/lean');
+const LEAN = {
+  '@tanstack/react-query': path.join(leanQuery, 'reactQuery.js'),
+  '@tanstack/query-core': path.join(leanQuery, 'queryCore.js'),
+};
+const QUERY_FILE = /^(@tanstack\/(?:react-query|query-core))\/(build\/.+)$/;
+
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   // The material widgets' default icon is the whole MaterialCommunityIcons font with its name
@@ -18,6 +28,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     /[\\/]react-native-paper[\\/]/.test(context.originModulePath)
   ) {
     return { type: 'empty' };
+  }
+  // The query library's packages: see LEAN above.
+  if (LEAN[moduleName] && !context.originModulePath.startsWith(leanQuery)) {
+    return { type: 'sourceFile', filePath: LEAN[moduleName] };
+  }
+  const file = QUERY_FILE.exec(moduleName);
+  if (file) {
+    const root = path.dirname(require.resolve(`${file[1]}/package.json`));
+    return { type: 'sourceFile', filePath: path.join(root, file[2]) };
   }
   // The stack and drawer libraries read `InteractionManager` off a namespace import of
   // 'react-native'. On the web that namespace is the whole of react-native-web, every widget

@@ -16,7 +16,7 @@ import { strings } from '../i18n';
 import { navigate } from '../navigation/navigate';
 import Palette from '../res/Palette';
 import { W } from '../res/sizing';
-import { useCategories } from '../state/queries';
+import { useCategories } from '../state/queries/directory';
 import { useListQuery } from '../state/queries/lists';
 import { problemText } from '../state/queries/problems';
 

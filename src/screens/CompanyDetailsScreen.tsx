@@ -20,7 +20,7 @@ import { Images } from '../res/Images';
 import Orientation from '../res/orientation';
 import Palette from '../res/Palette';
 import { byDevice, H } from '../res/sizing';
-import { useCompany } from '../state/queries';
+import { useCompany } from '../state/queries/companies';
 import { problemOf, problemText } from '../state/queries/problems';
 import CompanyProfileTab from './company/CompanyProfileTab';
 import ProductsTab from './company/ProductsTab';

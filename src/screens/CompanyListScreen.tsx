@@ -5,8 +5,8 @@ import CompanyCardList from '../components/CompanyCardList';
 import { navigate } from '../navigation/navigate';
 import { useRouteParams } from '../navigation/routes';
 import Palette from '../res/Palette';
-import { useCompanies } from '../state/queries';
-import { useSession } from '../state/session';
+import { useCompanies } from '../state/queries/companies';
+import { useSession } from '../state/session/SessionProvider';
 
 /**
  * The companies of one sub-category, marked against the signed-in user. The list loads when the

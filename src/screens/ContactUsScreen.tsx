@@ -20,7 +20,7 @@ import { showAlert } from '../platform/alert';
 import { isRunningRTL } from '../platform/direction';
 import Palette from '../res/Palette';
 import { H, W } from '../res/sizing';
-import { useSendMessage } from '../state/queries';
+import { useSendMessage } from '../state/queries/contact';
 
 /** What each field holds: no value until the user first types into it, then the whole text. */
 type ContactFields = {

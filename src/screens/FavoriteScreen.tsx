@@ -2,7 +2,7 @@ import type { CompanyModel } from '../api';
 import CompanyCardList from '../components/CompanyCardList';
 import { navigate } from '../navigation/navigate';
 import Palette from '../res/Palette';
-import { useFavorites } from '../state/queries';
+import { useFavorites } from '../state/queries/companies';
 
 function openCompany(item: CompanyModel) {
   navigate('CompanyDetails', { item });

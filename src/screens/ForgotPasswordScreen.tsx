@@ -9,7 +9,7 @@ import { navigate } from '../navigation/navigate';
 import { showAlert } from '../platform/alert';
 import Palette from '../res/Palette';
 import { H, W } from '../res/sizing';
-import { useResetPassword } from '../state/queries';
+import { useResetPassword } from '../state/queries/account';
 import LabelledButton from './profile/LabelledButton';
 
 /** Asks the service to e-mail a password-reset link to the address the user enters. */

@@ -12,7 +12,8 @@ import { showAlert } from '../platform/alert';
 import { canOpenURL, openURL } from '../platform/linking';
 import Palette from '../res/Palette';
 import { H, W } from '../res/sizing';
-import { useCategories, usePromotions, usePullToRefresh } from '../state/queries';
+import { useCategories, usePromotions } from '../state/queries/directory';
+import { usePullToRefresh } from '../state/queries/lists';
 import { problemOf, problemText } from '../state/queries/problems';
 
 /** How often the slider moves on by itself. */

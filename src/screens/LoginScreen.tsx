@@ -24,8 +24,8 @@ import { onHardwareBack } from '../platform/hardwareBack';
 import { Images } from '../res/Images';
 import Palette from '../res/Palette';
 import { H, W } from '../res/sizing';
-import { useLogin } from '../state/queries';
-import { useSession } from '../state/session';
+import { useLogin } from '../state/queries/account';
+import { useSession } from '../state/session/SessionProvider';
 
 type LoginState = {
   email: string;

@@ -2,9 +2,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import LoadFailed from '../components/LoadFailed';
 import Palette from '../res/Palette';
-import { useAccount } from '../state/queries';
+import { useAccount } from '../state/queries/account';
 import { problemOf, problemText } from '../state/queries/problems';
-import { useSession } from '../state/session';
+import { useSession } from '../state/session/SessionProvider';
 import ProfileEditor from './profile/ProfileEditor';
 import SignedOutView from './profile/SignedOutView';
 

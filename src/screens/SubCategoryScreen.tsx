@@ -9,7 +9,8 @@ import { strings } from '../i18n';
 import { navigate } from '../navigation/navigate';
 import { useRouteParams } from '../navigation/routes';
 import Palette from '../res/Palette';
-import { useCategory, usePullToRefresh } from '../state/queries';
+import { useCategory } from '../state/queries/directory';
+import { usePullToRefresh } from '../state/queries/lists';
 
 function subCategoryKey(item: ServiceCategoryModel, index: number): string {
   return `${item?.Id ?? 's'}-${index}`;

@@ -18,7 +18,7 @@ import { showAlert } from '../platform/alert';
 import { isRunningRTL } from '../platform/direction';
 import Palette from '../res/Palette';
 import { H, W } from '../res/sizing';
-import { useResendVerificationCode, useVerifyAccount } from '../state/queries';
+import { useResendVerificationCode, useVerifyAccount } from '../state/queries/account';
 
 /** What each box holds: no value until its first change, then its text (one character or ""). */
 type Digits = [string | undefined, string | undefined, string | undefined, string | undefined];

@@ -2,7 +2,7 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 
 import { createQueryClient } from './queries/queryClient';
-import { SessionProvider } from './session';
+import { SessionProvider } from './session/SessionProvider';
 
 /**
  * What every screen reads and changes: the one query cache of the directory's answers and the

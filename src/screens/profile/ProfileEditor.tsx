@@ -6,7 +6,7 @@ import BusyOverlay from '../../components/BusyOverlay';
 import { arabicMessages, useFormValidator } from '../../components/formValidator';
 import { showAlert } from '../../platform/alert';
 import { pickImage, preloadImagePicker, PROFILE_PHOTO } from '../../platform/imagePicker';
-import { useUpdatePhoto, useUpdateProfile } from '../../state/queries';
+import { useUpdatePhoto, useUpdateProfile } from '../../state/queries/account';
 import { failureText } from '../../state/session/storedSession';
 import ProfileForm from './ProfileForm';
 import {

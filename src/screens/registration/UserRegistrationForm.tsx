@@ -12,7 +12,7 @@ import { navigate } from '../../navigation/navigate';
 import { showAlert } from '../../platform/alert';
 import Palette from '../../res/Palette';
 import { H, W } from '../../res/sizing';
-import { useRegister } from '../../state/queries';
+import { useRegister } from '../../state/queries/account';
 import RegistrationCountryRow from './RegistrationCountryRow';
 
 type RegistrationFields = {

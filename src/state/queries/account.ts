@@ -9,7 +9,7 @@ import {
   type UpdateUserBody,
   type UserPhotoBody,
 } from '../../api/ServiceClient';
-import { useSession } from '../session';
+import { useSession } from '../session/SessionProvider';
 import { queryKeys } from './keys';
 import { take } from './problems';
 
@@ -29,11 +29,6 @@ export function useAccount() {
 /** Sign-in with e-mail address and password; the answer carries the account record. */
 export function useLogin() {
   return useMutation({ mutationFn: (body: LoginBody) => take(ServiceClient.login(body)) });
-}
-
-/** Sign-out at the service; the session forgets the user once it has agreed. */
-export function useLogout() {
-  return useMutation({ mutationFn: () => take(ServiceClient.logout()) });
 }
 
 export function useRegister() {

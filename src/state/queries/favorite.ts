@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 
 import type { CompanyModel } from '../../api/records';
 import { ServiceClient } from '../../api/ServiceClient';
-import { useSession } from '../session';
+import { useSession } from '../session/SessionProvider';
 import { addToFavoriteLists, markFavorite, removeFromFavoriteLists } from './companyRecords';
 import { COMPANY_RECORD_PREFIXES, FAVORITES_PREFIX } from './keys';
 import { take } from './problems';

@@ -8,7 +8,8 @@ import ServiceClient from '../../../api/ServiceClient';
 import { ok } from '../../../screens/__tests__/fakeServiceClient';
 import { deferred, settle } from '../../../screens/__tests__/screenHarness';
 import StateProvider from '../../StateProvider';
-import { useCategory, useCompany } from '../directory';
+import { useCompany } from '../companies';
+import { useCategory } from '../directory';
 import { createQueryClient } from '../queryClient';
 
 jest.mock('../../../api/ServiceClient', () =>

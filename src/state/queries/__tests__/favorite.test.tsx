@@ -9,7 +9,7 @@ import { showAlert } from '../../../platform/alert';
 import { failure, ok, SUCCESS } from '../../../screens/__tests__/fakeServiceClient';
 import { deferred, settle } from '../../../screens/__tests__/screenHarness';
 import StateProvider from '../../StateProvider';
-import { companiesQuery } from '../directory';
+import { companiesQuery } from '../companies';
 import { useFavoriteToggle } from '../favorite';
 import { queryKeys } from '../keys';
 import { createQueryClient } from '../queryClient';
