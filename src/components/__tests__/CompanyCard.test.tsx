@@ -13,8 +13,12 @@ import { share } from '../../platform/share';
 import Images from '../../res/Images';
 import Palette from '../../res/Palette';
 import { failure, ok, SUCCESS } from '../../screens/__tests__/fakeServiceClient';
-import { deferred, renderScreen, settle } from '../../screens/__tests__/screenHarness';
-import { createQueryClient } from '../../state/queries/queryClient';
+import {
+  deferred,
+  newQueryClient,
+  renderScreen,
+  settle,
+} from '../../screens/__tests__/screenHarness';
 import { queryKeys } from '../../state/queries/keys';
 import CompanyCard from '../CompanyCard';
 
@@ -56,7 +60,7 @@ function CachedCard({ onPress }: { onPress: (item: CompanyModel) => void }) {
 async function showCard(item: CompanyModel, userId = '12') {
   await AsyncStorage.setItem('userId', userId);
   const onPress = jest.fn();
-  const queryClient = createQueryClient();
+  const queryClient = newQueryClient();
   queryClient.setQueryData(LIST_KEY, [item]);
   const view = await renderScreen(<CachedCard onPress={onPress} />, queryClient);
   return { ...view, onPress, shown: () => queryClient.getQueryData<CompanyModel[]>(LIST_KEY)![0] };

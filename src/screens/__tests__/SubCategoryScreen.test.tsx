@@ -5,6 +5,7 @@ import type { ServiceCategoryModel } from '../../api/records';
 import ServiceClient from '../../api/ServiceClient';
 import { navigate } from '../../navigation/navigate';
 import SubCategoryScreen from '../SubCategoryScreen';
+import { describeOn, phones } from '../../testing/platforms';
 import { ok } from './fakeServiceClient';
 import { renderScreen, settle } from './screenHarness';
 
@@ -78,13 +79,15 @@ test.each([
   expect(screen.queryAllByRole('button')).toHaveLength(0);
 });
 
-test('a pull loads the categories anew and shows the sub-categories they hold now', async () => {
-  const renamed = { ...main, SubCategories: [{ Id: 14, Name: 'Doors', NameInArabic: 'أبواب' }] };
-  jest.mocked(ServiceClient.getCategories).mockResolvedValue(ok([renamed]));
-  await renderScreen(<SubCategoryScreen />);
-  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-  await settle();
-  expect(ServiceClient.getCategories).toHaveBeenCalledTimes(1);
-  expect(rowNames()).toEqual(['Doors']);
-  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+describeOn(phones, 'pull to refresh, which browsers have no gesture for', () => {
+  test('a pull loads the categories anew and shows the sub-categories they hold now', async () => {
+    const renamed = { ...main, SubCategories: [{ Id: 14, Name: 'Doors', NameInArabic: 'أبواب' }] };
+    jest.mocked(ServiceClient.getCategories).mockResolvedValue(ok([renamed]));
+    await renderScreen(<SubCategoryScreen />);
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await settle();
+    expect(ServiceClient.getCategories).toHaveBeenCalledTimes(1);
+    expect(rowNames()).toEqual(['Doors']);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
 });

@@ -21,15 +21,19 @@ afterEach(() => {
   for (const client of clients.splice(0)) client.clear();
 });
 
+/** A fresh query cache, cleared when the test ends. */
+export function newQueryClient(): QueryClient {
+  const client = createQueryClient();
+  clients.push(client);
+  return client;
+}
+
 /**
  * Renders a screen inside the providers the app root gives it (a fresh query cache and the
  * session, read from the store as it stands), and lets its first effects and requests run.
  */
-export async function renderScreen(
-  ui: ReactElement,
-  queryClient: QueryClient = createQueryClient(),
-) {
-  clients.push(queryClient);
+export async function renderScreen(ui: ReactElement, queryClient: QueryClient = newQueryClient()) {
+  if (!clients.includes(queryClient)) clients.push(queryClient);
   const view = render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <StateProvider queryClient={queryClient}>

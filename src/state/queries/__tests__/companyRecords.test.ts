@@ -1,5 +1,5 @@
 import type { CompanyModel } from '../../../api/records';
-import { createQueryClient } from '../queryClient';
+import { newQueryClient } from '../../../screens/__tests__/screenHarness';
 import {
   addToFavoriteLists,
   changeCompanyRecords,
@@ -44,7 +44,7 @@ describe('the company records of any shape', () => {
 
 describe('in the cache', () => {
   test('a favourite mark reaches every list and company under the company prefixes, and nothing else', () => {
-    const client = createQueryClient();
+    const client = newQueryClient();
     const keys = [
       queryKeys.companies(42, 12),
       queryKeys.favorites('12'),
@@ -67,7 +67,7 @@ describe('in the cache', () => {
   });
 
   test('a new favourite joins the favourite lists that lack it, and leaves again', () => {
-    const client = createQueryClient();
+    const client = newQueryClient();
     client.setQueryData(queryKeys.favorites('12'), [a]);
     client.setQueryData(queryKeys.companies(42, 12), [a]);
     expect(addToFavoriteLists(client, b)).toBe(true);

@@ -6,11 +6,10 @@ import type { CompanyModel, ServiceCategoryModel } from '../../../api/records';
 import type { Result } from '../../../api/results';
 import ServiceClient from '../../../api/ServiceClient';
 import { ok } from '../../../screens/__tests__/fakeServiceClient';
-import { deferred, settle } from '../../../screens/__tests__/screenHarness';
+import { deferred, newQueryClient, settle } from '../../../screens/__tests__/screenHarness';
 import StateProvider from '../../StateProvider';
 import { useCompany } from '../companies';
 import { useCategory } from '../directory';
-import { createQueryClient } from '../queryClient';
 
 jest.mock('../../../api/ServiceClient', () =>
   require('../../../screens/__tests__/fakeServiceClient').fakeServiceClientModule(),
@@ -20,7 +19,7 @@ jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 const client = jest.mocked(ServiceClient);
 
 async function hook<T>(use: () => T) {
-  const queryClient = createQueryClient();
+  const queryClient = newQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <StateProvider queryClient={queryClient}>{children}</StateProvider>
   );

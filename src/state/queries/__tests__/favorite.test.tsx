@@ -7,12 +7,11 @@ import type { Result } from '../../../api/results';
 import ServiceClient from '../../../api/ServiceClient';
 import { showAlert } from '../../../platform/alert';
 import { failure, ok, SUCCESS } from '../../../screens/__tests__/fakeServiceClient';
-import { deferred, settle } from '../../../screens/__tests__/screenHarness';
+import { deferred, newQueryClient, settle } from '../../../screens/__tests__/screenHarness';
 import StateProvider from '../../StateProvider';
 import { companiesQuery } from '../companies';
 import { useFavoriteToggle } from '../favorite';
 import { queryKeys } from '../keys';
-import { createQueryClient } from '../queryClient';
 
 jest.mock('../../../api/ServiceClient', () =>
   require('../../../screens/__tests__/fakeServiceClient').fakeServiceClientModule(),
@@ -33,7 +32,7 @@ async function setUp(isLoggedIn = 'true') {
     ['isLoggedIn', isLoggedIn],
     ['userId', '12'],
   ]);
-  const queryClient = createQueryClient();
+  const queryClient = newQueryClient();
   for (const key of LISTS) queryClient.setQueryData(key, [other, company]);
   queryClient.setQueryData(RECORD, company);
   queryClient.setQueryData(FAVORITES, [other]);

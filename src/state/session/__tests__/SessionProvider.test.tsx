@@ -5,9 +5,8 @@ import type { ReactNode } from 'react';
 import { serverAddress } from '../../../api/ServerConfig';
 import type { UserModel } from '../../../api/records';
 import { clearCredentials, getCredentials, setCredentials } from '../../../platform/secureStore';
-import { settle } from '../../../screens/__tests__/screenHarness';
+import { newQueryClient, settle } from '../../../screens/__tests__/screenHarness';
 import { queryKeys } from '../../queries/keys';
-import { createQueryClient } from '../../queries/queryClient';
 import StateProvider from '../../StateProvider';
 import { useSession } from '../SessionProvider';
 
@@ -19,7 +18,7 @@ jest.mock('../../../platform/secureStore', () => ({
 
 /** Starts the session over the store as it stands; `session()` is what a screen reads now. */
 async function start() {
-  const queryClient = createQueryClient();
+  const queryClient = newQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <StateProvider queryClient={queryClient}>{children}</StateProvider>
   );
