@@ -20,6 +20,9 @@ jest.mock('../../platform/secureStore', () => {
   };
 });
 
+let mockRunningRTL = false;
+jest.mock('../../platform/direction', () => ({ isRunningRTL: () => mockRunningRTL }));
+
 const secureStore = jest.requireMock('../../platform/secureStore') as {
   setCredentials(token: string, apiCookie: string): Promise<void>;
 };
@@ -140,4 +143,24 @@ test('the account road, up to a signed-in favourite change', async () => {
 
   const favorites = valueOf(await client.getFavoriteCompanies(String(userId))) ?? [];
   expect(favorites.map((c) => c.Id)).toContain(company.Id);
+});
+
+test('a refusal comes in the language the app runs in; success stays the one marker', async () => {
+  const wrong = { Email: 'nobody@example.qa', Password: 'not-this-one' };
+  const messages = [];
+  for (const rtl of [false, true]) {
+    mockRunningRTL = rtl;
+    const answer = await client.login(wrong);
+    expect(answer.ok).toBe(false);
+    if (!answer.ok && answer.problem.kind === 'refused') messages.push(answer.problem.message);
+  }
+  mockRunningRTL = false;
+  expect(messages).toHaveLength(2);
+  expect(messages[0]).toMatch(/[A-Za-z]/);
+  expect(messages[1]).toMatch(/[\u0621-\u064A]/);
+
+  mockRunningRTL = true;
+  const categories = valueOf(await client.getCategories(true));
+  mockRunningRTL = false;
+  expect(Array.isArray(categories)).toBe(true);
 });
