@@ -4,6 +4,8 @@ import { createAccount, post, signInBrowser } from '../account.mjs';
 import { journey, openHome, screenshot } from '../harness.mjs';
 
 const UNREACHABLE = "Can't reach Tavenor. Check your connection and try again.";
+/** What the browser logs of a request to a stopped service (refused, or a kept-alive socket gone). */
+const SERVICE_DOWN = /Failed to load resource: net::ERR_[A-Z_]+/;
 
 /** The visible screen of that name (a navigator keeps the screens it has shown in the page). */
 function screenOf(page, name) {
@@ -51,7 +53,7 @@ journey(
     assert.equal(await retry.count(), 0);
     assert.equal(await page.getByRole('alertdialog').count(), 0);
   },
-  { expectedErrors: [/ERR_CONNECTION_REFUSED/] },
+  { expectedErrors: [SERVICE_DOWN] },
 );
 
 journey(
@@ -74,7 +76,7 @@ journey(
     await dialog.waitFor({ state: 'detached' });
     await screenshot(page, 'service-down-ar');
   },
-  { lang: 'ar', expectedErrors: [/ERR_CONNECTION_REFUSED/] },
+  { lang: 'ar', expectedErrors: [SERVICE_DOWN] },
 );
 
 /**
