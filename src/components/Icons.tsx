@@ -3,6 +3,7 @@ import { FontDisplay } from 'expo-font';
 import type { ComponentProps } from 'react';
 
 import glyphs from '../res/fonts/iconGlyphs.json';
+import Palette from '../res/Palette';
 
 // The glyphs the app draws, by name, with their code points in the Material Icons and Ionicons
 // fonts. The packaged fonts hold these glyphs alone (scripts/images/iconFonts.mjs cuts them from
@@ -101,7 +102,7 @@ export function WidgetIcon({
   const style = direction === 'rtl' ? MIRRORED : undefined;
   const shared = {
     size,
-    color: color ?? DEFAULT_WIDGET_ICON_COLOR,
+    color: color ?? Palette.dark,
     style,
     allowFontScaling,
     testID,
@@ -114,5 +115,4 @@ export function WidgetIcon({
   return null;
 }
 
-const DEFAULT_WIDGET_ICON_COLOR = '#000000';
 const MIRRORED = { transform: [{ scaleX: -1 }] };

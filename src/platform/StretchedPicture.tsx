@@ -1,6 +1,6 @@
 import { ImageBackground } from 'react-native';
 
-import type { StretchedPictureProps } from './stretchedPicture.types';
+import type { StretchedPictureProps } from './StretchedPicture.types';
 
 export type { StretchedPictureProps };
 

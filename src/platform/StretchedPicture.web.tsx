@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 import { View, type ViewStyle } from 'react-native';
 
-import type { StretchedPictureProps } from './stretchedPicture.types';
+import type { StretchedPictureProps } from './StretchedPicture.types';
 
 export type { StretchedPictureProps };
 

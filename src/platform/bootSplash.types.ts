@@ -5,3 +5,5 @@ export type BootSplash = {
   /** Takes the page's splash away, showing the app beneath. */
   hide(): void;
 };
+
+export type BootSplashModule = { bootSplash: BootSplash };

@@ -3,8 +3,10 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import type { AlertModule } from '../alert.types';
+import type { BootSplashModule } from '../bootSplash.types';
 import type { DirectionModule } from '../direction.types';
 import type { DirectionRootModule } from '../DirectionRoot.types';
+import type { DocumentHeadModule } from '../documentHead.types';
 import type { ErrorHookModule } from '../errorHook.types';
 import type { GestureRootModule } from '../GestureRoot.types';
 import type { HardwareBackModule } from '../hardwareBack.types';
@@ -12,6 +14,7 @@ import type { MapModule } from '../map.types';
 import type { RestartModule } from '../restart.types';
 import type { SecureStoreModule } from '../secureStore.types';
 import type { ShareModule } from '../share.types';
+import type { StretchedPictureModule } from '../StretchedPicture.types';
 
 /**
  * Both sides of every pair honour the contract of its `.types.ts`: the type checker refuses this
@@ -20,11 +23,17 @@ import type { ShareModule } from '../share.types';
 type Honours<Contract, Phone extends Contract, Web extends Contract> = [Phone, Web];
 export type Contracts = [
   Honours<AlertModule, typeof import('../alert'), typeof import('../alert.web')>,
+  Honours<BootSplashModule, typeof import('../bootSplash'), typeof import('../bootSplash.web')>,
   Honours<DirectionModule, typeof import('../direction'), typeof import('../direction.web')>,
   Honours<
     DirectionRootModule,
     typeof import('../DirectionRoot'),
     typeof import('../DirectionRoot.web')
+  >,
+  Honours<
+    DocumentHeadModule,
+    typeof import('../documentHead'),
+    typeof import('../documentHead.web')
   >,
   Honours<ErrorHookModule, typeof import('../errorHook'), typeof import('../errorHook.web')>,
   Honours<GestureRootModule, typeof import('../GestureRoot'), typeof import('../GestureRoot.web')>,
@@ -37,6 +46,11 @@ export type Contracts = [
   Honours<RestartModule, typeof import('../restart'), typeof import('../restart.web')>,
   Honours<SecureStoreModule, typeof import('../secureStore'), typeof import('../secureStore.web')>,
   Honours<ShareModule, typeof import('../share'), typeof import('../share.web')>,
+  Honours<
+    StretchedPictureModule,
+    typeof import('../StretchedPicture'),
+    typeof import('../StretchedPicture.web')
+  >,
 ];
 
 const folder = path.resolve(__dirname, '..');

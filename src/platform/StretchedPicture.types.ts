@@ -10,3 +10,7 @@ export type StretchedPictureProps = {
   testID?: string;
   children?: ReactNode;
 };
+
+export type StretchedPictureModule = {
+  default: (props: StretchedPictureProps) => ReactNode;
+};
