@@ -4,7 +4,7 @@ import { createAccount, post, signInBrowser } from '../account.mjs';
 import { journey, openHome, screenshot } from '../harness.mjs';
 
 const UNREACHABLE = "Can't reach Tavenor. Check your connection and try again.";
-/** What the browser logs of a request to a stopped service (refused, or a kept-alive socket gone). */
+/** What the browser logs of a request that cannot reach the service (refused, a socket gone). */
 const SERVICE_DOWN = /Failed to load resource: net::ERR_[A-Z_]+/;
 
 /** The visible screen of that name (a navigator keeps the screens it has shown in the page). */
@@ -23,33 +23,48 @@ async function until(read, wanted, what) {
   }
 }
 
+/**
+ * Makes every request of the page to the directory's operations fail as they do when nothing
+ * listens, while the page itself (served by the same service) still loads; gives the undoing.
+ */
+async function cutOffOperations(page, service) {
+  const operations = new RegExp(`^${service.url}/(Promotion|ServiceCategory|Company|Account)/`);
+  const refuse = (route) => route.abort('connectionrefused');
+  await page.route(operations, refuse);
+  return () => page.unroute(operations, refuse);
+}
+
 journey(
-  'the service down: one readable alert, "Try again" on the screen, which loads once it is back',
+  'the service stopped: one readable alert, "Try again" on the screen, which loads once it is back',
   async ({ page, service, webUrl }) => {
     await openHome(page, webUrl);
-    await page.getByTestId('HomeScreen').getByTestId('category-row-0').waitFor();
+    await screenOf(page, 'HomeScreen')
+      .getByTestId(/^category-\d+$/)
+      .first()
+      .click();
+    const subCategory = screenOf(page, 'SubCategoryScreen').getByTestId(/^sub-category-\d+$/);
+    await subCategory.first().waitFor();
+
     await service.halt();
-    // A reload while the service is down: the home and the side menu ask for three answers.
-    await page.reload();
-    const home = page.getByTestId('HomeScreen');
-    await home.waitFor({ timeout: 30_000 });
+    await subCategory.first().click();
+    const list = screenOf(page, 'CompanyListScreen');
     const dialog = page.getByRole('alertdialog');
     await dialog.getByText(UNREACHABLE, { exact: true }).waitFor({ timeout: 30_000 });
-    const retry = home.getByRole('button', { name: 'Try again', exact: true });
+    const retry = list.getByRole('button', { name: 'Try again', exact: true });
     await retry.waitFor({ timeout: 30_000 });
-    await home.getByText(UNREACHABLE, { exact: true }).waitFor();
-    assert.equal(await home.getByText('No Category Found').count(), 0);
-    await screenshot(page, 'service-down-alert-en');
+    await list.getByText(UNREACHABLE, { exact: true }).waitFor();
+    assert.equal(await list.getByText('No Company Found').count(), 0);
     await dialog.getByRole('button', { name: 'OK', exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
-    // Every failed request was told in that one alert: none waits behind it.
     assert.equal(await page.getByRole('alertdialog').count(), 0);
-    await screenshot(page, 'service-down-en');
+    await screenshot(page, 'service-stopped-en');
 
     await service.resume();
     await retry.click();
-    await home.getByTestId('category-row-0').waitFor({ timeout: 30_000 });
-    await home.getByTestId('promotion-slide-0').waitFor();
+    await list
+      .getByTestId(/^company-card-\d+$/)
+      .first()
+      .waitFor({ timeout: 30_000 });
     assert.equal(await retry.count(), 0);
     assert.equal(await page.getByRole('alertdialog').count(), 0);
   },
@@ -57,14 +72,43 @@ journey(
 );
 
 journey(
-  'the service down, in Arabic: the alert and "Try again" in Arabic',
+  'a reload while the service cannot be reached: one alert for all its requests, "Try again" once it can',
+  async ({ page, service, webUrl }) => {
+    await openHome(page, webUrl);
+    const reconnect = await cutOffOperations(page, service);
+    // The home tab and the side menu ask for three answers at once.
+    await page.reload();
+    const home = page.getByTestId('HomeScreen');
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByText(UNREACHABLE, { exact: true }).waitFor({ timeout: 30_000 });
+    const retry = home.getByRole('button', { name: 'Try again', exact: true });
+    await retry.waitFor({ timeout: 30_000 });
+    await screenshot(page, 'service-down-alert-en');
+    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    // Every failed request was told in that one alert: none waits behind it.
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
+    assert.equal(await home.getByText('No Category Found').count(), 0);
+    await screenshot(page, 'service-down-en');
+
+    await reconnect();
+    await retry.click();
+    await home.getByTestId('category-row-0').waitFor({ timeout: 30_000 });
+    await home.getByTestId('promotion-slide-0').waitFor();
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
+  },
+  { expectedErrors: [SERVICE_DOWN] },
+);
+
+journey(
+  'the service out of reach, in Arabic: the alert and "Try again" in Arabic',
   async ({ page, service, webUrl }) => {
     await page.goto(webUrl);
     await page.waitForFunction(() => document.documentElement.dir === 'rtl', null, {
       timeout: 30_000,
     });
     await page.getByTestId('HomeScreen').getByTestId('category-row-0').waitFor();
-    await service.halt();
+    await cutOffOperations(page, service);
     await page.reload();
     const home = page.getByTestId('HomeScreen');
     const words = 'تعذّر الوصول إلى Tavenor. تحقّق من اتصالك بالإنترنت ثم حاول مرة أخرى.';
