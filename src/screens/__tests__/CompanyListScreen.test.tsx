@@ -9,26 +9,15 @@ import { showAlert } from '../../platform/alert';
 import CompanyListScreen from '../CompanyListScreen';
 import { deferred, renderScreen, settle } from './screenHarness';
 import { failure, ok } from './fakeServiceClient';
+import { comeBackIntoView, focusEffectCount } from './focusEffects';
 
-const mockFocusListeners = new Set<() => void>();
 const subCategory: ServiceCategoryModel = { Id: 42, Name: 'Kitchens', NameInArabic: 'مطابخ' };
 
-jest.mock('@react-navigation/native', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    ...jest.requireActual('@react-navigation/native'),
+jest.mock('@react-navigation/native', () =>
+  require('./focusEffects').navigationWithFocusEffects({
     useRoute: () => ({ key: 'CompanyList-1', name: 'CompanyList', params: { item: subCategory } }),
-    // Runs the effect now (the screen is shown) and again whenever a test brings it into view.
-    useFocusEffect: (effect: () => void) =>
-      useEffect(() => {
-        effect();
-        mockFocusListeners.add(effect);
-        return () => {
-          mockFocusListeners.delete(effect);
-        };
-      }, [effect]),
-  };
-});
+  }),
+);
 jest.mock('../../api/ServiceClient', () =>
   require('./fakeServiceClient').fakeServiceClientModule(),
 );
@@ -39,13 +28,6 @@ const client = jest.mocked(ServiceClient);
 
 function company(n: number, extra: Partial<CompanyModel> = {}): CompanyModel {
   return { Id: n, Name: `Company ${n}`, Address: `Street ${n}`, IsOpen: true, ...extra };
-}
-
-async function comeBackIntoView() {
-  await act(async () => {
-    for (const listener of [...mockFocusListeners]) listener();
-  });
-  await settle();
 }
 
 function shownNames(): string[] {
@@ -154,7 +136,7 @@ test('a screen left before its answer: the request is called off, nothing is dra
   const error = jest.spyOn(console, 'error');
   const view = await renderScreen(<CompanyListScreen />);
   view.unmount();
-  expect(mockFocusListeners.size).toBe(0);
+  expect(focusEffectCount()).toBe(0);
   await act(async () => answer.resolve(ok([company(1)])));
   expect(error).not.toHaveBeenCalled();
   error.mockRestore();

@@ -8,23 +8,10 @@ import { navigate } from '../../navigation/navigate';
 import { showAlert } from '../../platform/alert';
 import FavoriteScreen from '../FavoriteScreen';
 import { failure, ok, SUCCESS } from './fakeServiceClient';
+import { comeBackIntoView } from './focusEffects';
 import { deferred, renderScreen, settle } from './screenHarness';
 
-const mockFocusEffects = new Set<() => void>();
-jest.mock('@react-navigation/native', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    ...jest.requireActual('@react-navigation/native'),
-    useFocusEffect: (effect: () => void) =>
-      useEffect(() => {
-        effect();
-        mockFocusEffects.add(effect);
-        return () => {
-          mockFocusEffects.delete(effect);
-        };
-      }, [effect]),
-  };
-});
+jest.mock('@react-navigation/native', () => require('./focusEffects').navigationWithFocusEffects());
 jest.mock('../../api/ServiceClient', () =>
   require('./fakeServiceClient').fakeServiceClientModule(),
 );
@@ -33,13 +20,6 @@ jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
 const client = jest.mocked(ServiceClient);
 const OK = ok(SUCCESS);
-
-async function comeBackIntoView() {
-  await act(async () => {
-    for (const effect of [...mockFocusEffects]) effect();
-  });
-  await settle();
-}
 
 function company(id: number, fields: Partial<CompanyModel> = {}): CompanyModel {
   return { Id: id, Name: `Company ${id}`, Address: `Street ${id}`, IsOpen: true, ...fields };
