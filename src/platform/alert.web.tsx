@@ -32,6 +32,15 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
   publish();
 }
 
+/**
+ * The button that closing the dialog another way (the Escape key) stands for: its cancel button,
+ * or its only one; none when it offers a choice without a cancel.
+ */
+function closingButton(alert: PendingAlert): AlertButton {
+  const cancel = alert.buttons.find((button) => button.style === 'cancel');
+  return cancel ?? (alert.buttons.length === 1 ? alert.buttons[0] : {});
+}
+
 function dismiss(alert: PendingAlert, button: AlertButton): void {
   queue = queue.filter((item) => item.id !== alert.id);
   publish();
@@ -44,7 +53,12 @@ export function AlertHost() {
   const current = alerts[0];
   if (!current) return null;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => dismiss(current, {})}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={() => dismiss(current, closingButton(current))}
+    >
       <View style={styles.backdrop}>
         <View
           style={styles.dialog}
