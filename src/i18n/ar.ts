@@ -161,6 +161,9 @@ export const ar: ArabicCatalogue = {
     companies_description:
       'الشركات في الدليل: ملفاتها ومشاريعها ومنتجاتها وفروعها ومواعيد عملها وطرق التواصل معها.',
     contact_description: 'راسل فريق الدليل.',
+    not_found_title: 'الصفحة غير موجودة',
+    not_found_message: 'لا توجد صفحة بهذا العنوان. ربما نُقلت، أو أن في الرابط خطأ.',
+    go_home: 'الذهاب إلى الصفحة الرئيسية',
   },
   ui: {
     menu: 'القائمة',

@@ -1,0 +1,45 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import Palette from '../res/Palette';
+import { H, W } from '../res/sizing';
+
+type Props = {
+  /** What the user is told, in their words. */
+  message: string;
+  /** The one thing to do about it: the button's text and what it does. */
+  actionLabel: string;
+  onAction: () => void;
+  testID: string;
+};
+
+/** A message in the middle of a screen, with one button under it. */
+export default function NoticeView({ message, actionLabel, onAction, testID }: Props) {
+  return (
+    <View style={[styles.centred, { padding: W(6) }]} testID={testID}>
+      <Text style={[styles.message, { fontSize: H(2.2) }]} role="alert">
+        {message}
+      </Text>
+      <Pressable
+        onPress={onAction}
+        accessibilityRole="button"
+        accessibilityLabel={actionLabel}
+        style={({ pressed }) => [
+          styles.button,
+          { marginTop: H(2), paddingHorizontal: W(6), paddingVertical: H(1.2) },
+          pressed && styles.pressed,
+        ]}
+        testID={`${testID}.action`}
+      >
+        <Text style={[styles.buttonText, { fontSize: H(2.1) }]}>{actionLabel}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  message: { color: Palette.dark_gray, textAlign: 'center' },
+  button: { backgroundColor: Palette.primary_color, borderRadius: 24 },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: Palette.onPrimary, fontWeight: 'bold' },
+});
