@@ -6,18 +6,21 @@ import Palette from '../res/Palette';
 import { H, W } from '../res/sizing';
 import { Ionicon } from './Icons';
 
+/** Where the map of a branch is: its company, and its place in the company's branches from 1. */
+export type BranchPlace = { companyId: number | undefined; branchId: number };
+
 /** What a branch row needs of its host's navigation. */
 export type BranchNavigator = {
-  navigate(name: 'Map', params: { item: BranchModel }): void;
+  navigate(name: 'Map', params: BranchPlace & { item: BranchModel }): void;
 };
 
-type Props = {
+type Props = BranchPlace & {
   item: BranchModel;
   navigator: BranchNavigator;
 };
 
 /** A branch: its name over its address, and a pin that opens the branch on the map. */
-export function BranchItem({ item, navigator }: Props) {
+export function BranchItem({ item, navigator, companyId, branchId }: Props) {
   const name = item.Name ?? '';
   return (
     <View style={[styles.row, { paddingVertical: W(2) }]}>
@@ -26,7 +29,7 @@ export function BranchItem({ item, navigator }: Props) {
         <Text style={[styles.address, { fontSize: H(2) }]}>{item.Address ?? ''}</Text>
       </View>
       <Pressable
-        onPress={() => navigator.navigate('Map', { item })}
+        onPress={() => navigator.navigate('Map', { companyId, branchId, item })}
         accessibilityRole="button"
         accessibilityLabel={`${name} ${strings('company.branch')}`}
         hitSlop={8}

@@ -4,7 +4,7 @@ import { applyLanguage } from '../i18n';
 import '../res/orientation';
 
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { readValue, StoredKeys } from '../api/storedValues';
@@ -13,11 +13,13 @@ import DirectionRoot from '../platform/DirectionRoot';
 import GestureRoot from '../platform/GestureRoot';
 import { isRunningRTL } from '../platform/direction';
 import { setDocumentHead } from '../platform/documentHead';
+import { launchPath } from '../platform/launchAddress';
 import StateProvider from '../state/StateProvider';
 import AppStack from './AppStack';
 import AuthStack from './AuthStack';
-import { documentHeadFor } from './documentHead';
+import { documentHeadFor, type PageOptions } from './documentHead';
 import { installGlobalErrorHook } from './globalErrorHook';
+import { linking } from './linking';
 import { navigationRef } from './navigate';
 import SplashScreen from './SplashScreen';
 import { createSwitchNavigator } from './SwitchNavigator';
@@ -32,9 +34,18 @@ function applyStoredLanguage(): Promise<void> {
   );
 }
 
+/**
+ * The app always starts at the splash, whatever address it was opened at; the splash then goes on
+ * to that address (on the web the page's own, which stays in the address bar meanwhile).
+ */
+function launchState() {
+  const next = launchPath();
+  return { routes: [{ name: 'SplashScreen', params: { next, launch: true } }] };
+}
+
 function RootSwitch() {
   return (
-    <Root.Navigator initialRouteName="SplashScreen">
+    <Root.Navigator initialRouteName="SplashScreen" passingRoute="SplashScreen">
       <Root.Screen name="SplashScreen" component={SplashScreen} />
       <Root.Screen name="App" component={AppStack} />
       <Root.Screen name="Auth" component={AuthStack} />
@@ -45,14 +56,17 @@ function RootSwitch() {
 /** Tells the page which screen it shows (its title and description, on the web). */
 function showScreenInHead(): void {
   if (!navigationRef.isReady()) return;
-  const options = navigationRef.getCurrentOptions() as { title?: unknown } | undefined;
-  setDocumentHead(documentHeadFor(navigationRef.getCurrentRoute(), options?.title));
+  const options = navigationRef.getCurrentOptions() as PageOptions | undefined;
+  setDocumentHead(documentHeadFor(navigationRef.getCurrentRoute(), options));
 }
 
 export default function AppRoot() {
+  const [initialState] = useState(launchState);
   useEffect(() => {
     installGlobalErrorHook();
     void applyStoredLanguage();
+    // A screen names the record it shows once it has it.
+    return navigationRef.addListener('options', showScreenInHead);
   }, []);
   return (
     <GestureRoot>
@@ -61,6 +75,8 @@ export default function AppRoot() {
           <StateProvider>
             <NavigationContainer
               ref={navigationRef}
+              linking={linking}
+              initialState={initialState}
               direction={isRunningRTL() ? 'rtl' : 'ltr'}
               // The head is set from the screen shown, below, not from the route's name.
               documentTitle={{ enabled: false }}

@@ -4,7 +4,6 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { Image, Platform, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { strings } from '../i18n';
-import { isRunningRTL } from '../platform/direction';
 import Palette from '../res/Palette';
 import { H, W } from '../res/sizing';
 import DrawerNavigator from './DrawerNavigator';
@@ -75,23 +74,18 @@ const backToLogin = backTo('Login');
 const backToHome = backTo('Home');
 
 type StackRoute = RoutesOf<'AppStack'>;
-type RouteOptions = (props: { route: { params?: object } }) => StackNavigationOptions;
-
-/** Titles worked out from the route's parameters, in place of the route map's title. */
-const TITLES: { [R in StackRoute]?: (params: ParamListOf<'AppStack'>[R] | undefined) => string } = {
-  SubCategory: (params) => (isRunningRTL() ? params?.item?.NameInArabic : params?.item?.Name) ?? '',
-  Map: (params) => (params?.item?.Name ?? '') + ' ' + strings('company.branch'),
-};
 
 const BACK_BUTTONS = { Login: backToLogin, Home: backToHome };
 
-/** The header of one screen: its title, looked up at each drawing, and its back button. */
-function optionsOf(name: StackRoute, entry: ScreenRoute<unknown>): RouteOptions {
-  const title = TITLES[name] as ((params: object | undefined) => string) | undefined;
-  return ({ route }) => ({
-    title: title ? title(route.params) : entry.title ? strings(entry.title) : '',
+/**
+ * The header of one screen: its title, looked up at each drawing, and its back button. A screen
+ * whose title is the name of what it shows sets it itself once it has the record.
+ */
+function optionsOf(entry: ScreenRoute<unknown>): StackNavigationOptions {
+  return {
+    title: entry.title ? strings(entry.title) : '',
     ...(entry.backTo ? { headerLeft: BACK_BUTTONS[entry.backTo] } : null),
-  });
+  };
 }
 
 /** Every screen of the stack but the drawer under them, as the route map gives them. */
@@ -102,7 +96,7 @@ const SCREENS = (
   .map(([name, entry]) => ({
     name,
     component: routeScreen('AppStack', name),
-    options: optionsOf(name, entry),
+    options: () => optionsOf(entry),
   }));
 
 export default function AppStack() {

@@ -6,6 +6,7 @@ import { strings } from '../i18n';
 import Palette from '../res/Palette';
 import { H } from '../res/sizing';
 import HomeScreen from '../screens/HomeScreen';
+import { BACK_BEHAVIOR } from './backBehavior';
 import { routeScreen } from './lazyScreen';
 import type { ParamListOf } from './routes';
 
@@ -37,6 +38,8 @@ export default function BottomTabs() {
   return (
     <Tabs.Navigator
       initialRouteName="Home"
+      // Like the drawer's entries: in a browser every tab chosen is a page of its history.
+      backBehavior={BACK_BEHAVIOR}
       screenOptions={({ route }) => {
         const name = route.name as keyof typeof LABELS;
         return {

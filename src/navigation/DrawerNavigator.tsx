@@ -7,6 +7,7 @@ import type { StringKey } from '../i18n';
 import { isRunningRTL } from '../platform/direction';
 import Palette from '../res/Palette';
 import { W } from '../res/sizing';
+import { BACK_BEHAVIOR } from './backBehavior';
 import BottomTabs from './BottomTabs';
 import MenuHeader from './MenuHeader';
 import SideMenu from './SideMenu';
@@ -66,6 +67,7 @@ export default function DrawerNavigator() {
   return (
     <Drawer.Navigator
       initialRouteName="Home"
+      backBehavior={BACK_BEHAVIOR}
       drawerContent={(props) => <SideMenu {...props} />}
       screenOptions={{
         headerShown: false,

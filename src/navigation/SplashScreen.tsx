@@ -2,9 +2,12 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { bootSplash } from '../platform/bootSplash';
+import { launchLink } from '../platform/launchAddress';
 import Images from '../res/Images';
 import Palette from '../res/Palette';
-import { navigate } from './navigate';
+import { linking } from './linking';
+import { navigate, openAddress } from './navigate';
+import { useRouteParams } from './routes';
 
 const SPLASH_WAIT_MS = 1000;
 
@@ -14,21 +17,30 @@ function performTimeConsumingTask(): Promise<'result'> {
 }
 
 /**
- * The packaged splash picture over the whole screen; after its wait it shows `Home`. A web page
- * that already shows the same splash (drawn before the program loaded) keeps it up until then,
- * and the screen draws no second copy beneath it.
+ * The packaged splash picture over the whole screen; after its wait it shows `Home`, or the
+ * address it was given (where a sign-in was asked for, or the one the app was opened at: the
+ * launch splash waits for the link that started the app too). A web page that already shows the
+ * same splash (drawn before the program loaded) keeps it up until then, and the screen draws no
+ * second copy beneath it.
  */
 export default function SplashScreen() {
   const [covered] = useState(bootSplash.shown);
+  const { next, launch } = useRouteParams('SplashScreen');
   useEffect(() => {
     let shown = true;
-    performTimeConsumingTask().then(() => {
-      if (shown) navigate('Home');
+    const address =
+      next !== undefined || !launch ? Promise.resolve(next) : launchLink(linking.prefixes);
+    Promise.all([address, performTimeConsumingTask()]).then(([path]) => {
+      if (!shown) return;
+      if (path === undefined || path === '/') navigate('Home');
+      else openAddress(path);
     });
     return () => {
       shown = false;
       bootSplash.hide();
     };
+    // The parameters of a splash never change while it shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
     <View style={styles.container} testID="SplashScreen" aria-label="Tavenor">

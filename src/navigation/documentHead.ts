@@ -1,30 +1,32 @@
-// The title and description of the page for the screen shown: the screen's header title (a
-// company's or category's own name where the screen shows one) after the app's name, and a
-// description of what the screen offers, in the language in force.
-import type { CompanyModel, ServiceCategoryModel } from '../api/records';
+// The title and description of the page for the screen shown: the screen's own name for what it
+// shows (a company's or category's name, which the screen sets once it has the record), else the
+// route map's page title, else its header title, after the app's name; and what the screen
+// offers, in the language in force.
 import { strings, type StringKey } from '../i18n';
-import { isRunningRTL } from '../platform/direction';
 import type { DocumentHead } from '../platform/documentHead';
+import { routeTree } from './routes';
 
-type Route = { name: string; params?: object };
+type Route = { name: string };
 
-/** Titles of the screens whose header does not name them. */
-const TITLES: Record<string, StringKey> = {
-  Categories: 'sideNavigator.categories',
-  Profile: 'sideNavigator.profile',
-  Favorite: 'sideNavigator.favorite',
-  ContactUs: 'contactUs.title',
-  Notifications: 'notifications.title',
-  Login: 'login.login',
+/** What a screen may tell the page of itself, beside its header's title. */
+export type PageOptions = {
+  title?: unknown;
+  /** The page's title: the name of the record the screen shows. */
+  pageTitle?: unknown;
+  /** The page's description: the record's own words. */
+  pageDescription?: unknown;
 };
 
-const DESCRIPTIONS: Record<string, StringKey> = {
-  Categories: 'page.categories_description',
-  SubCategory: 'page.categories_description',
-  CompanyList: 'page.companies_description',
-  CompanyDetails: 'page.companies_description',
-  ContactUs: 'page.contact_description',
-};
+type HeadWords = { title?: StringKey; pageTitle?: StringKey; description?: StringKey };
+
+/** What the route map says of each screen for the page's head, by route name. */
+const WORDS: Record<string, HeadWords> = Object.fromEntries(
+  Object.values(routeTree).flatMap((node) =>
+    Object.entries(node.children as Record<string, HeadWords & { navigator: unknown }>).filter(
+      ([, entry]) => entry.navigator === null,
+    ),
+  ),
+);
 
 const MAX_DESCRIPTION = 160;
 
@@ -36,26 +38,19 @@ function shorten(text: string): string {
   return `${space > MAX_DESCRIPTION / 2 ? cut.slice(0, space) : cut}…`;
 }
 
-function itemOf<T>(route: Route): Partial<T> | undefined {
-  const item = (route.params as { item?: unknown } | undefined)?.item;
-  return item && typeof item === 'object' ? (item as Partial<T>) : undefined;
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
 }
 
-/** The head of the page for `route`, whose screen's header shows `headerTitle` (if any). */
-export function documentHeadFor(route: Route | undefined, headerTitle?: unknown): DocumentHead {
+/** The head of the page for `route`, whose screen has the options `options` (if any). */
+export function documentHeadFor(route: Route | undefined, options: PageOptions = {}): DocumentHead {
   const app = strings('app.appName');
-  const company = route?.name === 'CompanyDetails' ? itemOf<CompanyModel>(route) : undefined;
-  const category = route?.name === 'SubCategory' ? itemOf<ServiceCategoryModel>(route) : undefined;
-  const categoryName = isRunningRTL() ? category?.NameInArabic : category?.Name;
-  const titleKey = route ? TITLES[route.name] : undefined;
-  const screenTitle =
-    company?.Name ||
-    categoryName ||
-    (titleKey ? strings(titleKey) : typeof headerTitle === 'string' ? headerTitle : '');
-  const descriptionKey = route ? DESCRIPTIONS[route.name] : undefined;
+  const words = (route && WORDS[route.name]) || {};
+  const named = words.pageTitle ?? words.title;
+  const screenTitle = text(options.pageTitle) || (named ? strings(named) : text(options.title));
   const description =
-    company?.Description?.trim() ||
-    (descriptionKey ? strings(descriptionKey) : strings('page.description'));
+    text(options.pageDescription) ||
+    (words.description ? strings(words.description) : strings('page.description'));
   return {
     title: screenTitle && screenTitle !== app ? `${screenTitle} · ${app}` : app,
     description: shorten(description),

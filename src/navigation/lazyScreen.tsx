@@ -1,7 +1,10 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import Palette from '../res/Palette';
+import { useSession } from '../state/session/SessionProvider';
+import { currentAddress, signInFirst } from './navigate';
 import { routeTree, type NavigatorId, type RoutesOf, type ScreenGroup } from './routes';
 
 /**
@@ -50,6 +53,24 @@ function groupScreen(route: string, group: ScreenGroup): ComponentType<object> {
   });
 }
 
+/**
+ * A screen for signed-in users only. Anyone else who comes to it (by its address, by Back, after
+ * signing out) is sent to sign in in its place, and from there back to its address.
+ */
+function signedInOnly(Screen: ComponentType<object>): ComponentType<object> {
+  function SignedInOnly(props: object) {
+    const { status, signedIn } = useSession();
+    const focused = useIsFocused();
+    const known = status !== 'reading';
+    useEffect(() => {
+      if (known && !signedIn && focused) signInFirst(currentAddress());
+    }, [known, signedIn, focused]);
+    if (!known || !signedIn) return <View style={styles.fill} />;
+    return <Screen {...props} />;
+  }
+  return SignedInOnly;
+}
+
 const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: Palette.lightest_gray } });
 
 /** The screen the route map names for a route of a navigator, fetched with its group. */
@@ -57,9 +78,10 @@ export function routeScreen<N extends NavigatorId>(
   navigator: N,
   route: RoutesOf<N>,
 ): ComponentType<object> {
-  const children: Record<string, { navigator: unknown; group?: ScreenGroup }> =
+  const children: Record<string, { navigator: unknown; group?: ScreenGroup; signedIn?: true }> =
     routeTree[navigator].children;
-  const group = children[route]?.group;
-  if (!group) throw new Error(`The route map gives ${route} no screen group`);
-  return groupScreen(route, group);
+  const entry = children[route];
+  if (!entry?.group) throw new Error(`The route map gives ${route} no screen group`);
+  const screen = groupScreen(route, entry.group);
+  return entry.signedIn ? signedInOnly(screen) : screen;
 }

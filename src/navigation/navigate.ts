@@ -1,9 +1,11 @@
 import {
   CommonActions,
   DrawerActions,
+  StackActions,
   createNavigationContainerRef,
 } from '@react-navigation/native';
 
+import { actionForAddress, addressOfState } from './linking';
 import { resolveRoute, type StateLike } from './resolveRoute';
 import type { ParamsOf, RouteName } from './routes';
 
@@ -24,7 +26,7 @@ type NestedParams = {
  */
 export function navigate<R extends RouteName>(
   name: R,
-  ...args: ParamsOf<R> extends undefined ? [params?: undefined] : [params: ParamsOf<R>]
+  ...args: undefined extends ParamsOf<R> ? [params?: ParamsOf<R>] : [params: ParamsOf<R>]
 ): void {
   const params = args[0] as object | undefined;
   if (!navigationRef.isReady()) return;
@@ -54,4 +56,36 @@ export function navigate<R extends RouteName>(
 /** Opens the drawer if it is closed, closes it if it is open. */
 export function toggleDrawer(): void {
   if (navigationRef.isReady()) navigationRef.dispatch(DrawerActions.toggleDrawer());
+}
+
+/**
+ * Shows the screen of an address of the app (`/companies/12`), or the "page not found" screen
+ * for an address of none.
+ */
+export function openAddress(path: string): void {
+  if (!navigationRef.isReady()) return;
+  const action = actionForAddress(path);
+  if (action) navigationRef.dispatch(action);
+  else navigate('Home');
+}
+
+/** The address of the screen shown now. */
+export function currentAddress(): string | undefined {
+  if (!navigationRef.isReady()) return undefined;
+  const state = navigationRef.getRootState();
+  return state ? addressOfState(state) : undefined;
+}
+
+/**
+ * Shows the sign-in screen in place of the screen shown (no page of its own in the browser's
+ * history, so Back does not lead to the screen that sent the user away), to go on to `next`
+ * once signed in.
+ */
+export function signInFirst(next: string | undefined): void {
+  if (!navigationRef.isReady()) return;
+  const root = navigationRef.getRootState();
+  navigationRef.dispatch({
+    ...StackActions.replace('Auth', { screen: 'Login', params: next ? { next } : undefined }),
+    target: root?.key,
+  });
 }

@@ -3,6 +3,9 @@ import { useRoute, type NavigatorScreenParams } from '@react-navigation/native';
 import type { BranchModel, CompanyModel, ServiceCategoryModel } from '../api/records';
 import type { StringKey } from '../i18n';
 
+/** The tabs of a company's details that have an address of their own (the profile is bare). */
+export type CompanyTab = 'projects' | 'products';
+
 /** The navigators of the app, by the id the route map uses for them. */
 export type NavigatorId =
   | 'Root'
@@ -36,10 +39,32 @@ type ScreenOptions = {
   group?: ScreenGroup;
   title?: StringKey;
   backTo?: 'Login' | 'Home';
+  /**
+   * The screen's address, a pattern of the navigation kit's linking (`companies/:companyId`),
+   * without the leading slash. Ids are digits (`(\\d+)` after the name) and arrive as numbers.
+   */
+  path?: string;
+  /** Parameters that travel in the address's query (`?q=…`); any other one never does. */
+  query?: readonly string[];
+  /** For signed-in users only: anyone else is sent to sign in first, then back to the address. */
+  signedIn?: true;
+  /** The page's title, for a screen whose header does not name it. */
+  pageTitle?: StringKey;
+  /** What the page says of itself to search engines and link previews. */
+  description?: StringKey;
 };
 
 /** A route that holds a navigator. */
 type NavigatorRoute<N extends NavigatorId = NavigatorId> = { navigator: N };
+
+/** A sub-category (`categoryId`), a company (`companyId`) or one of its branches. */
+type Placeholder<Record> = {
+  /**
+   * The record the screen was opened with, shown at once while the screen fetches its own by the
+   * ids above. An address carries only the ids.
+   */
+  item?: Record;
+};
 
 type RouteEntry = ScreenRoute<unknown> | NavigatorRoute;
 
@@ -66,37 +91,82 @@ function holds<N extends NavigatorId>(navigator: N): NavigatorRoute<N> {
 export const routeTree = {
   Root: {
     kind: 'switch',
-    children: { SplashScreen: screen(), App: holds('AppStack'), Auth: holds('AuthStack') },
+    children: {
+      // `next`: the address the splash goes on to (home when none); it is the address shown
+      // meanwhile. `launch`: the splash the app starts with, which opens the link that started it.
+      SplashScreen: screen<{ next?: string; launch?: boolean } | undefined>(),
+      App: holds('AppStack'),
+      Auth: holds('AuthStack'),
+    },
   },
   AppStack: {
     kind: 'stack',
     children: {
       DrawerNavigator: holds('Drawer'),
-      SubCategory: screen<{ item: ServiceCategoryModel }>({ group: 'browsing' }),
-      CompanyList: screen<{ item: ServiceCategoryModel }>({
+      SubCategory: screen<{ categoryId?: number } & Placeholder<ServiceCategoryModel>>({
+        group: 'browsing',
+        path: 'categories/:categoryId(\\d+)',
+        description: 'page.categories_description',
+      }),
+      CompanyList: screen<{ categoryId?: number } & Placeholder<ServiceCategoryModel>>({
         group: 'browsing',
         title: 'company.company_listing',
+        path: 'categories/:categoryId(\\d+)/companies',
+        description: 'page.companies_description',
       }),
-      CompanyDetails: screen<{ item: CompanyModel; userId?: number }>({
+      CompanyDetails: screen<
+        { companyId?: number; tab?: CompanyTab } & Placeholder<CompanyModel>
+      >({
         group: 'browsing',
         title: 'company.company_details',
+        path: 'companies/:companyId(\\d+)/:tab(projects|products)?',
+        description: 'page.companies_description',
       }),
-      Registration: screen({ group: 'accounts', title: 'register.title', backTo: 'Login' }),
+      Registration: screen({
+        group: 'accounts',
+        title: 'register.title',
+        backTo: 'Login',
+        path: 'register',
+      }),
       Verification: screen<{ userId: number | string | undefined }>({
         group: 'accounts',
         title: 'verification.title',
         backTo: 'Login',
+        path: 'verify/:userId(\\d+)',
       }),
       ForgotPassword: screen({
         group: 'accounts',
         title: 'forgotPassword.title',
         backTo: 'Login',
+        path: 'forgot-password',
       }),
-      RequestQuotation: screen({ group: 'accounts', title: 'quotation.title', backTo: 'Home' }),
-      Map: screen<{ item: BranchModel }>({ group: 'browsing' }),
+      RequestQuotation: screen({
+        group: 'accounts',
+        title: 'quotation.title',
+        backTo: 'Home',
+        path: 'request-quotation',
+      }),
+      // `branchId` is the branch's place in the company's list of branches, from 1.
+      Map: screen<{ companyId?: number; branchId: number } & Placeholder<BranchModel>>({
+        group: 'browsing',
+        path: 'companies/:companyId(\\d+)/branches/:branchId(\\d+)',
+      }),
+      // Any address the app does not know.
+      NotFound: screen({ group: 'browsing', title: 'page.not_found_title', path: '*' }),
     },
   },
-  AuthStack: { kind: 'stack', children: { Login: screen({ group: 'accounts' }) } },
+  AuthStack: {
+    kind: 'stack',
+    children: {
+      // `next`: the address to go on to once signed in.
+      Login: screen<{ next?: string } | undefined>({
+        group: 'accounts',
+        path: 'sign-in',
+        query: ['next'],
+        pageTitle: 'login.login',
+      }),
+    },
+  },
   Drawer: {
     kind: 'drawer',
     children: {
@@ -107,18 +177,49 @@ export const routeTree = {
     },
   },
   HomeStack: { kind: 'stack', children: { Home: holds('Tabs') } },
-  FavoriteStack: { kind: 'stack', children: { Favorite: screen({ group: 'browsing' }) } },
-  ContactUsStack: { kind: 'stack', children: { ContactUs: screen({ group: 'accounts' }) } },
+  FavoriteStack: {
+    kind: 'stack',
+    children: {
+      Favorite: screen({
+        group: 'browsing',
+        path: 'favorites',
+        signedIn: true,
+        pageTitle: 'sideNavigator.favorite',
+      }),
+    },
+  },
+  ContactUsStack: {
+    kind: 'stack',
+    children: {
+      ContactUs: screen({
+        group: 'accounts',
+        path: 'contact',
+        pageTitle: 'contactUs.title',
+        description: 'page.contact_description',
+      }),
+    },
+  },
   NotificationsStack: {
     kind: 'stack',
-    children: { Notifications: screen({ group: 'accounts' }) },
+    children: {
+      Notifications: screen({
+        group: 'accounts',
+        path: 'notifications',
+        pageTitle: 'notifications.title',
+      }),
+    },
   },
   Tabs: {
     kind: 'tabs',
     children: {
-      Home: screen(),
-      Profile: screen({ group: 'accounts' }),
-      Categories: screen({ group: 'browsing' }),
+      Home: screen({ path: '' }),
+      Profile: screen({ group: 'accounts', path: 'profile', pageTitle: 'sideNavigator.profile' }),
+      Categories: screen({
+        group: 'browsing',
+        path: 'categories',
+        pageTitle: 'sideNavigator.categories',
+        description: 'page.categories_description',
+      }),
     },
   },
 } as const;

@@ -29,7 +29,7 @@ export default function CategoriesScreen() {
   const categories = useListQuery(useCategories());
 
   const openCategory = useCallback((item: ServiceCategoryModel) => {
-    navigate('SubCategory', { item });
+    navigate('SubCategory', { categoryId: item.Id ?? undefined, item });
   }, []);
 
   const renderItem = useCallback(

@@ -1,33 +1,42 @@
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  Dimensions,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Dimensions, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import type { CompanyModel } from '../api/records';
 import type { BranchNavigator } from '../components/BranchItem';
 import { CustomTabStrip, type CustomTabStyle } from '../components/CustomTab';
-import LoadFailed from '../components/LoadFailed';
+import RecordView from '../components/RecordView';
 import { strings } from '../i18n';
 import { navigate } from '../navigation/navigate';
-import { useRouteParams } from '../navigation/routes';
+import { useRouteParams, type CompanyTab } from '../navigation/routes';
+import { useScreenHead } from '../navigation/screenHead';
 import { isRunningRTL } from '../platform/direction';
 import { Images } from '../res/Images';
 import Orientation from '../res/orientation';
 import Palette from '../res/Palette';
 import { byDevice, H } from '../res/sizing';
 import { useCompany } from '../state/queries/companies';
-import { problemOf, problemText } from '../state/queries/problems';
+import { useSession } from '../state/session/SessionProvider';
 import CompanyProfileTab from './company/CompanyProfileTab';
 import ProductsTab from './company/ProductsTab';
 import ProjectsTab from './company/ProjectsTab';
 import { SceneFrame } from './company/SceneFrame';
 
 type TabRoute = { key: 'first' | 'second' | 'third'; title: string };
+
+/** The tab of each address (`/companies/12/projects`); the profile's address names none. */
+const TAB_OF_ADDRESS: Record<TabRoute['key'], CompanyTab | undefined> = {
+  first: undefined,
+  second: 'projects',
+  third: 'products',
+};
+const TAB_KEYS = Object.keys(TAB_OF_ADDRESS) as TabRoute['key'][];
+
+function tabIndex(tab: CompanyTab | undefined): number {
+  const index = TAB_KEYS.findIndex((key) => TAB_OF_ADDRESS[key] === tab);
+  return index < 0 ? 0 : index;
+}
 
 /** The pictures of each tab, by route key. */
 const TAB_PICTURES = {
@@ -101,18 +110,47 @@ export function tabStyle(): CustomTabStyle {
 /** The branch rows push the map through the app's route resolver. */
 const branchNavigator: BranchNavigator = { navigate: (name, params) => navigate(name, params) };
 
+/** The company's name and description in the running language, for the page's head. */
+function headOf(company: CompanyModel | null | undefined) {
+  if (!company) return {};
+  const arabic = isRunningRTL();
+  return {
+    pageTitle: (arabic ? company.NameInArabic : undefined) ?? company.Name ?? undefined,
+    description:
+      ((arabic ? company.DescriptionInArabic : undefined) ?? company.Description)?.trim() ||
+      undefined,
+  };
+}
+
 /**
  * One company in full, fetched by the id of the record the screen was opened with, in three
  * picture tabs: the profile, the projects and the products.
  */
 export default function CompanyDetailsScreen() {
-  const { item } = useRouteParams('CompanyDetails');
+  const { companyId: addressed, tab, item } = useRouteParams('CompanyDetails');
+  const navigation = useNavigation();
   // Redraw on turning the device, so the tabs take the sizes of the new orientation.
   useWindowDimensions();
-  const [companyId] = useState(() => item?.Id ?? undefined);
+  const [companyId] = useState(() => addressed ?? item?.Id ?? undefined);
+  const session = useSession();
   const query = useCompany(companyId);
   const company = query.data;
-  const [index, setIndex] = useState(0);
+  useScreenHead(headOf(company ?? item));
+  // The tab shown follows the address's (`/companies/12/products`); choosing another one changes
+  // the address in its place.
+  const [index, showTab] = useState(() => tabIndex(tab));
+  const [addressTab, setAddressTab] = useState(tab);
+  if (addressTab !== tab) {
+    setAddressTab(tab);
+    showTab(tabIndex(tab));
+  }
+  const setIndex = useCallback(
+    (position: number) => {
+      showTab(position);
+      navigation.setParams({ tab: TAB_OF_ADDRESS[TAB_KEYS[position] ?? 'first'] } as never);
+    },
+    [navigation],
+  );
   const [routes] = useState<TabRoute[]>(() => [
     { key: 'first', title: strings('company.company_profile') },
     { key: 'second', title: strings('company.projects') },
@@ -131,7 +169,7 @@ export default function CompanyDetailsScreen() {
         testID="tab-strip"
       />
     ),
-    [],
+    [setIndex],
   );
 
   const _renderScene = useCallback(
@@ -155,36 +193,30 @@ export default function CompanyDetailsScreen() {
     [company, routes, index],
   );
 
-  let body;
-  if (company === undefined && query.fetchStatus === 'fetching') {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={Palette.primary_color} testID="details-loading" />
-      </View>
-    );
-  } else if (company === undefined && query.isError) {
-    body = (
-      <LoadFailed message={problemText(problemOf(query.error))} onRetry={() => query.refetch()} />
-    );
-  } else if (company === undefined) {
-    body = (
-      <View style={styles.center}>
-        <Text style={styles.message}>{strings('company.no_details')}</Text>
-      </View>
-    );
-  } else {
-    body = (
-      <TabView
-        navigationState={{ index, routes }}
-        renderScene={_renderScene}
-        renderTabBar={_renderTabBar}
-        onIndexChange={setIndex}
-        initialLayout={{ width: Dimensions.get('window').width }}
-        direction={isRunningRTL() ? 'rtl' : 'ltr'}
-        style={styles.tabs}
-      />
-    );
-  }
+  const body = (
+    <RecordView
+      query={query}
+      waiting={session.status === 'reading'}
+      loadingTestID="details-loading"
+      missing={
+        <View style={styles.center}>
+          <Text style={styles.message}>{strings('company.no_details')}</Text>
+        </View>
+      }
+    >
+      {() => (
+        <TabView
+          navigationState={{ index, routes }}
+          renderScene={_renderScene}
+          renderTabBar={_renderTabBar}
+          onIndexChange={setIndex}
+          initialLayout={{ width: Dimensions.get('window').width }}
+          direction={isRunningRTL() ? 'rtl' : 'ltr'}
+          style={styles.tabs}
+        />
+      )}
+    </RecordView>
+  );
 
   return (
     <View style={styles.screen} testID="CompanyDetailsScreen">

@@ -4,9 +4,11 @@ import type { CompanyModel } from '../api';
 import CompanyCardList from '../components/CompanyCardList';
 import { navigate } from '../navigation/navigate';
 import { useRouteParams } from '../navigation/routes';
+import { useScreenHead } from '../navigation/screenHead';
+import { isRunningRTL } from '../platform/direction';
 import Palette from '../res/Palette';
 import { useCompanies } from '../state/queries/companies';
-import { useSession } from '../state/session/SessionProvider';
+import { useSubCategory } from '../state/queries/directory';
 
 /**
  * The companies of one sub-category, marked against the signed-in user. The list loads when the
@@ -14,13 +16,20 @@ import { useSession } from '../state/session/SessionProvider';
  * changed on the details); meanwhile it shows what it last had.
  */
 export default function CompanyListScreen() {
-  const { item } = useRouteParams('CompanyList');
-  const { userId } = useSession();
-  const companies = useCompanies(item?.Id ?? undefined);
+  const { categoryId, item } = useRouteParams('CompanyList');
+  const id = categoryId ?? item?.Id ?? undefined;
+  const companies = useCompanies(id);
+  const subCategory = useSubCategory(id, item).data;
+  useScreenHead({
+    pageTitle: subCategory
+      ? ((isRunningRTL() ? subCategory.NameInArabic : subCategory.Name) ?? undefined)
+      : undefined,
+  });
 
   const openCompany = useCallback(
-    (company: CompanyModel) => navigate('CompanyDetails', { item: company, userId }),
-    [userId],
+    (company: CompanyModel) =>
+      navigate('CompanyDetails', { companyId: company.Id ?? undefined, item: company }),
+    [],
   );
 
   return (

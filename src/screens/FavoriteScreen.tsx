@@ -5,7 +5,7 @@ import Palette from '../res/Palette';
 import { useFavorites } from '../state/queries/companies';
 
 function openCompany(item: CompanyModel) {
-  navigate('CompanyDetails', { item });
+  navigate('CompanyDetails', { companyId: item.Id ?? undefined, item });
 }
 
 /**

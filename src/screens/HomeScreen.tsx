@@ -96,7 +96,7 @@ export default function HomeScreen() {
   );
 
   const openCategory = useCallback((item: ServiceCategoryModel) => {
-    navigate('SubCategory', { item });
+    navigate('SubCategory', { categoryId: item.Id ?? undefined, item });
   }, []);
 
   const hasCategories = (mainCategories?.length ?? 0) > 0;

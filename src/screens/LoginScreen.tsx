@@ -18,7 +18,9 @@ import { arabicMessages, useFormValidator } from '../components/formValidator';
 import { Ionicon } from '../components/Icons';
 import { ValidatedInput } from '../components/RoundedInput';
 import { strings } from '../i18n';
+import { isAppPath } from '../navigation/linking';
 import { navigate } from '../navigation/navigate';
+import { useRouteParams } from '../navigation/routes';
 import { showAlert } from '../platform/alert';
 import { onHardwareBack } from '../platform/hardwareBack';
 import { Images } from '../res/Images';
@@ -39,8 +41,12 @@ const INITIAL_STATE: LoginState = {
   hidePassword: true,
 };
 
-/** Signs a user in with e-mail address and password; a verified account goes on to the app. */
+/**
+ * Signs a user in with e-mail address and password; a verified account goes on to the app, at
+ * the address that sent the user here when there is one.
+ */
 export default function LoginScreen() {
+  const { next } = useRouteParams('Login');
   const [state, setState] = useState<LoginState>(INITIAL_STATE);
   const { validator, showMessages } = useFormValidator(arabicMessages('required', 'email'));
   const login = useLogin();
@@ -72,7 +78,8 @@ export default function LoginScreen() {
           const user = response.Object;
           if (user.IsVerified === true) {
             await signIn(user, email);
-            navigate('SplashScreen');
+            if (isAppPath(next)) navigate('SplashScreen', { next });
+            else navigate('SplashScreen');
           } else {
             showAlert('', response.Message ?? '', [
               {

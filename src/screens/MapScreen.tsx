@@ -1,11 +1,16 @@
-import { lazy, Suspense, useCallback, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { BranchModel } from '../api/records';
+import RecordView from '../components/RecordView';
+import { strings } from '../i18n';
 import { useRouteParams } from '../navigation/routes';
+import { useScreenHead } from '../navigation/screenHead';
 import type { Coordinate, MapHandle, Region } from '../platform/map.types';
 import Orientation from '../res/orientation';
 import Palette from '../res/Palette';
+import { useCompany } from '../state/queries/companies';
+import { useSession } from '../state/session/SessionProvider';
 
 // The map library is large and only this screen needs it: it loads when the screen opens.
 const BranchMapView = lazy(() => import('../platform/map'));
@@ -36,12 +41,43 @@ function branchPosition(branch: BranchModel | undefined): Coordinate | undefined
   return isPosition(latitude) && isPosition(longitude) ? { latitude, longitude } : undefined;
 }
 
-/** One branch of a company on a map, with a marker titled with its name. */
+/**
+ * One branch of a company on a map, with a marker titled with its name. The branch is the record
+ * the screen was opened with, else it is the company's, fetched by the ids of the address.
+ */
 export default function MapScreen() {
-  const { item } = useRouteParams('Map');
+  const { companyId, branchId, item } = useRouteParams('Map');
+  const session = useSession();
+  const company = useCompany(item ? undefined : companyId);
+  // A placeholder stands for the branch as long as the company is not needed.
+  const branch = useMemo(() => {
+    if (item) return { ...company, data: item };
+    const data = company.data;
+    if (data === undefined) return company;
+    const branches = Array.isArray(data.BranchModels) ? data.BranchModels : [];
+    return { ...company, data: (branchId ? branches[branchId - 1] : undefined) ?? null };
+  }, [company, item, branchId]);
+  const name = branch.data?.Name;
+  useScreenHead({ title: name == null ? '' : `${name} ${strings('company.branch')}` });
+
+  return (
+    <View style={styles.screen} testID="MapScreen">
+      <RecordView
+        query={branch}
+        waiting={!item && session.status === 'reading'}
+        loadingTestID="map-loading"
+      >
+        {(record) => <BranchMap branch={record} />}
+      </RecordView>
+    </View>
+  );
+}
+
+/** The map, opened on the fixed region and fitted to the branch. */
+function BranchMap({ branch: record }: { branch: BranchModel }) {
   const [branch] = useState(() => ({
-    position: branchPosition(item),
-    branchName: item?.Name ?? '',
+    position: branchPosition(record),
+    branchName: record.Name ?? '',
   }));
   const [region] = useState(initialRegion);
   const map = useRef<MapHandle>(null);
@@ -53,26 +89,24 @@ export default function MapScreen() {
   }, [branch]);
 
   return (
-    <View style={styles.screen} testID="MapScreen">
-      <Suspense
-        fallback={
-          <View style={styles.loading}>
-            <ActivityIndicator size="large" color={Palette.primary_color} />
-          </View>
+    <Suspense
+      fallback={
+        <View style={styles.loading}>
+          <ActivityIndicator size="large" color={Palette.primary_color} />
+        </View>
+      }
+    >
+      <BranchMapView
+        ref={map}
+        style={StyleSheet.absoluteFill}
+        initialRegion={region}
+        onLayout={onMapLayout}
+        marker={
+          branch.position ? { coordinate: branch.position, title: branch.branchName } : undefined
         }
-      >
-        <BranchMapView
-          ref={map}
-          style={StyleSheet.absoluteFill}
-          initialRegion={region}
-          onLayout={onMapLayout}
-          marker={
-            branch.position ? { coordinate: branch.position, title: branch.branchName } : undefined
-          }
-          testID="branch-map"
-        />
-      </Suspense>
-    </View>
+        testID="branch-map"
+      />
+    </Suspense>
   );
 }
 

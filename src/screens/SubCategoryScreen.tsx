@@ -4,10 +4,14 @@ import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-nativ
 import type { ServiceCategoryModel } from '../api/records';
 import EmptyListMessage from '../components/EmptyListMessage';
 import { pullToRefresh } from '../components/PullToRefresh';
+import RecordView from '../components/RecordView';
 import SubMenuItem from '../components/SubMenuItem';
 import { strings } from '../i18n';
 import { navigate } from '../navigation/navigate';
 import { useRouteParams } from '../navigation/routes';
+import { useScreenHead } from '../navigation/screenHead';
+import { isRunningRTL } from '../platform/direction';
+import { readableColumn } from '../res/layout';
 import Palette from '../res/Palette';
 import { useCategory } from '../state/queries/directory';
 import { usePullToRefresh } from '../state/queries/lists';
@@ -18,17 +22,19 @@ function subCategoryKey(item: ServiceCategoryModel, index: number): string {
 
 /**
  * The sub-categories of a main category, one row each; a tap opens the sub-category's companies.
- * They come inside the category record the screen was opened with; a pull loads the categories
- * anew. The header (the category's name) belongs to the stack.
+ * The category is the one of the record the screen was opened with, else it is looked up by its
+ * id among the main categories; a pull loads the categories anew. The header shows its name.
  */
 export default function SubCategoryScreen() {
-  const { item } = useRouteParams('SubCategory');
-  const query = useCategory(item?.Id ?? undefined, item);
+  const { categoryId, item } = useRouteParams('SubCategory');
+  const query = useCategory(categoryId ?? item?.Id ?? undefined, item);
   const { refreshing, onRefresh } = usePullToRefresh(query.refetch);
-  const subCategories = query.data?.SubCategories;
+  const category = query.data;
+  const name = category ? ((isRunningRTL() ? category.NameInArabic : category.Name) ?? '') : '';
+  useScreenHead({ title: name });
 
   const openSubCategory = useCallback((item: ServiceCategoryModel) => {
-    navigate('CompanyList', { item });
+    navigate('CompanyList', { categoryId: item.Id ?? undefined, item });
   }, []);
 
   const renderItem = useCallback(
@@ -40,14 +46,18 @@ export default function SubCategoryScreen() {
 
   return (
     <View style={styles.screen} testID="SubCategoryScreen">
-      <FlatList
-        data={Array.isArray(subCategories) ? subCategories : []}
-        renderItem={renderItem}
-        keyExtractor={subCategoryKey}
-        contentContainerStyle={styles.content}
-        refreshControl={pullToRefresh(refreshing, onRefresh)}
-        ListEmptyComponent={<EmptyListMessage text={strings('home.no_sub_category')} />}
-      />
+      <RecordView query={query} loadingTestID="sub-categories-loading">
+        {({ SubCategories: subCategories }) => (
+          <FlatList
+            data={Array.isArray(subCategories) ? subCategories : []}
+            renderItem={renderItem}
+            keyExtractor={subCategoryKey}
+            contentContainerStyle={[styles.content, readableColumn]}
+            refreshControl={pullToRefresh(refreshing, onRefresh)}
+            ListEmptyComponent={<EmptyListMessage text={strings('home.no_sub_category')} />}
+          />
+        )}
+      </RecordView>
     </View>
   );
 }

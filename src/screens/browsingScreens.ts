@@ -6,3 +6,4 @@ export { default as CompanyListScreen } from './CompanyListScreen';
 export { default as FavoriteScreen } from './FavoriteScreen';
 export { default as MapScreen } from './MapScreen';
 export { default as SubCategoryScreen } from './SubCategoryScreen';
+export { default as NotFoundScreen } from './NotFoundScreen';

@@ -49,7 +49,7 @@ test('every main category, in the service order, two to a row; a tap opens its s
   expect(client.getCategories).toHaveBeenCalledWith(true);
   expect(cellNames()).toEqual(categories.map((c) => c.Name));
   fireEvent.press(screen.getByRole('button', { name: 'Category 5' }));
-  expect(navigate).toHaveBeenCalledWith('SubCategory', { item: categories[4] });
+  expect(navigate).toHaveBeenCalledWith('SubCategory', { categoryId: 5, item: categories[4] });
 });
 
 test('an odd number of categories leaves the last cell alone in its row, as wide as the row', async () => {

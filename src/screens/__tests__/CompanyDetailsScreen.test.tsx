@@ -10,13 +10,23 @@ import Orientation from '../../res/orientation';
 import CompanyDetailsScreen, { stripHeight, tabStyle } from '../CompanyDetailsScreen';
 import { SceneFrame } from '../company/SceneFrame';
 import { failure, ok, SUCCESS } from './fakeServiceClient';
+import { optionsSet, screenNavigation } from './navigationStandIn';
 import { deferred, renderScreen } from './screenHarness';
 
-let mockParams: { item: CompanyModel; userId?: number } = { item: { Id: 5 } };
+let mockParams: { companyId?: number; tab?: string; item?: CompanyModel; userId?: number } = {
+  item: { Id: 5 },
+};
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ key: 'CompanyDetails-1', name: 'CompanyDetails', params: mockParams }),
+jest.mock('@react-navigation/native', () =>
+  require('./navigationStandIn').navigationStandIn(() => ({
+    name: 'CompanyDetails',
+    params: mockParams,
+  })),
+);
+let mockRunningRTL = false;
+jest.mock('../../platform/direction', () => ({
+  ...jest.requireActual('../../platform/direction'),
+  isRunningRTL: () => mockRunningRTL,
 }));
 jest.mock('../../api/ServiceClient', () =>
   require('./fakeServiceClient').fakeServiceClientModule(),
@@ -60,6 +70,7 @@ function heightOf(element: ReturnType<typeof screen.getByTestId>): unknown {
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  mockRunningRTL = false;
   await AsyncStorage.clear();
 });
 
@@ -76,6 +87,36 @@ describe('loading', () => {
     ]);
     expect(tab('Profile')).toBeSelected();
     expect(screen.getByText('Acme')).toBeTruthy();
+  });
+
+  test.each([
+    [undefined, 'Profile', false, 'Acme', 'Kitchens made to measure.'],
+    ['projects', 'Projects', false, 'Acme', 'Kitchens made to measure.'],
+    ['products', 'Products', true, 'أكمي', 'مطابخ حسب المقاس.'],
+  ])(
+    'opened by its address alone (tab %s): fetched by id, that tab shown, the page named after it',
+    async (addressTab, selected, arabic, pageTitle, description) => {
+      mockRunningRTL = arabic;
+      const company = {
+        Id: 8,
+        Name: 'Acme',
+        NameInArabic: 'أكمي',
+        Description: 'Kitchens made to measure.',
+        DescriptionInArabic: 'مطابخ حسب المقاس.',
+      };
+      await show(company, { params: { companyId: 8, tab: addressTab } });
+      expect(client.getCompany).toHaveBeenCalledWith(8);
+      expect(tab(selected)).toBeSelected();
+      expect(optionsSet()).toMatchObject({ pageTitle, pageDescription: description });
+    },
+  );
+
+  test('choosing a tab writes it in the address, and the profile writes none', async () => {
+    await show({ Id: 5, Name: 'Acme' }, { params: { companyId: 5 } });
+    fireEvent.press(tab('Products'));
+    expect(screenNavigation.setParams).toHaveBeenLastCalledWith({ tab: 'products' });
+    fireEvent.press(tab('Profile'));
+    expect(screenNavigation.setParams).toHaveBeenLastCalledWith({ tab: undefined });
   });
 
   test('a busy indicator alone while the request runs', async () => {

@@ -104,13 +104,13 @@ test('a store that cannot be read is logged; no request, "No Company Found"', as
   log.mockRestore();
 });
 
-test('a tap on a card opens its details with the record and the parsed user id', async () => {
+test('a tap on a card opens its details by id, with the record (the user id is the session’s)', async () => {
   await AsyncStorage.setItem('userId', '12');
   const companies = [company(1), company(2)];
   client.getCompanies.mockResolvedValue(ok(companies));
   await renderScreen(<CompanyListScreen />);
   fireEvent.press(screen.getByTestId('company-card-2'));
-  expect(navigate).toHaveBeenCalledWith('CompanyDetails', { item: companies[1], userId: 12 });
+  expect(navigate).toHaveBeenCalledWith('CompanyDetails', { companyId: 2, item: companies[1] });
 });
 
 test('coming back into view loads again: the cards stay while the fresh ones come', async () => {

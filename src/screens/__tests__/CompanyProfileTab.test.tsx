@@ -219,13 +219,17 @@ describe('working hours and branches', () => {
     expect(screen.queryByTestId('branch-pin')).toBeNull();
   });
 
-  test('a branch pin pushes the map with that branch', async () => {
+  test('a branch pin pushes the map of that branch: the company, its place from 1, the record', async () => {
     const item = record();
     const { navigator } = await showTab(item);
     expect(screen.getByText('Lusail Showroom')).toBeTruthy();
     expect(screen.getByText('Marina, Lusail')).toBeTruthy();
     fireEvent.press(screen.getAllByTestId('branch-pin')[1]!);
-    expect(navigator.navigate).toHaveBeenCalledWith('Map', { item: item.BranchModels![1] });
+    expect(navigator.navigate).toHaveBeenCalledWith('Map', {
+      companyId: 7,
+      branchId: 2,
+      item: item.BranchModels![1],
+    });
   });
 });
 

@@ -169,13 +169,14 @@ test('a failed load says why, with "Try again" instead of the empty message', as
   expect(mark(2)).toBe('marked');
 });
 
-test('a tap on a card opens its details with the record', async () => {
+test('a tap on a card opens its details by id, with the record', async () => {
   await signIn('12');
   const record = company(3);
   client.getFavoriteCompanies.mockResolvedValue(ok([record]));
   await renderScreen(<FavoriteScreen />);
   fireEvent.press(screen.getByTestId('company-card-3'));
   expect(navigate).toHaveBeenCalledWith('CompanyDetails', {
+    companyId: 3,
     item: { ...record, IsFavorite: true },
   });
 });

@@ -249,10 +249,10 @@ describe('the categories', () => {
     expect(screen.getByText('Category 1')).toBeTruthy();
   });
 
-  test('a tapped cell opens its sub-categories with the record itself', async () => {
+  test('a tapped cell opens its sub-categories by id, with the record itself', async () => {
     const categories = [1, 2].map(category);
     await show([], categories);
     fireEvent.press(screen.getByText('Category 2'));
-    expect(navigate).toHaveBeenCalledWith('SubCategory', { item: categories[1] });
+    expect(navigate).toHaveBeenCalledWith('SubCategory', { categoryId: 2, item: categories[1] });
   });
 });

@@ -16,6 +16,10 @@ import { deferred, renderScreen } from './screenHarness';
 jest.mock('../../api/ServiceClient', () =>
   require('./fakeServiceClient').fakeServiceClientModule(),
 );
+let mockParams: { next?: string } | undefined;
+jest.mock('@react-navigation/native', () =>
+  require('./navigationStandIn').navigationStandIn(() => ({ name: 'Login', params: mockParams })),
+);
 jest.mock('../../navigation/navigate', () => ({ navigate: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/hardwareBack', () => ({ onHardwareBack: jest.fn() }));
@@ -73,6 +77,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest.clearAllMocks();
   mockRunningRTL = false;
+  mockParams = undefined;
   jest.mocked(onHardwareBack).mockReturnValue(removeBack);
   jest.mocked(setCredentials).mockResolvedValue();
 });
@@ -140,6 +145,27 @@ describe('a verified sign-in', () => {
     );
     expect(navigate).toHaveBeenCalledWith('SplashScreen');
   });
+
+  test.each([
+    ['an address of the app', '/companies/4/products', { next: '/companies/4/products' }],
+    ['with a query', '/search?q=tiles', { next: '/search?q=tiles' }],
+    ['another site', '//elsewhere.example/x', undefined],
+    ['a scheme', 'javascript:alert(1)', undefined],
+    ['a full address', 'https://elsewhere.example/', undefined],
+  ])(
+    'sent here from %s: the splash goes on there only if it is the app’s',
+    async (_n, next, params) => {
+      mockParams = { next };
+      answer(VERIFIED);
+      await show();
+      type('email', 'sam@example.com');
+      type('password', 'secret');
+      await submit();
+      expect(jest.mocked(navigate).mock.calls).toEqual([
+        params ? ['SplashScreen', params] : ['SplashScreen'],
+      ]);
+    },
+  );
 
   test.each([
     ['Id 0, Key 0', { Id: 0, Key: 0 }, { userId: '', userKey: '' }],

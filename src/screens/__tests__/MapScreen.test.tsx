@@ -1,15 +1,22 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import type { BranchModel } from '../../api/records';
+import type { BranchModel, CompanyModel } from '../../api/records';
+import ServiceClient from '../../api/ServiceClient';
 import type { MapViewProps } from '../../platform/map.types';
 import Orientation from '../../res/orientation';
 import MapScreen, { initialRegion } from '../MapScreen';
+import { failure, ok } from './fakeServiceClient';
+import { optionsSet } from './navigationStandIn';
+import { renderScreen } from './screenHarness';
 
-let mockParams: { item?: BranchModel } = {};
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ key: 'Map-1', name: 'Map', params: mockParams }),
-}));
+let mockParams: { companyId?: number; branchId?: number; item?: BranchModel } = {};
+jest.mock('@react-navigation/native', () =>
+  require('./navigationStandIn').navigationStandIn(() => ({ name: 'Map', params: mockParams })),
+);
+jest.mock('../../api/ServiceClient', () =>
+  require('./fakeServiceClient').fakeServiceClientModule(),
+);
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
 // The map view is stood in for by a probe that keeps its props and records each fit.
 const mockFit = jest.fn();
@@ -24,10 +31,10 @@ jest.mock('../../platform/map', () => {
   return { __esModule: true, default: ProbeMap };
 });
 
-async function show(item?: BranchModel) {
-  mockParams = { item };
+async function show(item?: BranchModel, params: typeof mockParams = { branchId: 1, item }) {
+  mockParams = params;
   mockProps = undefined;
-  render(<MapScreen />);
+  await renderScreen(<MapScreen />);
   // The map's code arrives through a dynamic import.
   await act(async () => {});
   await act(async () => {});
@@ -74,11 +81,61 @@ test.each<[string, BranchModel | undefined]>([
   ['longitude 0', { Name: 'A', Latitude: 25.42, Longitude: 0 }],
   ['no latitude', { Name: 'A', Longitude: 51.49 }],
   ['a null longitude', { Name: 'A', Latitude: 25.42, Longitude: null }],
-  ['no branch at all', undefined],
 ])('%s: the initial region and no marker, nothing fitted', async (_name, item) => {
   const props = await show(item);
   expect(props.marker).toBeUndefined();
   expect(props.initialRegion).toEqual(initialRegion());
   act(() => props.onLayout?.());
   expect(mockFit).not.toHaveBeenCalled();
+});
+
+const company: CompanyModel = {
+  Id: 4,
+  Name: 'Acme',
+  BranchModels: [
+    { Name: 'Doha', Latitude: 25.28, Longitude: 51.52 },
+    { Name: 'Lusail', Latitude: 25.42, Longitude: 51.49 },
+  ],
+};
+
+test('opened by its address alone: the company is fetched and its branch of that place shown', async () => {
+  jest
+    .mocked(ServiceClient.getCompany)
+    .mockResolvedValue(ok({ Message: 'Operation was successful', Object: company }));
+  const props = await show(undefined, { companyId: 4, branchId: 2 });
+  expect(ServiceClient.getCompany).toHaveBeenCalledWith(4);
+  expect(props.marker).toEqual({
+    coordinate: { latitude: 25.42, longitude: 51.49 },
+    title: 'Lusail',
+  });
+  expect(optionsSet().title).toBe('Lusail Branch');
+});
+
+test('opened with the branch itself: shown at once, the service not asked', async () => {
+  await show(
+    { Name: 'Doha', Latitude: 25.28, Longitude: 51.52 },
+    { companyId: 4, branchId: 1, item: { Name: 'Doha', Latitude: 25.28, Longitude: 51.52 } },
+  );
+  expect(ServiceClient.getCompany).not.toHaveBeenCalled();
+  expect(optionsSet().title).toBe('Doha Branch');
+});
+
+test.each([
+  ['a place past the last branch', 3],
+  ['place 0', 0],
+])('an address of %s: the way home, no map', async (_n, branchId) => {
+  jest
+    .mocked(ServiceClient.getCompany)
+    .mockResolvedValue(ok({ Message: 'Operation was successful', Object: company }));
+  mockParams = { companyId: 4, branchId };
+  await renderScreen(<MapScreen />);
+  expect(screen.getByTestId('not-found')).toBeTruthy();
+});
+
+test('a company that cannot be fetched: why, and "Try again"', async () => {
+  jest.mocked(ServiceClient.getCompany).mockResolvedValue(failure('refused', 'No such company'));
+  mockParams = { companyId: 4, branchId: 1 };
+  await renderScreen(<MapScreen />);
+  expect(screen.getByText(/^No such company/)).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
 });

@@ -7,18 +7,21 @@ import { navigate } from '../../navigation/navigate';
 import SubCategoryScreen from '../SubCategoryScreen';
 import { describeOn, phones } from '../../testing/platforms';
 import { ok } from './fakeServiceClient';
+import { optionsSet } from './navigationStandIn';
 import { renderScreen, settle } from './screenHarness';
 
 let mockRunningRTL = false;
-let mockParams: { item: ServiceCategoryModel } | undefined;
+let mockParams: { categoryId?: number; item?: ServiceCategoryModel } | undefined;
 jest.mock('../../platform/direction', () => ({
   ...jest.requireActual('../../platform/direction'),
   isRunningRTL: () => mockRunningRTL,
 }));
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ key: 'SubCategory-1', name: 'SubCategory', params: mockParams }),
-}));
+jest.mock('@react-navigation/native', () =>
+  require('./navigationStandIn').navigationStandIn(() => ({
+    name: 'SubCategory',
+    params: mockParams,
+  })),
+);
 jest.mock('../../api/ServiceClient', () =>
   require('./fakeServiceClient').fakeServiceClientModule(),
 );
@@ -57,7 +60,34 @@ test('one row per sub-category that came inside the record, in order; the servic
 test('a tapped row opens the company list with the sub-category record', async () => {
   await renderScreen(<SubCategoryScreen />);
   fireEvent.press(screen.getByRole('button', { name: 'Lighting' }));
-  expect(navigate).toHaveBeenCalledWith('CompanyList', { item: subCategories[1] });
+  expect(navigate).toHaveBeenCalledWith('CompanyList', { categoryId: 12, item: subCategories[1] });
+});
+
+test.each([
+  [false, 'Interior Design'],
+  [true, 'تصميم داخلي'],
+])(
+  'opened by its address alone (Arabic %s): the category is looked up by id, named in the header',
+  async (rtl, title) => {
+    mockRunningRTL = rtl;
+    mockParams = { categoryId: 1 };
+    jest
+      .mocked(ServiceClient.getCategories)
+      .mockResolvedValue(ok([{ Id: 2, Name: 'Other' }, main]));
+    await renderScreen(<SubCategoryScreen />);
+    expect(ServiceClient.getCategories).toHaveBeenCalledTimes(1);
+    expect(rowNames()).toHaveLength(3);
+    expect(optionsSet().title).toBe(title);
+  },
+);
+
+test('an address of a category the directory does not hold: the way home', async () => {
+  mockParams = { categoryId: 99 };
+  jest.mocked(ServiceClient.getCategories).mockResolvedValue(ok([main]));
+  await renderScreen(<SubCategoryScreen />);
+  expect(screen.getByTestId('not-found')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Go to the home page' }));
+  expect(navigate).toHaveBeenCalledWith('Home');
 });
 
 test('right to left: Arabic names, every arrow pointing left', async () => {

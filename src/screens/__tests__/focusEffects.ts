@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react-native';
 
+import { navigationStandIn } from './navigationStandIn';
 import { settle } from './screenHarness';
 
 /** The focus effects of the screens shown, run again when a test brings them back into view. */
@@ -7,13 +8,13 @@ const focusEffects = new Set<() => void>();
 
 /**
  * The navigation library with `useFocusEffect` running its effect when the screen is shown and
- * again at `comeBackIntoView`; `overrides` replace other exports. Use as a `jest.mock` factory.
+ * again at `comeBackIntoView`, and the navigation of `navigationStandIn`; `overrides` replace
+ * other exports. Use as a `jest.mock` factory.
  */
 export function navigationWithFocusEffects(overrides: object = {}) {
   const { useEffect } = jest.requireActual('react');
   return {
-    ...jest.requireActual('@react-navigation/native'),
-    ...overrides,
+    ...navigationStandIn(undefined, overrides),
     useFocusEffect: (effect: () => void) =>
       useEffect(() => {
         effect();

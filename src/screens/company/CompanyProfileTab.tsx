@@ -269,7 +269,12 @@ export default function CompanyProfileTab({ item: company, navigator: navigatorI
         {branches.map((branch, index) => (
           <View key={index}>
             {index > 0 ? <View style={styles.separator} /> : null}
-            <BranchItem item={branch} navigator={navigator} />
+            <BranchItem
+              item={branch}
+              navigator={navigator}
+              companyId={company.Id ?? undefined}
+              branchId={index + 1}
+            />
           </View>
         ))}
       </View>

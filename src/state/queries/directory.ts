@@ -47,3 +47,21 @@ export function useCategory(id: number | undefined, record?: ServiceCategoryMode
     enabled: record === undefined,
   });
 }
+
+/**
+ * A sub-category by its id, from the categories' answer (the one a screen was opened with stands
+ * in when it is at hand): its name for the page of its companies.
+ */
+export function useSubCategory(id: number | undefined, record?: ServiceCategoryModel) {
+  return useQuery({
+    ...categoriesQuery(),
+    select: (categories) =>
+      categories
+        .flatMap((category) => (Array.isArray(category?.SubCategories) ? category.SubCategories : []))
+        .find((subCategory) => subCategory?.Id === id) ??
+      record ??
+      null,
+    placeholderData: record ? [] : undefined,
+    enabled: record === undefined && id !== undefined,
+  });
+}
