@@ -4,3 +4,4 @@
 export * from './bodies.ts';
 export * from './records.ts';
 export * from './values.ts';
+export * from './quotations.ts';
