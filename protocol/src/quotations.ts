@@ -91,14 +91,15 @@ export const QuotationMessageModel = Type.Object({
 export type QuotationMessageModel = Static<typeof QuotationMessageModel>;
 
 /**
- * A quotation request with its conversation, oldest message first. The company's name and logo
- * are those it had when the request was sent; `CompanyId` is null once the company has left
+ * A quotation request with its conversation, oldest message first. The company's name (with its
+ * Arabic, null where it has none) and logo are those it had when the request was sent; `CompanyId` is null once the company has left
  * the directory.
  */
 export const QuotationModel = Type.Object({
   Id: Type.Integer(),
   CompanyId: Nullable(Type.Integer()),
   CompanyName: Type.String(),
+  CompanyNameInArabic: Nullable(Type.String()),
   CompanyLogo: Nullable(Type.String()),
   Details: Type.String(),
   ContactNumber: Nullable(Type.String()),
@@ -116,6 +117,8 @@ export const NotificationModel = Type.Object({
   Id: Type.Integer(),
   CompanyId: Nullable(Type.Integer()),
   Title: Type.String(),
+  /** The title's own Arabic (a company's Arabic name), null where it has none. */
+  TitleInArabic: Nullable(Type.String()),
   Message: Type.String(),
   Image: Nullable(Type.String()),
   CreatedAt: Time,

@@ -106,6 +106,7 @@ for (const engine of ENGINES) {
             Id: 0,
             CompanyId: null,
             Title: 'Opening hours',
+            TitleInArabic: null,
             Message: 'We are closed on 1 May.',
             Image: null,
             CreatedAt: undefined,

@@ -60,17 +60,17 @@ for (const engine of ENGINES) {
   describe(`quotation requests (${engine})`, () => {
     let t: TestApp;
     let now = Date.now();
-    let companies: { id: number; name: string; email: string }[];
+    let companies: { id: number; name: string; name_ar: string | null; email: string }[];
 
     before(async () => {
       t = await testApp({ engine, now: () => now });
       companies = (await t.ctx.storage.db
         .selectFrom('companies')
-        .select(['id', 'name', 'email'])
+        .select(['id', 'name', 'name_ar', 'email'])
         .where('email', 'is not', null)
         .orderBy('id')
         .limit(8)
-        .execute()) as { id: number; name: string; email: string }[];
+        .execute()) as typeof companies;
     });
     after(() => t.close());
     beforeEach(() => {
@@ -131,6 +131,7 @@ for (const engine of ENGINES) {
           Id: 0,
           CompanyId: company.id,
           CompanyName: company.name,
+          CompanyNameInArabic: company.name_ar,
           CompanyLogo: null,
           Details: DETAILS,
           ContactNumber: '5551 2345',
@@ -148,6 +149,7 @@ for (const engine of ENGINES) {
       assert.ok(toCompany.raw.includes(`Reply-To: ${user.email}`), 'Reply-To the user');
       assert.match(toCompany.raw, /^Content-Language: ar$/m);
       assert.ok(toCompany.text.includes(DETAILS));
+      assert.ok(company.name_ar && toCompany.text.includes(`مرحبًا ${company.name_ar}،`));
       assert.ok(toCompany.text.includes('Lina Haddad'));
       assert.ok(toCompany.text.includes('5551 2345'));
       const link = answerLinkOf(toCompany);
@@ -163,7 +165,7 @@ for (const engine of ENGINES) {
       // The user's confirmation.
       const confirmation = mailsTo(t, user.email).at(-1)!;
       assert.match(confirmation.name, /-quotation-sent-/);
-      assert.ok(confirmation.text.includes(company.name));
+      assert.ok(confirmation.text.includes(company.name_ar!), 'in the language of the request');
 
       // The answer page, in the browser's language.
       const page = await openPage(tokenOf(link), { 'accept-language': 'en-GB,en;q=0.9' });
@@ -203,6 +205,7 @@ for (const engine of ENGINES) {
           Id: 0,
           CompanyId: company.id,
           Title: company.name,
+          TitleInArabic: company.name_ar,
           Message: 'We can do it for 1800 QAR,\nin the first week.',
           Image: request.CompanyLogo,
           CreatedAt: new Date(now).toISOString(),

@@ -273,6 +273,7 @@ function quotations(engine: Engine): Migration {
         .addColumn('user_id', 'integer', parent('users'))
         .addColumn('company_id', 'integer')
         .addColumn('company_name', 'text', (col) => col.notNull())
+        .addColumn('company_name_ar', 'text')
         .addColumn('company_logo', 'text')
         .addColumn('company_email', 'text', (col) => col.notNull())
         .addColumn('details', 'text', (col) => col.notNull())
@@ -304,6 +305,7 @@ function quotations(engine: Engine): Migration {
           col.references('quotations.id').onDelete('cascade'),
         )
         .addColumn('title', 'text', (col) => col.notNull())
+        .addColumn('title_ar', 'text')
         .addColumn('message', 'text', (col) => col.notNull())
         .addColumn('image', 'text')
         .addColumn('is_read', 'integer', (col) => col.notNull().defaultTo(0))

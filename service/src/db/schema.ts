@@ -166,6 +166,7 @@ export interface QuotationTable {
   /** Null once the directory no longer holds the company. */
   company_id: number | null;
   company_name: string;
+  company_name_ar: string | null;
   company_logo: string | null;
   /** Where the request and the user's replies are mailed. */
   company_email: string;
@@ -201,6 +202,8 @@ export interface NotificationTable {
   company_id: number | null;
   quotation_id: number | null;
   title: string;
+  /** The title in Arabic, where it has its own (a company's Arabic name). */
+  title_ar: string | null;
   message: string;
   image: string | null;
   is_read: Generated<number>;

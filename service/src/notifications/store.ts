@@ -19,6 +19,7 @@ type Db = Kysely<Database> | Transaction<Database>;
 
 export interface NewNotification {
   title: string;
+  titleAr?: string | null;
   message: string;
   /** A picture of the media store or an http(s) address; null: the app shows its own. */
   image?: string | null;
@@ -39,6 +40,7 @@ export async function notifyUser(
       company_id: notification.companyId ?? null,
       quotation_id: notification.quotationId ?? null,
       title: notification.title,
+      title_ar: notification.titleAr ?? null,
       message: notification.message,
       image: notification.image ?? null,
       created_at: now,
@@ -83,7 +85,16 @@ export async function notifyEveryone(
 ): Promise<number> {
   const result = await db
     .insertInto('notifications')
-    .columns(['user_id', 'company_id', 'quotation_id', 'title', 'message', 'image', 'created_at'])
+    .columns([
+      'user_id',
+      'company_id',
+      'quotation_id',
+      'title',
+      'title_ar',
+      'message',
+      'image',
+      'created_at',
+    ])
     .expression((eb) =>
       eb.selectFrom('users').select([
         'users.id',
@@ -91,6 +102,7 @@ export async function notifyEveryone(
         sql<number | null>`cast(${notification.companyId ?? null} as integer)`.as('company_id'),
         sql<number | null>`cast(null as integer)`.as('quotation_id'),
         sql<string>`cast(${notification.title} as text)`.as('title'),
+        sql<string | null>`cast(${notification.titleAr ?? null} as text)`.as('title_ar'),
         sql<string>`cast(${notification.message} as text)`.as('message'),
         sql<string | null>`cast(${notification.image ?? null} as text)`.as('image'),
         sql<number>`cast(${now} as bigint)`.as('created_at'),
@@ -119,6 +131,7 @@ export async function listNotifications(
       Id: row.id,
       CompanyId: row.company_id,
       Title: row.title,
+      TitleInArabic: row.title_ar,
       Message: row.message,
       Image: absoluteUrl(publicUrl, row.image),
       CreatedAt: isoTime(row.created_at),

@@ -23,6 +23,14 @@ export function answerLink(publicUrl: string, token: string): string {
   return `${publicUrl}${ANSWER_PATH}?token=${encodeURIComponent(token)}`;
 }
 
+/** The company's name as a text in `language` shows it. */
+export function companyNameIn(
+  language: string,
+  row: Pick<QuotationRow, 'company_name' | 'company_name_ar'>,
+): string {
+  return language === 'ar' && row.company_name_ar ? row.company_name_ar : row.company_name;
+}
+
 /** Times leave the service as ISO 8601 text in UTC. */
 export function isoTime(millis: number | string): string {
   return new Date(Number(millis)).toISOString();
@@ -30,7 +38,7 @@ export function isoTime(millis: number | string): string {
 
 export interface NewQuotation {
   userId: number;
-  company: { id: number; name: string; logo: string | null; email: string };
+  company: { id: number; name: string; nameAr: string | null; logo: string | null; email: string };
   details: string;
   contactNumber: string | null;
   language: string;
@@ -43,6 +51,7 @@ export async function createQuotation(db: Db, request: NewQuotation, now: number
       user_id: request.userId,
       company_id: request.company.id,
       company_name: request.company.name,
+      company_name_ar: request.company.nameAr,
       company_logo: request.company.logo,
       company_email: request.company.email,
       details: request.details,
@@ -197,6 +206,7 @@ export async function quotationModels(
     Id: row.id,
     CompanyId: row.company_id,
     CompanyName: row.company_name,
+    CompanyNameInArabic: row.company_name_ar,
     CompanyLogo: absoluteUrl(publicUrl, row.company_logo),
     Details: row.details,
     ContactNumber: row.contact_number,

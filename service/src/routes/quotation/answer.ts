@@ -22,6 +22,7 @@ import { acceptForms, formText, sendPage } from '../../pages/serve.ts';
 import {
   addMessage,
   ANSWER_PATH,
+  companyNameIn,
   quotationOfLink,
   type QuotationRow,
 } from '../../quotations/store.ts';
@@ -61,7 +62,7 @@ async function pageOf(
     ...options,
     action: ANSWER_PATH,
     request: {
-      companyName: quotation.company_name,
+      companyName: companyNameIn(options.lang, quotation),
       userName: `${user.first_name} ${user.last_name}`.trim(),
       email: user.email,
       contactNumber: quotation.contact_number,
@@ -139,6 +140,7 @@ const answerRoutes: RoutePlugin = async (app, { ctx }) => {
         quotation.user_id,
         {
           title: quotation.company_name,
+          titleAr: quotation.company_name_ar,
           message: preview(text),
           image: quotation.company_logo,
           companyId: quotation.company_id,
@@ -157,12 +159,13 @@ const answerRoutes: RoutePlugin = async (app, { ctx }) => {
       .select(['email', 'first_name', 'language'])
       .where('id', '=', quotation.user_id)
       .executeTakeFirstOrThrow();
-    // The notification is in the app already; the mail is told of it and may come a little later.
+    // The notification is in the app already; the mail tells of it and may come a little later.
+    const language = storedLanguage(user.language);
     ctx.mailer.sendLater(
       quotationAnswerMail(
         user.email,
-        { firstName: user.first_name, companyName: quotation.company_name, text },
-        storedLanguage(user.language),
+        { firstName: user.first_name, companyName: companyNameIn(language, quotation), text },
+        language,
       ),
     );
     request.log.info({ quotationId: quotation.id }, 'quotation answered');

@@ -20,6 +20,7 @@ import type { UserRow } from '../../db/schema.ts';
 import { ApiError, badRequest, notFound, success } from '../../http/envelope.ts';
 import type { RoutePlugin } from '../../http/plugin.ts';
 import { asciiDigits, isBlank, readId, readPage } from '../../http/values.ts';
+import { storedLanguage } from '../../i18n/language.ts';
 import { messages } from '../../i18n/messages.ts';
 import { quotationMessages } from '../../i18n/quotationMessages.ts';
 import type { Bilingual } from '../../i18n/text.ts';
@@ -42,6 +43,7 @@ import {
   quotationModels,
   removeAnswerLink,
   removeQuotation,
+  companyNameIn,
 } from '../../quotations/store.ts';
 import { writtenText } from '../../quotations/texts.ts';
 import { mailLanguage, requireUser } from '../account/users.ts';
@@ -131,7 +133,7 @@ const quotationRoutes: RoutePlugin = async (app, { ctx }) => {
       }
       const company = await db
         .selectFrom('companies')
-        .select(['id', 'name', 'logo', 'email'])
+        .select(['id', 'name', 'name_ar', 'logo', 'email'])
         .where('id', '=', companyId)
         .executeTakeFirst();
       if (!company) throw notFound(messages.companyNotFound);
@@ -162,6 +164,7 @@ const quotationRoutes: RoutePlugin = async (app, { ctx }) => {
             company: {
               id: company.id,
               name: company.name,
+              nameAr: company.name_ar,
               logo: company.logo,
               email: company.email!.trim(),
             },
@@ -173,13 +176,15 @@ const quotationRoutes: RoutePlugin = async (app, { ctx }) => {
         );
         return { id: quotationId, token: await issueAnswerLink(trx, quotationId, now) };
       });
+      const quotation = (await findQuotation(db, id))!;
+      const companyName = companyNameIn(language, quotation);
       try {
         await ctx.mailer.send(
           quotationRequestMail(
             {
               to: company.email!.trim(),
               replyTo: user.email,
-              companyName: company.name,
+              companyName,
               userName: fullName(user),
               email: user.email,
               phone: contactNumber,
@@ -199,12 +204,12 @@ const quotationRoutes: RoutePlugin = async (app, { ctx }) => {
       ctx.mailer.sendLater(
         quotationSentMail(
           user.email,
-          { firstName: user.first_name, companyName: company.name, details },
+          { firstName: user.first_name, companyName, details },
           language,
         ),
       );
       request.log.info({ userId: user.id, quotationId: id }, 'quotation request sent');
-      return success({ Object: await recordOf((await findQuotation(db, id))!) });
+      return success({ Object: await recordOf(quotation) });
     },
   );
 
@@ -234,7 +239,9 @@ const quotationRoutes: RoutePlugin = async (app, { ctx }) => {
       text: quotationMessages.tooManyMessages,
     });
 
-    // The mail goes first: a message the company is not told of is not written.
+    // The mail goes first: a message the company is not told of is not written. The company is
+    // written to in the language the request was sent in.
+    const language = storedLanguage(quotation.language);
     const now = ctx.now();
     const token = await issueAnswerLink(db, quotation.id, now);
     try {
@@ -243,7 +250,7 @@ const quotationRoutes: RoutePlugin = async (app, { ctx }) => {
           {
             to: quotation.company_email,
             replyTo: user.email,
-            companyName: quotation.company_name,
+            companyName: companyNameIn(language, quotation),
             userName: fullName(user),
             email: user.email,
             phone: quotation.contact_number,
@@ -252,7 +259,7 @@ const quotationRoutes: RoutePlugin = async (app, { ctx }) => {
             days: LINK_DAYS,
             text,
           },
-          mailLanguage(request, user),
+          language,
         ),
       );
     } catch (error) {
