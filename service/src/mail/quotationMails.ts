@@ -187,17 +187,8 @@ const words = catalogue('quotation mails', {
   ),
 });
 
-export interface CompanyMailValues {
-  to: string;
-  replyTo: string;
-  companyName: string;
-  userName: string;
-  email: string;
-  phone: string | null;
-  details: string;
-  link: string;
-  days: number;
-}
+/** A mail to the company: Reply-To the user, so that it can write back directly. */
+export type CompanyMailValues = ToCompany & { to: string; replyTo: string };
 
 export function quotationRequestMail(values: CompanyMailValues, language: Language): Mail {
   const { to, replyTo, ...text } = values;
