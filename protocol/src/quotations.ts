@@ -2,7 +2,7 @@
 // bodies of their operations and the records they answer with.
 import Type, { type Static } from 'typebox';
 
-import { Id, IdText, Nullable, Paging } from './values.ts';
+import { Id, Nullable, Paging } from './values.ts';
 
 /** The longest texts of the quotation operations, and the shortest description of a request. */
 export const QUOTATION_LIMITS = {
@@ -47,10 +47,6 @@ export type QuotationCreateBody = Static<typeof QuotationCreateBody>;
 /** Quotation/List and Notification/List: a page of the user's own records, newest first. */
 export const UserPagingBody = Type.Object({ UserId: Id, ...Paging });
 export type UserPagingBody = Static<typeof UserPagingBody>;
-
-/** `?id=` of Quotation/Get. */
-export const QuotationGetQuery = Type.Object({ id: IdText });
-export type QuotationGetQuery = Static<typeof QuotationGetQuery>;
 
 /** Quotation/Reply: the user writes to the company again. */
 export const QuotationReplyBody = Type.Object({

@@ -5,10 +5,10 @@
 // conversation. Every one needs the credentials of the user it names; the answers are the
 // user's own and never kept by a cache.
 import {
+  IdQuery,
   QUOTATION_LIMITS,
   QuotationCloseBody,
   QuotationCreateBody,
-  QuotationGetQuery,
   QuotationReplyBody,
   UserPagingBody,
 } from '@tavenor/protocol';
@@ -219,7 +219,7 @@ const quotationRoutes: RoutePlugin = async (app, { ctx }) => {
     return success({ List: await quotationModels(db, publicUrl, rows) });
   });
 
-  app.get('/Quotation/Get', { schema: { querystring: QuotationGetQuery } }, async (request) => {
+  app.get('/Quotation/Get', { schema: { querystring: IdQuery } }, async (request) => {
     const session = await requireSession(ctx, request);
     const quotation = await ownQuotation(ctx, { id: session.userId }, request.query.id, 'id');
     return success({ Object: await recordOf(quotation) });
