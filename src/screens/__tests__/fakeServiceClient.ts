@@ -18,6 +18,13 @@ const OPERATIONS = [
   'callUs',
   'getUser',
   'getCompany',
+  'createQuotation',
+  'getQuotations',
+  'getQuotation',
+  'replyToQuotation',
+  'closeQuotation',
+  'getNotifications',
+  'markNotificationsRead',
 ] as const;
 
 /**
