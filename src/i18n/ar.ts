@@ -186,4 +186,37 @@ export const ar: ArabicCatalogue = {
     numeric: 'الرجاء ادخال أرقام فقط',
     min: 'الرجاء ادخال  ٦ محارف على الأقل',
   },
+  // Quotation requests: the form's own texts, the user's requests and their conversations.
+  quotations: {
+    company: 'الشركة:',
+    phone: 'رقم الجوال (اختياري)',
+    details_placeholder: 'ماذا تحتاج؟ العمل والمقاسات والمكان والموعد.',
+    details_too_short: 'يرجى وصف ما تحتاج إليه في 10 أحرف على الأقل',
+    success_msg: 'تم إرسال طلبك. ستصلك إجابة الشركة هنا في التطبيق.',
+    not_loggedIn: 'يجب عليك تسجيل الدخول أولاً لتتمكن من طلب عرض سعر',
+    login: 'تسجيل الدخول',
+    requests_title: 'طلبات عروض الأسعار',
+    requests_empty:
+      'لا توجد طلبات عروض أسعار بعد. افتح صفحة شركة واضغط «استفسر الآن» لتطلب منها عرضًا.',
+    requests_sign_in: 'سجّل الدخول لتطلب عروض الأسعار من الشركات وتقرأ ردودها.',
+    status_sent: 'مُرسَل',
+    status_answered: 'تم الرد',
+    status_closed: 'مغلق',
+    conversation: 'المحادثة',
+    your_request: 'طلبك',
+    you: 'أنت',
+    waiting: 'وصل طلبك إلى الشركة بالبريد الإلكتروني، وسيظهر ردها هنا.',
+    reply_placeholder: 'اكتب إلى الشركة',
+    reply: 'إرسال',
+    close: 'إغلاق الطلب',
+    close_question: 'هل تريد إغلاق هذا الطلب؟ لن تتمكن الشركة من الرد عليه بعد ذلك.',
+    closed_note: 'هذا الطلب مغلق.',
+    not_found: 'طلب عرض السعر غير موجود',
+  },
+  // The notifications list of the user's real notifications.
+  notificationsList: {
+    unread: 'غير مقروء',
+    empty: 'لا توجد إشعارات بعد. عندما ترد شركة على أحد طلبات عروض الأسعار ستجد ردها هنا.',
+    sign_in: 'سجّل الدخول لترى ردود الشركات التي طلبت منها عروض أسعار.',
+  },
 };
