@@ -4,6 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { CompanyModel } from '../../api/records';
 import type { Result } from '../../api/results';
 import ServiceClient from '../../api/ServiceClient';
+import { navigate } from '../../navigation/navigate';
 import { showAlert } from '../../platform/alert';
 import { canOpenURL, openURL } from '../../platform/linking';
 import { share } from '../../platform/share';
@@ -18,6 +19,7 @@ jest.mock('../../api/ServiceClient', () =>
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
 jest.mock('../../platform/share', () => ({ share: jest.fn() }));
+jest.mock('../../navigation/navigate', () => ({ navigate: jest.fn() }));
 
 const client = jest.mocked(ServiceClient);
 
@@ -96,6 +98,13 @@ describe('identity card', () => {
       expect(screen.queryByTestId('company-tags')).toBeNull();
     },
   );
+});
+
+test('"Request Quotation" opens the quotation form for the company', async () => {
+  const item = record();
+  await showTab(item);
+  fireEvent.press(screen.getByRole('button', { name: 'Request Quotation' }));
+  expect(navigate).toHaveBeenCalledWith('RequestQuotation', { companyId: 7, company: item });
 });
 
 describe('about card', () => {
