@@ -47,12 +47,21 @@ export default function NotificationCard({ item, onPress }: NotificationCardProp
           style={styles.image}
           contentFit="cover"
           accessible={false}
+          accessibilityLabel=""
           testID="notification-image"
         />
       </View>
       <View style={styles.body}>
         <View style={styles.titleRow}>
-          {unread ? <View style={styles.dot} testID="notification-unread" /> : null}
+          {unread ? (
+            <View
+              style={styles.dot}
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={strings('notificationsList.unread')}
+              testID="notification-unread"
+            />
+          ) : null}
           <Text style={[styles.title, { textAlign: start }]}>{title}</Text>
         </View>
         <Text style={[styles.message, { textAlign: start }]} numberOfLines={4}>
@@ -71,14 +80,11 @@ export default function NotificationCard({ item, onPress }: NotificationCardProp
       </View>
     );
   }
-  const label = unread ? `${title}, ${strings('notificationsList.unread')}` : title;
   return (
     <Pressable
       onPress={() => onPress(item)}
       style={({ pressed }) => [cardStyle, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityHint={item.Message ?? undefined}
       testID={testID}
     >
       {content}

@@ -268,7 +268,7 @@ function MenuItem({
           />
         )}
         <View style={[styles.itemTexts, { marginStart: W(4) }]}>
-          <Text style={[styles.itemText, { fontSize: textSize }]} numberOfLines={1}>
+          <Text style={[styles.itemText, { fontSize: textSize }]} numberOfLines={2}>
             {text}
           </Text>
           {detail}

@@ -134,6 +134,7 @@ function QuotationForm({
                 style={styles.logo}
                 contentFit="cover"
                 accessible={false}
+                accessibilityLabel=""
                 testID="RequestQuotationScreen.logo"
               />
               <Text style={[styles.companyName, { textAlign }]} role="heading">

@@ -46,7 +46,9 @@ const STYLE = `<style>
 .who{font-weight:700}.when{color:#5b6773;font-size:.85rem;margin-inline-start:8px}
 .notice{background:#e7f4ea;color:#1b5e2d;border-radius:8px;padding:10px}
 form textarea{width:100%;box-sizing:border-box;min-height:160px;padding:10px;border:1px solid #c7d0d9;border-radius:8px;font:inherit}
-dl{display:grid;grid-template-columns:max-content 1fr;gap:4px 12px;margin:12px 0 0}dt{font-weight:700}dd{margin:0}
+dl{display:grid;grid-template-columns:max-content 1fr;gap:4px 12px;margin:12px 0 0}dt{font-weight:700}
+dd{margin:0;min-width:0;overflow-wrap:anywhere}[dir=rtl] dd[dir=ltr]{text-align:right}
+section>h2:first-child{margin-top:0}
 </style>`;
 
 export interface AnswerPageMessage {

@@ -81,13 +81,12 @@ test.each(PACKAGED)('%s shows a packaged picture', (_label, fields, picture) => 
   if (fields.TitleInArabic === null) expect(screen.getByText('Stone & Co')).toBeTruthy();
 });
 
-test('an unread notification carries a dot and says so; a read one does not', () => {
+test('an unread notification carries a dot that says so; a read one does not', () => {
   const { rerender } = render(<NotificationCard item={ITEM} onPress={jest.fn()} />);
-  expect(screen.getByTestId('notification-unread')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Stone & Co, unread' })).toBeTruthy();
+  expect(screen.getByTestId('notification-unread')).toBe(screen.getByLabelText('unread'));
   rerender(<NotificationCard item={{ ...ITEM, IsRead: true }} onPress={jest.fn()} />);
   expect(screen.queryByTestId('notification-unread')).toBeNull();
-  expect(screen.getByRole('button', { name: 'Stone & Co' })).toBeTruthy();
+  expect(screen.queryByLabelText('unread')).toBeNull();
 });
 
 test('without an action the card is no button; with one a press hands it the record', () => {

@@ -26,6 +26,7 @@ export function CompanyLogo({ uri, size }: { uri: unknown; size: number }) {
       style={[styles.logo, { width: size, height: size, borderRadius: size / 2 }]}
       contentFit="cover"
       accessible={false}
+      accessibilityLabel=""
       testID="quotation-logo"
     />
   );
@@ -42,8 +43,6 @@ export default function QuotationRow({ item, onPress }: Props) {
       onPress={() => onPress(item)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={name}
-      accessibilityHint={item.Details ?? undefined}
       testID={`quotation-row-${item.Id ?? ''}`}
     >
       <CompanyLogo uri={item.CompanyLogo} size={LOGO_SIZE} />
