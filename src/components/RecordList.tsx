@@ -81,7 +81,7 @@ export default function RecordList<T>({
 
 /** The key of a record by its id, or by its place when it has none. */
 export function recordKey(item: { Id?: unknown } | null | undefined, index: number): string {
-  return typeof item?.Id === 'number' ? String(item.Id) : `i${index}`;
+  return item?.Id != null ? String(item.Id) : `i${index}`;
 }
 
 const styles = StyleSheet.create({

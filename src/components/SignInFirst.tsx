@@ -1,8 +1,10 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { strings } from '../i18n';
 import Palette from '../res/Palette';
+import { useSession } from '../state/session/SessionProvider';
 
 type Props = {
   /** Why the screen needs a signed-in user, in words for the visitor. */
@@ -43,3 +45,13 @@ const styles = StyleSheet.create({
   notice: { fontSize: 17, color: Palette.text, textAlign: 'center', marginBottom: 20 },
   button: { alignSelf: 'center', backgroundColor: Palette.primary_color },
 });
+
+/**
+ * The screen's content for a signed-in user; for a visitor, the invitation to sign in in its
+ * place (while the session is still read, the content, which waits for it).
+ */
+export function SignedInOnly({ children, ...invitation }: Props & { children: ReactNode }) {
+  const session = useSession();
+  if (session.status === 'ready' && !session.signedIn) return <SignInFirst {...invitation} />;
+  return children;
+}

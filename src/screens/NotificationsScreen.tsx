@@ -4,12 +4,11 @@ import type { ListRenderItemInfo } from 'react-native';
 import type { NotificationModel } from '../api/records';
 import NotificationCard from '../components/NotificationCard';
 import RecordList, { recordKey } from '../components/RecordList';
-import SignInFirst from '../components/SignInFirst';
+import { SignedInOnly } from '../components/SignInFirst';
 import { strings } from '../i18n';
 import { signInThenReturn } from '../navigation/afterSignIn';
 import { navigate } from '../navigation/navigate';
 import { useMarkNotificationsRead, useNotifications } from '../state/queries/notifications';
-import { useSession } from '../state/session/SessionProvider';
 
 /**
  * The signed-in user's notifications, newest first: the companies' answers to their quotation
@@ -17,17 +16,15 @@ import { useSession } from '../state/session/SessionProvider';
  * tells of. A visitor who is not signed in is asked to sign in.
  */
 export default function NotificationsScreen() {
-  const session = useSession();
-  if (session.status === 'ready' && !session.signedIn) {
-    return (
-      <SignInFirst
-        message={strings('notificationsList.sign_in')}
-        onSignIn={() => signInThenReturn('Notifications')}
-        testID="NotificationsScreen"
-      />
-    );
-  }
-  return <NotificationList />;
+  return (
+    <SignedInOnly
+      message={strings('notificationsList.sign_in')}
+      onSignIn={() => signInThenReturn('Notifications')}
+      testID="NotificationsScreen"
+    >
+      <NotificationList />
+    </SignedInOnly>
+  );
 }
 
 function NotificationList() {

@@ -17,7 +17,7 @@ import LoadFailed from '../components/LoadFailed';
 import MessageBubble from '../components/quotation/MessageBubble';
 import { CompanyLogo, quotationCompanyName } from '../components/quotation/QuotationRow';
 import StatusTag, { statusOf } from '../components/quotation/StatusTag';
-import SignInFirst from '../components/SignInFirst';
+import { SignedInOnly } from '../components/SignInFirst';
 import { strings } from '../i18n';
 import { signInThenReturn } from '../navigation/afterSignIn';
 import { useRouteParams } from '../navigation/routes';
@@ -26,7 +26,6 @@ import { isRunningRTL } from '../platform/direction';
 import Palette from '../res/Palette';
 import { problemOf, problemText } from '../state/queries/problems';
 import { useCloseQuotation, useQuotation, useReplyToQuotation } from '../state/queries/quotations';
-import { useSession } from '../state/session/SessionProvider';
 
 /** The longest message the service takes. */
 const MESSAGE_MAX = 4000;
@@ -37,17 +36,15 @@ const MESSAGE_MAX = 4000;
  */
 export default function QuotationScreen() {
   const { quotationId } = useRouteParams('Quotation');
-  const session = useSession();
-  if (session.status === 'ready' && !session.signedIn) {
-    return (
-      <SignInFirst
-        message={strings('quotations.requests_sign_in')}
-        onSignIn={() => signInThenReturn('Quotation', { quotationId: quotationId ?? NaN })}
-        testID="QuotationScreen"
-      />
-    );
-  }
-  return <Conversation quotationId={quotationId ?? NaN} />;
+  return (
+    <SignedInOnly
+      message={strings('quotations.requests_sign_in')}
+      onSignIn={() => signInThenReturn('Quotation', { quotationId: quotationId ?? NaN })}
+      testID="QuotationScreen"
+    >
+      <Conversation quotationId={quotationId ?? NaN} />
+    </SignedInOnly>
+  );
 }
 
 function Conversation({ quotationId }: { quotationId: number }) {

@@ -3,12 +3,11 @@ import type { ListRenderItemInfo } from 'react-native';
 import type { QuotationModel } from '../api/records';
 import QuotationRow from '../components/quotation/QuotationRow';
 import RecordList, { recordKey } from '../components/RecordList';
-import SignInFirst from '../components/SignInFirst';
+import { SignedInOnly } from '../components/SignInFirst';
 import { strings } from '../i18n';
 import { signInThenReturn } from '../navigation/afterSignIn';
 import { navigate } from '../navigation/navigate';
 import { useQuotations } from '../state/queries/quotations';
-import { useSession } from '../state/session/SessionProvider';
 
 function openQuotation(item: QuotationModel) {
   if (typeof item.Id === 'number') navigate('Quotation', { quotationId: item.Id });
@@ -23,17 +22,15 @@ function renderItem({ item }: ListRenderItemInfo<QuotationModel>) {
  * opens its conversation. A visitor who is not signed in is asked to sign in.
  */
 export default function QuotationsScreen() {
-  const session = useSession();
-  if (session.status === 'ready' && !session.signedIn) {
-    return (
-      <SignInFirst
-        message={strings('quotations.requests_sign_in')}
-        onSignIn={() => signInThenReturn('Quotations')}
-        testID="QuotationsScreen"
-      />
-    );
-  }
-  return <QuotationList />;
+  return (
+    <SignedInOnly
+      message={strings('quotations.requests_sign_in')}
+      onSignIn={() => signInThenReturn('Quotations')}
+      testID="QuotationsScreen"
+    >
+      <QuotationList />
+    </SignedInOnly>
+  );
 }
 
 function QuotationList() {

@@ -16,7 +16,7 @@ import BusyOverlay from '../components/BusyOverlay';
 import { hasLogo } from '../components/CompanyCard';
 import { arabicMessages, useFormValidator } from '../components/formValidator';
 import { FieldMessage, ValidatedInput } from '../components/RoundedInput';
-import SignInFirst from '../components/SignInFirst';
+import { SignedInOnly } from '../components/SignInFirst';
 import { strings } from '../i18n';
 import { signInThenReturn } from '../navigation/afterSignIn';
 import { goBack, navigate } from '../navigation/navigate';
@@ -47,18 +47,15 @@ export function companyName(company: CompanyModel | null | undefined): string {
  */
 export default function RequestQuotationScreen() {
   const { companyId, company: record } = useRouteParams('RequestQuotation');
-  const session = useSession();
-
-  if (session.status === 'ready' && !session.signedIn) {
-    return (
-      <SignInFirst
-        message={strings('quotations.not_loggedIn')}
-        onSignIn={() => signInThenReturn('RequestQuotation', { companyId: companyId ?? NaN })}
-        testID="RequestQuotationScreen"
-      />
-    );
-  }
-  return <QuotationForm companyId={companyId} record={record} />;
+  return (
+    <SignedInOnly
+      message={strings('quotations.not_loggedIn')}
+      onSignIn={() => signInThenReturn('RequestQuotation', { companyId: companyId ?? NaN })}
+      testID="RequestQuotationScreen"
+    >
+      <QuotationForm companyId={companyId} record={record} />
+    </SignedInOnly>
+  );
 }
 
 function QuotationForm({
