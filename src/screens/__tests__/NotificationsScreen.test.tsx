@@ -7,23 +7,10 @@ import { takeReturn } from '../../navigation/afterSignIn';
 import { navigate } from '../../navigation/navigate';
 import NotificationsScreen from '../NotificationsScreen';
 import { failure, ok } from './fakeServiceClient';
+import { comeBackIntoView } from './focusEffects';
 import { renderScreen, settle } from './screenHarness';
 
-const mockFocusEffects = new Set<() => void>();
-jest.mock('@react-navigation/native', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    ...jest.requireActual('@react-navigation/native'),
-    useFocusEffect: (effect: () => void) =>
-      useEffect(() => {
-        effect();
-        mockFocusEffects.add(effect);
-        return () => {
-          mockFocusEffects.delete(effect);
-        };
-      }, [effect]),
-  };
-});
+jest.mock('@react-navigation/native', () => require('./focusEffects').navigationWithFocusEffects());
 jest.mock('../../api/ServiceClient', () =>
   require('./fakeServiceClient').fakeServiceClientModule(),
 );
@@ -57,13 +44,6 @@ async function signIn() {
     ['isLoggedIn', 'true'],
     ['userId', '12'],
   ]);
-}
-
-async function comeBackIntoView() {
-  await act(async () => {
-    for (const effect of [...mockFocusEffects]) effect();
-  });
-  await settle();
 }
 
 beforeEach(async () => {
