@@ -70,6 +70,23 @@ export async function findQuotation(db: Db, id: number): Promise<QuotationRow | 
   return db.selectFrom('quotations').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
+/** When the user last asked the company for a quotation after `since`, if they did. */
+export async function lastRequestTo(
+  db: Db,
+  userId: number,
+  companyId: number,
+  since: number,
+): Promise<{ created_at: number | string } | undefined> {
+  return db
+    .selectFrom('quotations')
+    .select('created_at')
+    .where('user_id', '=', userId)
+    .where('company_id', '=', companyId)
+    .where('created_at', '>', since)
+    .orderBy('id', 'desc')
+    .executeTakeFirst();
+}
+
 /** Removes a request that could not be delivered, with everything written for it. */
 export async function removeQuotation(db: Db, id: number): Promise<void> {
   await db.deleteFrom('quotations').where('id', '=', id).execute();

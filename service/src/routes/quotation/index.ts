@@ -44,6 +44,7 @@ import {
   removeAnswerLink,
   removeQuotation,
   companyNameIn,
+  lastRequestTo,
 } from '../../quotations/store.ts';
 import { writtenText } from '../../quotations/texts.ts';
 import { mailLanguage, requireUser } from '../account/users.ts';
@@ -52,17 +53,6 @@ const CONTACT_NUMBER = /^\+?[\d\s-]+$/;
 
 /** A user asks one company at most once in this time. */
 const COMPANY_REPEAT_MS = 24 * 60 * 60_000;
-
-async function lastRequestTo(ctx: AppContext, userId: number, companyId: number, since: number) {
-  return ctx.storage.db
-    .selectFrom('quotations')
-    .select('created_at')
-    .where('user_id', '=', userId)
-    .where('company_id', '=', companyId)
-    .where('created_at', '>', since)
-    .orderBy('id', 'desc')
-    .executeTakeFirst();
-}
 
 /** Counts one more of what `rule` limits; past its limit, refuses with 429 and when to retry. */
 export async function withinLimit(
@@ -142,7 +132,7 @@ const quotationRoutes: RoutePlugin = async (app, { ctx }) => {
       // One request a day to a company: counted from the requests kept, so that one whose mail
       // failed (and was not kept) does not keep the user from trying again.
       const now = ctx.now();
-      const recent = await lastRequestTo(ctx, user.id, company.id, now - COMPANY_REPEAT_MS);
+      const recent = await lastRequestTo(db, user.id, company.id, now - COMPANY_REPEAT_MS);
       if (recent) {
         const wait = Number(recent.created_at) + COMPANY_REPEAT_MS - now;
         reply.header('retry-after', String(Math.max(1, Math.ceil(wait / 1000))));
