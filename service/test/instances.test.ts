@@ -190,6 +190,7 @@ describe(
             '0003_rate_limits',
             '0004_account_language',
             '0005_arabic_names',
+            '0006_reviews',
           ],
         );
         const companies = await client.query('select count(*)::int as n from companies');

@@ -39,7 +39,33 @@ export interface ReadResult {
 export class ImportFileError extends Error {}
 
 const KEY = /^[a-z0-9][a-z0-9._-]{0,99}$/;
-const ISO_TIME = /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2}))?$/;
+const ISO_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3}))?)?(Z|[+-]\d{2}:\d{2}))?$/;
+
+/** A date, or a date and time with its zone, that names a real moment; undefined otherwise. */
+function isoTime(text: string): number | undefined {
+  const m = ISO_TIME.exec(text);
+  if (!m) return undefined;
+  const [year, month, day, hour, minute, second] = m
+    .slice(1, 7)
+    .map((part) => Number(part ?? 0)) as [number, number, number, number, number, number];
+  const millis = Math.round(Number(`0.${m[7] ?? 0}`) * 1000);
+  const local = Date.UTC(year, month - 1, day, hour, minute, second, millis);
+  const back = new Date(local);
+  if (
+    back.getUTCMonth() !== month - 1 ||
+    back.getUTCDate() !== day ||
+    hour > 23 ||
+    minute > 59 ||
+    second > 59
+  ) {
+    return undefined;
+  }
+  const zone = m[8];
+  if (!zone || zone === 'Z') return local;
+  const sign = zone.startsWith('-') ? -1 : 1;
+  return local - sign * (Number(zone.slice(1, 3)) * 60 + Number(zone.slice(4, 6))) * 60_000;
+}
 const COLOR = /^(#[0-9a-fA-F]{3,8}|[a-zA-Z]{3,30}|(rgb|rgba|hsl|hsla)\([\d\s.,%]+\))$/;
 
 class RecordError extends Error {
@@ -147,10 +173,8 @@ class Fields {
   time(field: string): number | null {
     const raw = this.optionalText(field, 40);
     if (raw === null) return null;
-    const millis = Date.parse(raw);
-    if (!ISO_TIME.test(raw) || !Number.isFinite(millis)) {
-      this.fail(field, 'must be a time such as "2025-03-01T09:30:00Z"');
-    }
+    const millis = isoTime(raw);
+    if (millis === undefined) this.fail(field, 'must be a time such as "2025-03-01T09:30:00Z"');
     return millis;
   }
 

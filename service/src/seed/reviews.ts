@@ -224,8 +224,9 @@ function reviewText(random: Random, phrases: Phrases): string {
   return parts.join(' ');
 }
 
-/** Stars around a company's standing: mostly near it, now and then far off. */
+/** Stars around a company's standing: mostly near it, now and then far off, seldom a bad day. */
 function stars(random: Random, standing: number): number {
+  if (random.chance(0.04)) return random.int(1, 2);
   const spread = random.chance(0.15) ? 2.5 : 0.9;
   const drawn = standing + (random.next() + random.next() - 1) * spread;
   return Math.min(5, Math.max(1, Math.round(drawn)));
