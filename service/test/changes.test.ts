@@ -7,15 +7,7 @@ import { sql } from 'kysely';
 
 import { openStorage } from '../src/db/database.ts';
 import { CHANGES_CHANNEL, notifyDirectoryChanged } from '../src/directory/changes.ts';
-import { POSTGRES_URL, signedInUser, SUCCESS, testApp, type TestApp } from './helpers.ts';
-
-async function within(ms: number, check: () => boolean | Promise<boolean>): Promise<void> {
-  const started = Date.now();
-  while (!(await check())) {
-    if (Date.now() - started > ms) throw new Error(`not so within ${ms} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
+import { POSTGRES_URL, signedInUser, SUCCESS, testApp, type TestApp, within } from './helpers.ts';
 
 describe(
   'directory changes across instances',

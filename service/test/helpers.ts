@@ -140,6 +140,27 @@ export async function testApp(options: TestAppOptions = {}): Promise<TestApp> {
   };
 }
 
+/** Asks until `check` holds or the time is up; returns how long it took. */
+export async function within(ms: number, check: () => boolean | Promise<boolean>): Promise<number> {
+  const started = Date.now();
+  while (!(await check())) {
+    if (Date.now() - started > ms) throw new Error(`not so within ${ms} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  return Date.now() - started;
+}
+
+/** The key of the first sub-category of the directory, for companies a test writes. */
+export async function subCategoryKey(ctx: AppContext): Promise<string> {
+  const sub = await ctx.storage.db
+    .selectFrom('categories')
+    .select('key')
+    .where('parent_id', 'is not', null)
+    .orderBy('id')
+    .executeTakeFirstOrThrow();
+  return sub.key;
+}
+
 /** The paging every list request of the app carries. */
 export const ALL = { CurrentPage: 1, PageSize: 0 } as const;
 

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { writeDirectory } from '../src/directory/writer.ts';
-import { signedInUser, SUCCESS, testApp, type TestApp } from './helpers.ts';
+import { signedInUser, subCategoryKey, SUCCESS, testApp, type TestApp } from './helpers.ts';
 
 const HOSTILE = '<script>alert("x")</script> & Sons';
 
@@ -18,12 +18,6 @@ describe('company page', () => {
   let t: TestApp;
   before(async () => {
     t = await testApp();
-    const sub = await t.ctx.storage.db
-      .selectFrom('categories')
-      .select('key')
-      .where('parent_id', 'is not', null)
-      .orderBy('id')
-      .executeTakeFirstOrThrow();
     await writeDirectory(t.ctx.storage, {
       categories: [],
       promotions: [],
@@ -40,7 +34,7 @@ describe('company page', () => {
           phone: '+974 4400 0000',
           website: 'javascript:alert(document.cookie)',
           email: 'x@example.com"><script>',
-          categories: [sub.key],
+          categories: [await subCategoryKey(t.ctx)],
           hours: [{ weekday: 'Sunday', start: '<i>8</i>', end: '5 PM' }],
           branches: [{ name: '<u>Main</u>', address: 'Doha', latitude: 25.3, longitude: 51.5 }],
           projects: [

@@ -12,7 +12,16 @@ import { messages } from '../src/i18n/messages.ts';
 import { reviewMessages } from '../src/i18n/reviews.ts';
 import { demoDirectory } from '../src/seed/demo.ts';
 import { REVIEWER_DOMAIN, withDemoReviews } from '../src/seed/reviews.ts';
-import { ENGINES, POSTGRES_URL, signedInUser, SUCCESS, testApp, type TestApp } from './helpers.ts';
+import {
+  ENGINES,
+  POSTGRES_URL,
+  signedInUser,
+  subCategoryKey,
+  SUCCESS,
+  testApp,
+  type TestApp,
+  within,
+} from './helpers.ts';
 
 const HOUR = 3_600_000;
 
@@ -34,12 +43,6 @@ async function person(t: TestApp, first: string, last: string, verified = true):
 
 /** A company of its own, with the directory's rating given and no reviews. */
 async function newCompany(t: TestApp, name: string, rating: number | null = 3.5): Promise<number> {
-  const sub = await t.ctx.storage.db
-    .selectFrom('categories')
-    .select('key')
-    .where('parent_id', 'is not', null)
-    .orderBy('id')
-    .executeTakeFirstOrThrow();
   await writeDirectory(t.ctx.storage, {
     categories: [],
     promotions: [],
@@ -48,7 +51,7 @@ async function newCompany(t: TestApp, name: string, rating: number | null = 3.5)
         name,
         isOpen: true,
         rating,
-        categories: [sub.key],
+        categories: [await subCategoryKey(t.ctx)],
         hours: [],
         branches: [],
         projects: [],
@@ -390,11 +393,6 @@ for (const engine of ENGINES) {
     });
 
     test('reviews written with the directory: by an account when its address is known, else by name', async () => {
-      const sub = await t.ctx.storage.db
-        .selectFrom('categories')
-        .select('key')
-        .where('parent_id', 'is not', null)
-        .executeTakeFirstOrThrow();
       const linaEmail = (
         await t.ctx.storage.db
           .selectFrom('users')
@@ -410,7 +408,7 @@ for (const engine of ENGINES) {
             name: 'Imported Reviews Company',
             isOpen: true,
             rating: 1,
-            categories: [sub.key],
+            categories: [await subCategoryKey(t.ctx)],
             hours: [],
             branches: [],
             projects: [],
@@ -595,11 +593,7 @@ describe('reviews across two instances', { skip: !POSTGRES_URL && 'no TEST_POSTG
     assert.deepEqual(await shown(), [2, 0, 0]);
     assert.ok(b.ctx.cache.size.entries > 0, 'the other instance holds the answers');
     await reviewsOf(a).save(user, companyId, 5, 'Seen everywhere');
-    const started = Date.now();
-    while (JSON.stringify(await shown()) !== JSON.stringify([5, 1, 1])) {
-      assert.ok(Date.now() - started < 1_000, 'shown on the other instance within a second');
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
+    await within(1_000, async () => JSON.stringify(await shown()) === JSON.stringify([5, 1, 1]));
   });
 
   test('reviews of one company saved at once all count', async () => {

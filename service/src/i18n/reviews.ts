@@ -1,13 +1,5 @@
 // The messages of the review operations, in English and Arabic.
-import { arabicCount, catalogue, withValues } from './text.ts';
-
-const arabicMinutes = (minutes: number) =>
-  arabicCount(minutes, {
-    one: 'دقيقة واحدة',
-    two: 'دقيقتين',
-    few: (n) => `${n} دقائق`,
-    many: (n) => `${n} دقيقة`,
-  });
+import { arabicCount, arabicMinutes, catalogue, withValues } from './text.ts';
 
 const arabicReviews = (count: number) =>
   arabicCount(count, {
