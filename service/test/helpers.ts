@@ -5,6 +5,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { after, before } from 'node:test';
+
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import pg from 'pg';
 
@@ -136,6 +138,35 @@ export async function testApp(options: TestAppOptions = {}): Promise<TestApp> {
         await database?.drop();
         rmSync(dir, { recursive: true, force: true });
       }
+    },
+  };
+}
+
+/**
+ * Two instances of the service on one fresh PostgreSQL database, started before the tests of the
+ * enclosing suite and closed after them: read `a` and `b` inside the tests.
+ */
+export function twoInstances(): { readonly a: TestApp; readonly b: TestApp } {
+  const apps: TestApp[] = [];
+  before(async () => {
+    const first = await testApp({ engine: 'postgres' });
+    apps.push(first);
+    apps.push(
+      await testApp({
+        engine: 'postgres',
+        settings: { databaseUrl: first.ctx.settings.databaseUrl },
+      }),
+    );
+  });
+  after(async () => {
+    for (const app of apps.reverse()) await app.close();
+  });
+  return {
+    get a() {
+      return apps[0]!;
+    },
+    get b() {
+      return apps[1]!;
     },
   };
 }

@@ -21,6 +21,7 @@ import {
   testApp,
   type TestApp,
   within,
+  twoInstances,
 } from './helpers.ts';
 
 const HOUR = 3_600_000;
@@ -555,21 +556,10 @@ describe('review authors’ names', () => {
 });
 
 describe('reviews across two instances', { skip: !POSTGRES_URL && 'no TEST_POSTGRES_URL' }, () => {
-  let a: TestApp;
-  let b: TestApp;
-  before(async () => {
-    a = await testApp({ engine: 'postgres' });
-    b = await testApp({
-      engine: 'postgres',
-      settings: { databaseUrl: a.ctx.settings.databaseUrl },
-    });
-  });
-  after(async () => {
-    await b?.close();
-    await a?.close();
-  });
+  const instances = twoInstances();
 
   test('saves count together against the hourly limit', async () => {
+    const { a, b } = instances;
     const user = await person(a, 'Both', 'Places');
     const companyId = await newCompany(a, 'Shared Limits Company');
     for (let i = 1; i <= 10; i++) {
@@ -583,6 +573,7 @@ describe('reviews across two instances', { skip: !POSTGRES_URL && 'no TEST_POSTG
   });
 
   test('a review through one instance replaces the company answers the other holds', async () => {
+    const { a, b } = instances;
     const user = await person(a, 'Quick', 'Change');
     const companyId = await newCompany(b, 'Cached Elsewhere Company', 2);
     const shown = async () => {
@@ -597,6 +588,7 @@ describe('reviews across two instances', { skip: !POSTGRES_URL && 'no TEST_POSTG
   });
 
   test('reviews of one company saved at once all count', async () => {
+    const { a, b } = instances;
     const companyId = await newCompany(a, 'Busy Company', null);
     const people = await Promise.all(
       Array.from({ length: 12 }, (_, i) => person(a, `Many${i}`, 'At Once')),
