@@ -6,7 +6,12 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { CompanyModel, ReviewModel } from '@tavenor/protocol';
 
-import { setReviewHidden, shortName } from '../src/directory/reviews.ts';
+import {
+  companyRating,
+  companyRatingSql,
+  setReviewHidden,
+  shortName,
+} from '../src/directory/reviews.ts';
 import { NO_PASSWORD, writeDirectory } from '../src/directory/writer.ts';
 import { messages } from '../src/i18n/messages.ts';
 import { reviewMessages } from '../src/i18n/reviews.ts';
@@ -463,6 +468,32 @@ for (const engine of ENGINES) {
       assert.deepEqual(
         (await r.list(id)).list.filter((x) => x.UserId === lina.id).map((x) => x.CreatedAt),
         [iso(1_000)],
+      );
+    });
+
+    test('the rating in SQL is the rating of the records, for filters and orderings', async () => {
+      const rows = await t.ctx.storage.db
+        .selectFrom('companies as c')
+        .select(['c.id', 'c.rating', 'c.review_count', 'c.review_sum'])
+        .select(companyRatingSql('c').as('shown'))
+        .execute();
+      assert.ok(rows.some((row) => Number(row.review_count) > 0));
+      assert.ok(rows.some((row) => Number(row.review_count) === 0 && row.rating !== null));
+      for (const row of rows) {
+        const expected = companyRating(row);
+        assert.equal(row.shown === null ? null : Number(row.shown), expected, `company ${row.id}`);
+      }
+      const atLeastFour = await t.ctx.storage.db
+        .selectFrom('companies as c')
+        .select('c.id')
+        .where(companyRatingSql('c'), '>=', 4)
+        .execute();
+      assert.deepEqual(
+        atLeastFour.map((row) => row.id).sort((x, y) => x - y),
+        rows
+          .filter((row) => (companyRating(row) ?? 0) >= 4)
+          .map((row) => row.id)
+          .sort((x, y) => x - y),
       );
     });
 

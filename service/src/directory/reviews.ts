@@ -24,6 +24,17 @@ export function companyRating(row: {
 }
 
 /**
+ * The same rating as `companyRating`, as an SQL expression over a companies row (by its alias),
+ * for filters and orderings by rating (at least 4 stars, the better first) on either engine.
+ */
+export function companyRatingSql(alias = 'companies') {
+  const column = (name: string) => sql.ref(`${alias}.${name}`);
+  return sql<number | null>`(case when ${column('review_count')} > 0
+    then round(${column('review_sum')} * 10.0 / ${column('review_count')}) / 10.0
+    else ${column('rating')} end)`;
+}
+
+/**
  * "Lina H.": the first name and the initial of the last. An Arabic family name gives the letter
  * after its article ("نورة المري" → "نورة م.").
  */
