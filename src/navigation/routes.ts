@@ -94,6 +94,8 @@ export const routeTree = {
       }),
       RequestQuotation: screen({ group: 'accounts', title: 'quotation.title', backTo: 'Home' }),
       Map: screen<{ item: BranchModel }>({ group: 'browsing' }),
+      CompanyReviews: screen<{ companyId: number }>({ group: 'browsing', title: 'reviews.title' }),
+      RateCompany: screen<{ companyId: number }>({ group: 'browsing', title: 'company.rate' }),
     },
   },
   AuthStack: { kind: 'stack', children: { Login: screen({ group: 'accounts' }) } },

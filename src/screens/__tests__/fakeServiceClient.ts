@@ -18,6 +18,9 @@ const OPERATIONS = [
   'callUs',
   'getUser',
   'getCompany',
+  'getReviews',
+  'saveReview',
+  'deleteReview',
 ] as const;
 
 /**
