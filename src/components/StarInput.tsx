@@ -48,7 +48,7 @@ export function StarInput({
             <MaterialIcon
               name={filled ? 'star' : 'star-border'}
               size={size}
-              color={filled ? Palette.yellow : Palette.gray}
+              color={filled ? Palette.yellow : Palette.dark_gray}
             />
           </Pressable>
         );

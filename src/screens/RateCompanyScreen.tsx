@@ -198,5 +198,5 @@ const styles = StyleSheet.create({
     ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
   },
   focused: { borderColor: Palette.primary_color },
-  counter: { color: Palette.gray, alignSelf: 'flex-end' },
+  counter: { color: Palette.dark_gray, alignSelf: 'flex-end' },
 });
