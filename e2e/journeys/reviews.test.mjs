@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 
 import { assertSuccess, createAccount, post, signInBrowser } from '../account.mjs';
-import { answerAlert, journey, newAddress, openHome, screenshot } from '../harness.mjs';
+import { openFirstCompany } from '../browse.mjs';
+import { answerAlert, journey, newAddress, screenshot } from '../harness.mjs';
 
 const TEXT = {
   en: {
@@ -53,23 +54,8 @@ const TEXT = {
 
 /** From the home tab to the profile of the first company of the first sub-category. */
 async function openDetails(page, webUrl, text) {
-  await openHome(page, webUrl);
-  await page
-    .getByTestId(/^category-\d+$/)
-    .first()
-    .click();
-  await page.getByTestId('SubCategoryScreen').waitFor();
-  await page
-    .getByTestId(/^sub-category-\d+$/)
-    .first()
-    .click();
-  const card = page.getByTestId(/^company-card-\d+$/).first();
-  await card.waitFor({ timeout: 30_000 });
-  const companyId = Number((await card.getAttribute('data-testid')).replace('company-card-', ''));
-  await card.getByRole('button', { name: text.viewDetails, exact: true }).click();
-  const profile = page.getByTestId('CompanyDetailsScreen').getByTestId('company-profile-tab');
-  await profile.waitFor({ timeout: 30_000 });
-  return { profile, companyId };
+  const { details, companyId } = await openFirstCompany(page, webUrl, text.viewDetails);
+  return { profile: details.getByTestId('company-profile-tab'), companyId };
 }
 
 /** The company's visible reviews as the service lists them: their count and stars. */
