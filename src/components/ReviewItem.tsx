@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
     alignItems: 'baseline',
     columnGap: 8,
   },
-  name: { color: '#000', fontWeight: 'bold', flexShrink: 1 },
+  name: { color: Palette.textStrong, fontWeight: 'bold', flexShrink: 1 },
   date: { color: Palette.dark_gray },
   text: { color: Palette.dark_gray },
 });

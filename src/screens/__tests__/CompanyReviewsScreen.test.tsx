@@ -8,16 +8,17 @@ import { navigate } from '../../navigation/navigate';
 import { showAlert } from '../../platform/alert';
 import CompanyReviewsScreen, { companyIdOf } from '../CompanyReviewsScreen';
 import { failure, ok, SUCCESS } from './fakeServiceClient';
+import { comeBackIntoView } from './focusEffects';
 import { renderScreen, settle } from './screenHarness';
 
 let mockParams: object = { companyId: 7 };
 let mockRunningRTL = false;
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ key: 'CompanyReviews-1', name: 'CompanyReviews', params: mockParams }),
-  useFocusEffect: () => {},
-}));
+jest.mock('@react-navigation/native', () =>
+  require('./focusEffects').navigationWithFocusEffects({
+    useRoute: () => ({ key: 'CompanyReviews-1', name: 'CompanyReviews', params: mockParams }),
+  }),
+);
 jest.mock('../../api/ServiceClient', () =>
   require('./fakeServiceClient').fakeServiceClientModule(),
 );
@@ -90,6 +91,15 @@ test('the average, the count and the reviews, the user’s own marked as theirs'
     'Review 2',
     'Review 3',
   ]);
+});
+
+test('coming back into view (from the rating form) loads the reviews again', async () => {
+  client.getReviews.mockResolvedValue(ok({ items: [review(1)], total: 1 }));
+  await show();
+  client.getReviews.mockResolvedValue(ok({ items: [review(2), review(1)], total: 2 }));
+  await comeBackIntoView();
+  expect(client.getReviews).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('Review 2')).toBeTruthy();
 });
 
 test('scrolling to the end asks for the next page', async () => {
