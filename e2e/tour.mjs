@@ -16,6 +16,7 @@ export const TOUR_SCREENS = [
   'CompanyDetails-Profile',
   'CompanyDetails-Projects',
   'CompanyDetails-Products',
+  'CompanyReviews',
   'Map',
   'ContactUs',
   'Notifications',
@@ -27,6 +28,7 @@ export const TOUR_SCREENS = [
   'Profile-SignedIn',
   'Drawer-SignedIn',
   'Favorite',
+  'RateCompany',
   'RequestQuotation-SignedIn',
   'Quotations',
   'Quotation',
@@ -258,6 +260,15 @@ export async function walkTour(page, { service, webUrl, lang, onScreen }) {
   await details.getByTestId('product-card').first().waitFor();
   await stop('CompanyDetails-Products', 'CompanyDetailsScreen');
   await tabs.nth(0).click();
+  await details.getByTestId('review-count').click();
+  const reviews = screenOf(page, 'CompanyReviewsScreen');
+  await reviews
+    .getByTestId(/^review-\d+$/)
+    .first()
+    .waitFor({ timeout: 30_000 });
+  await stop('CompanyReviews', 'CompanyReviewsScreen');
+  await navigationCall(page, 'CompanyReviewsScreen', 'goBack');
+  await details.getByTestId('company-profile-tab').waitFor();
   const pin = details.getByTestId('branch-pin').first();
   await pin.waitFor();
   await pin.scrollIntoViewIfNeeded();
@@ -374,6 +385,18 @@ export async function walkTour(page, { service, webUrl, lang, onScreen }) {
     .waitFor({ timeout: 30_000 });
   await stop('Favorite', 'FavoriteScreen');
 
+  // The rating form, signed in, from a favourite's profile.
+  await favorites
+    .getByTestId(/^company-card-\d+$/)
+    .first()
+    .click();
+  const favourite = screenOf(page, 'CompanyDetailsScreen');
+  await favourite.getByTestId('rate-company').click();
+  await screenOf(page, 'RateCompanyScreen').getByTestId('RateCompanyScreen.submit').waitFor();
+  await stop('RateCompany', 'RateCompanyScreen');
+  await navigationCall(page, 'RateCompanyScreen', 'goBack');
+  await navigationCall(page, 'CompanyDetailsScreen', 'goBack');
+  await favorites.getByTestId('enquiry-button').first().waitFor();
   // A quotation request from a favourite's card, the requests, and its conversation.
   await favorites.getByTestId('enquiry-button').first().click();
   const form = screenOf(page, 'RequestQuotationScreen');

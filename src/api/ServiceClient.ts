@@ -8,6 +8,7 @@ import {
   type NotificationModel,
   type PromotionModel,
   type QuotationModel,
+  type ReviewModel,
   type ServiceCategoryModel,
   type ServiceResponse,
   type UserFavoriteModel,
@@ -17,8 +18,7 @@ import type { Problem, Result } from './results';
 import { textAsNumber } from './storedValues';
 
 /**
- * The one door to the directory service: sixteen directory operations and seven of quotation
- * requests and notifications, one HTTP request each, JSON both
+ * The one door to the directory service: its operations, one HTTP request each, JSON both
  * ways, described in one table. Every operation resolves to a result, never throws: the value it
  * delivers, or the problem that kept it from delivering one (no connection, no answer in time, a
  * refusal with the service's `Message`, an answer it cannot read). Failures are written to the
@@ -275,7 +275,21 @@ function unreadOf(answer: ServiceResponse): number {
 /** The record of a quotation operation's answer. */
 const quotationOf = (answer: ServiceResponse) => withObject<QuotationModel>(answer).Object;
 
-/** The sixteen directory operations in their order, then those of quotations and notifications. */
+/** A page of a list the service answers page by page, with how many all pages hold. */
+export type Page<T> = { items: T[]; total: number };
+
+/** The reviews' list as one page of them. */
+function pageOf<T>(answer: ServiceResponse): Page<T> {
+  const items = listOf<T>(answer);
+  if (items === undefined) throw new ServiceAnswerError('The answer holds no list');
+  const total = answer.Total;
+  return { items, total: typeof total === 'number' && total >= 0 ? total : items.length };
+}
+
+/**
+ * The operations: the sixteen of the directory and the accounts, then those of quotations and
+ * notifications, then those of the reviews.
+ */
 const OPERATIONS = {
   getPromotions: operation({
     method: 'POST',
@@ -414,12 +428,13 @@ const OPERATIONS = {
     credentials: true,
     deliver: (answer) => withObject<UserModel>(answer),
   }),
+  /** With the credentials, the record carries the user's own review (`UserReview`). */
   getCompany: operation({
     method: 'GET',
     path: '/Company/Get',
     id: (id: number | string) => id,
     origin: true,
-    credentials: false,
+    credentials: true,
     deliver: (answer) => withObject<CompanyModel>(answer),
   }),
   createQuotation: operation({
@@ -494,6 +509,41 @@ const OPERATIONS = {
     origin: true,
     credentials: true,
     deliver: (answer) => unreadOf(judged(answer)),
+  }),
+  /** One page of a company's reviews, newest first (`page` counts from 1). */
+  getReviews: operation({
+    method: 'POST',
+    path: '/Review/List',
+    body: (companyId: number, page: number, pageSize: number) => ({
+      CompanyId: companyId,
+      CurrentPage: page,
+      PageSize: pageSize,
+    }),
+    origin: true,
+    credentials: false,
+    deliver: (answer) => pageOf<ReviewModel>(answer),
+  }),
+  /** The user's review of the company, new or replacing theirs; delivers it as saved. */
+  saveReview: operation({
+    method: 'POST',
+    path: '/Review/Save',
+    body: (userId: number, companyId: number, rating: number, text: string) => ({
+      UserId: userId,
+      CompanyId: companyId,
+      Rating: rating,
+      Text: text,
+    }),
+    origin: true,
+    credentials: true,
+    deliver: (answer) => withObject<ReviewModel>(answer).Object,
+  }),
+  deleteReview: operation({
+    method: 'POST',
+    path: '/Review/Delete',
+    body: (userId: number, companyId: number) => ({ UserId: userId, CompanyId: companyId }),
+    origin: true,
+    credentials: true,
+    deliver: judged,
   }),
 };
 

@@ -30,6 +30,8 @@ export type ServiceResponse<T = unknown> = OtherFields & {
   Object?: Maybe<T>;
   /** The records of a list request, in the service's order. */
   List?: Maybe<T[]>;
+  /** With a page of `List`: how many records all pages hold together. */
+  Total?: Maybe<number>;
 };
 
 /** A main category, and, with the same shape, each of its sub-categories. */
@@ -67,6 +69,9 @@ export type CompanyModel = Lenient<
     IsFavorite: boolean;
   }
 >;
+
+/** A user's review of a company: an element of Review/List, the `Object` of Review/Save. */
+export type ReviewModel = Lenient<Protocol.ReviewModel>;
 
 /**
  * The `Object` of Account/Login and Account/Get. `Key` is never interpreted: stored in text form

@@ -216,6 +216,32 @@ export const en = {
       'No notifications yet. When a company answers one of your quotation requests, you find its answer here.',
     sign_in: 'Log in to see the answers of the companies you asked for a quotation.',
   },
+  // Users' reviews of companies. Keys ending in _zero … _other are the forms of a counted text,
+  // picked by `countedStrings` after the number and the language.
+  reviews: {
+    title: 'Reviews',
+    count_zero: '(No reviews yet)',
+    count_one: '(1 review)',
+    count_two: '(%{count} reviews)',
+    count_few: '(%{count} reviews)',
+    count_many: '(%{count} reviews)',
+    count_other: '(%{count} reviews)',
+    stars_one: '1 star',
+    stars_two: '%{count} stars',
+    stars_few: '%{count} stars',
+    stars_other: '%{count} stars',
+    none: 'No reviews yet. Be the first to rate this company.',
+    yours: 'Your Review',
+    edit: 'Edit Your Review',
+    delete: 'Delete Your Review',
+    delete_question: 'Delete your review of this company?',
+    delete_yes: 'Delete',
+    cancel: 'Cancel',
+    saved: 'Thank you! Your review was saved.',
+    deleted: 'Your review was deleted.',
+    not_loggedIn: 'You have to login first to be able to rate this company',
+    edited: 'edited',
+  },
 } satisfies Record<string, Record<string, string>>;
 
 export type Catalogue = typeof en;

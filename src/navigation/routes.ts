@@ -105,6 +105,8 @@ export const routeTree = {
         title: 'quotations.conversation',
       }),
       Map: screen<{ item: BranchModel }>({ group: 'browsing' }),
+      CompanyReviews: screen<{ companyId: number }>({ group: 'browsing', title: 'reviews.title' }),
+      RateCompany: screen<{ companyId: number }>({ group: 'browsing', title: 'company.rate' }),
     },
   },
   AuthStack: { kind: 'stack', children: { Login: screen({ group: 'accounts' }) } },

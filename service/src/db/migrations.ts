@@ -257,6 +257,47 @@ const arabicNames: Migration = {
 };
 
 /**
+ * Reviews of companies by users, and the count and sum of each company's visible stars beside
+ * its own rating, so that every company record reads its average without counting.
+ */
+function reviews(engine: Engine): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      await withKey(engine, db.schema.createTable('reviews') as Table, true)
+        .addColumn('company_id', 'integer', (col) =>
+          col.notNull().references('companies.id').onDelete('cascade'),
+        )
+        .addColumn('user_id', 'integer', (col) => col.references('users.id').onDelete('cascade'))
+        .addColumn('author_name', 'text')
+        .addColumn('rating', 'integer', (col) => col.notNull())
+        .addColumn('text', 'text', (col) => col.notNull().defaultTo(''))
+        .addColumn('hidden', 'integer', (col) => col.notNull().defaultTo(0))
+        .addColumn('created_at', 'bigint', (col) => col.notNull())
+        .addColumn('updated_at', 'bigint', (col) => col.notNull())
+        .execute();
+      // One review per account and company; reviews without an account are not held to it.
+      await db.schema
+        .createIndex('reviews_user_company_idx')
+        .on('reviews')
+        .columns(['user_id', 'company_id'])
+        .unique()
+        .execute();
+      await db.schema
+        .createIndex('reviews_company_time_idx')
+        .on('reviews')
+        .columns(['company_id', 'hidden', 'created_at', 'id'])
+        .execute();
+      for (const column of ['review_count', 'review_sum']) {
+        await db.schema
+          .alterTable('companies')
+          .addColumn(column, 'integer', (col) => col.notNull().defaultTo(0))
+          .execute();
+      }
+    },
+  };
+}
+
+/**
  * Quotation requests with their conversation and the links of the mails that let a company
  * answer, and the users' notifications. The company's name, logo and address are kept with the
  * request, and no key points into the directory's tables: a request outlives a replaced
@@ -335,6 +376,7 @@ class InlineProvider implements MigrationProvider {
       '0003_rate_limits': rateLimits,
       '0004_account_language': accountLanguage,
       '0005_arabic_names': arabicNames,
+      '0006_reviews': reviews(this.engine),
       '0007_quotations': quotations(this.engine),
     };
   }

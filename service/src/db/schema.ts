@@ -27,12 +27,16 @@ export interface CompanyTable {
   address_ar: string | null;
   logo: string | null;
   is_open: number;
+  /** The directory's own rating, shown while the company has no visible review. */
   rating: number | null;
   description: string | null;
   description_ar: string | null;
   phone: string | null;
   website: string | null;
   email: string | null;
+  /** The number and the sum of the stars of the visible reviews, kept with every review change. */
+  review_count: Generated<number>;
+  review_sum: Generated<number>;
 }
 
 export interface CompanyCategoryTable {
@@ -149,6 +153,23 @@ export interface FavoriteTable {
   created_at: Millis;
 }
 
+/** One review of a company; at most one per account and company. */
+export interface ReviewTable {
+  id: Generated<number>;
+  company_id: number;
+  /** Null for reviews brought in by an import without an account of this service. */
+  user_id: number | null;
+  /** The author's name as the import gave it, shown when there is no account. */
+  author_name: string | null;
+  /** Whole stars, 1 to 5. */
+  rating: number;
+  text: string;
+  /** Hidden by the operator: neither listed nor counted. */
+  hidden: Generated<number>;
+  created_at: Millis;
+  updated_at: Millis;
+}
+
 export interface MessageTable {
   id: Generated<number>;
   name: string;
@@ -249,6 +270,7 @@ export interface Database {
   verification_codes: VerificationCodeTable;
   password_resets: PasswordResetTable;
   favorites: FavoriteTable;
+  reviews: ReviewTable;
   messages: MessageTable;
   meta: MetaTable;
   media: MediaTable;
@@ -263,10 +285,12 @@ export type UserRow = Selectable<UserTable>;
 export type NewUser = Insertable<UserTable>;
 export type CompanyRow = Selectable<CompanyTable>;
 export type CategoryRow = Selectable<CategoryTable>;
+export type ReviewRow = Selectable<ReviewTable>;
 
 /** The tables that make up the directory itself, children first. */
 export const DIRECTORY_TABLES = [
   'favorites',
+  'reviews',
   'project_tags',
   'projects',
   'products',
@@ -285,6 +309,7 @@ export const ACCOUNT_TABLES = [
   'quotation_messages',
   'quotations',
   'favorites',
+  'reviews',
   'sessions',
   'verification_codes',
   'password_resets',

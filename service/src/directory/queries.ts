@@ -4,6 +4,7 @@ import type { Kysely } from 'kysely';
 
 import type { CategoryRow, Database } from '../db/schema.ts';
 import { absoluteUrl } from './models.ts';
+import { companyRating } from './reviews.ts';
 
 export interface Page {
   currentPage: number;
@@ -298,7 +299,8 @@ export async function loadCompanies(
       AddressInArabic: c.address_ar,
       Logo: absoluteUrl(publicUrl, c.logo),
       IsOpen: c.is_open === 1,
-      Rating: c.rating,
+      Rating: companyRating(c),
+      ReviewCount: Number(c.review_count),
       Description: c.description,
       DescriptionInArabic: c.description_ar,
       PhoneNumber: c.phone,

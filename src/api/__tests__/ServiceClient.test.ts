@@ -223,7 +223,7 @@ const operations: [string, (c: Client) => Promise<unknown>, string, string, stri
       '{"Name":"Lina","Email":"a@b.qa","ContactNumber":"555","Title":"Hi","MessageBody":"Hello"}',
     ],
     ['getUser', (c) => c.getUser('12'), 'GET', '/Account/Get?id=12', signed, ''],
-    ['getCompany', (c) => c.getCompany(42), 'GET', '/Company/Get?id=42', open, ''],
+    ['getCompany', (c) => c.getCompany(42), 'GET', '/Company/Get?id=42', signed, ''],
     [
       'createQuotation',
       (c) =>
@@ -274,10 +274,34 @@ const operations: [string, (c: Client) => Promise<unknown>, string, string, stri
       signed,
       '{"UserId":12,"Ids":[5,6]}',
     ],
+    [
+      'getReviews',
+      (c) => c.getReviews(42, 2, 20),
+      'POST',
+      '/Review/List',
+      open,
+      '{"CompanyId":42,"CurrentPage":2,"PageSize":20}',
+    ],
+    [
+      'saveReview',
+      (c) => c.saveReview(12, 42, 4, 'Tidy work'),
+      'POST',
+      '/Review/Save',
+      signed,
+      '{"UserId":12,"CompanyId":42,"Rating":4,"Text":"Tidy work"}',
+    ],
+    [
+      'deleteReview',
+      (c) => c.deleteReview(12, 42),
+      'POST',
+      '/Review/Delete',
+      signed,
+      '{"UserId":12,"CompanyId":42}',
+    ],
   ];
 
 describe('requests on the wire', () => {
-  test('the client offers exactly these operations, the sixteen of the directory first', () => {
+  test('the client offers exactly these operations, in this order', () => {
     expect(Object.keys(client)).toEqual(operations.map(([name]) => name));
   });
 

@@ -25,6 +25,9 @@ const OPERATIONS = [
   'closeQuotation',
   'getNotifications',
   'markNotificationsRead',
+  'getReviews',
+  'saveReview',
+  'deleteReview',
 ] as const;
 
 /**

@@ -16,13 +16,15 @@ import { hasLogo, requestQuotation } from '../../components/CompanyCard';
 import { DetailItem } from '../../components/DetailItem';
 import { shareCompany } from '../../components/shareCompany';
 import { StarRating } from '../../components/StarRating';
-import { strings } from '../../i18n';
+import { countedStrings, strings } from '../../i18n';
+import { navigate } from '../../navigation/navigate';
 import { showAlert } from '../../platform/alert';
 import { canOpenURL, openURL } from '../../platform/linking';
 import { Images } from '../../res/Images';
 import Palette from '../../res/Palette';
 import { W } from '../../res/sizing';
 import { useFavoriteToggle } from '../../state/queries/favorite';
+import OwnReviewCard from './OwnReviewCard';
 import { listOf } from './PictureGrid';
 import { pictureAt } from '../../api/pictures';
 
@@ -102,6 +104,12 @@ export default function CompanyProfileTab({ item: company, navigator: navigatorI
     company,
     tellSignedOut,
   );
+
+  const companyId = company.Id;
+  const _onReviewsPress = useCallback(() => {
+    if (typeof companyId === 'number') navigate('CompanyReviews', { companyId });
+  }, [companyId]);
+  const reviewCount = typeof company.ReviewCount === 'number' ? company.ReviewCount : 0;
 
   const _onSharePress = useCallback(() => {
     void shareCompany(company.Name);
@@ -185,6 +193,17 @@ export default function CompanyProfileTab({ item: company, navigator: navigatorI
           <View style={{ marginTop: W(1) }}>
             <StarRating rating={company.Rating} size={W(4)} />
           </View>
+          <Pressable
+            onPress={_onReviewsPress}
+            accessibilityRole="button"
+            hitSlop={6}
+            style={({ pressed }) => [{ marginTop: W(1) }, pressed && styles.pressed]}
+            testID="review-count"
+          >
+            <Text style={[styles.link, { fontSize: W(3.5) }]}>
+              {countedStrings('reviews.count', reviewCount)}
+            </Text>
+          </Pressable>
           {tags.length > 0 ? (
             <View style={[styles.tags, { marginTop: W(2) }]} testID="company-tags">
               {tags.map((tag, index) => (
@@ -211,6 +230,10 @@ export default function CompanyProfileTab({ item: company, navigator: navigatorI
           {strings('company.request_quotation')}
         </Text>
       </Pressable>
+
+      <View style={card}>
+        <OwnReviewCard company={company} />
+      </View>
 
       <View style={card}>
         <Text style={[styles.heading, { fontSize: W(4) }]} role="heading">
@@ -339,4 +362,5 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   state: { fontWeight: 'bold' },
+  link: { color: Palette.link, textDecorationLine: 'underline' },
 });
