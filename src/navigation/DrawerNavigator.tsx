@@ -18,6 +18,7 @@ import type { ParamListOf } from './routes';
 const ContactUsScreen = routeScreen('ContactUsStack', 'ContactUs');
 const FavoriteScreen = routeScreen('FavoriteStack', 'Favorite');
 const NotificationsScreen = routeScreen('NotificationsStack', 'Notifications');
+const QuotationsScreen = routeScreen('QuotationsStack', 'Quotations');
 
 /** Fixed at program load: the drawer opens from the side where the layout starts. */
 const DRAWER_SIDE = isRunningRTL() ? 'right' : 'left';
@@ -62,6 +63,11 @@ const NotificationsStack = singleScreenStack(
   NotificationsScreen,
   'notifications.title',
 );
+const QuotationsStack = singleScreenStack(
+  'Quotations',
+  QuotationsScreen,
+  'quotations.requests_title',
+);
 
 export default function DrawerNavigator() {
   return (
@@ -82,6 +88,7 @@ export default function DrawerNavigator() {
       <Drawer.Screen name="Favorite" component={FavoriteStack} />
       <Drawer.Screen name="ContactUs" component={ContactUsStack} />
       <Drawer.Screen name="Notifications" component={NotificationsStack} />
+      <Drawer.Screen name="Quotations" component={QuotationsStack} />
     </Drawer.Navigator>
   );
 }

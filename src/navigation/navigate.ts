@@ -89,3 +89,10 @@ export function signInFirst(next: string | undefined): void {
     target: root?.key,
   });
 }
+
+/** Back to the screen before, or home when there is none (a screen opened from an address). */
+export function goBack(): void {
+  if (!navigationRef.isReady()) return;
+  if (navigationRef.canGoBack()) navigationRef.goBack();
+  else navigate('Home');
+}

@@ -16,6 +16,7 @@ export type NavigatorId =
   | 'FavoriteStack'
   | 'ContactUsStack'
   | 'NotificationsStack'
+  | 'QuotationsStack'
   | 'Tabs';
 
 type NavigatorKind = 'switch' | 'stack' | 'drawer' | 'tabs';
@@ -114,9 +115,7 @@ export const routeTree = {
         path: 'categories/:categoryId(\\d+)/companies',
         description: 'page.companies_description',
       }),
-      CompanyDetails: screen<
-        { companyId?: number; tab?: CompanyTab } & Placeholder<CompanyModel>
-      >({
+      CompanyDetails: screen<{ companyId?: number; tab?: CompanyTab } & Placeholder<CompanyModel>>({
         group: 'browsing',
         title: 'company.company_details',
         path: 'companies/:companyId(\\d+)/:tab(projects|products)?',
@@ -140,11 +139,28 @@ export const routeTree = {
         backTo: 'Login',
         path: 'forgot-password',
       }),
-      RequestQuotation: screen({
+      // A quotation request for a company, by its id; the company's record, when at hand, shows
+      // at once.
+      RequestQuotation: screen<{ companyId: number; company?: CompanyModel }>({
         group: 'accounts',
         title: 'quotation.title',
-        backTo: 'Home',
-        path: 'request-quotation',
+        path: 'companies/:companyId(\\d+)/quotation',
+      }),
+      // One of the user's requests with its conversation.
+      Quotation: screen<{ quotationId: number }>({
+        group: 'accounts',
+        title: 'quotations.conversation',
+        path: 'quotations/:quotationId(\\d+)',
+      }),
+      CompanyReviews: screen<{ companyId: number }>({
+        group: 'browsing',
+        title: 'reviews.title',
+        path: 'companies/:companyId(\\d+)/reviews',
+      }),
+      RateCompany: screen<{ companyId: number }>({
+        group: 'browsing',
+        title: 'company.rate',
+        path: 'companies/:companyId(\\d+)/rate',
       }),
       // `branchId` is the branch's place in the company's list of branches, from 1.
       Map: screen<{ companyId?: number; branchId: number } & Placeholder<BranchModel>>({
@@ -174,6 +190,7 @@ export const routeTree = {
       Favorite: holds('FavoriteStack'),
       ContactUs: holds('ContactUsStack'),
       Notifications: holds('NotificationsStack'),
+      Quotations: holds('QuotationsStack'),
     },
   },
   HomeStack: { kind: 'stack', children: { Home: holds('Tabs') } },
@@ -206,6 +223,16 @@ export const routeTree = {
         group: 'accounts',
         path: 'notifications',
         pageTitle: 'notifications.title',
+      }),
+    },
+  },
+  QuotationsStack: {
+    kind: 'stack',
+    children: {
+      Quotations: screen({
+        group: 'accounts',
+        path: 'quotations',
+        pageTitle: 'quotations.requests_title',
       }),
     },
   },

@@ -18,6 +18,7 @@ import { arabicMessages, useFormValidator } from '../components/formValidator';
 import { Ionicon } from '../components/Icons';
 import { ValidatedInput } from '../components/RoundedInput';
 import { strings } from '../i18n';
+import { forgetReturn } from '../navigation/afterSignIn';
 import { isAppPath } from '../navigation/linking';
 import { navigate } from '../navigation/navigate';
 import { useRouteParams } from '../navigation/routes';
@@ -40,6 +41,12 @@ const INITIAL_STATE: LoginState = {
   password: '',
   hidePassword: true,
 };
+
+/** Home without signing in: a screen that sent the visitor here is not come back to. */
+function leaveForHome() {
+  forgetReturn();
+  navigate('Home');
+}
 
 /**
  * Signs a user in with e-mail address and password; a verified account goes on to the app, at
@@ -108,7 +115,7 @@ export default function LoginScreen() {
       >
         <View style={[styles.top, { paddingTop: insets.top + H(1.5) }]}>
           <Pressable
-            onPress={() => navigate('Home')}
+            onPress={leaveForHome}
             accessibilityRole="button"
             accessibilityLabel={strings('home.title')}
             hitSlop={10}

@@ -38,6 +38,8 @@ test.each([
   [{ name: 'ContactUs' }, undefined, 'Contact Us · Tavenor', en.page.contact_description],
   [{ name: 'Registration' }, { title: 'Register' }, 'Register · Tavenor', en.page.description],
   [{ name: 'NotFound' }, undefined, 'Page Not Found · Tavenor', en.page.description],
+  [{ name: 'Quotations' }, undefined, 'Quotation Requests · Tavenor', en.page.description],
+  [{ name: 'Quotation' }, { title: 'Conversation' }, 'Conversation · Tavenor', en.page.description],
 ])('%j (options %j): %j', (route, options, title, description) => {
   expect(documentHeadFor(route, options)).toEqual({ title, description });
 });

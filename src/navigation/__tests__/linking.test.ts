@@ -37,6 +37,11 @@ test.each([
   ['/register', ['App', 'Registration'], undefined],
   ['/verify/40', ['App', 'Verification'], { userId: 40 }],
   ['/forgot-password', ['App', 'ForgotPassword'], undefined],
+  ['/quotations', ['App', 'DrawerNavigator', 'Quotations', 'Quotations'], undefined],
+  ['/quotations/9', ['App', 'Quotation'], { quotationId: 9 }],
+  ['/companies/12/quotation', ['App', 'RequestQuotation'], { companyId: 12 }],
+  ['/companies/12/reviews', ['App', 'CompanyReviews'], { companyId: 12 }],
+  ['/companies/12/rate', ['App', 'RateCompany'], { companyId: 12 }],
 ])('%s opens %j with %j, and is the address of what it opens', (address, chain, params) => {
   const state = stateForAddress(address);
   expect(focused(state)).toEqual({ chain, params });
@@ -63,6 +68,9 @@ test('what an address may not carry is dropped: no record, no foreign next', () 
   });
   expect(focused(stateForAddress('/sign-in?next=%2F%2Felsewhere.example')).params).toBeUndefined();
   expect(focused(stateForAddress('/favorites?q=x')).params).toBeUndefined();
+  expect(focused(stateForAddress('/companies/3/quotation?company=%7B%7D')).params).toEqual({
+    companyId: 3,
+  });
 });
 
 test('the address of a state leaves out the records it carries and shows the splash’s next', () => {
