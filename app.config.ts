@@ -25,12 +25,12 @@ export function buildNumberOf(appVersion: string): number {
 
 /**
  * The app's own addresses that a link on the web site's domain opens in the app on phones (the
- * other addresses there, such as pictures, reset pages and the console, stay in the browser).
+ * other addresses there, such as pictures, reset pages, the service's company pages and the
+ * console, stay in the browser): the first part of every screen's path in the route map.
  */
 export const APP_PATH_PREFIXES = [
   '/categories',
   '/companies',
-  '/Company/Details',
   '/contact',
   '/favorites',
   '/forgot-password',
@@ -38,7 +38,6 @@ export const APP_PATH_PREFIXES = [
   '/profile',
   '/quotations',
   '/register',
-  '/search',
   '/sign-in',
   '/verify',
 ];

@@ -2,6 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import appConfig, { APP_PATH_PREFIXES, buildNumberOf, linkedSite } from '../../app.config';
 import { version } from '../../package.json';
+import { routeTree } from '../navigation/routes';
 
 const SETTINGS = [
   'GOOGLE_MAPS_API_KEY',
@@ -116,7 +117,16 @@ test('an https web site: verified App Links to its app addresses and the univers
     '/directory',
     ...APP_PATH_PREFIXES.map((prefix) => `/directory${prefix}`),
   ]);
-  expect(APP_PATH_PREFIXES).toContain('/Company/Details');
+});
+
+test('the App Links follow the app’s addresses: the first part of every path of the route map', () => {
+  const paths = Object.values(routeTree).flatMap((node) =>
+    Object.values(node.children as Record<string, { path?: string }>).map((entry) => entry.path),
+  );
+  const firsts = paths
+    .filter((path): path is string => path !== undefined && path !== '' && path !== '*')
+    .map((path) => `/${path.split('/')[0]}`);
+  expect([...APP_PATH_PREFIXES].sort()).toEqual([...new Set(firsts)].sort());
 });
 
 test.each([undefined, '', '  '])(
