@@ -15,6 +15,7 @@ export default function LoadFailed({ message, onRetry }: Props) {
       actionLabel={strings('ui.try_again')}
       onAction={onRetry}
       testID="load-failed"
+      actionID="retry"
     />
   );
 }

@@ -10,6 +10,7 @@ export default function NotFoundNotice() {
       actionLabel={strings('page.go_home')}
       onAction={() => navigate('Home')}
       testID="not-found"
+      actionID="home"
     />
   );
 }

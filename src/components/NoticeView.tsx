@@ -10,10 +10,12 @@ type Props = {
   actionLabel: string;
   onAction: () => void;
   testID: string;
+  /** The button's test id after the notice's (`load-failed.retry`). */
+  actionID: string;
 };
 
 /** A message in the middle of a screen, with one button under it. */
-export default function NoticeView({ message, actionLabel, onAction, testID }: Props) {
+export default function NoticeView({ message, actionLabel, onAction, testID, actionID }: Props) {
   return (
     <View style={[styles.centred, { padding: W(6) }]} testID={testID}>
       <Text style={[styles.message, { fontSize: H(2.2) }]} role="alert">
@@ -28,7 +30,7 @@ export default function NoticeView({ message, actionLabel, onAction, testID }: P
           { marginTop: H(2), paddingHorizontal: W(6), paddingVertical: H(1.2) },
           pressed && styles.pressed,
         ]}
-        testID={`${testID}.action`}
+        testID={`${testID}.${actionID}`}
       >
         <Text style={[styles.buttonText, { fontSize: H(2.1) }]}>{actionLabel}</Text>
       </Pressable>

@@ -3,10 +3,17 @@ import { act } from '@testing-library/react-native';
 
 import { renderScreen } from '../../screens/__tests__/screenHarness';
 import { signInThenReturn, takeReturn } from '../afterSignIn';
-import { navigate } from '../navigate';
+import { navigate, openAddress } from '../navigate';
 import SplashScreen from '../SplashScreen';
 
-jest.mock('../navigate', () => ({ navigate: jest.fn() }));
+let mockParams: { next?: string } | undefined;
+jest.mock('@react-navigation/native', () =>
+  require('../../screens/__tests__/navigationStandIn').navigationStandIn(() => ({
+    name: 'SplashScreen',
+    params: mockParams,
+  })),
+);
+jest.mock('../navigate', () => ({ navigate: jest.fn(), openAddress: jest.fn() }));
 
 async function splashWaits() {
   await renderScreen(<SplashScreen />);
@@ -17,6 +24,7 @@ async function splashWaits() {
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  mockParams = undefined;
   await AsyncStorage.clear();
   takeReturn();
 });
@@ -40,5 +48,18 @@ test('a splash without a sign-in goes home and forgets the screen that asked', a
   signInThenReturn('Notifications');
   await splashWaits();
   expect(jest.mocked(navigate).mock.calls.slice(1)).toEqual([['Home']]);
+  expect(takeReturn()).toBeUndefined();
+});
+
+test('an address the sign-in was asked for comes first: opened, and the screen that asked forgotten', async () => {
+  signInThenReturn('Notifications');
+  await AsyncStorage.multiSet([
+    ['isLoggedIn', 'true'],
+    ['userId', '12'],
+  ]);
+  mockParams = { next: '/companies/4/products' };
+  await splashWaits();
+  expect(jest.mocked(navigate).mock.calls.slice(1)).toEqual([]);
+  expect(openAddress).toHaveBeenCalledWith('/companies/4/products');
   expect(takeReturn()).toBeUndefined();
 });
