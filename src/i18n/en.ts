@@ -156,7 +156,8 @@ export const en = {
       'Companies in the Tavenor directory: their profiles, projects, products, branches, opening hours and how to reach them.',
     contact_description: 'Write to the team behind the Tavenor directory.',
     not_found_title: 'Page Not Found',
-    not_found_message: 'There is no page at this address. It may have moved, or the link may be mistyped.',
+    not_found_message:
+      'There is no page at this address. It may have moved, or the link may be mistyped.',
     go_home: 'Go to the home page',
   },
   // Names read out by assistive technology, and the country picker's words.

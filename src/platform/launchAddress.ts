@@ -2,7 +2,9 @@ import { Linking } from 'react-native';
 
 /** The path of `url` under the first of `prefixes` it starts with (`tavenor://companies/12`). */
 export function pathUnder(url: string, prefixes: readonly string[]): string | undefined {
-  const prefix = prefixes.find((candidate) => url.toLowerCase().startsWith(candidate.toLowerCase()));
+  const prefix = prefixes.find((candidate) =>
+    url.toLowerCase().startsWith(candidate.toLowerCase()),
+  );
   if (prefix === undefined) return undefined;
   const rest = url.slice(prefix.length).replace(/^\/+/, '');
   return `/${rest}`;

@@ -57,7 +57,9 @@ export function useSubCategory(id: number | undefined, record?: ServiceCategoryM
     ...categoriesQuery(),
     select: (categories) =>
       categories
-        .flatMap((category) => (Array.isArray(category?.SubCategories) ? category.SubCategories : []))
+        .flatMap((category) =>
+          Array.isArray(category?.SubCategories) ? category.SubCategories : [],
+        )
         .find((subCategory) => subCategory?.Id === id) ??
       record ??
       null,
