@@ -3,6 +3,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import english from './locales/en.json';
+import appAddresses from './protocol/src/appAddresses.json';
 import { version } from './package.json';
 
 /**
@@ -26,21 +27,10 @@ export function buildNumberOf(appVersion: string): number {
 /**
  * The app's own addresses that a link on the web site's domain opens in the app on phones (the
  * other addresses there, such as pictures, reset pages, the service's company pages and the
- * console, stay in the browser): the first part of every screen's path in the route map.
+ * console, stay in the browser): the first part of every screen's path in the route map. The
+ * service names the same addresses in the files that let the app open them.
  */
-export const APP_PATH_PREFIXES = [
-  '/categories',
-  '/companies',
-  '/contact',
-  '/favorites',
-  '/forgot-password',
-  '/notifications',
-  '/profile',
-  '/quotations',
-  '/register',
-  '/sign-in',
-  '/verify',
-];
+export const APP_PATH_PREFIXES: readonly string[] = appAddresses;
 
 type Site = { host: string; basePath: string };
 
