@@ -225,11 +225,11 @@ journey(
     assert.match(await avatarPicture(page), /^blob:/, 'the chosen picture shows at once');
     await screenshot(page, 'accounts-profile-photo-en');
 
-    // What was saved is what the service now gives: a fresh profile tab after a reload.
+    // What was saved is what the service now gives: a fresh profile tab after a reload, which
+    // keeps the profile's address.
     await page.reload();
-    await visible(page, 'HomeScreen');
-    await openTab(page, 'Profile');
     await visible(page, 'ProfileScreen.form');
+    assert.equal(new URL(page.url()).pathname, '/profile');
     assert.equal(await profileField(page, 'firstName').inputValue(), 'Samira');
     assert.equal(await profileField(page, 'phone').inputValue(), '55509999');
     assert.equal(await profileField(page, 'countryName').inputValue(), 'Jordan');
@@ -323,8 +323,6 @@ journey(
     // A small phone: the form still fits its width and scrolls to "Update Data".
     await page.setViewportSize({ width: 320, height: 568 });
     await page.reload();
-    await visible(page, 'HomeScreen');
-    await openTab(page, 'Profile');
     await visible(page, 'ProfileScreen.form');
     const form = await profileField(page, 'form').boundingBox();
     assert.ok(form.width <= 320, `the form fits a 320-wide window: ${form.width}`);

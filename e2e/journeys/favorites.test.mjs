@@ -289,7 +289,8 @@ journey(
     await form.getByText('حقل مطلوب').first().waitFor();
     await screenshot(page, 'contact-us-ar');
 
-    await page.reload();
+    // A reload keeps the contact form's address: the home address starts from home.
+    await page.goto(webUrl);
     await navigateFromHome(page, 'Notifications');
     await screenOf(page, 'NotificationsScreen')
       .getByText('سجّل الدخول لترى ردود الشركات التي طلبت منها عروض أسعار.')
