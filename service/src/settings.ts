@@ -35,6 +35,17 @@ export interface Settings {
   logLevel: LogLevel;
   /** The exported web app served at `/`, or undefined to serve none. */
   webAppDir: string | undefined;
+  /**
+   * Where people open the web app, without a trailing slash: the company pages link to it.
+   * Unset, it is the service's own address (`publicUrl`), where the service serves it.
+   */
+  webAppUrl: string | undefined;
+  /** The Android app's package, named in /.well-known/assetlinks.json. */
+  androidPackage: string;
+  /** SHA-256 fingerprints of the keys that sign the Android app; none serves no assetlinks.json. */
+  androidCertFingerprints: string[];
+  /** The iOS app as TEAMID.bundle-id; unset serves no apple-app-site-association. */
+  iosAppId: string | undefined;
 }
 
 export type MediaStoreKind = 'files' | 'database';
@@ -103,6 +114,41 @@ function webAppDir(raw: string | undefined): string | undefined {
   throw new SettingsError(
     `WEB_APP_DIR must be a folder with the exported web app (index.html), or none: ${dir}`,
   );
+}
+
+function androidPackage(raw: string): string {
+  if (!/^[a-zA-Z]\w*(\.[a-zA-Z]\w*)+$/.test(raw)) {
+    throw new SettingsError(`ANDROID_PACKAGE must be a package name such as com.tavenor.app`);
+  }
+  return raw;
+}
+
+/** IOS_APP_ID: the team id and the bundle id, TEAMID.com.tavenor.app. */
+function iosAppId(raw: string | undefined): string | undefined {
+  if (raw === undefined) return undefined;
+  if (!/^[A-Z0-9]{10}\.[a-zA-Z][\w-]*(\.[a-zA-Z][\w-]*)+$/.test(raw)) {
+    throw new SettingsError('IOS_APP_ID must be the team id and bundle id, TEAMID.com.tavenor.app');
+  }
+  return raw;
+}
+
+/** ANDROID_CERT_FINGERPRINTS: SHA-256 fingerprints as Play Console shows them (AB:CD:…). */
+function fingerprints(raw: string | undefined): string[] {
+  const list = (raw ?? '')
+    .split(',')
+    .map((part) => part.trim().toUpperCase())
+    .filter(Boolean);
+  const bad = list.find((part) => !/^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/.test(part));
+  if (bad !== undefined) {
+    throw new SettingsError(
+      `ANDROID_CERT_FINGERPRINTS must be SHA-256 fingerprints such as 14:6D:E9:…, got "${bad}"`,
+    );
+  }
+  return list;
+}
+
+function optional<T>(raw: string | undefined, read: (raw: string) => T): T | undefined {
+  return raw === undefined ? undefined : read(raw);
 }
 
 export function isPostgresUrl(url: string): boolean {
@@ -189,5 +235,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     trustProxy: trustProxy(value('TRUST_PROXY')),
     logLevel,
     webAppDir: webAppDir(value('WEB_APP_DIR')),
+    webAppUrl: optional(value('WEB_APP_URL'), (raw) => httpOrigin('WEB_APP_URL', raw)),
+    androidPackage: androidPackage(value('ANDROID_PACKAGE') ?? 'com.tavenor.app'),
+    androidCertFingerprints: fingerprints(value('ANDROID_CERT_FINGERPRINTS')),
+    iosAppId: iosAppId(value('IOS_APP_ID')),
   };
 }

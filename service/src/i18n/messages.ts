@@ -70,6 +70,10 @@ export const messages = catalogue('messages', {
   },
   noSuchPicture: { en: 'There is no such picture', ar: 'هذه الصورة غير موجودة' },
   noSuchSitemap: { en: 'There is no such sitemap', ar: 'خريطة الموقع هذه غير موجودة' },
+  noAppLinks: {
+    en: 'This site does not name an app that opens its links',
+    ar: 'لا يذكر هذا الموقع تطبيقًا يفتح روابطه',
+  },
   pictureWidthNotAllowed: {
     en: 'w must be one of 64, 128, 256, 512, 1024',
     ar: 'يجب أن تكون قيمة w واحدة من 64 أو 128 أو 256 أو 512 أو 1024',

@@ -53,6 +53,8 @@ form label{display:block;margin:12px 0 4px}
 form input{width:100%;box-sizing:border-box;padding:10px;border:1px solid #c7d0d9;border-radius:8px;font-size:1rem}
 form button{margin-top:16px;padding:10px 20px;border:0;border-radius:8px;background:#0f6674;color:#fff;font-size:1rem}
 .error{color:#b3261e}
+.app-links{display:flex;flex-wrap:wrap;gap:8px;margin-top:16px}
+.app-links a{padding:10px 16px;border-radius:8px;background:#0f6674;color:#fff;text-decoration:none;line-height:1.5}
 `;
 
 export function page(options: {

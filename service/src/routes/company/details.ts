@@ -47,7 +47,18 @@ const words = catalogue('company page', {
     ar: `لا توجد شركة باسم «${name}» في دليل Tavenor. ربما تغير اسمها أو أزيلت منه.`,
   })),
   noName: { en: 'This link does not name a company.', ar: 'لا يذكر هذا الرابط اسم أي شركة.' },
+  openInApp: { en: 'Open in the app', ar: 'افتح في التطبيق' },
+  openOnWeb: { en: 'Open on the web', ar: 'افتح على الويب' },
 });
+
+/** The app's own scheme: a phone with the app opens the company there. */
+const APP_SCHEME = 'tavenor://';
+
+/** The company in the app (its scheme) and in the web app, both at the app's address of it. */
+function appLinks(company: CompanyModel, lang: Language, webAppUrl: string): string {
+  const address = `companies/${company.Id}`;
+  return `<nav class="app-links"><a href="${e(APP_SCHEME + address)}">${e(words.openInApp[lang])}</a><a href="${e(`${webAppUrl}/${address}`)}">${e(words.openOnWeb[lang])}</a></nav>`;
+}
 
 function meta(property: string, content: string | null | undefined): string {
   return content ? `<meta property="${e(property)}" content="${e(content)}">` : '';
@@ -143,6 +154,7 @@ function companyPage(
   link: string,
   lang: Language,
   publicUrl: string,
+  webAppUrl: string,
 ): string {
   const logo = safeHttpUrl(company.Logo);
   const name = own(lang, company.Name, company.NameInArabic);
@@ -202,7 +214,8 @@ ${hours(company, lang)}
 ${branches(company, lang)}
 ${gallery(words.projects[lang], projects, publicUrl)}
 ${gallery(words.products[lang], products, publicUrl)}
-<p class="muted">${e(words.discover({ name })[lang])}</p>`;
+<p class="muted">${e(words.discover({ name })[lang])}</p>
+${appLinks(company, lang, webAppUrl)}`;
   return localPage(lang, words.title({ name })[lang], body, head);
 }
 
@@ -242,7 +255,16 @@ export default async function companyDetailsRoute(
       currentPage: 1,
       pageSize: PAGE_REVIEWS,
     });
-    const html = Buffer.from(companyPage(company, reviews, link, lang, ctx.settings.publicUrl));
+    const html = Buffer.from(
+      companyPage(
+        company,
+        reviews,
+        link,
+        lang,
+        ctx.settings.publicUrl,
+        ctx.settings.webAppUrl ?? ctx.settings.publicUrl,
+      ),
+    );
     ctx.cache.set(key, html, [company.Id], mark);
     return reply.send(html);
   });

@@ -1,9 +1,13 @@
 // GET /robots.txt and /sitemap.xml: what search engines may read, and every public company page.
 // A directory of more companies than one sitemap may list (50 000 addresses) gets a sitemap index
 // at /sitemap.xml whose parts are /sitemap-1.xml, /sitemap-2.xml, ….
+// GET /.well-known/assetlinks.json and /.well-known/apple-app-site-association: that the phone app
+// may open the app's addresses on this site, from the settings that name the app.
+import appAddresses from '@tavenor/protocol/appAddresses.json' with { type: 'json' };
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { AppContext } from '../../context.ts';
+import type { Settings } from '../../settings.ts';
 import { companyNames, countCompanyNames } from '../../directory/queries.ts';
 import { notFound } from '../../http/envelope.ts';
 import { messages } from '../../i18n/messages.ts';
@@ -26,6 +30,29 @@ function urlSet(addresses: string[]): string {
 function sitemapIndex(addresses: string[]): string {
   const entries = addresses.map((address) => `<sitemap><loc>${xml(address)}</loc></sitemap>`);
   return `<?xml version="1.0" encoding="UTF-8"?>\n<sitemapindex xmlns="http://www.sitemaps.org/schemas/sitemap/0.9">\n${entries.join('\n')}\n</sitemapindex>\n`;
+}
+
+/** Android App Links: the app of that package, signed with those keys, handles the site's links. */
+export function assetLinks(settings: Settings) {
+  return [
+    {
+      relation: ['delegate_permission/common.handle_all_urls'],
+      target: {
+        namespace: 'android_app',
+        package_name: settings.androidPackage,
+        sha256_cert_fingerprints: settings.androidCertFingerprints,
+      },
+    },
+  ];
+}
+
+/** iOS universal links: the app opens the site's home and the app's own addresses. */
+export function appSiteAssociation(appId: string) {
+  const components = [
+    { '/': '/', comment: 'home' },
+    ...appAddresses.flatMap((prefix) => [{ '/': prefix }, { '/': `${prefix}/*` }]),
+  ];
+  return { applinks: { details: [{ appIDs: [appId], components }] } };
 }
 
 export default async function siteRoutes(
@@ -77,5 +104,17 @@ export default async function siteRoutes(
       throw notFound(messages.noSuchSitemap);
     }
     return send(reply, 'application/xml', await pageOf(part));
+  });
+
+  // Each file is served only once the settings name the app; apps check them over https.
+  app.get('/.well-known/assetlinks.json', async (_request, reply) => {
+    if (ctx.settings.androidCertFingerprints.length === 0) throw notFound(messages.noAppLinks);
+    return send(reply, 'application/json', JSON.stringify(assetLinks(ctx.settings)));
+  });
+
+  app.get('/.well-known/apple-app-site-association', async (_request, reply) => {
+    const appId = ctx.settings.iosAppId;
+    if (!appId) throw notFound(messages.noAppLinks);
+    return send(reply, 'application/json', JSON.stringify(appSiteAssociation(appId)));
   });
 }
