@@ -194,3 +194,16 @@ journey('an unknown address: page not found, and the way home', async ({ page, w
   await showsScreen(page, { testID: 'HomeScreen' });
   assert.equal(shownAddress(page), '/');
 });
+
+journey(
+  'the company page: "Open in the app" by the scheme, "Open on the web" to its details',
+  async ({ page, webUrl, service }) => {
+    const { company } = await directory(service);
+    await page.goto(`${webUrl}/Company/Details?Name=${encodeURIComponent(company.Name)}`);
+    const inApp = page.getByRole('link', { name: 'Open in the app', exact: true });
+    assert.equal(await inApp.getAttribute('href'), `tavenor://companies/${company.Id}`);
+    await page.getByRole('link', { name: 'Open on the web', exact: true }).click();
+    await showsScreen(page, { testID: 'company-profile-tab', title: company.Name });
+    assert.equal(shownAddress(page), `/companies/${company.Id}`);
+  },
+);
