@@ -23,11 +23,18 @@ import { openStorage, type Storage } from './db/database.ts';
 import { migrate } from './db/migrations.ts';
 import { AnswerCache } from './directory/cache.ts';
 import { notifyDirectoryChanged, startDirectoryChanges } from './directory/changes.ts';
+import {
+  brokenRequestHandler,
+  limitConnectionsPerAddress,
+  serverTimeouts,
+} from './http/connections.ts';
 import { frameworkErrorHandler, installErrorHandlers } from './http/errors.ts';
 import healthRoutes from './http/health.ts';
 import { BODY_LIMIT, RATE_LIMITED_PATHS } from './http/limits.ts';
 import mediaRoutes from './http/media.ts';
 import webAppRoutes from './http/webApp.ts';
+import { keepPerUserAnswersUncached } from './http/perUser.ts';
+import { quietRequestLog, RequestStats, summariseRequests } from './http/requestLog.ts';
 import { createLimits } from './limits/counters.ts';
 import { createMailer } from './mail/mailer.ts';
 import { openMediaStore } from './media/store.ts';
@@ -52,6 +59,10 @@ export interface BuildOptions {
   now?: () => number;
   /** The most company pages one sitemap lists before the sitemap becomes an index (50 000). */
   sitemapLimit?: number;
+  /** Where the log goes (default standard output). */
+  logStream?: NodeJS.WritableStream;
+  /** How often the summary of the requests is logged (default every minute). */
+  requestSummaryMs?: number;
 }
 
 type RoutePlugin = FastifyPluginAsync<{ ctx: AppContext }>;
@@ -73,12 +84,14 @@ export async function buildApp(
   options: BuildOptions = {},
 ): Promise<{ app: FastifyInstance; ctx: AppContext }> {
   const settings = completeSettings(settingsIn);
+  const requestStats = new RequestStats();
   const app = Fastify({
     logger:
       settings.logLevel === 'silent'
         ? false
         : {
             level: settings.logLevel,
+            ...(options.logStream ? { stream: options.logStream } : {}),
             serializers: {
               req: (request: FastifyRequest) => ({
                 method: request.method,
@@ -87,7 +100,12 @@ export async function buildApp(
               }),
             },
           },
+    logController: new (quietRequestLog(requestStats))(),
     bodyLimit: BODY_LIMIT,
+    http: serverTimeouts(settings),
+    requestTimeout: settings.requestTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    clientErrorHandler: brokenRequestHandler(() => requestStats.addBroken()),
     // Fastify takes a hop count too (its types leave it out).
     trustProxy: settings.trustProxy as boolean | string[],
     routerOptions: { maxParamLength: 1000 },
@@ -97,6 +115,14 @@ export async function buildApp(
       customOptions: { coerceTypes: false, removeAdditional: true, useDefaults: true },
     },
   });
+
+  limitConnectionsPerAddress(app.server, {
+    max: settings.maxConnectionsPerAddress,
+    trustProxy: settings.trustProxy,
+    onRefused: () => requestStats.addTurnedAway(),
+  });
+  const summary = summariseRequests(requestStats, app.log, options.requestSummaryMs ?? 60_000);
+  app.addHook('onClose', async () => summary.stop());
 
   // Built once: the seed writes its directory, and its pictures are drawn from it.
   const demo = demoDirectory();
@@ -183,6 +209,7 @@ async function registerEverything(
   // Text answers (operations, pages, the sitemap) in brotli or gzip for clients that take them;
   // the web app's files come compressed from the build, pictures are not compressed again.
   await app.register(compress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
+  keepPerUserAnswersUncached(app);
 
   // The sign-in, registration and contact operations are limited per client address and
   // operation; the rate-limit plugin reads this per-route setting when the route is added.

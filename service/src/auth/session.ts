@@ -28,6 +28,12 @@ function credentials(request: FastifyRequest): { token?: string; cookie?: string
   };
 }
 
+/** Whether the request carries a credential at all (right or not). */
+export function hasCredentials(request: FastifyRequest): boolean {
+  const { token, cookie } = credentials(request);
+  return token !== undefined || cookie !== undefined;
+}
+
 export async function createSession(
   ctx: AppContext,
   userId: number,

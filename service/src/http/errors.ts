@@ -130,7 +130,7 @@ export function installErrorHandlers(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
     const [status, text] = statusAndMessage(error);
     if (status >= 500) request.log.error({ err: error }, 'request failed');
-    else request.log.info({ status, reason: english(text) }, 'request refused');
+    else request.log.debug({ status, reason: english(text) }, 'request refused');
     return send(request, reply, status, text);
   });
   app.setNotFoundHandler((request, reply) => send(request, reply, 404, messages.noSuchOperation));

@@ -99,7 +99,7 @@ export async function removeIfUnused(ctx: AppContext, mediaPath: string | null):
 const photoRoute: RoutePlugin = async (app, { ctx }) => {
   app.post(
     '/Account/ChangeProfilePhoto',
-    { schema: { body: ProfilePhotoBody }, bodyLimit: PHOTO_BODY_LIMIT },
+    { config: { perUser: true }, schema: { body: ProfilePhotoBody }, bodyLimit: PHOTO_BODY_LIMIT },
     async (request) => {
       const session = await requireSession(ctx, request);
       const id = readId(request.body.Id, 'Id');
