@@ -3,7 +3,7 @@
 // their own ("Please enter your e-mail address"), which reads better than a schema's complaint.
 import Type, { type Static } from 'typebox';
 
-import { Id, IdText, OptionalFlag, OptionalText, Paging } from './values.ts';
+import { Id, IdText, OptionalFlag, OptionalLines, OptionalText, Paging } from './values.ts';
 
 /** The longest texts the account operations take. */
 export const ACCOUNT_LIMITS = {
@@ -108,7 +108,7 @@ export const UpdateProfileBody = Type.Object({
 export type UpdateProfileBody = Static<typeof UpdateProfileBody>;
 
 /** Account/ChangeProfilePhoto: a JPEG or PNG picture as Base64 text, with or without data: prefix. */
-export const ProfilePhotoBody = Type.Object({ Id, Data: OptionalText(MAX_PHOTO_TEXT) });
+export const ProfilePhotoBody = Type.Object({ Id, Data: OptionalLines(MAX_PHOTO_TEXT) });
 export type ProfilePhotoBody = Static<typeof ProfilePhotoBody>;
 
 /** Account/CallUs: a message for the directory's operator. */
@@ -117,6 +117,6 @@ export const ContactBody = Type.Object({
   Email: OptionalText(CONTACT_LIMITS.Email),
   ContactNumber: OptionalText(CONTACT_LIMITS.ContactNumber),
   Title: OptionalText(CONTACT_LIMITS.Title),
-  MessageBody: OptionalText(CONTACT_LIMITS.MessageBody),
+  MessageBody: OptionalLines(CONTACT_LIMITS.MessageBody),
 });
 export type ContactBody = Static<typeof ContactBody>;

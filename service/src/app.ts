@@ -11,6 +11,7 @@
 // closes what it opened. Tests drive it with `app.inject`; server.ts listens.
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
+import { TEXT_FORMATS } from '@tavenor/protocol';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, {
   type FastifyInstance,
@@ -112,7 +113,13 @@ export async function buildApp(
     frameworkErrors: frameworkErrorHandler,
     ajv: {
       // Values are taken as sent: "5" is not 5 and null is not 0, unless a schema says so.
-      customOptions: { coerceTypes: false, removeAdditional: true, useDefaults: true },
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: true,
+        useDefaults: true,
+        // What a text field may hold: one line, or several (see the protocol's OptionalText).
+        formats: { ...TEXT_FORMATS },
+      },
     },
   });
 

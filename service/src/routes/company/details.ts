@@ -1,5 +1,5 @@
 // GET /Company/Details?Name=…: the public web page of a company, the target of shared links.
-import type { CompanyModel } from '@tavenor/protocol';
+import { type CompanyModel, TEXT_FORMATS } from '@tavenor/protocol';
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../../context.ts';
@@ -220,7 +220,8 @@ export default async function companyDetailsRoute(
 ) {
   app.get<{ Querystring: { Name?: unknown } }>('/Company/Details', async (request, reply) => {
     const raw = request.query.Name;
-    const name = typeof raw === 'string' ? raw.trim() : undefined;
+    // A name with control characters is no company's (and no text a database takes).
+    const name = typeof raw === 'string' && TEXT_FORMATS.line.test(raw) ? raw.trim() : undefined;
     const lang = languageOf(request);
     varyByLanguage(reply).headers(PAGE_SECURITY_HEADERS).type('text/html; charset=utf-8');
     const { db } = ctx.storage;
