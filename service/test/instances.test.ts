@@ -240,10 +240,10 @@ describe(
         assert.ok(!readdirSync(instance.mediaDir).includes('profile-photos'));
       }
 
-      // The others hold a ready-made answer of the company; the favourite must replace it.
+      // A favourite through one instance shows to its owner through the others at once.
       const companyId = 3;
       const likedBy = async (url: string) => {
-        const answer = await call(url, `/Company/Get?id=${companyId}`);
+        const answer = await call(url, `/Company/Get?id=${companyId}`, undefined, headers);
         const company = answer.json.Object as { UserFavoriteModels: { UserId: number }[] };
         return company.UserFavoriteModels.some((favorite) => favorite.UserId === id);
       };
@@ -255,7 +255,7 @@ describe(
         headers,
       );
       assert.equal(liked.json.Message, SUCCESS);
-      for (const url of [b, c]) await within(1_000, () => likedBy(url));
+      for (const url of [b, c]) assert.equal(await likedBy(url), true);
     });
 
     test('a rate limit counts the calls made through every instance', async () => {

@@ -68,6 +68,23 @@ export async function requireSession(ctx: AppContext, request: FastifyRequest): 
   return { id: row.id, userId: row.user_id };
 }
 
+/**
+ * The session of a request to a public operation that shows more to a signed-in user: none
+ * when it carries no credentials, or credentials no longer valid (the public answer is theirs).
+ */
+export async function sessionIfAny(
+  ctx: AppContext,
+  request: FastifyRequest,
+): Promise<Session | undefined> {
+  if (!hasCredentials(request)) return undefined;
+  try {
+    return await requireSession(ctx, request);
+  } catch (error) {
+    if (error instanceof ApiError && error.statusCode === 401) return undefined;
+    throw error;
+  }
+}
+
 /** Refuses with 403 unless the session belongs to the user the request names. */
 export function requireOwner(session: Session, userId: number): void {
   if (session.userId !== userId) throw new ApiError(403, messages.notYours);

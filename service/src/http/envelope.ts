@@ -11,6 +11,11 @@ export function success(extra: Omit<Envelope, 'Message'> = {}): Envelope {
   return { Message: SUCCESS, ...extra };
 }
 
+/** The answer of a list request: one page of records, and how many the whole list holds. */
+export function listAnswer<T>(page: { list: T[]; total: number }): Envelope<T> {
+  return { Message: SUCCESS, List: page.list, Total: page.total };
+}
+
 /**
  * A refusal: its text is shown to the user as it is, in the language of the request, with the
  * status code given. The error's own message is the English text, for the log.

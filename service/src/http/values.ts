@@ -13,8 +13,28 @@ export function readId(value: number | string, field = 'id'): number {
   return id;
 }
 
-export function readPage(body: PagingBody) {
-  return { currentPage: body.CurrentPage ?? 1, pageSize: body.PageSize ?? 0 };
+/** A page of a list: its number, from 1, and how many records it holds at most. */
+export interface Page {
+  currentPage: number;
+  pageSize: number;
+}
+
+/**
+ * The page a list request asks for, holding at most `maxPageSize` records (the MAX_PAGE_SIZE
+ * setting) whatever it asks: PageSize 0 or none, which once meant every record, is a page of
+ * that size too. The answer's `Total` tells the client how many pages there are.
+ */
+export function readPage(body: PagingBody, maxPageSize: number): Page {
+  const asked = body.PageSize ?? 0;
+  return {
+    currentPage: body.CurrentPage ?? 1,
+    pageSize: asked === 0 ? maxPageSize : Math.min(asked, maxPageSize),
+  };
+}
+
+/** The records to skip before a page. */
+export function offsetOf(page: Page): number {
+  return (page.currentPage - 1) * page.pageSize;
 }
 
 export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

@@ -1,5 +1,6 @@
 // POST /Company/UserFavoriteCreate: Like true adds the company to the user's favourites, false
-// removes it; repeating either changes nothing more.
+// removes it; repeating either changes nothing more. Only the user sees it: their own lists and
+// company answers carry the mark, read from the database at each request.
 import { FavoriteBody } from '@tavenor/protocol';
 
 import { requireOwner, requireSession } from '../../auth/session.ts';
