@@ -114,16 +114,6 @@ function roundRobin(
   });
 }
 
-/** Asks until `check` holds or the time is up; returns how long it took. */
-async function within(ms: number, check: () => Promise<boolean>): Promise<number> {
-  const started = Date.now();
-  while (!(await check())) {
-    if (Date.now() - started > ms) throw new Error(`not so within ${ms} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  return Date.now() - started;
-}
-
 describe(
   'three instances on one PostgreSQL',
   { skip: !POSTGRES_URL && 'no TEST_POSTGRES_URL' },
