@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { DEFAULT_TIME_ZONE } from './directory/openingHours.ts';
 import { EMAIL } from './http/values.ts';
 
 export const serviceRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -243,7 +244,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       1_000_000,
     ),
     maxPageSize: integer('MAX_PAGE_SIZE', value('MAX_PAGE_SIZE') ?? '100', 1, 10_000),
-    timeZone: timeZone(value('TIME_ZONE') ?? 'Asia/Qatar'),
+    timeZone: timeZone(value('TIME_ZONE') ?? DEFAULT_TIME_ZONE),
     sessionIdleMs:
       integer('SESSION_IDLE_DAYS', value('SESSION_IDLE_DAYS') ?? '90', 1, 3650) * DAY_MS,
     sessionMaxAgeMs:

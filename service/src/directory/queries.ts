@@ -5,6 +5,7 @@ import { type Kysely, sql } from 'kysely';
 import type { CategoryRow, Database } from '../db/schema.ts';
 import { offsetOf, type Page } from '../http/values.ts';
 import { absoluteUrl } from './models.ts';
+import { DEFAULT_TIME_ZONE, isOpenAt, type OpeningClock } from './openingHours.ts';
 
 /** One page of a list and how many records the whole list holds. */
 export interface Paged<T> {
@@ -237,11 +238,16 @@ export async function companyPage(
   return { list: ids(rows), total: Number(total) };
 }
 
-/** The full records of these companies, in the order of the ids; unknown ids are left out. */
+/**
+ * The full records of these companies, in the order of the ids; unknown ids are left out.
+ * `IsOpen` says whether the company's working hours hold the clock's moment (its stored flag
+ * only for a company without readable hours).
+ */
 export async function loadCompanies(
   db: Db,
   publicUrl: string,
   ids: number[],
+  clock: OpeningClock = { now: Date.now(), timeZone: DEFAULT_TIME_ZONE },
 ): Promise<CompanyModel[]> {
   if (ids.length === 0) return [];
   const load = <T>(fn: (chunk: number[]) => Promise<T[]>) => byChunks(ids, fn);
@@ -318,6 +324,12 @@ export async function loadCompanies(
   for (const id of ids) {
     const c = byId.get(id);
     if (!c) continue;
+    const companyHours = hoursOf.get(id) ?? [];
+    const open = isOpenAt(
+      companyHours.map((h) => ({ weekday: h.weekday_name, start: h.start_text, end: h.end_text })),
+      clock.now,
+      clock.timeZone,
+    );
     out.push({
       Id: c.id,
       Name: c.name,
@@ -325,7 +337,7 @@ export async function loadCompanies(
       Address: c.address,
       AddressInArabic: c.address_ar,
       Logo: absoluteUrl(publicUrl, c.logo),
-      IsOpen: c.is_open === 1,
+      IsOpen: open ?? c.is_open === 1,
       Rating: c.rating,
       Description: c.description,
       DescriptionInArabic: c.description_ar,
@@ -337,7 +349,7 @@ export async function loadCompanies(
         ServiceCategoryName: t.name,
         ServiceCategoryNameInArabic: t.name_ar,
       })),
-      CompanyWorkingHoursModels: (hoursOf.get(id) ?? []).map((h) => ({
+      CompanyWorkingHoursModels: companyHours.map((h) => ({
         WeekdayName: h.weekday_name,
         StartTimeText: h.start_text,
         EndTimeText: h.end_text,

@@ -88,6 +88,6 @@ export const guards = catalogue('guards', {
 });
 
 /** Whole minutes, at least one, of a wait in milliseconds. */
-export function minutesOf(ms: number): number {
+export function wholeMinutes(ms: number): number {
   return Math.max(1, Math.ceil(ms / 60_000));
 }

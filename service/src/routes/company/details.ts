@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../../context.ts';
 import { companyIdByName, loadCompanies } from '../../directory/queries.ts';
+import { openingClock } from '../../directory/openingHours.ts';
 import { EMAIL } from '../../http/values.ts';
 import { type Language, languageOf, varyByLanguage } from '../../i18n/language.ts';
 import { catalogue, withValues } from '../../i18n/text.ts';
@@ -226,7 +227,10 @@ export default async function companyDetailsRoute(
     varyByLanguage(reply).headers(PAGE_SECURITY_HEADERS).type('text/html; charset=utf-8');
     const { db } = ctx.storage;
     const id = name ? await companyIdByName(db, name) : undefined;
-    const [company] = id === undefined ? [] : await loadCompanies(db, ctx.settings.publicUrl, [id]);
+    const [company] =
+      id === undefined
+        ? []
+        : await loadCompanies(db, ctx.settings.publicUrl, [id], openingClock(ctx));
     if (!company) return reply.code(404).send(notFoundPage(name || undefined, lang));
     const link = companyPageUrl(ctx.settings.publicUrl, company.Name);
     return reply.send(companyPage(company, link, lang, ctx.settings.publicUrl));

@@ -4,6 +4,7 @@ import { type CompanyModel, type Envelope, IdQuery } from '@tavenor/protocol';
 
 import { sessionIfAny } from '../../auth/session.ts';
 import { loadCompanies, withOwnFavorites } from '../../directory/queries.ts';
+import { openingClock } from '../../directory/openingHours.ts';
 import { notFound, success } from '../../http/envelope.ts';
 import type { RoutePlugin } from '../../http/plugin.ts';
 import { cachedAnswer, sendBytes } from '../../http/reply.ts';
@@ -16,7 +17,12 @@ const companyGetRoute: RoutePlugin = async (app, { ctx }) => {
     const id = readId(request.query.id);
     reply.header('vary', VARY_BY_CALLER);
     const answer = await cachedAnswer(ctx, `company:${id}`, async () => {
-      const [company] = await loadCompanies(ctx.storage.db, ctx.settings.publicUrl, [id]);
+      const [company] = await loadCompanies(
+        ctx.storage.db,
+        ctx.settings.publicUrl,
+        [id],
+        openingClock(ctx),
+      );
       if (!company) throw notFound(messages.companyNotFound);
       return { envelope: success({ Object: company }), companyIds: [id] };
     });

@@ -4,6 +4,7 @@
 import { type CompanyModel, CompanyListBody, type Envelope } from '@tavenor/protocol';
 
 import { requireOwner, requireSession, sessionIfAny } from '../../auth/session.ts';
+import { openingClock } from '../../directory/openingHours.ts';
 import {
   companyPage,
   findCategory,
@@ -40,7 +41,7 @@ const companyListRoute: RoutePlugin = async (app, { ctx }) => {
       const session = await requireSession(ctx, request);
       requireOwner(session, userId);
       const { list, total } = await companyPage(db, { category, favoritesOf: userId }, page);
-      const companies = await loadCompanies(db, publicUrl, list);
+      const companies = await loadCompanies(db, publicUrl, list, openingClock(ctx));
       return listAnswer({ list: await withOwnFavorites(db, userId, companies), total });
     }
 
@@ -49,7 +50,10 @@ const companyListRoute: RoutePlugin = async (app, { ctx }) => {
     const answer = await cachedAnswer(ctx, key, async () => {
       const { list, total } = await companyPage(db, { category }, page);
       return {
-        envelope: listAnswer({ list: await loadCompanies(db, publicUrl, list), total }),
+        envelope: listAnswer({
+          list: await loadCompanies(db, publicUrl, list, openingClock(ctx)),
+          total,
+        }),
         companyIds: list,
       };
     });
