@@ -180,6 +180,7 @@ describe(
             '0003_rate_limits',
             '0004_account_language',
             '0005_arabic_names',
+            '0008_hardening',
           ],
         );
         const companies = await client.query('select count(*)::int as n from companies');

@@ -3,7 +3,7 @@
 // IsVerified false, so the app can lead to the code; no session is made for it.
 import { LoginBody } from '@tavenor/protocol';
 
-import { CODE_MINUTES, hasLiveCode, issueCode } from '../../auth/codes.ts';
+import { codeLockOf, hasLiveCode } from '../../auth/codes.ts';
 import { dummyHash, verifyPassword } from '../../auth/passwords.ts';
 import { createSession } from '../../auth/session.ts';
 import { ApiError, success } from '../../http/envelope.ts';
@@ -12,8 +12,8 @@ import { isBlank } from '../../http/values.ts';
 import { languageOf } from '../../i18n/language.ts';
 import { messages } from '../../i18n/messages.ts';
 import type { Bilingual } from '../../i18n/text.ts';
-import { verificationMail } from '../../mail/templates.ts';
 import { findUserByEmail, LIMITS, mailLanguage, rememberLanguage, userModel } from './users.ts';
+import { mayResend, sendNewCode } from './verification.ts';
 
 const loginRoute: RoutePlugin = async (app, { ctx }) => {
   app.post(
@@ -34,14 +34,16 @@ const loginRoute: RoutePlugin = async (app, { ctx }) => {
 
       if (user.is_verified !== 1) {
         let message: Bilingual = messages.notVerified;
-        // A code that expired or was used up since registration would leave the user stuck.
-        if (!(await hasLiveCode(db, user.id, ctx.now()))) {
-          const code = await issueCode(db, user.id, ctx.now());
+        // A code that expired or was used up since registration would leave the user stuck; the
+        // new one counts among the account's resends, and none comes while it is locked.
+        const now = ctx.now();
+        if (
+          !(await hasLiveCode(db, user.id, now)) &&
+          !(await codeLockOf(db, user.id, now)) &&
+          (await mayResend(ctx, user.id)).allowed
+        ) {
           try {
-            const language = mailLanguage(request, user);
-            await ctx.mailer.send(
-              verificationMail(user.email, user.first_name, code, CODE_MINUTES, language),
-            );
+            await sendNewCode(ctx, user, mailLanguage(request, user));
             message = messages.newCodeSent;
           } catch (error) {
             request.log.error({ err: error }, 'the verification mail could not be sent');
