@@ -167,9 +167,10 @@ for (const engine of ENGINES) {
         await t.post('/Account/ResendVerificationCode', { Id: unknown });
         await t.post('/Account/ResendVerificationCode', { Id: verified.id });
       }
-      const [a, b] = await Promise.all(
-        [unknown, verified.id].map((Id) => t.post('/Account/ResendVerificationCode', { Id })),
-      );
+      const [a, b] = [
+        await t.post('/Account/ResendVerificationCode', { Id: unknown }),
+        await t.post('/Account/ResendVerificationCode', { Id: verified.id }),
+      ];
       assert.equal(a.status, 429);
       assert.equal(a.text, b.text);
       assert.equal(mailsTo(t, verified.email).length, sent, 'a verified account is mailed nothing');

@@ -30,6 +30,16 @@ export class ApiError extends Error {
   }
 }
 
+/** A refusal to wait: 429, with the time to wait in Retry-After (whole seconds, at least one). */
+export function waitRefusal(
+  reply: { header(name: string, value: string): unknown },
+  waitMs: number,
+  text: Bilingual,
+): ApiError {
+  reply.header('retry-after', String(Math.max(1, Math.ceil(waitMs / 1000))));
+  return new ApiError(429, text);
+}
+
 export const badRequest = (text: Bilingual) => new ApiError(400, text);
 export const notFound = (text: Bilingual) => new ApiError(404, text);
 export const conflict = (text: Bilingual) => new ApiError(409, text);

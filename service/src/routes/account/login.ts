@@ -6,30 +6,48 @@ import { LoginBody } from '@tavenor/protocol';
 import { codeLockOf, hasLiveCode } from '../../auth/codes.ts';
 import { dummyHash, verifyPassword } from '../../auth/passwords.ts';
 import { createSession } from '../../auth/session.ts';
-import { ApiError, success } from '../../http/envelope.ts';
+import { countWrongPassword, forgetWrongPasswords, signInWait } from '../../auth/signInGuard.ts';
+import { ApiError, success, waitRefusal } from '../../http/envelope.ts';
 import type { RoutePlugin } from '../../http/plugin.ts';
 import { isBlank } from '../../http/values.ts';
+import { guards, wholeMinutes } from '../../i18n/guardMessages.ts';
 import { languageOf } from '../../i18n/language.ts';
 import { messages } from '../../i18n/messages.ts';
 import type { Bilingual } from '../../i18n/text.ts';
-import { findUserByEmail, LIMITS, mailLanguage, rememberLanguage, userModel } from './users.ts';
+import {
+  emailKey,
+  findUserByEmail,
+  LIMITS,
+  mailLanguage,
+  rememberLanguage,
+  userModel,
+} from './users.ts';
 import { mayResend, sendNewCode } from './verification.ts';
 
 const loginRoute: RoutePlugin = async (app, { ctx }) => {
   app.post(
     '/Account/Login',
     { config: { perUser: true }, schema: { body: LoginBody } },
-    async (request) => {
+    async (request, reply) => {
       const { Email: email, Password: password } = request.body;
       if (isBlank(email)) throw new ApiError(400, messages.enterEmail);
       if (isBlank(password)) throw new ApiError(400, messages.enterPassword);
       const { db } = ctx.storage;
+      const account = emailKey(email!);
+      const wait = await signInWait(ctx, account);
+      if (wait > 0) {
+        throw waitRefusal(reply, wait, guards.signInHeld({ minutes: wholeMinutes(wait) }));
+      }
       const user = await findUserByEmail(db, email!);
       // An unknown address costs as much time as a wrong password, so neither tells the other.
       const matches =
         password!.length <= LIMITS.password &&
         (await verifyPassword(password!, user?.password_hash ?? (await dummyHash())));
-      if (!user || !matches) throw new ApiError(401, messages.wrongLogin);
+      if (!user || !matches) {
+        await countWrongPassword(ctx, account);
+        throw new ApiError(401, messages.wrongLogin);
+      }
+      await forgetWrongPasswords(ctx, account);
       await rememberLanguage(db, request, user);
 
       if (user.is_verified !== 1) {

@@ -5,7 +5,6 @@
 // or which accounts are verified. Wrong codes are limited per account, across its codes, and
 // new codes to three in 15 minutes per account; the per-address limits come on top.
 import { ResendCodeBody, VerificationBody } from '@tavenor/protocol';
-import type { FastifyReply } from 'fastify';
 
 import {
   checkCode,
@@ -20,7 +19,7 @@ import {
 } from '../../auth/codes.ts';
 import type { AppContext } from '../../context.ts';
 import type { UserRow } from '../../db/schema.ts';
-import { ApiError, badRequest, success } from '../../http/envelope.ts';
+import { ApiError, badRequest, success, waitRefusal } from '../../http/envelope.ts';
 import type { RoutePlugin } from '../../http/plugin.ts';
 import { asciiDigits, readId } from '../../http/values.ts';
 import { guards, wholeMinutes } from '../../i18n/guardMessages.ts';
@@ -42,12 +41,6 @@ function typedCode(value: unknown): string {
   }
   if (typeof value === 'string' && value.length <= 20) return asciiDigits(value).trim();
   throw badRequest(messages.codeForm);
-}
-
-/** A refusal to wait, with the time to wait in Retry-After. */
-function waitRefusal(reply: FastifyReply, waitMs: number, text: ApiError['text']): ApiError {
-  reply.header('retry-after', String(Math.max(1, Math.ceil(waitMs / 1000))));
-  return new ApiError(429, text);
 }
 
 /**
