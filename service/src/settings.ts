@@ -4,7 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { DEFAULT_TIME_ZONE } from './directory/openingHours.ts';
-import { EMAIL } from './http/values.ts';
+import { isEmailAddress } from './http/values.ts';
 
 export const serviceRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -168,7 +168,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   }
 
   const operatorEmail = value('OPERATOR_EMAIL');
-  if (operatorEmail !== undefined && !EMAIL.test(operatorEmail)) {
+  if (operatorEmail !== undefined && !isEmailAddress(operatorEmail)) {
     throw new SettingsError('OPERATOR_EMAIL must be an e-mail address');
   }
 

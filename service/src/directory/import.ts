@@ -2,7 +2,7 @@
 // format is described in service/README.md). Every record is checked on its own; a bad record is
 // reported with its place in the file and left out, the good ones are handed to the writer.
 import { safeMediaPath } from '../http/media.ts';
-import { EMAIL } from '../http/values.ts';
+import { isEmailAddress } from '../http/values.ts';
 import type {
   Directory,
   DirectoryBranch,
@@ -134,7 +134,7 @@ class Fields {
 
   email(field: string): string | null {
     const raw = this.optionalText(field, 254);
-    if (raw !== null && !EMAIL.test(raw)) this.fail(field, 'must be an e-mail address');
+    if (raw !== null && !isEmailAddress(raw)) this.fail(field, 'must be an e-mail address');
     return raw;
   }
 

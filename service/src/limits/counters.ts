@@ -44,6 +44,8 @@ export const LIMITS = {
   /** Wrong passwords of one account (by address) that cost nothing; each one more holds it. */
   signInFailuresPerAccount: { max: 5, windowMs: 24 * HOUR },
   codeResendPerAccount: { max: 3, windowMs: 15 * MINUTE },
+  /** Password-reset mails to one e-mail address. */
+  resetMailPerAddress: { max: 3, windowMs: HOUR },
   reviewSavePerUser: { max: 10, windowMs: HOUR },
   quotationPerUser: { max: 5, windowMs: HOUR },
   uploadPerUser: { max: 5, windowMs: HOUR },

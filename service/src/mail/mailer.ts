@@ -52,10 +52,13 @@ export interface MailLog {
   info(details: object, message: string): void;
 }
 
+/** A mail to send later, or the work that decides whether there is one (undefined: none). */
+export type LaterMail = Mail | (() => Promise<Mail | undefined>);
+
 export interface Mailer {
   send(mail: Mail): Promise<void>;
   /** Sends without waiting: a failure is logged. `idle()` waits for such mails. */
-  sendLater(mail: Mail): void;
+  sendLater(mail: LaterMail): void;
   /** Resolves once every mail handed to `sendLater` has been sent or has failed. */
   idle(): Promise<void>;
   close(): void;
@@ -108,10 +111,15 @@ export function createMailer(options: {
       await rename(temporary, path.join(outbox, name));
       log.info({ mail: mail.kind, file: name }, 'mail written to the outbox');
     },
-    sendLater(mail) {
-      const job = mailer
-        .send(mail)
-        .catch((error: unknown) => log.error({ err: error, mail: mail.kind }, 'mail not sent'))
+    sendLater(later) {
+      const job = (async () => {
+        const mail = typeof later === 'function' ? await later() : later;
+        if (mail) await mailer.send(mail);
+      })()
+        .catch((error: unknown) => {
+          const kind = typeof later === 'function' ? undefined : later.kind;
+          log.error({ err: error, mail: kind }, 'mail not sent');
+        })
         .finally(() => pending.delete(job));
       pending.add(job);
     },

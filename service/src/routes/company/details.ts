@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../context.ts';
 import { companyIdByName, loadCompanies } from '../../directory/queries.ts';
 import { openingClock } from '../../directory/openingHours.ts';
-import { EMAIL } from '../../http/values.ts';
+import { isEmailAddress } from '../../http/values.ts';
 import { type Language, languageOf, varyByLanguage } from '../../i18n/language.ts';
 import { catalogue, withValues } from '../../i18n/text.ts';
 import { sizedPicture } from '../../media/variants.ts';
@@ -61,7 +61,7 @@ function contacts(company: CompanyModel, lang: Language): string {
     );
   }
   if (company.Email) {
-    const mail = EMAIL.test(company.Email.trim()) ? company.Email.trim() : undefined;
+    const mail = isEmailAddress(company.Email.trim()) ? company.Email.trim() : undefined;
     rows.push(
       `<tr><td>${e(words.email[lang])}</td><td>${mail ? `<a href="mailto:${e(mail)}">${e(company.Email)}</a>` : e(company.Email)}</td></tr>`,
     );
