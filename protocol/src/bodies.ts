@@ -96,12 +96,17 @@ const PersonFields = {
 export const RegisterBody = Type.Object(PersonFields);
 export type RegisterBody = Static<typeof RegisterBody>;
 
-/** Account/UpdateProfile: both password fields empty keep the password. */
+/**
+ * Account/UpdateProfile: both password fields empty keep the password; a new one needs the
+ * current one. A new e-mail address is not taken at once: a link to confirm it is mailed there.
+ */
 export const UpdateProfileBody = Type.Object({
   Id,
   /** Echoed as Account/Get gave it; the session, not the key, decides whose account it is. */
   Key: Type.Optional(Type.Unknown()),
   ...PersonFields,
+  /** The password the account has now: needed with a new password. */
+  CurrentPassword: OptionalText(ACCOUNT_LIMITS.password),
   /** Becomes the photo only when it is one of the service's own picture addresses. */
   Photo: OptionalText(ACCOUNT_LIMITS.photo),
 });

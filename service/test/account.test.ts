@@ -345,6 +345,12 @@ for (const engine of ENGINES) {
         [{ Password: '', ConfirmPassword: 'new-secret' }, 400, /enter a password/],
         [{ Password: 'new-secret', ConfirmPassword: 'new-secreT' }, 400, /not matched/],
         [{ Password: 'short', ConfirmPassword: 'short' }, 400, /at least 6/],
+        [{ Password: 'new-secret', ConfirmPassword: 'new-secret' }, 400, /current password/],
+        [
+          { Password: 'new-secret', ConfirmPassword: 'new-secret', CurrentPassword: 'guess' },
+          400,
+          /current password is not correct/,
+        ],
       ] as const) {
         const answer = await update(change);
         assert.equal(answer.status, status, JSON.stringify(change));
@@ -394,7 +400,11 @@ for (const engine of ENGINES) {
         Password: PASSWORD,
       });
       const elsewhereUser = elsewhere.json.Object as User;
-      const changed = await update({ Password: 'new-secret', ConfirmPassword: 'new-secret' });
+      const changed = await update({
+        Password: 'new-secret',
+        ConfirmPassword: 'new-secret',
+        CurrentPassword: PASSWORD,
+      });
       assert.equal(changed.json.Message, SUCCESS);
       assert.equal(
         (await t.post('/Account/Login', { Email: account.email, Password: PASSWORD })).status,
