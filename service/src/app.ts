@@ -27,6 +27,7 @@ import { notifyDirectoryChanged, startDirectoryChanges } from './directory/chang
 import {
   brokenRequestHandler,
   limitConnectionsPerAddress,
+  refuseWhileClosing,
   serverTimeouts,
 } from './http/connections.ts';
 import { frameworkErrorHandler, installErrorHandlers } from './http/errors.ts';
@@ -107,6 +108,8 @@ export async function buildApp(
     requestTimeout: settings.requestTimeoutMs,
     keepAliveTimeout: settings.keepAliveTimeoutMs,
     clientErrorHandler: brokenRequestHandler(() => requestStats.addBroken()),
+    // Answered by refuseWhileClosing instead, in the envelope.
+    return503OnClosing: false,
     // Fastify takes a hop count too (its types leave it out).
     trustProxy: settings.trustProxy as boolean | string[],
     routerOptions: { maxParamLength: 1000 },
@@ -216,6 +219,7 @@ async function registerEverything(
   // Text answers (operations, pages, the sitemap) in brotli or gzip for clients that take them;
   // the web app's files come compressed from the build, pictures are not compressed again.
   await app.register(compress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
+  refuseWhileClosing(app);
   keepPerUserAnswersUncached(app);
 
   // The sign-in, registration and contact operations are limited per client address and

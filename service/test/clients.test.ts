@@ -123,6 +123,36 @@ describe('slow and broken clients', () => {
   });
 });
 
+describe('a shutdown', () => {
+  test('finishes the request in flight and answers the next on its connection 503 in the envelope', async () => {
+    const t = await testApp({ seed: false });
+    await t.app.listen({ port: 0, host: '127.0.0.1' });
+    const port = (t.app.server.address() as net.AddressInfo).port;
+    const socket = await connect(port);
+    let received = '';
+    socket.on('data', (chunk) => (received += chunk));
+    socket.on('error', () => {});
+    const body = JSON.stringify({ Name: 'Ann', Email: 'ann@example.com', MessageBody: 'Hi' });
+    socket.write(
+      'POST /Account/CallUs HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+        `Content-Length: ${body.length}\r\n\r\n${body.slice(0, 5)}`,
+    );
+    // The request has begun (its headers are read) when the shutdown starts.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const closing = t.close();
+    while (t.app.server.listening) await new Promise((resolve) => setImmediate(resolve));
+    socket.write(`${body.slice(5)}GET /health HTTP/1.1\r\nHost: x\r\n\r\n`);
+    await new Promise((resolve) => socket.once('close', resolve));
+    await closing;
+    const [first, second] = received.split(/(?=HTTP\/1\.1 )/);
+    assert.match(first!, /^HTTP\/1\.1 200/);
+    assert.match(first!, /"Message":"Operation was successful"/);
+    const refused = envelopeOf(second!);
+    assert.equal(refused.status, 503);
+    assert.equal(refused.json.Message, 'The service is restarting, please try again in a moment');
+  });
+});
+
 describe('connections per address', () => {
   const open = async (port: number, count: number) =>
     Promise.all(Array.from({ length: count }, () => connect(port)));

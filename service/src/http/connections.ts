@@ -6,11 +6,13 @@ import { STATUS_CODES, type ServerOptions } from 'node:http';
 import type { Server, Socket } from 'node:net';
 
 import proxyAddr from '@fastify/proxy-addr';
+import type { FastifyInstance } from 'fastify';
 
 import { guards } from '../i18n/guardMessages.ts';
 import { messages } from '../i18n/messages.ts';
 import { english } from '../i18n/text.ts';
 import type { Settings } from '../settings.ts';
+import { ApiError } from './envelope.ts';
 
 type Timeouts = Pick<Settings, 'requestTimeoutMs' | 'headersTimeoutMs' | 'keepAliveTimeoutMs'>;
 
@@ -102,4 +104,21 @@ function answerBroken(error: Error & { code?: string }, socket: Socket): void {
     );
   }
   socket.destroy();
+}
+
+/**
+ * While the service shuts down, requests that still arrive (on kept-alive connections) are
+ * answered 503 with the envelope, and their connection closed, so that a balancer sends them
+ * elsewhere; the requests in flight finish.
+ */
+export function refuseWhileClosing(app: FastifyInstance): void {
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onRequest', async (_request, reply) => {
+    if (!closing) return;
+    reply.header('connection', 'close');
+    throw new ApiError(503, guards.shuttingDown);
+  });
 }

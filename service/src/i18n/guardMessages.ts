@@ -16,6 +16,10 @@ export const guards = catalogue('guards', {
     en: 'The request headers are too large',
     ar: 'ترويسات الطلب أكبر من المسموح به',
   },
+  shuttingDown: {
+    en: 'The service is restarting, please try again in a moment',
+    ar: 'تُعاد الآن تهيئة الخدمة، يرجى المحاولة بعد قليل',
+  },
 
   // Texts.
   textOneLine: withValues({ field: 'FirstName' }, ({ field }: { field: string }) => ({
