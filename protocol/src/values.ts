@@ -43,16 +43,17 @@ export const Id = Type.Union([
 /** An id in an address (`?id=`): always text there. */
 export const IdText = Type.String({ pattern: ID_PATTERN });
 
-/**
- * A field that may be left out, be null, or hold one line of text of at most `maxLength`
- * characters (no line breaks or other control characters).
- */
-export const OptionalText = (maxLength: number) =>
-  Type.Optional(Nullable(Type.String({ maxLength, format: 'line' })));
+/** One line of text of at most `maxLength` characters: no line breaks or other control characters. */
+export const TextLine = (maxLength: number) => Type.String({ maxLength, format: 'line' });
 
-/** Like `OptionalText`, for a text of several lines (a message): line breaks and tabs allowed. */
-export const OptionalLines = (maxLength: number) =>
-  Type.Optional(Nullable(Type.String({ maxLength, format: 'lines' })));
+/** A text of several lines (a message) of at most `maxLength` characters: no other control characters. */
+export const TextLines = (maxLength: number) => Type.String({ maxLength, format: 'lines' });
+
+/** A field that may be left out, be null, or hold one line of text (`TextLine`). */
+export const OptionalText = (maxLength: number) => Type.Optional(Nullable(TextLine(maxLength)));
+
+/** Like `OptionalText`, for a text of several lines (`TextLines`). */
+export const OptionalLines = (maxLength: number) => Type.Optional(Nullable(TextLines(maxLength)));
 
 /** A yes-or-no field that may be left out or be null. */
 export const OptionalFlag = Type.Optional(Nullable(Type.Boolean()));

@@ -57,6 +57,24 @@ export async function findCategory(db: Db, id: number): Promise<CategoryRow | un
 /** How many rows a query finds (PostgreSQL counts in bigint, handed back as text). */
 const countAll = sql<number | string>`count(*)`.as('total');
 
+interface Slice {
+  limit: number;
+  offset: number;
+}
+
+/** One page of rows, read beside how many rows the whole list holds. */
+async function withTotal<R>(
+  page: Page,
+  rows: (slice: Slice) => Promise<R[]>,
+  count: () => Promise<{ total: number | string }>,
+): Promise<Paged<R>> {
+  const [list, { total }] = await Promise.all([
+    rows({ limit: page.pageSize, offset: offsetOf(page) }),
+    count(),
+  ]);
+  return { list, total: Number(total) };
+}
+
 /** The main categories of a page, each with its sub-categories. */
 export async function listMainCategories(
   db: Db,
@@ -64,16 +82,18 @@ export async function listMainCategories(
   page: Page,
 ): Promise<Paged<ServiceCategoryModel>> {
   const mainsQuery = db.selectFrom('categories').where('parent_id', 'is', null);
-  const [mains, { total }] = await Promise.all([
-    mainsQuery
-      .selectAll()
-      .orderBy('position')
-      .orderBy('id')
-      .limit(page.pageSize)
-      .offset(offsetOf(page))
-      .execute(),
-    mainsQuery.select(countAll).executeTakeFirstOrThrow(),
-  ]);
+  const { list: mains, total } = await withTotal(
+    page,
+    ({ limit, offset }) =>
+      mainsQuery
+        .selectAll()
+        .orderBy('position')
+        .orderBy('id')
+        .limit(limit)
+        .offset(offset)
+        .execute(),
+    () => mainsQuery.select(countAll).executeTakeFirstOrThrow(),
+  );
   const subs = await byChunks(
     mains.map((m) => m.id),
     (chunk) =>
@@ -92,7 +112,7 @@ export async function listMainCategories(
       ...categoryModel(publicUrl, main),
       SubCategories: (byParent.get(main.id) ?? []).map((sub) => categoryModel(publicUrl, sub)),
     })),
-    total: Number(total),
+    total,
   };
 }
 
@@ -105,19 +125,21 @@ export async function listSubCategories(
   const subs = db
     .selectFrom('categories as sub')
     .innerJoin('categories as main', 'main.id', 'sub.parent_id');
-  const [rows, { total }] = await Promise.all([
-    subs
-      .selectAll('sub')
-      .orderBy('main.position')
-      .orderBy('main.id')
-      .orderBy('sub.position')
-      .orderBy('sub.id')
-      .limit(page.pageSize)
-      .offset(offsetOf(page))
-      .execute(),
-    subs.select(countAll).executeTakeFirstOrThrow(),
-  ]);
-  return { list: rows.map((row) => categoryModel(publicUrl, row)), total: Number(total) };
+  const { list, total } = await withTotal(
+    page,
+    ({ limit, offset }) =>
+      subs
+        .selectAll('sub')
+        .orderBy('main.position')
+        .orderBy('main.id')
+        .orderBy('sub.position')
+        .orderBy('sub.id')
+        .limit(limit)
+        .offset(offset)
+        .execute(),
+    () => subs.select(countAll).executeTakeFirstOrThrow(),
+  );
+  return { list: list.map((row) => categoryModel(publicUrl, row)), total };
 }
 
 export async function listPromotions(
@@ -125,19 +147,21 @@ export async function listPromotions(
   publicUrl: string,
   page: Page,
 ): Promise<Paged<PromotionModel>> {
-  const [rows, { total }] = await Promise.all([
-    db
-      .selectFrom('promotions')
-      .selectAll()
-      .orderBy('position')
-      .orderBy('id')
-      .limit(page.pageSize)
-      .offset(offsetOf(page))
-      .execute(),
-    db.selectFrom('promotions').select(countAll).executeTakeFirstOrThrow(),
-  ]);
+  const promotions = db.selectFrom('promotions');
+  const { list, total } = await withTotal(
+    page,
+    ({ limit, offset }) =>
+      promotions
+        .selectAll()
+        .orderBy('position')
+        .orderBy('id')
+        .limit(limit)
+        .offset(offset)
+        .execute(),
+    () => promotions.select(countAll).executeTakeFirstOrThrow(),
+  );
   return {
-    list: rows.map((row) => ({
+    list: list.map((row) => ({
       Id: row.id,
       Title: row.title,
       TitleInArabic: row.title_ar,
@@ -146,7 +170,7 @@ export async function listPromotions(
       Image: absoluteUrl(publicUrl, row.image),
       Url: absoluteUrl(publicUrl, row.url),
     })),
-    total: Number(total),
+    total,
   };
 }
 
@@ -180,8 +204,10 @@ export async function companyPage(
 ): Promise<Paged<number>> {
   const { favoritesOf } = filter;
   const categoryIds = await categoryIdsOf(db, filter.category);
-  const ids = (rows: { id: number }[]) => rows.map((row) => row.id);
-  const slice = { limit: page.pageSize, offset: offsetOf(page) };
+  const ids = ({ list, total }: Paged<{ id: number }>) => ({
+    list: list.map((row) => row.id),
+    total,
+  });
 
   if (favoritesOf !== undefined) {
     let query = db.selectFrom('favorites').where('favorites.user_id', '=', favoritesOf);
@@ -196,46 +222,51 @@ export async function companyPage(
         ),
       );
     }
-    const [rows, { total }] = await Promise.all([
-      query
-        .select('favorites.company_id as id')
-        .orderBy('favorites.created_at', 'desc')
-        .orderBy('favorites.company_id', 'desc')
-        .limit(slice.limit)
-        .offset(slice.offset)
-        .execute(),
-      query.select(countAll).executeTakeFirstOrThrow(),
-    ]);
-    return { list: ids(rows), total: Number(total) };
+    return ids(
+      await withTotal(
+        page,
+        ({ limit, offset }) =>
+          query
+            .select('favorites.company_id as id')
+            .orderBy('favorites.created_at', 'desc')
+            .orderBy('favorites.company_id', 'desc')
+            .limit(limit)
+            .offset(offset)
+            .execute(),
+        () => query.select(countAll).executeTakeFirstOrThrow(),
+      ),
+    );
   }
 
   if (categoryIds) {
     const query = db.selectFrom('company_categories').where('category_id', 'in', categoryIds);
-    const [rows, { total }] = await Promise.all([
-      query
-        .select('company_id as id')
-        .distinct()
-        .orderBy('company_id')
-        .limit(slice.limit)
-        .offset(slice.offset)
-        .execute(),
-      query
-        .select(sql<number | string>`count(distinct company_id)`.as('total'))
-        .executeTakeFirstOrThrow(),
-    ]);
-    return { list: ids(rows), total: Number(total) };
+    return ids(
+      await withTotal(
+        page,
+        ({ limit, offset }) =>
+          query
+            .select('company_id as id')
+            .distinct()
+            .orderBy('company_id')
+            .limit(limit)
+            .offset(offset)
+            .execute(),
+        () =>
+          query
+            .select(sql<number | string>`count(distinct company_id)`.as('total'))
+            .executeTakeFirstOrThrow(),
+      ),
+    );
   }
-  const [rows, { total }] = await Promise.all([
-    db
-      .selectFrom('companies')
-      .select('id')
-      .orderBy('id')
-      .limit(slice.limit)
-      .offset(slice.offset)
-      .execute(),
-    db.selectFrom('companies').select(countAll).executeTakeFirstOrThrow(),
-  ]);
-  return { list: ids(rows), total: Number(total) };
+  const companies = db.selectFrom('companies');
+  return ids(
+    await withTotal(
+      page,
+      ({ limit, offset }) =>
+        companies.select('id').orderBy('id').limit(limit).offset(offset).execute(),
+      () => companies.select(countAll).executeTakeFirstOrThrow(),
+    ),
+  );
 }
 
 /**
