@@ -23,7 +23,8 @@ import path from 'node:path';
 import autocannon from 'autocannon';
 import { sql } from 'kysely';
 
-import { openStorage } from '../../service/src/db/database.ts';
+import { hashSecret, randomSecret } from '../../service/src/auth/tokens.ts';
+import { openStorage, type Storage } from '../../service/src/db/database.ts';
 import { migrate } from '../../service/src/db/migrations.ts';
 import { loadCompanies, listMainCategories } from '../../service/src/directory/queries.ts';
 import { writeDirectory } from '../../service/src/directory/writer.ts';
@@ -42,7 +43,13 @@ const PUBLIC_URL = 'http://localhost:5454';
 
 interface Scenario {
   name: string;
-  service: { method: 'GET' | 'POST'; path: string; body?: string };
+  service: {
+    method: 'GET' | 'POST';
+    path: string;
+    body?: string;
+    /** The credentials of a signed-in user, as the app sends them. */
+    headers?: Record<string, string>;
+  };
   floorPath: string;
   jsonServerPath: string;
   /** Ask for many different companies: the path ends in ids spread over the directory. */
@@ -119,6 +126,7 @@ async function load(
   duration = DURATION,
   randomIdOf?: number,
   connections = CONNECTIONS,
+  extraHeaders: Record<string, string> = {},
 ): Promise<Measure> {
   // A request still unanswered after a minute counts as an error (the default is 10 s).
   const timeout = 60;
@@ -127,7 +135,7 @@ async function load(
     url,
     method,
     body,
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    headers: { 'content-type': 'application/json', accept: 'application/json', ...extraHeaders },
     connections,
     duration,
     timeout,
@@ -154,10 +162,14 @@ function idPaths(prefix: string, size: number): { path: string }[] {
 }
 
 /**
- * Writes the database of a directory of `size` companies; returns the first sub-category's id
- * and that of a sub-category that holds every company.
+ * Writes the database of a directory of `size` companies; returns the first sub-category's id,
+ * that of a sub-category that holds every company, and the credentials of a signed-in user who
+ * holds ten companies of the first among the favourites.
  */
-async function buildDatabase(file: string, size: number): Promise<{ sub: number; all: number }> {
+async function buildDatabase(
+  file: string,
+  size: number,
+): Promise<{ sub: number; all: number; credentials: Record<string, string> }> {
   const storage = openStorage(file);
   try {
     await migrate(storage);
@@ -198,10 +210,58 @@ async function buildDatabase(file: string, size: number): Promise<{ sub: number;
       .execute();
     await sql`insert into company_categories (company_id, category_id, position)
       select id, ${all}, 99 from companies`.execute(db);
-    return { sub: sub.id, all };
+    return { sub: sub.id, all, credentials: await signedInUser(db, sub.id) };
   } finally {
     await storage.close();
   }
+}
+
+/** A verified user with a session and ten favourites in the category; its credentials. */
+async function signedInUser(db: Storage['db'], categoryId: number) {
+  const now = Date.now();
+  const { id } = await db
+    .insertInto('users')
+    .values({
+      email: 'bench@example.com',
+      email_key: 'bench@example.com',
+      first_name: 'Bench',
+      last_name: 'User',
+      phone: '55555555',
+      country_name: 'Qatar',
+      country_code: 'QA',
+      password_hash: 'scrypt$not-a-real-hash',
+      photo: null,
+      account_key: 'bench',
+      is_verified: 1,
+      created_at: now,
+      updated_at: now,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  const token = randomSecret();
+  const cookie = randomSecret();
+  await db
+    .insertInto('sessions')
+    .values({
+      user_id: id,
+      token_hash: hashSecret(token),
+      cookie_hash: hashSecret(cookie),
+      created_at: now,
+      last_used_at: now,
+    })
+    .execute();
+  const liked = await db
+    .selectFrom('company_categories')
+    .select('company_id')
+    .where('category_id', '=', categoryId)
+    .orderBy('company_id')
+    .limit(10)
+    .execute();
+  await db
+    .insertInto('favorites')
+    .values(liked.map((row) => ({ user_id: id, company_id: row.company_id, created_at: now })))
+    .execute();
+  return { authorization: `Basic ${token}`, apicookie: cookie };
 }
 
 /** The same records for json-server: companies (with the id json-server looks up) and categories. */
@@ -302,7 +362,11 @@ async function benchSize(size: number, work: string) {
   log(`\n== ${size} companies ==`);
   const database = path.join(work, `directory-${size}.db`);
   log('  writing the database');
-  const { sub: subCategoryId, all: allCategoryId } = await buildDatabase(database, size);
+  const {
+    sub: subCategoryId,
+    all: allCategoryId,
+    credentials,
+  } = await buildDatabase(database, size);
   const middleId = Math.max(1, Math.floor(size / 2));
 
   const scenarios: Scenario[] = (
@@ -318,6 +382,18 @@ async function benchSize(size: number, work: string) {
         jsonServerPath: `/companies?SubCategoryId=${subCategoryId}`,
       },
       {
+        // The same list asked for by a signed-in user: the kept answer, with their own marks.
+        name: 'Company/List (one sub-category, signed in)',
+        service: {
+          method: 'POST',
+          path: '/Company/List',
+          body: JSON.stringify({ CurrentPage: 1, PageSize: 0, ServiceCategoryId: subCategoryId }),
+          headers: credentials,
+        },
+        floorPath: '/Company/List/signed-in',
+        jsonServerPath: `/companies?SubCategoryId=${subCategoryId}`,
+      },
+      {
         // What the app asks for first (PageSize 0): the whole category once, a page of it now.
         name: 'Company/List (one category holding every company)',
         service: {
@@ -328,6 +404,7 @@ async function benchSize(size: number, work: string) {
         floorPath: '/Company/List/whole',
         jsonServerPath: '/companies?_page=1&_limit=100',
         connections: LARGE_CONNECTIONS,
+        alongside: `/Company/Get?id=${middleId}`,
       },
       {
         name: 'Company/Get',
@@ -383,7 +460,7 @@ async function benchSize(size: number, work: string) {
       const asked = performance.now();
       const res = await fetch(`${serviceUrl}${scenario.service.path}`, {
         method: scenario.service.method,
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': 'application/json', ...scenario.service.headers },
         body: scenario.service.body,
       });
       const bytes = Buffer.from(await res.arrayBuffer());
@@ -437,18 +514,23 @@ async function benchSize(size: number, work: string) {
 
     const rows = [];
     for (const scenario of scenarios) {
-      const { method, path: servicePath, body } = scenario.service;
+      const { method, path: servicePath, body, headers } = scenario.service;
       // A short warm-up of each, then the measured run.
       const random = scenario.randomIdOf;
       const connections = scenario.connections ?? CONNECTIONS;
-      const run = (url: string, m: 'GET' | 'POST', b: string | undefined, seconds: number) =>
-        load(url, m, b, seconds, random, connections);
-      await run(`${serviceUrl}${servicePath}`, method, body, 1);
+      const run = (
+        url: string,
+        m: 'GET' | 'POST',
+        b: string | undefined,
+        seconds: number,
+        h?: Record<string, string>,
+      ) => load(url, m, b, seconds, random, connections, h);
+      await run(`${serviceUrl}${servicePath}`, method, body, 1, headers);
       const memory = sampleMemory(service.pid!);
       const beside = scenario.alongside
         ? timeAlongside(`${serviceUrl}${scenario.alongside}`)
         : undefined;
-      const serviceRun = await run(`${serviceUrl}${servicePath}`, method, body, DURATION);
+      const serviceRun = await run(`${serviceUrl}${servicePath}`, method, body, DURATION, headers);
       const serviceMemoryMb = await memory.stop();
       const alongside = await beside?.stop();
       const measured = {
