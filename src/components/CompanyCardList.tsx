@@ -36,8 +36,9 @@ function companyKey(item: CompanyModel, index: number): string {
 
 /**
  * A screen-filling column of company cards: a busy indicator while loading, why the load failed
- * with "Try again", "No Company Found" for an empty list, pull to refresh, and only the cards
- * near the window drawn, so long lists stay smooth.
+ * with "Try again", "No Company Found" for an empty list, pull to refresh, the next page of a
+ * paged list asked for as the user nears its end, and only the cards near the window drawn, so
+ * long lists stay smooth.
  */
 export default function CompanyCardList({
   testID,
@@ -82,6 +83,24 @@ export default function CompanyCardList({
         removeClippedSubviews={Platform.OS === 'android'}
         refreshControl={pullToRefresh(list.refreshing, list.onRefresh)}
         ListEmptyComponent={<EmptyListMessage text={strings('company.no_company')} />}
+        // A list fetched page by page: the next page is asked for well before the end shows.
+        onEndReached={list.loadMore}
+        onEndReachedThreshold={1.5}
+        ListFooterComponent={
+          list.loadingMore ? (
+            <ActivityIndicator
+              style={{ marginVertical: H(2) }}
+              color={Palette.primary_color}
+              testID={`${loadingTestID}-more`}
+            />
+          ) : list.moreProblem && list.retryMore ? (
+            <LoadFailed
+              message={problemText(list.moreProblem)}
+              onRetry={list.retryMore}
+              testID={`${loadingTestID}-more-failed`}
+            />
+          ) : null
+        }
       />
     </View>
   );

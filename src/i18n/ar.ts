@@ -186,4 +186,8 @@ export const ar: ArabicCatalogue = {
     numeric: 'الرجاء ادخال أرقام فقط',
     min: 'الرجاء ادخال  ٦ محارف على الأقل',
   },
+  passwordChange: {
+    current_password: 'كلمة المرور الحالية',
+    need_current: 'يرجى إدخال كلمة المرور الحالية',
+  },
 };

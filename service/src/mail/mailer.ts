@@ -9,8 +9,8 @@
 //
 // so the names sort in the order the mails were sent: the last name is the newest mail (the kinds
 // are "verification", "password-reset", "contact", "verification-locked", "email-change" and
-// "email-change-notice"). Each file is written whole and then renamed
-// into place, so a reader never sees half a mail. The recipient is the file's To header. The mail
+// "email-notice"). Each file is written whole and then renamed into place, so a reader never sees
+// half a mail. The recipient is the file's To header. The mail
 // is one text/plain part; its body may be quoted-printable encoded (non-ASCII names, long lines),
 // so decode it before searching. Its Content-Language header says whether it is in English ("en")
 // or Arabic ("ar"):
@@ -37,7 +37,7 @@ export type MailKind =
   | 'contact'
   | 'verification-locked'
   | 'email-change'
-  | 'email-change-notice';
+  | 'email-notice';
 
 export interface Mail {
   kind: MailKind;

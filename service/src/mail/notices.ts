@@ -131,7 +131,7 @@ export function emailChangeNoticeMail(
   language: Language,
 ): Mail {
   return mail(
-    'email-change-notice',
+    'email-notice',
     to,
     language,
     words.emailChangeNotice({ firstName, email })[language],
