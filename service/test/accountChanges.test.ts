@@ -56,6 +56,14 @@ for (const engine of ENGINES) {
         headers: FORM,
         payload: new URLSearchParams({ token: link.searchParams.get('token')! }).toString(),
       });
+    const newPassword = async (account: Account) => {
+      const changed = await update(account, {
+        Password: 'Fresh-Garden-9',
+        ConfirmPassword: 'Fresh-Garden-9',
+        CurrentPassword: PASSWORD,
+      });
+      assert.equal(changed.json.Message, SUCCESS);
+    };
     const resetLink = async (email: string) => {
       await t.post('/Account/ForgotPassword', { Email: email });
       return new URL(linkOf(await sentMailTo(t, email)));
@@ -111,18 +119,7 @@ for (const engine of ENGINES) {
           },
           410,
         ],
-        [
-          'a new password meanwhile',
-          async (account) => {
-            const changed = await update(account, {
-              Password: 'Fresh-Garden-9',
-              ConfirmPassword: 'Fresh-Garden-9',
-              CurrentPassword: PASSWORD,
-            });
-            assert.equal(changed.json.Message, SUCCESS);
-          },
-          410,
-        ],
+        ['a new password meanwhile', newPassword, 410],
         [
           'the address taken by another account meanwhile',
           async (_account, next) => {
@@ -165,17 +162,7 @@ for (const engine of ENGINES) {
 
     test('a reset link mailed before a new password or a new address no longer works', async () => {
       const cases: [string, (account: Account) => Promise<void>][] = [
-        [
-          'a new password',
-          async (account) => {
-            const changed = await update(account, {
-              Password: 'Fresh-Garden-9',
-              ConfirmPassword: 'Fresh-Garden-9',
-              CurrentPassword: PASSWORD,
-            });
-            assert.equal(changed.json.Message, SUCCESS);
-          },
-        ],
+        ['a new password', newPassword],
         [
           'a new address',
           async (account) => {

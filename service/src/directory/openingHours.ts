@@ -30,6 +30,17 @@ export function openingClock(ctx: Pick<AppContext, 'now' | 'settings'>): Opening
 
 const MINUTES_A_DAY = 24 * 60;
 
+/** The weekdays' English names, from Sunday (0) on. */
+export const WEEKDAY_NAMES = [
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+] as const;
+
 /** Weekday names and their first letters as directories write them: 0 is Sunday. */
 const WEEKDAYS: [number, RegExp][] = [
   [0, /^(sun(day)?|الأحد|الاحد)$/i],

@@ -4,7 +4,7 @@
 import type { CompanyModel } from '@tavenor/protocol';
 import type { LocalBusiness, OpeningHoursSpecification, WithContext } from 'schema-dts';
 
-import { minutesAfterMidnight, weekdayOf } from '../directory/openingHours.ts';
+import { minutesAfterMidnight, WEEKDAY_NAMES, weekdayOf } from '../directory/openingHours.ts';
 import { isEmailAddress } from '../http/values.ts';
 import { safeHttpUrl } from './html.ts';
 
@@ -19,20 +19,11 @@ export interface ReviewSummary {
   count: number;
 }
 
-const SCHEMA_DAYS = [
-  'Sunday',
-  'Monday',
-  'Tuesday',
-  'Wednesday',
-  'Thursday',
-  'Friday',
-  'Saturday',
-] as const;
-
 /** The schema.org day of a weekday's name (English or Arabic), or undefined. */
 export function schemaDay(name: string): string | undefined {
   const day = weekdayOf(name);
-  return day === undefined ? undefined : SCHEMA_DAYS[day];
+  // schema.org names its days as English does.
+  return day === undefined ? undefined : WEEKDAY_NAMES[day];
 }
 
 /** A time of day as written in the directory ("08:00 AM", "8 pm", "14:30") as "HH:MM". */
