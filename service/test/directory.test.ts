@@ -25,6 +25,7 @@ const COMPANY_FIELDS = [
   'ProductModels',
   'ProjectModels',
   'Rating',
+  'ReviewCount',
   'UserFavoriteModels',
   'Website',
 ];

@@ -180,6 +180,8 @@ describe(
             '0003_rate_limits',
             '0004_account_language',
             '0005_arabic_names',
+            '0006_reviews',
+            '0007_quotations',
             '0008_hardening',
           ],
         );

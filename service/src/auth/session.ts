@@ -121,10 +121,11 @@ export async function requireSession(ctx: AppContext, request: FastifyRequest): 
 }
 
 /**
- * The session of a request to a public operation that shows more to a signed-in user: none
- * when it carries no credentials, or credentials no longer valid (the public answer is theirs).
+ * The session of a request to a public operation that shows more to a signed-in user (their
+ * favourite, their own review): none when it carries no credentials, or credentials no longer
+ * valid (the public answer is theirs).
  */
-export async function sessionIfAny(
+export async function optionalSession(
   ctx: AppContext,
   request: FastifyRequest,
 ): Promise<Session | undefined> {

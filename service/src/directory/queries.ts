@@ -6,6 +6,7 @@ import type { CategoryRow, Database } from '../db/schema.ts';
 import { offsetOf, type Page } from '../http/values.ts';
 import { absoluteUrl } from './models.ts';
 import { DEFAULT_TIME_ZONE, isOpenAt, type OpeningClock } from './openingHours.ts';
+import { companyRating } from './reviews.ts';
 
 /** One page of a list and how many records the whole list holds. */
 export interface Paged<T> {
@@ -18,7 +19,10 @@ type Db = Kysely<Database>;
 const IN_CHUNK = 500;
 
 /** Runs a lookup by ids in chunks, so long id lists stay within the engines' parameter limits. */
-async function byChunks<T>(ids: number[], load: (chunk: number[]) => Promise<T[]>): Promise<T[]> {
+export async function byChunks<T>(
+  ids: number[],
+  load: (chunk: number[]) => Promise<T[]>,
+): Promise<T[]> {
   const out: T[] = [];
   for (let start = 0; start < ids.length; start += IN_CHUNK) {
     out.push(...(await load(ids.slice(start, start + IN_CHUNK))));
@@ -369,7 +373,8 @@ export async function loadCompanies(
       AddressInArabic: c.address_ar,
       Logo: absoluteUrl(publicUrl, c.logo),
       IsOpen: open ?? c.is_open === 1,
-      Rating: c.rating,
+      Rating: companyRating(c),
+      ReviewCount: Number(c.review_count),
       Description: c.description,
       DescriptionInArabic: c.description_ar,
       PhoneNumber: c.phone,

@@ -11,8 +11,8 @@ export function sendBytes(reply: FastifyReply, body: Buffer): FastifyReply {
 type Build = () => Promise<{ envelope: Envelope; companyIds?: number[] }>;
 
 /**
- * The serialised answer `key` names: from the cache when it holds it; otherwise built, kept
- * (with the ids of the companies it shows, so a change to one of them drops it) and returned.
+ * The answer of `key` from the cache when it holds it; otherwise builds it and keeps it, with the
+ * ids of the companies it shows, so a change to one of them drops it.
  */
 export async function cachedAnswer(ctx: AppContext, key: string, build: Build): Promise<Buffer> {
   const cached = ctx.cache.get(key);
@@ -24,7 +24,7 @@ export async function cachedAnswer(ctx: AppContext, key: string, build: Build): 
   return body;
 }
 
-/** Answers from the cache when it holds `key`; otherwise builds the answer, keeps it and sends it. */
+/** Sends the answer of `key`, from the cache or built anew (see cachedAnswer). */
 export async function sendCached(
   ctx: AppContext,
   reply: FastifyReply,

@@ -72,7 +72,7 @@ export function arabicCount(n: number, forms: ArabicCount): string {
   }
 }
 
-/** A number of minutes in Arabic ("دقيقتين", "15 دقيقة"). */
+/** A number of minutes as Arabic counts them ("دقيقتين", "15 دقيقة"). */
 export function arabicMinutes(minutes: number): string {
   return arabicCount(minutes, {
     one: 'دقيقة واحدة',

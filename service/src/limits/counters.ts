@@ -48,6 +48,9 @@ export const LIMITS = {
   resetMailPerAddress: { max: 3, windowMs: HOUR },
   reviewSavePerUser: { max: 10, windowMs: HOUR },
   quotationPerUser: { max: 5, windowMs: HOUR },
+  /** Each message of a conversation is mailed: to the company, or to the user. */
+  quotationReplyPerUser: { max: 30, windowMs: HOUR },
+  quotationAnswerPerRequest: { max: 30, windowMs: HOUR },
   uploadPerUser: { max: 5, windowMs: HOUR },
 } satisfies Record<string, LimitRule>;
 

@@ -8,18 +8,21 @@
 //   e.g. 1766462400123-000007-verification-3fa1c2d4.eml
 //
 // so the names sort in the order the mails were sent: the last name is the newest mail (the kinds
-// are "verification", "password-reset", "contact", "verification-locked", "email-change" and
-// "email-notice"). Each file is written whole and then renamed into place, so a reader never sees
-// half a mail. The recipient is the file's To header. The mail
-// is one text/plain part; its body may be quoted-printable encoded (non-ASCII names, long lines),
-// so decode it before searching. Its Content-Language header says whether it is in English ("en")
+// are "verification", "password-reset", "contact", "verification-locked", "email-change",
+// "email-notice", and for quotation requests "quotation-request" and "quotation-reply" to the
+// company, "quotation-sent" and "quotation-answer" to the user). Each file is written whole and
+// then renamed into place, so a reader never sees half a mail. The recipient is the file's To
+// header. The mail is one text/plain part; its body may be quoted-printable encoded (non-ASCII
+// names, long lines), so decode it before searching. Its Content-Language header says whether it is in English ("en")
 // or Arabic ("ar"):
 //   - a verification mail holds the line "Your verification code is 1234" (in Arabic
 //     "رمز التحقق الخاص بك هو 1234"), and no other run of four digits comes before the code;
 //   - a password-reset mail holds the link on a line of its own, beginning with PUBLIC_URL and
 //     "/Account/ResetPassword?token=";
 //   - an e-mail-change mail (to the new address) holds its link the same way, beginning with
-//     PUBLIC_URL and "/Account/ConfirmEmail?token=".
+//     PUBLIC_URL and "/Account/ConfirmEmail?token=";
+//   - a quotation-request or quotation-reply mail holds the answer link on a line of its own,
+//     beginning with PUBLIC_URL and "/Quotation/Answer?token=".
 // The verification mail is written before Register and ResendVerificationCode answer; the reset
 // mail is sent after ForgotPassword has answered (so that the answer takes as long for unknown
 // addresses), so wait for it to appear.
@@ -37,7 +40,11 @@ export type MailKind =
   | 'contact'
   | 'verification-locked'
   | 'email-change'
-  | 'email-notice';
+  | 'email-notice'
+  | 'quotation-request'
+  | 'quotation-reply'
+  | 'quotation-sent'
+  | 'quotation-answer';
 
 export interface Mail {
   kind: MailKind;

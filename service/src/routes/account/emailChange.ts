@@ -25,7 +25,7 @@ import {
   emailChangeExpiredPage,
   emailTakenPage,
 } from '../../pages/emailChange.ts';
-import { acceptForms, formText, MAX_TOKEN, sendPage } from './forms.ts';
+import { acceptForms, formText, MAX_TOKEN, sendPage } from '../../pages/serve.ts';
 import { emailKey, isUniqueViolation, mailLanguage } from './users.ts';
 
 /** Mails the link that confirms `email` as the account's new address, and tells the old one. */

@@ -26,7 +26,7 @@ import { LIMITS as RULES } from '../../limits/counters.ts';
 import { messages } from '../../i18n/messages.ts';
 import { passwordResetMail } from '../../mail/templates.ts';
 import { resetDonePage, resetExpiredPage, resetFormPage } from '../../pages/reset.ts';
-import { acceptForms, formText, MAX_TOKEN, sendPage } from './forms.ts';
+import { acceptForms, formText, MAX_TOKEN, sendPage } from '../../pages/serve.ts';
 import { emailKey, findUserByEmail, LIMITS, passwordProblem } from './users.ts';
 
 const passwordRoutes: RoutePlugin = async (app, { ctx }) => {

@@ -3,7 +3,7 @@
 // for everyone and kept for a few seconds; a signed-in caller's shows their own favourite marks.
 import { type CompanyModel, CompanyListBody, type Envelope } from '@tavenor/protocol';
 
-import { requireOwner, requireSession, sessionIfAny } from '../../auth/session.ts';
+import { requireOwner, requireSession, optionalSession } from '../../auth/session.ts';
 import { openingClock } from '../../directory/openingHours.ts';
 import {
   companyPage,
@@ -57,7 +57,7 @@ const companyListRoute: RoutePlugin = async (app, { ctx }) => {
         companyIds: list,
       };
     });
-    const viewer = await sessionIfAny(ctx, request);
+    const viewer = await optionalSession(ctx, request);
     if (!viewer) return sendBytes(reply, answer);
     const envelope = JSON.parse(answer.toString('utf8')) as Envelope<CompanyModel>;
     return { ...envelope, List: await withOwnFavorites(db, viewer.userId, envelope.List ?? []) };
