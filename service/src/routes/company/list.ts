@@ -30,10 +30,14 @@ const companyListRoute: RoutePlugin = async (app, { ctx }) => {
       body.ServiceCategoryId === undefined || body.ServiceCategoryId === null
         ? undefined
         : readId(body.ServiceCategoryId, 'ServiceCategoryId');
-    const category = categoryId === undefined ? undefined : await findCategory(db, categoryId);
-    if (categoryId !== undefined && !category) throw notFound(messages.categoryNotFound);
+    const readCategory = async () => {
+      const category = categoryId === undefined ? undefined : await findCategory(db, categoryId);
+      if (categoryId !== undefined && !category) throw notFound(messages.categoryNotFound);
+      return category;
+    };
 
     if (body.Like === true) {
+      const category = await readCategory();
       if (body.UserId === undefined || body.UserId === null) {
         throw badRequest(messages.favoritesNeedUser);
       }
@@ -47,7 +51,9 @@ const companyListRoute: RoutePlugin = async (app, { ctx }) => {
 
     reply.header('vary', VARY_BY_CALLER);
     const key = `companies:${categoryId ?? 'all'}:${page.currentPage}:${page.pageSize}`;
+    // A kept answer goes out before any read, even of the category.
     const answer = await cachedAnswer(ctx, key, async () => {
+      const category = await readCategory();
       const { list, total } = await companyPage(db, { category }, page);
       return {
         envelope: listAnswer({
