@@ -1,4 +1,4 @@
-import type { ViewStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
 /**
  * The widest a column of content grows: on wider windows (tablets held sideways, desktops) it
@@ -12,3 +12,15 @@ export const readableColumn: ViewStyle = {
   maxWidth: READABLE_WIDTH,
   alignSelf: 'center',
 };
+
+/** Lines of text are this many times as tall as their font, room for Arabic dots and hamza. */
+export const LINE_HEIGHT_RATIO = 1.5;
+
+/**
+ * A text size that follows the window up to `max` (past it, on tablets and desktops, the text
+ * would grow past a size that reads well), with a line height that holds its glyphs.
+ */
+export function textSize(size: number, max = 22): Pick<TextStyle, 'fontSize' | 'lineHeight'> {
+  const fontSize = Math.min(size, max);
+  return { fontSize, lineHeight: Math.round(fontSize * LINE_HEIGHT_RATIO) };
+}

@@ -26,6 +26,7 @@ import { showAlert } from '../platform/alert';
 import { onHardwareBack } from '../platform/hardwareBack';
 import { Images } from '../res/Images';
 import Palette from '../res/Palette';
+import { textSize } from '../res/layout';
 import { H, W } from '../res/sizing';
 import { useLogin } from '../state/queries/account';
 import { useSession } from '../state/session/SessionProvider';
@@ -209,9 +210,9 @@ const styles = StyleSheet.create({
   logo: { width: W(35), height: H(30) },
   field: { width: '90%' },
   forgot: { alignSelf: 'flex-end' },
-  linkLabel: { fontSize: W(3.8), color: Palette.link },
+  linkLabel: { ...textSize(W(3.8)), color: Palette.link },
   submitContent: { paddingVertical: H(0.8) },
-  submitLabel: { fontSize: W(4.2), color: Palette.onPrimary },
+  submitLabel: { ...textSize(W(4.2)), color: Palette.onPrimary },
   registerRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -219,5 +220,5 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     marginTop: H(2),
   },
-  question: { color: Palette.dark_gray, fontSize: W(3.8) },
+  question: { color: Palette.dark_gray, ...textSize(W(3.8)) },
 });
