@@ -38,6 +38,8 @@ export const LIMITS = {
   reviewSavePerUser: { max: 10, windowMs: HOUR },
   quotationPerUser: { max: 5, windowMs: HOUR },
   uploadPerUser: { max: 5, windowMs: HOUR },
+  consoleSignInPerOperator: { max: 10, windowMs: 15 * MINUTE },
+  consoleSignInPerAddress: { max: 30, windowMs: 15 * MINUTE },
 } satisfies Record<string, LimitRule>;
 
 export type CounterBackend = 'memory' | 'database' | 'redis';

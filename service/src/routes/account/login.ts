@@ -27,6 +27,8 @@ const loginRoute: RoutePlugin = async (app, { ctx }) => {
       password!.length <= LIMITS.password &&
       (await verifyPassword(password!, user?.password_hash ?? (await dummyHash())));
     if (!user || !matches) throw new ApiError(401, messages.wrongLogin);
+    // Disabled by an operator in the console (its sessions were ended then).
+    if (user.disabled_at !== null) throw new ApiError(403, messages.accountDisabled);
     await rememberLanguage(db, request, user);
 
     if (user.is_verified !== 1) {
