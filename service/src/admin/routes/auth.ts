@@ -2,7 +2,7 @@
 // an operator's password.
 //
 //   POST /admin/api/auth/sign-in   { email, password }   → the session, with its cookie
-//   GET  /admin/api/auth/session                         → { id, email, role, csrfToken, mapTiles }
+//   GET  /admin/api/auth/session                         → { signedIn, id, email, role, csrfToken, mapTiles }
 //   POST /admin/api/auth/sign-out
 //   GET  /admin/api/auth/link?token=…                    → { email } while the link works
 //   POST /admin/api/auth/password  { token, password, confirmation }
@@ -21,6 +21,7 @@ import {
   csrfToken,
   endOperatorSession,
   findOperatorByEmail,
+  findOperatorSession,
   liveLink,
   operatorKey,
   PASSWORD_MAX,
@@ -48,6 +49,7 @@ const authRoutes: RoutePlugin = async (app, { ctx }) => {
   const describe = (request: FastifyRequest) => {
     const { operator, token } = sessionOf(request);
     return {
+      signedIn: true,
       id: operator.id,
       email: operator.email,
       role: operator.role,
@@ -89,7 +91,14 @@ const authRoutes: RoutePlugin = async (app, { ctx }) => {
     return describe(request);
   });
 
-  app.get('/auth/session', async (request) => describe(request));
+  // Open, so that a page not signed in learns so without a refusal in the browser's log.
+  app.get('/auth/session', { config: { public: true } }, async (request) => {
+    const token = request.cookies[COOKIE];
+    const session = token ? await findOperatorSession(db, token, ctx.now()) : undefined;
+    if (!session) return { signedIn: false };
+    request.operatorSession = session;
+    return describe(request);
+  });
 
   app.post('/auth/sign-out', async (request, reply) => {
     const session = sessionOf(request);

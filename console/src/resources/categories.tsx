@@ -1,0 +1,128 @@
+// Categories: main categories and their sub-categories, with both names, colours and an icon.
+import CategoryIcon from '@mui/icons-material/Category';
+import { Box } from '@mui/material';
+import {
+  BooleanInput,
+  Create,
+  Datagrid,
+  Edit,
+  FunctionField,
+  List,
+  NumberField,
+  NumberInput,
+  ReferenceField,
+  ReferenceInput,
+  required,
+  SearchInput,
+  SelectInput,
+  SimpleForm,
+  TextField,
+  TextInput,
+} from 'react-admin';
+
+import PictureInput, { PicturePreview } from '../inputs/PictureInput';
+
+const filters = [
+  <SearchInput key="q" source="q" alwaysOn />,
+  <BooleanInput key="main" source="main" />,
+  <ReferenceInput key="parentId" source="parentId" reference="categories" filter={{ main: true }}>
+    <SelectInput optionText="name" />
+  </ReferenceInput>,
+];
+
+function Swatch({
+  record,
+}: {
+  record: { backgroundColor?: string; fontColor?: string; name?: string };
+}) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-block',
+        px: 1,
+        borderRadius: 1,
+        bgcolor: record.backgroundColor ?? 'transparent',
+        color: record.fontColor ?? 'inherit',
+        border: '1px solid #0001',
+      }}
+    >
+      Aa
+    </Box>
+  );
+}
+
+export function CategoryList() {
+  return (
+    <List filters={filters} sort={{ field: 'position', order: 'ASC' }}>
+      <Datagrid rowClick="edit" bulkActionButtons={false}>
+        <FunctionField
+          source="image"
+          sortable={false}
+          render={(r) => <PicturePreview value={r.image} size={36} />}
+        />
+        <TextField source="name" />
+        <TextField source="nameAr" />
+        <ReferenceField source="parentId" reference="categories" link="edit" emptyText="—">
+          <TextField source="name" />
+        </ReferenceField>
+        <FunctionField
+          source="backgroundColor"
+          sortable={false}
+          render={(r) => <Swatch record={r} />}
+        />
+        <NumberField source="position" />
+        <NumberField source="subCategories" sortable={false} />
+        <NumberField source="companies" sortable={false} />
+      </Datagrid>
+    </List>
+  );
+}
+
+function CategoryForm() {
+  return (
+    <SimpleForm>
+      <TextInput source="name" validate={required()} fullWidth />
+      <TextInput
+        source="nameAr"
+        validate={required()}
+        fullWidth
+        slotProps={{ htmlInput: { dir: 'rtl' } }}
+      />
+      <ReferenceInput
+        source="parentId"
+        reference="categories"
+        filter={{ main: true }}
+        sort={{ field: 'position', order: 'ASC' }}
+      >
+        <SelectInput optionText="name" emptyText="console.category.main" />
+      </ReferenceInput>
+      <TextInput source="key" helperText="console.category.key_help" />
+      <PictureInput source="image" />
+      <TextInput source="backgroundColor" placeholder="#e8f4f6" />
+      <TextInput source="fontColor" placeholder="#0f6674" />
+      <NumberInput source="position" />
+    </SimpleForm>
+  );
+}
+
+export const CategoryCreate = () => (
+  <Create redirect="list">
+    <CategoryForm />
+  </Create>
+);
+
+export const CategoryEdit = () => (
+  <Edit mutationMode="pessimistic">
+    <CategoryForm />
+  </Edit>
+);
+
+export const categories = {
+  name: 'categories',
+  list: CategoryList,
+  create: CategoryCreate,
+  edit: CategoryEdit,
+  icon: CategoryIcon,
+  recordRepresentation: 'name',
+};

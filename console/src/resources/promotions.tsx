@@ -1,0 +1,72 @@
+// Promotions of the app's home slider.
+import CampaignIcon from '@mui/icons-material/Campaign';
+import {
+  Create,
+  Datagrid,
+  Edit,
+  FunctionField,
+  List,
+  NumberField,
+  NumberInput,
+  required,
+  SearchInput,
+  SimpleForm,
+  TextField,
+  TextInput,
+} from 'react-admin';
+
+import PictureInput, { PicturePreview } from '../inputs/PictureInput';
+
+const arabic = { htmlInput: { dir: 'rtl' } };
+
+export function PromotionList() {
+  return (
+    <List
+      filters={[<SearchInput key="q" source="q" alwaysOn />]}
+      sort={{ field: 'position', order: 'ASC' }}
+    >
+      <Datagrid rowClick="edit" bulkActionButtons={false}>
+        <FunctionField
+          source="image"
+          sortable={false}
+          render={(r) => <PicturePreview value={r.image} size={48} />}
+        />
+        <TextField source="title" />
+        <TextField source="titleAr" />
+        <TextField source="companyName" />
+        <NumberField source="position" />
+      </Datagrid>
+    </List>
+  );
+}
+
+function PromotionForm() {
+  return (
+    <SimpleForm>
+      <TextInput source="title" validate={required()} fullWidth />
+      <TextInput source="titleAr" fullWidth slotProps={arabic} />
+      <TextInput source="companyName" fullWidth />
+      <TextInput source="companyNameAr" fullWidth slotProps={arabic} />
+      <PictureInput source="image" />
+      <TextInput source="url" fullWidth placeholder="/Company/Details?Name=…" />
+      <NumberInput source="position" />
+    </SimpleForm>
+  );
+}
+
+export const promotions = {
+  name: 'promotions',
+  list: PromotionList,
+  create: () => (
+    <Create redirect="list">
+      <PromotionForm />
+    </Create>
+  ),
+  edit: () => (
+    <Edit mutationMode="pessimistic">
+      <PromotionForm />
+    </Edit>
+  ),
+  icon: CampaignIcon,
+  recordRepresentation: 'title',
+};
