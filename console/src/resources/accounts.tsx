@@ -8,7 +8,6 @@ import {
   BooleanInput,
   Button,
   Datagrid,
-  DateField,
   EmailField,
   List,
   NumberField,
@@ -27,6 +26,8 @@ import {
 import { errorText } from '../errors';
 import type { ConsoleDataProvider } from '../providers/dataProvider';
 
+import LocalDateField from '../fields/LocalDateField';
+
 const filters = [
   <SearchInput key="q" source="q" alwaysOn />,
   <BooleanInput key="disabled" source="disabled" />,
@@ -43,7 +44,7 @@ export function AccountList() {
         <BooleanField source="isVerified" sortable={false} />
         <BooleanField source="disabled" sortable={false} />
         <NumberField source="sessions" sortable={false} />
-        <DateField source="createdAt" />
+        <LocalDateField source="createdAt" />
       </Datagrid>
     </List>
   );
@@ -100,8 +101,8 @@ export function AccountShow() {
         <BooleanField source="isVerified" />
         <BooleanField source="disabled" />
         <NumberField source="sessions" />
-        <DateField source="createdAt" showTime />
-        <DateField source="updatedAt" showTime />
+        <LocalDateField source="createdAt" showTime />
+        <LocalDateField source="updatedAt" showTime />
       </SimpleShowLayout>
     </Show>
   );

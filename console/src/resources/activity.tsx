@@ -2,7 +2,6 @@
 import HistoryIcon from '@mui/icons-material/History';
 import {
   Datagrid,
-  DateField,
   FunctionField,
   List,
   SearchInput,
@@ -10,6 +9,8 @@ import {
   TextField,
   useTranslate,
 } from 'react-admin';
+
+import LocalDateField from '../fields/LocalDateField';
 
 const RESOURCES = [
   'categories',
@@ -45,7 +46,7 @@ export function ActivityList() {
       sort={{ field: 'createdAt', order: 'DESC' }}
     >
       <Datagrid bulkActionButtons={false} rowClick={false}>
-        <DateField source="createdAt" showTime />
+        <LocalDateField source="createdAt" showTime />
         <TextField source="operatorEmail" />
         <FunctionField
           source="action"

@@ -7,7 +7,6 @@ import {
   BooleanField,
   BooleanInput,
   Datagrid,
-  DateField,
   EmailField,
   FunctionField,
   List,
@@ -23,6 +22,8 @@ import {
   useUpdate,
   Button,
 } from 'react-admin';
+
+import LocalDateField from '../fields/LocalDateField';
 
 const filters = [
   <SearchInput key="q" source="q" alwaysOn />,
@@ -44,7 +45,7 @@ export function MessageList() {
         />
         <TextField source="email" />
         <TextField source="title" />
-        <DateField source="createdAt" showTime />
+        <LocalDateField source="createdAt" showTime />
         <BooleanField source="read" sortable={false} />
         <BooleanField source="handled" sortable={false} />
       </Datagrid>
@@ -98,9 +99,9 @@ export function MessageShow() {
         <TextField source="contactNumber" emptyText="—" />
         <TextField source="title" emptyText="—" />
         <TextField source="body" sx={{ whiteSpace: 'pre-wrap' }} />
-        <DateField source="createdAt" showTime />
+        <LocalDateField source="createdAt" showTime />
         <BooleanField source="handled" />
-        <DateField source="handledAt" showTime emptyText="—" />
+        <LocalDateField source="handledAt" showTime emptyText="—" />
         <TextField source="handledBy" emptyText="—" />
       </SimpleShowLayout>
     </Show>

@@ -17,7 +17,6 @@ import {
   Button,
   Create,
   Datagrid,
-  DateField,
   Edit,
   EmailField,
   FunctionField,
@@ -36,6 +35,8 @@ import {
 
 import { errorText } from '../errors';
 import type { ConsoleDataProvider } from '../providers/dataProvider';
+
+import LocalDateField from '../fields/LocalDateField';
 
 function RoleInput() {
   const translate = useTranslate();
@@ -57,7 +58,7 @@ export function OperatorList() {
         <FunctionField source="role" render={(r) => translate(`console.roles.${r.role}`)} />
         <BooleanField source="hasPassword" sortable={false} />
         <BooleanField source="disabled" sortable={false} />
-        <DateField source="createdAt" />
+        <LocalDateField source="createdAt" />
       </Datagrid>
     </List>
   );

@@ -3,7 +3,6 @@ import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import {
   Create,
   Datagrid,
-  DateField,
   DeleteButton,
   FunctionField,
   ImageField,
@@ -17,6 +16,8 @@ import {
 } from 'react-admin';
 
 import { PicturePreview } from '../inputs/PictureInput';
+
+import LocalDateField from '../fields/LocalDateField';
 
 export function PictureList() {
   return (
@@ -34,7 +35,7 @@ export function PictureList() {
         <TextField source="path" sortable={false} />
         <FunctionField source="width" sortable={false} render={(r) => `${r.width} × ${r.height}`} />
         <NumberField source="size" />
-        <DateField source="createdAt" showTime />
+        <LocalDateField source="createdAt" showTime />
         <DeleteButton mutationMode="pessimistic" />
       </Datagrid>
     </List>

@@ -1,0 +1,214 @@
+// The operator's console, built and served by the real service under /admin: an operator made
+// with the operator command sets the password through the printed link, signs in, creates a
+// sub-category and a company in it (with working hours, a branch placed on the map and a project
+// picture uploaded), finds the company in the app, and reads and handles a contact message. The
+// same road in Arabic, right to left.
+import assert from 'node:assert/strict';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import sharp from 'sharp';
+
+import { post, assertSuccess } from '../account.mjs';
+import { addOperator, CONSOLE_SERVICE_ENV, DESKTOP, TEXTS } from '../console.mjs';
+import { journey, PHONE, screenshot } from '../harness.mjs';
+
+const NAMES = {
+  en: {
+    parent: 'Interior Design',
+    category: 'Outdoor Kitchens',
+    company: 'Palm Court Outdoor Kitchens',
+    branch: 'West Bay',
+    project: 'Courtyard kitchen',
+  },
+  ar: {
+    parent: 'التصميم الداخلي',
+    category: 'المطابخ الخارجية',
+    company: 'مطابخ ساحة النخيل',
+    branch: 'الخليج الغربي',
+    project: 'مطبخ الفناء',
+  },
+};
+
+/** A small PNG file to upload as the project's picture. */
+async function pictureFile() {
+  const file = path.join(mkdtempSync(path.join(os.tmpdir(), 'tavenor-console-')), 'kitchen.png');
+  const bytes = await sharp({
+    create: { width: 320, height: 240, channels: 3, background: '#c8733a' },
+  })
+    .png()
+    .toBuffer();
+  writeFileSync(file, bytes);
+  return file;
+}
+
+function field(page, name) {
+  return page.locator(`input[name="${name}"], textarea[name="${name}"]`).first();
+}
+
+/** Adds a row to the list of the tab shown (the other tabs keep theirs, hidden). */
+function addRow(page, t) {
+  return page
+    .getByRole('button', { name: t.add, exact: true })
+    .filter({ visible: true })
+    .first()
+    .click();
+}
+
+/** Waits for react-admin's notice of that text, and lets it go. */
+async function notice(page, text) {
+  await page.getByText(text, { exact: true }).first().waitFor({ timeout: 30_000 });
+}
+
+async function setPasswordAndSignIn(page, t, link, email, lang) {
+  const password = 'a long operator password';
+  await page.goto(link);
+  await field(page, 'confirmation').waitFor();
+  if (lang === 'ar') {
+    await page.getByRole('button', { name: 'English' }).click();
+    await page.getByRole('menuitem', { name: 'العربية' }).click();
+    await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+  }
+  await page.getByRole('button', { name: t.savePassword }).waitFor();
+  await field(page, 'password').fill(password);
+  await field(page, 'confirmation').fill(password);
+  await screenshot(page, `console-password-${lang}`);
+  await page.getByRole('button', { name: t.savePassword }).click();
+
+  await field(page, 'email').fill(email);
+  await field(page, 'password').fill(password);
+  await page.getByRole('button', { name: t.signIn }).click();
+  await page.getByRole('menuitem', { name: t.companies }).waitFor();
+}
+
+async function createCategory(page, t, names) {
+  await page.getByRole('menuitem', { name: t.categories }).click();
+  await page.getByRole('link', { name: t.create }).click();
+  await field(page, 'name').fill(names.en.category);
+  await field(page, 'nameAr').fill(names.ar.category);
+  await page.getByRole('combobox', { name: t.mainCategory }).click();
+  await page.getByRole('option', { name: NAMES.en.parent, exact: true }).click();
+  await screenshot(page, `console-category-${t === TEXTS.ar ? 'ar' : 'en'}`);
+  await page.getByRole('button', { name: t.save }).click();
+  await notice(page, t.created);
+}
+
+async function createCompany(page, t, lang) {
+  await page.getByRole('menuitem', { name: t.companies }).click();
+  await page.getByRole('link', { name: t.create }).click();
+  await field(page, 'name').fill(NAMES.en.company);
+  await field(page, 'nameAr').fill(NAMES.ar.company);
+
+  await page.getByRole('tab', { name: TEXTS[lang].categories }).click();
+  const categories = page.getByRole('combobox').first();
+  await categories.fill(NAMES.en.category.slice(0, 7));
+  await page.getByRole('option', { name: NAMES.en.category }).click();
+
+  await page.getByRole('tab', { name: t.hours }).click();
+  await addRow(page, t);
+  await page.getByRole('combobox', { name: new RegExp(`^${t.weekday}`) }).click();
+  await page.getByRole('option', { name: t.sunday }).click();
+  await field(page, 'hours.0.start').fill('08:00 AM');
+  await field(page, 'hours.0.end').fill('06:00 PM');
+
+  await page.getByRole('tab', { name: t.branches }).click();
+  await addRow(page, t);
+  await field(page, 'branches.0.name').fill(NAMES.en.branch);
+  await field(page, 'branches.0.nameAr').fill(NAMES.ar.branch);
+  const map = page.getByTestId('map-branches.0.latitude');
+  await map.waitFor();
+  const box = await map.boundingBox();
+  await page.mouse.click(box.x + box.width * 0.6, box.y + box.height * 0.4);
+  await page.waitForFunction(() => {
+    const input = document.querySelector('input[name="branches.0.latitude"]');
+    return input && input.value !== '';
+  });
+  const latitude = Number(await field(page, 'branches.0.latitude').inputValue());
+  assert.ok(latitude > 24 && latitude < 27, `latitude ${latitude}`);
+  await screenshot(page, `console-branch-${lang}`);
+
+  await page.getByRole('tab', { name: t.projects }).click();
+  await addRow(page, t);
+  await field(page, 'projects.0.name').fill(NAMES.en.project);
+  await field(page, 'projects.0.nameAr').fill(NAMES.ar.project);
+  await page.getByTestId('upload-projects.0.image').setInputFiles(await pictureFile());
+  await notice(page, t.uploaded);
+  const picture = await field(page, 'projects.0.image').inputValue();
+  assert.match(picture, /^directory\/kitchen\.[0-9a-f]{12}\.png$/);
+  await screenshot(page, `console-project-${lang}`);
+
+  await page.getByRole('button', { name: t.save }).click();
+  await notice(page, t.created);
+  return picture;
+}
+
+/** The app, on a phone, from its home tab to the new sub-category's companies (its cards carry the
+ * company's own name). */
+async function companyInApp(context, service, lang) {
+  const app = await context.newPage();
+  await app.setViewportSize(PHONE);
+  await app.goto(service.url);
+  const home = app.getByTestId('HomeScreen');
+  await home.waitFor({ timeout: 30_000 });
+  await home.getByRole('button', { name: lang === 'ar' ? 'عرض الكل' : 'View All' }).click();
+  await app
+    .getByTestId('CategoriesScreen')
+    .getByRole('button', { name: NAMES[lang].parent, exact: true })
+    .click();
+  await app
+    .locator('[data-testid="SubCategoryScreen"]:visible')
+    .getByRole('button', { name: NAMES[lang].category, exact: true })
+    .click();
+  const card = app
+    .locator('[data-testid="CompanyListScreen"]:visible')
+    .getByTestId(/^company-card-/)
+    .filter({ hasText: NAMES.en.company });
+  await card.waitFor({ timeout: 30_000 });
+  await screenshot(app, `console-company-in-app-${lang}`);
+  await app.close();
+}
+
+async function handleMessage(page, t, service, lang) {
+  const body =
+    lang === 'ar' ? 'أرجو إضافة شركات المطابخ الخارجية.' : 'Please list outdoor kitchens.';
+  assertSuccess(
+    await post(service, '/Account/CallUs', {
+      Name: 'Noor',
+      Email: 'noor@example.qa',
+      Title: 'Outdoor kitchens',
+      MessageBody: body,
+    }),
+  );
+  await page.getByRole('menuitem', { name: t.messages }).click();
+  await page.getByText('Outdoor kitchens', { exact: true }).click();
+  await page.getByText(body, { exact: true }).waitFor();
+  await page.getByRole('button', { name: t.markHandled }).click();
+  await page.getByRole('button', { name: t.markUnhandled }).waitFor();
+  await screenshot(page, `console-message-${lang}`);
+}
+
+for (const lang of ['en', 'ar']) {
+  journey(
+    `console (${lang}): an operator set up by command runs the directory and the app shows it`,
+    async ({ page, context, service }) => {
+      const t = TEXTS[lang];
+      const email = `operator.${lang}@tavenor.test`;
+      const link = addOperator(service, email);
+      await setPasswordAndSignIn(page, t, link, email, lang);
+      if (lang === 'ar') {
+        assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+      }
+      await screenshot(page, `console-companies-${lang}`);
+
+      await createCategory(page, t, NAMES);
+      const picture = await createCompany(page, t, lang);
+      const served = await fetch(`${service.url}/media/${picture}`);
+      assert.equal(served.status, 200);
+
+      await companyInApp(context, service, lang);
+      await handleMessage(page, t, service, lang);
+    },
+    { lang, viewport: DESKTOP, serviceEnv: CONSOLE_SERVICE_ENV },
+  );
+}
