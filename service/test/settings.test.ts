@@ -35,6 +35,13 @@ test('pictures are kept in the database by default on PostgreSQL; proxies to tru
     [{ TRUST_PROXY: 'true' }, { trustProxy: true }],
     [{ TRUST_PROXY: '2' }, { trustProxy: 2 }],
     [{ TRUST_PROXY: '10.0.0.0/8, 127.0.0.1' }, { trustProxy: ['10.0.0.0/8', '127.0.0.1'] }],
+    [{}, { consoleMapTiles: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png' }],
+    [{ CONSOLE_MAP_TILES: 'None' }, { consoleMapTiles: undefined }],
+    [
+      { CONSOLE_MAP_TILES: 'https://{s}.tiles.example/{z}/{x}/{y}.png' },
+      { consoleMapTiles: 'https://{s}.tiles.example/{z}/{x}/{y}.png' },
+    ],
+    [{ CONSOLE_DIR: 'none' }, { consoleDir: undefined }],
   ];
   for (const [env, expected] of cases) {
     const settings = readSettings(env);
@@ -84,6 +91,10 @@ test('bad values are refused with the name of the variable', () => {
     [{ MEDIA_STORE: 's3' }, /^MEDIA_STORE must be files or database$/],
     [{ REDIS_URL: 'cache:6379' }, /^REDIS_URL must be a redis:\/\/ or rediss:\/\/ address$/],
     [{ TRUST_PROXY: 'the balancer' }, /^TRUST_PROXY must be true, a number of proxies/],
+    [
+      { CONSOLE_MAP_TILES: 'tiles.example' },
+      /^CONSOLE_MAP_TILES must be an http\(s\) tile address/,
+    ],
   ];
   for (const [env, message] of cases) {
     assert.throws(

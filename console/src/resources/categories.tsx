@@ -3,9 +3,7 @@ import CategoryIcon from '@mui/icons-material/Category';
 import { Box } from '@mui/material';
 import {
   BooleanInput,
-  Create,
   Datagrid,
-  Edit,
   FunctionField,
   List,
   NumberField,
@@ -20,6 +18,7 @@ import {
   TextInput,
 } from 'react-admin';
 
+import { formScreens } from './formScreens';
 import PictureInput, { PicturePreview } from '../inputs/PictureInput';
 
 const filters = [
@@ -106,23 +105,10 @@ function CategoryForm() {
   );
 }
 
-export const CategoryCreate = () => (
-  <Create redirect="list">
-    <CategoryForm />
-  </Create>
-);
-
-export const CategoryEdit = () => (
-  <Edit mutationMode="pessimistic">
-    <CategoryForm />
-  </Edit>
-);
-
 export const categories = {
   name: 'categories',
+  ...formScreens(CategoryForm),
   list: CategoryList,
-  create: CategoryCreate,
-  edit: CategoryEdit,
   icon: CategoryIcon,
   recordRepresentation: 'name',
 };

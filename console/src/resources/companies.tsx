@@ -7,9 +7,7 @@ import {
   BooleanField,
   BooleanInput,
   ChipField,
-  Create,
   Datagrid,
-  Edit,
   FunctionField,
   List,
   NumberField,
@@ -28,6 +26,7 @@ import {
   useTranslate,
 } from 'react-admin';
 
+import { formScreens } from './formScreens';
 import MapPointInput from '../inputs/MapPointInput';
 import PictureInput, { PicturePreview } from '../inputs/PictureInput';
 
@@ -153,23 +152,10 @@ function CompanyForm() {
   );
 }
 
-export const CompanyCreate = () => (
-  <Create redirect="edit">
-    <CompanyForm />
-  </Create>
-);
-
-export const CompanyEdit = () => (
-  <Edit mutationMode="pessimistic">
-    <CompanyForm />
-  </Edit>
-);
-
 export const companies = {
   name: 'companies',
+  ...formScreens(CompanyForm, 'edit'),
   list: CompanyList,
-  create: CompanyCreate,
-  edit: CompanyEdit,
   icon: BusinessIcon,
   recordRepresentation: 'name',
 };

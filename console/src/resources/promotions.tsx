@@ -1,9 +1,7 @@
 // Promotions of the app's home slider.
 import CampaignIcon from '@mui/icons-material/Campaign';
 import {
-  Create,
   Datagrid,
-  Edit,
   FunctionField,
   List,
   NumberField,
@@ -15,6 +13,7 @@ import {
   TextInput,
 } from 'react-admin';
 
+import { formScreens } from './formScreens';
 import PictureInput, { PicturePreview } from '../inputs/PictureInput';
 
 const arabic = { htmlInput: { dir: 'rtl' } };
@@ -56,17 +55,8 @@ function PromotionForm() {
 
 export const promotions = {
   name: 'promotions',
+  ...formScreens(PromotionForm),
   list: PromotionList,
-  create: () => (
-    <Create redirect="list">
-      <PromotionForm />
-    </Create>
-  ),
-  edit: () => (
-    <Edit mutationMode="pessimistic">
-      <PromotionForm />
-    </Edit>
-  ),
   icon: CampaignIcon,
   recordRepresentation: 'title',
 };

@@ -1,11 +1,11 @@
 // The activity log, read-only: who changed what in the console, newest first.
-import { sql } from 'kysely';
+import { type Selectable, sql } from 'kysely';
 
 import type { ActivityTable } from '../../db/schema.ts';
 import type { ResourceSpec, Row } from '../resource.ts';
 import { filterText, isoTime } from '../rest.ts';
 
-type ActivityRow = Omit<ActivityTable, 'id'> & { id: number };
+type ActivityRow = Selectable<ActivityTable>;
 
 export function activityResource(): ResourceSpec {
   return {

@@ -1,13 +1,13 @@
 // Messages sent through the app's contact form: read (opening one marks it read) and marked
 // handled, with the operator who did it.
-import { sql } from 'kysely';
+import { type Selectable, sql } from 'kysely';
 
 import type { AppContext } from '../../context.ts';
 import type { MessageTable } from '../../db/schema.ts';
 import { bodyObject, type ResourceSpec, type Row } from '../resource.ts';
 import { filterFlag, isoTime } from '../rest.ts';
 
-type MessageRow = Omit<MessageTable, 'id'> & { id: number };
+type MessageRow = Selectable<MessageTable>;
 
 function toRecord(row: MessageRow) {
   return {

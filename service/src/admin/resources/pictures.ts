@@ -5,6 +5,7 @@
 // directory still shows is not deleted.
 import sharp from 'sharp';
 
+import type { Selectable } from 'kysely';
 import type { AppContext } from '../../context.ts';
 import type { PictureTable } from '../../db/schema.ts';
 import { absoluteUrl } from '../../directory/models.ts';
@@ -17,7 +18,7 @@ import { isoTime } from '../rest.ts';
 
 export const PICTURE_FOLDER = 'directory';
 
-type PictureRow = Omit<PictureTable, 'id'> & { id: number };
+type PictureRow = Selectable<PictureTable>;
 
 /** The columns that may name a picture of the media store. */
 const PICTURE_COLUMNS = [

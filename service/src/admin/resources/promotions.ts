@@ -2,6 +2,7 @@
 // one. Every change drops the promotions answers of every instance.
 import { PromotionRecord } from '@tavenor/protocol';
 
+import type { Selectable } from 'kysely';
 import type { AppContext } from '../../context.ts';
 import type { PromotionTable } from '../../db/schema.ts';
 import { readRecord, RecordError } from '../../directory/records.ts';
@@ -10,7 +11,7 @@ import { changedFields } from '../activity.ts';
 import { FormError } from '../http.ts';
 import { bodyObject, type ResourceSpec, type Row } from '../resource.ts';
 
-type PromotionRow = Omit<PromotionTable, 'id'> & { id: number };
+type PromotionRow = Selectable<PromotionTable>;
 
 function toRecord(row: PromotionRow) {
   return {
