@@ -47,13 +47,9 @@ function field(page, name) {
   return page.locator(`input[name="${name}"], textarea[name="${name}"]`).first();
 }
 
-/** Adds a row to the list of the tab shown (the other tabs keep theirs, hidden). */
-function addRow(page, t) {
-  return page
-    .getByRole('button', { name: t.add, exact: true })
-    .filter({ visible: true })
-    .first()
-    .click();
+/** Adds a row to the form's list of that field (react-admin names its button after the field). */
+function addRow(page, source) {
+  return page.locator(`button.button-add-${source}`).click();
 }
 
 /** Waits for react-admin's notice of that text, and lets it go. */
@@ -106,14 +102,14 @@ async function createCompany(page, t, lang) {
   await page.getByRole('option', { name: NAMES.en.category }).click();
 
   await page.getByRole('tab', { name: t.hours }).click();
-  await addRow(page, t);
+  await addRow(page, 'hours');
   await page.getByRole('combobox', { name: new RegExp(`^${t.weekday}`) }).click();
   await page.getByRole('option', { name: t.sunday }).click();
   await field(page, 'hours.0.start').fill('08:00 AM');
   await field(page, 'hours.0.end').fill('06:00 PM');
 
   await page.getByRole('tab', { name: t.branches }).click();
-  await addRow(page, t);
+  await addRow(page, 'branches');
   await field(page, 'branches.0.name').fill(NAMES.en.branch);
   await field(page, 'branches.0.nameAr').fill(NAMES.ar.branch);
   const map = page.getByTestId('map-branches.0.latitude');
@@ -129,7 +125,7 @@ async function createCompany(page, t, lang) {
   await screenshot(page, `console-branch-${lang}`);
 
   await page.getByRole('tab', { name: t.projects }).click();
-  await addRow(page, t);
+  await addRow(page, 'projects');
   await field(page, 'projects.0.name').fill(NAMES.en.project);
   await field(page, 'projects.0.nameAr').fill(NAMES.ar.project);
   await page.getByTestId('upload-projects.0.image').setInputFiles(await pictureFile());
