@@ -6,7 +6,15 @@ import { after, before, describe, test } from 'node:test';
 
 import sharp from 'sharp';
 
-import { ALL, ENGINES, signedInUser, SUCCESS, testApp, type TestApp } from './helpers.ts';
+import {
+  ALL,
+  ENGINES,
+  POSTGRES_URL,
+  signedInUser,
+  SUCCESS,
+  testApp,
+  type TestApp,
+} from './helpers.ts';
 import { call, listUrl, type Operator, signedInOperator } from './consoleHelpers.ts';
 
 const EN = { 'accept-language': 'en' };
@@ -785,3 +793,43 @@ for (const engine of ENGINES) {
     });
   });
 }
+
+describe(
+  'console changes across instances',
+  { skip: !POSTGRES_URL && 'no TEST_POSTGRES_URL' },
+  () => {
+    let a: TestApp;
+    let b: TestApp;
+    before(async () => {
+      a = await testApp({ engine: 'postgres' });
+      b = await testApp({
+        engine: 'postgres',
+        settings: { databaseUrl: a.ctx.settings.databaseUrl },
+      });
+    });
+    after(async () => {
+      await b?.close();
+      await a?.close();
+    });
+
+    test('a company renamed through one instance shows at once in the answers of the other', async () => {
+      const editor = await signedInOperator(a, 'editor');
+      const id = 5;
+      const nameOnB = async () =>
+        ((await b.get(`/Company/Get?id=${id}`)).json.Object as { Name: string }).Name;
+      const before = await nameOnB();
+      assert.ok(b.ctx.cache.size.entries > 0, 'the other instance holds the answer');
+      const record = (await call(a, editor, 'GET', `/companies/${id}`)).json;
+      const saved = await call(a, editor, 'PUT', `/companies/${id}`, {
+        ...record,
+        name: `${before} (renamed)`,
+      });
+      assert.equal(saved.status, 200);
+      const started = Date.now();
+      while ((await nameOnB()) !== `${before} (renamed)`) {
+        assert.ok(Date.now() - started < 1_000, 'the other instance still shows the old name');
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+    });
+  },
+);
