@@ -4,6 +4,7 @@ import { Admin, CustomRoutes, Resource } from 'react-admin';
 import { Route } from 'react-router-dom';
 
 import { DirectionCache, useDirection } from './direction';
+import ConsoleLayout from './Layout';
 import { createI18nProvider, initialLocale, onLocaleChange } from './i18n/provider';
 import PasswordPage from './pages/PasswordPage';
 import SignInPage from './pages/SignInPage';
@@ -36,6 +37,7 @@ export default function App() {
         authProvider={authProvider}
         i18nProvider={i18nProvider}
         loginPage={SignInPage}
+        layout={ConsoleLayout}
         theme={theme}
         darkTheme={null}
         disableTelemetry

@@ -29,6 +29,9 @@ const PIN = L.divIcon({
   iconAnchor: [16, 43],
 });
 
+/** The two coordinates side by side, one under the other on a phone. */
+const COORDINATE = { flex: '1 1 140px', minWidth: 0 };
+
 const round = (value: number) => Math.round(value * 1e6) / 1e6;
 
 function isCoordinate(value: unknown): value is number {
@@ -126,9 +129,14 @@ export default function MapPointInput() {
         data-testid={`map-${latitudeField}`}
         sx={{ height: 260, borderRadius: 1, bgcolor: GROUND, zIndex: 0 }}
       />
-      <Stack direction="row" spacing={2} sx={{ alignItems: 'flex-start' }}>
-        <NumberInput source="latitude" min={-90} max={90} step={0.000001} />
-        <NumberInput source="longitude" min={-180} max={180} step={0.000001} />
+      <Stack
+        direction="row"
+        spacing={2}
+        useFlexGap
+        sx={{ alignItems: 'flex-start', flexWrap: 'wrap' }}
+      >
+        <NumberInput source="latitude" min={-90} max={90} step={0.000001} sx={COORDINATE} />
+        <NumberInput source="longitude" min={-180} max={180} step={0.000001} sx={COORDINATE} />
         <Button size="small" onClick={clear} sx={{ mt: 1 }}>
           {translate('console.map.clear')}
         </Button>

@@ -12,6 +12,7 @@ import {
   List,
   NumberField,
   SearchInput,
+  SimpleList,
   Show,
   SimpleShowLayout,
   TextField,
@@ -22,6 +23,8 @@ import {
   useRefresh,
   useUpdate,
 } from 'react-admin';
+
+import { Responsive } from './Responsive';
 
 import { errorText } from '../errors';
 import type { ConsoleDataProvider } from '../providers/dataProvider';
@@ -37,15 +40,26 @@ const filters = [
 export function AccountList() {
   return (
     <List filters={filters} sort={{ field: 'createdAt', order: 'DESC' }}>
-      <Datagrid rowClick="show" bulkActionButtons={false}>
-        <EmailField source="email" />
-        <TextField source="firstName" />
-        <TextField source="lastName" />
-        <BooleanField source="isVerified" sortable={false} />
-        <BooleanField source="disabled" sortable={false} />
-        <NumberField source="sessions" sortable={false} />
-        <LocalDateField source="createdAt" />
-      </Datagrid>
+      <Responsive
+        small={
+          <SimpleList
+            primaryText={(r) => r.email}
+            secondaryText={(r) => `${r.firstName} ${r.lastName}`}
+            linkType="show"
+          />
+        }
+        large={
+          <Datagrid rowClick="show" bulkActionButtons={false}>
+            <EmailField source="email" />
+            <TextField source="firstName" />
+            <TextField source="lastName" />
+            <BooleanField source="isVerified" sortable={false} />
+            <BooleanField source="disabled" sortable={false} />
+            <NumberField source="sessions" sortable={false} />
+            <LocalDateField source="createdAt" />
+          </Datagrid>
+        }
+      />
     </List>
   );
 }

@@ -5,10 +5,13 @@ import {
   FunctionField,
   List,
   SearchInput,
+  SimpleList,
   SelectInput,
   TextField,
   useTranslate,
 } from 'react-admin';
+
+import { Responsive } from './Responsive';
 
 import LocalDateField from '../fields/LocalDateField';
 
@@ -45,23 +48,36 @@ export function ActivityList() {
       ]}
       sort={{ field: 'createdAt', order: 'DESC' }}
     >
-      <Datagrid bulkActionButtons={false} rowClick={false}>
-        <LocalDateField source="createdAt" showTime />
-        <TextField source="operatorEmail" />
-        <FunctionField
-          source="action"
-          sortable={false}
-          render={(r) => translate(`console.actions.${r.action}`)}
-        />
-        <FunctionField
-          source="resource"
-          render={(r) =>
-            translate(`resources.${r.resource}.name`, { smart_count: 1, _: r.resource })
-          }
-        />
-        <TextField source="recordId" sortable={false} />
-        <TextField source="summary" sortable={false} />
-      </Datagrid>
+      <Responsive
+        small={
+          <SimpleList
+            primaryText={(r) => r.summary}
+            secondaryText={(r) =>
+              `${r.operatorEmail} · ${translate(`console.actions.${r.action}`)}`
+            }
+            linkType={false}
+          />
+        }
+        large={
+          <Datagrid bulkActionButtons={false} rowClick={false}>
+            <LocalDateField source="createdAt" showTime />
+            <TextField source="operatorEmail" />
+            <FunctionField
+              source="action"
+              sortable={false}
+              render={(r) => translate(`console.actions.${r.action}`)}
+            />
+            <FunctionField
+              source="resource"
+              render={(r) =>
+                translate(`resources.${r.resource}.name`, { smart_count: 1, _: r.resource })
+              }
+            />
+            <TextField source="recordId" sortable={false} />
+            <TextField source="summary" sortable={false} />
+          </Datagrid>
+        }
+      />
     </List>
   );
 }

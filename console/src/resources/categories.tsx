@@ -12,11 +12,14 @@ import {
   ReferenceInput,
   required,
   SearchInput,
+  SimpleList,
   SelectInput,
   SimpleForm,
   TextField,
   TextInput,
 } from 'react-admin';
+
+import { Responsive } from './Responsive';
 
 import { formScreens } from './formScreens';
 import PictureInput, { PicturePreview } from '../inputs/PictureInput';
@@ -54,26 +57,38 @@ function Swatch({
 export function CategoryList() {
   return (
     <List filters={filters} sort={{ field: 'position', order: 'ASC' }}>
-      <Datagrid rowClick="edit" bulkActionButtons={false}>
-        <FunctionField
-          source="image"
-          sortable={false}
-          render={(r) => <PicturePreview value={r.image} size={36} />}
-        />
-        <TextField source="name" />
-        <TextField source="nameAr" />
-        <ReferenceField source="parentId" reference="categories" link="edit" emptyText="—">
-          <TextField source="name" />
-        </ReferenceField>
-        <FunctionField
-          source="backgroundColor"
-          sortable={false}
-          render={(r) => <Swatch record={r} />}
-        />
-        <NumberField source="position" />
-        <NumberField source="subCategories" sortable={false} />
-        <NumberField source="companies" sortable={false} />
-      </Datagrid>
+      <Responsive
+        small={
+          <SimpleList
+            primaryText={(r) => r.name}
+            secondaryText={(r) => r.nameAr}
+            leftAvatar={(r) => <PicturePreview value={r.image} size={40} />}
+            linkType="edit"
+          />
+        }
+        large={
+          <Datagrid rowClick="edit" bulkActionButtons={false}>
+            <FunctionField
+              source="image"
+              sortable={false}
+              render={(r) => <PicturePreview value={r.image} size={36} />}
+            />
+            <TextField source="name" />
+            <TextField source="nameAr" />
+            <ReferenceField source="parentId" reference="categories" link="edit" emptyText="—">
+              <TextField source="name" />
+            </ReferenceField>
+            <FunctionField
+              source="backgroundColor"
+              sortable={false}
+              render={(r) => <Swatch record={r} />}
+            />
+            <NumberField source="position" />
+            <NumberField source="subCategories" sortable={false} />
+            <NumberField source="companies" sortable={false} />
+          </Datagrid>
+        }
+      />
     </List>
   );
 }

@@ -17,14 +17,18 @@ import {
   ReferenceInput,
   required,
   SearchInput,
+  SimpleList,
   SelectInput,
   SimpleFormIterator,
   SingleFieldList,
   TabbedForm,
+  TabbedFormTabs,
   TextField,
   TextInput,
   useTranslate,
 } from 'react-admin';
+
+import { Responsive } from './Responsive';
 
 import { formScreens } from './formScreens';
 import MapPointInput from '../inputs/MapPointInput';
@@ -44,22 +48,34 @@ const filters = [
 export function CompanyList() {
   return (
     <List filters={filters} sort={{ field: 'name', order: 'ASC' }}>
-      <Datagrid rowClick="edit" bulkActionButtons={false}>
-        <FunctionField
-          source="logo"
-          sortable={false}
-          render={(r) => <PicturePreview value={r.logo} size={36} />}
-        />
-        <TextField source="name" />
-        <TextField source="nameAr" />
-        <ReferenceArrayField source="categoryIds" reference="categories" sortable={false}>
-          <SingleFieldList linkType={false}>
-            <ChipField source="name" size="small" />
-          </SingleFieldList>
-        </ReferenceArrayField>
-        <NumberField source="rating" />
-        <BooleanField source="isOpen" />
-      </Datagrid>
+      <Responsive
+        small={
+          <SimpleList
+            primaryText={(r) => r.name}
+            secondaryText={(r) => r.nameAr}
+            leftAvatar={(r) => <PicturePreview value={r.logo} size={40} />}
+            linkType="edit"
+          />
+        }
+        large={
+          <Datagrid rowClick="edit" bulkActionButtons={false}>
+            <FunctionField
+              source="logo"
+              sortable={false}
+              render={(r) => <PicturePreview value={r.logo} size={36} />}
+            />
+            <TextField source="name" />
+            <TextField source="nameAr" />
+            <ReferenceArrayField source="categoryIds" reference="categories" sortable={false}>
+              <SingleFieldList linkType={false}>
+                <ChipField source="name" size="small" />
+              </SingleFieldList>
+            </ReferenceArrayField>
+            <NumberField source="rating" />
+            <BooleanField source="isOpen" />
+          </Datagrid>
+        }
+      />
     </List>
   );
 }
@@ -77,7 +93,7 @@ function WeekdayInput() {
 
 function CompanyForm() {
   return (
-    <TabbedForm>
+    <TabbedForm tabs={<TabbedFormTabs variant="scrollable" scrollButtons="auto" />}>
       <TabbedForm.Tab label="console.company.profile">
         <TextInput source="name" validate={required()} fullWidth />
         <TextInput source="nameAr" fullWidth slotProps={arabic} />

@@ -11,6 +11,7 @@ import {
   FunctionField,
   List,
   SearchInput,
+  SimpleList,
   Show,
   SimpleShowLayout,
   TextField,
@@ -23,6 +24,8 @@ import {
   Button,
 } from 'react-admin';
 
+import { Responsive } from './Responsive';
+
 import LocalDateField from '../fields/LocalDateField';
 
 const filters = [
@@ -34,21 +37,32 @@ const filters = [
 export function MessageList() {
   return (
     <List filters={filters} sort={{ field: 'createdAt', order: 'DESC' }}>
-      <Datagrid rowClick="show" bulkActionButtons={false}>
-        <FunctionField
-          source="name"
-          render={(r) => (
-            <Box component="span" sx={{ fontWeight: r.read ? 400 : 700 }}>
-              {r.name}
-            </Box>
-          )}
-        />
-        <TextField source="email" />
-        <TextField source="title" />
-        <LocalDateField source="createdAt" showTime />
-        <BooleanField source="read" sortable={false} />
-        <BooleanField source="handled" sortable={false} />
-      </Datagrid>
+      <Responsive
+        small={
+          <SimpleList
+            primaryText={(r) => r.title ?? r.name}
+            secondaryText={(r) => `${r.name} · ${r.email}`}
+            linkType="show"
+          />
+        }
+        large={
+          <Datagrid rowClick="show" bulkActionButtons={false}>
+            <FunctionField
+              source="name"
+              render={(r) => (
+                <Box component="span" sx={{ fontWeight: r.read ? 400 : 700 }}>
+                  {r.name}
+                </Box>
+              )}
+            />
+            <TextField source="email" />
+            <TextField source="title" />
+            <LocalDateField source="createdAt" showTime />
+            <BooleanField source="read" sortable={false} />
+            <BooleanField source="handled" sortable={false} />
+          </Datagrid>
+        }
+      />
     </List>
   );
 }

@@ -21,6 +21,7 @@ import {
   EmailField,
   FunctionField,
   List,
+  SimpleList,
   required,
   SelectInput,
   SimpleForm,
@@ -32,6 +33,8 @@ import {
   useRedirect,
   useTranslate,
 } from 'react-admin';
+
+import { Responsive } from './Responsive';
 
 import { errorText } from '../errors';
 import type { ConsoleDataProvider } from '../providers/dataProvider';
@@ -53,13 +56,24 @@ export function OperatorList() {
   const translate = useTranslate();
   return (
     <List sort={{ field: 'email', order: 'ASC' }}>
-      <Datagrid rowClick="edit" bulkActionButtons={false}>
-        <EmailField source="email" />
-        <FunctionField source="role" render={(r) => translate(`console.roles.${r.role}`)} />
-        <BooleanField source="hasPassword" sortable={false} />
-        <BooleanField source="disabled" sortable={false} />
-        <LocalDateField source="createdAt" />
-      </Datagrid>
+      <Responsive
+        small={
+          <SimpleList
+            primaryText={(r) => r.email}
+            secondaryText={(r) => translate(`console.roles.${r.role}`)}
+            linkType="edit"
+          />
+        }
+        large={
+          <Datagrid rowClick="edit" bulkActionButtons={false}>
+            <EmailField source="email" />
+            <FunctionField source="role" render={(r) => translate(`console.roles.${r.role}`)} />
+            <BooleanField source="hasPassword" sortable={false} />
+            <BooleanField source="disabled" sortable={false} />
+            <LocalDateField source="createdAt" />
+          </Datagrid>
+        }
+      />
     </List>
   );
 }

@@ -11,9 +11,12 @@ import {
   NumberField,
   required,
   SearchInput,
+  SimpleList,
   SimpleForm,
   TextField,
 } from 'react-admin';
+
+import { Responsive } from './Responsive';
 
 import { PicturePreview } from '../inputs/PictureInput';
 
@@ -25,19 +28,35 @@ export function PictureList() {
       filters={[<SearchInput key="q" source="q" alwaysOn />]}
       sort={{ field: 'createdAt', order: 'DESC' }}
     >
-      <Datagrid bulkActionButtons={false} rowClick={false}>
-        <FunctionField
-          source="url"
-          sortable={false}
-          render={(r) => <PicturePreview value={r.url} size={56} />}
-        />
-        <TextField source="name" />
-        <TextField source="path" sortable={false} />
-        <FunctionField source="width" sortable={false} render={(r) => `${r.width} × ${r.height}`} />
-        <NumberField source="size" />
-        <LocalDateField source="createdAt" showTime />
-        <DeleteButton mutationMode="pessimistic" />
-      </Datagrid>
+      <Responsive
+        small={
+          <SimpleList
+            primaryText={(r) => r.name}
+            secondaryText={(r) => r.path}
+            leftAvatar={(r) => <PicturePreview value={r.url} size={40} />}
+            linkType={false}
+          />
+        }
+        large={
+          <Datagrid bulkActionButtons={false} rowClick={false}>
+            <FunctionField
+              source="url"
+              sortable={false}
+              render={(r) => <PicturePreview value={r.url} size={56} />}
+            />
+            <TextField source="name" />
+            <TextField source="path" sortable={false} />
+            <FunctionField
+              source="width"
+              sortable={false}
+              render={(r) => `${r.width} × ${r.height}`}
+            />
+            <NumberField source="size" />
+            <LocalDateField source="createdAt" showTime />
+            <DeleteButton mutationMode="pessimistic" />
+          </Datagrid>
+        }
+      />
     </List>
   );
 }

@@ -8,10 +8,13 @@ import {
   NumberInput,
   required,
   SearchInput,
+  SimpleList,
   SimpleForm,
   TextField,
   TextInput,
 } from 'react-admin';
+
+import { Responsive } from './Responsive';
 
 import { formScreens } from './formScreens';
 import PictureInput, { PicturePreview } from '../inputs/PictureInput';
@@ -24,17 +27,29 @@ export function PromotionList() {
       filters={[<SearchInput key="q" source="q" alwaysOn />]}
       sort={{ field: 'position', order: 'ASC' }}
     >
-      <Datagrid rowClick="edit" bulkActionButtons={false}>
-        <FunctionField
-          source="image"
-          sortable={false}
-          render={(r) => <PicturePreview value={r.image} size={48} />}
-        />
-        <TextField source="title" />
-        <TextField source="titleAr" />
-        <TextField source="companyName" />
-        <NumberField source="position" />
-      </Datagrid>
+      <Responsive
+        small={
+          <SimpleList
+            primaryText={(r) => r.title}
+            secondaryText={(r) => r.companyName}
+            leftAvatar={(r) => <PicturePreview value={r.image} size={40} />}
+            linkType="edit"
+          />
+        }
+        large={
+          <Datagrid rowClick="edit" bulkActionButtons={false}>
+            <FunctionField
+              source="image"
+              sortable={false}
+              render={(r) => <PicturePreview value={r.image} size={48} />}
+            />
+            <TextField source="title" />
+            <TextField source="titleAr" />
+            <TextField source="companyName" />
+            <NumberField source="position" />
+          </Datagrid>
+        }
+      />
     </List>
   );
 }
