@@ -1,7 +1,7 @@
 // Operators sign in with e-mail and password; the service keeps the session in an HttpOnly
 // cookie and hands out its CSRF token with the session's description. Editors see the
 // directory's content; administrators also accounts and operators.
-import type { AuthProvider } from 'react-admin';
+import type { AuthProvider } from 'ra-core';
 
 import { API, httpClient, setCsrfToken } from './http';
 

@@ -1,7 +1,7 @@
 // react-admin's simple REST data provider over the service's /admin/api, with the console's own
 // calls beside it: uploading a picture file, ending an account's sessions, a new password link.
 import simpleRestProvider from 'ra-data-simple-rest';
-import type { DataProvider } from 'react-admin';
+import type { DataProvider } from 'ra-core';
 
 import { API, httpClient } from './http';
 
@@ -12,13 +12,14 @@ export interface UploadedPicture {
 }
 
 /** A file as a data: address, the form the service takes pictures in. */
-export function readAsDataUrl(file: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error ?? new Error('the file could not be read'));
-    reader.readAsDataURL(file);
-  });
+export async function readAsDataUrl(file: Blob): Promise<string> {
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  let binary = '';
+  // In slices, so that a large picture does not overflow the call's arguments.
+  for (let start = 0; start < bytes.length; start += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
+  }
+  return `data:${file.type || 'application/octet-stream'};base64,${btoa(binary)}`;
 }
 
 const base = simpleRestProvider(API, httpClient);

@@ -1,7 +1,7 @@
 // Every request of the console to the service: same origin with the session cookie, the
 // language of the console (so the service's messages come in it), and on every change the
 // session's CSRF token.
-import { fetchUtils } from 'react-admin';
+import { fetchUtils } from 'ra-core';
 
 export const API = '/admin/api';
 
