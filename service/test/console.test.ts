@@ -559,6 +559,16 @@ for (const engine of ENGINES) {
         hours: { 0: { start: 'must be a non-empty text', end: 'must be a non-empty text' } },
         branches: { 0: { latitude: 'must be a number from -90 to 90' } },
       });
+      // The largest company the import takes is taken here too.
+      const largest = await call(t, editor, 'POST', '/companies', {
+        name: 'Largest',
+        categoryIds: [sub.id],
+        description: 'd'.repeat(10_000),
+        descriptionAr: 'و'.repeat(10_000),
+        projects: Array.from({ length: 200 }, (_, i) => ({ name: `${i} ${'p'.repeat(290)}` })),
+      });
+      assert.equal(largest.status, 201);
+      assert.equal(largest.json.projects.length, 200);
       const none = await call(t, editor, 'POST', '/companies', { name: 'Lonely' }, EN);
       assert.deepEqual(none.json.errors, { categoryIds: 'must name at least one category' });
       assert.equal(

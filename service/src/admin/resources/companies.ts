@@ -128,6 +128,9 @@ export async function companyRecord(db: Db, id: number): Promise<RecordOut | und
   };
 }
 
+/** Room for the longest company the import takes: two 10 000-character descriptions and more. */
+const COMPANY_BODY_LIMIT = 2 * 1024 * 1024;
+
 /** The form's `categories[2]` is its third category id. */
 const renameCategories = (place: string) => place.replace(/^categories(\[\d+\])?/, 'categoryIds');
 
@@ -157,6 +160,8 @@ export function companiesResource(ctx: AppContext): ResourceSpec {
   return {
     name: 'companies',
     table: 'companies',
+    // A company with every field in both languages and its projects is larger than other bodies.
+    bodyLimit: COMPANY_BODY_LIMIT,
     sortable: { id: 'id', name: 'name', nameAr: 'name_ar', rating: 'rating', isOpen: 'is_open' },
     defaultSort: ['name', 'asc'],
     search: ['name', 'name_ar', 'email', 'phone', 'address', 'address_ar'],
