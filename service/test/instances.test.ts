@@ -181,6 +181,7 @@ describe(
             '0004_account_language',
             '0005_arabic_names',
             '0006_reviews',
+            '0010_console',
           ],
         );
         const companies = await client.query('select count(*)::int as n from companies');
