@@ -52,6 +52,12 @@ function addRow(page, source) {
   return page.locator(`button.button-add-${source}`).click();
 }
 
+/** Opens a resource's list from the menu, and waits until it is the page shown. */
+async function openList(page, label, resource) {
+  await page.getByRole('menuitem', { name: label }).click();
+  await page.waitForURL(new RegExp(`#/${resource}$`));
+}
+
 /** Waits for react-admin's notice of that text, and lets it go. */
 async function notice(page, text) {
   await page.getByText(text, { exact: true }).first().waitFor({ timeout: 30_000 });
@@ -78,28 +84,30 @@ async function setPasswordAndSignIn(page, t, link, email, lang) {
   await page.getByRole('menuitem', { name: t.companies }).waitFor();
 }
 
-async function createCategory(page, t, names) {
-  await page.getByRole('menuitem', { name: t.categories }).click();
+async function createCategory(page, t, names, lang) {
+  await openList(page, t.categories, 'categories');
   await page.getByRole('link', { name: t.create }).click();
   await field(page, 'name').fill(names.en.category);
   await field(page, 'nameAr').fill(names.ar.category);
   await page.getByRole('combobox', { name: t.mainCategory }).click();
-  await page.getByRole('option', { name: NAMES.en.parent, exact: true }).click();
-  await screenshot(page, `console-category-${t === TEXTS.ar ? 'ar' : 'en'}`);
+  await page.getByRole('option', { name: names[lang].parent, exact: true }).click();
+  await page.getByRole('listbox').waitFor({ state: 'detached' });
+  await screenshot(page, `console-category-${lang}`);
   await page.getByRole('button', { name: t.save }).click();
   await notice(page, t.created);
 }
 
 async function createCompany(page, t, lang) {
-  await page.getByRole('menuitem', { name: t.companies }).click();
+  await openList(page, t.companies, 'companies');
   await page.getByRole('link', { name: t.create }).click();
   await field(page, 'name').fill(NAMES.en.company);
   await field(page, 'nameAr').fill(NAMES.ar.company);
 
   await page.getByRole('tab', { name: TEXTS[lang].categories }).click();
   const categories = page.getByRole('combobox').first();
-  await categories.fill(NAMES.en.category.slice(0, 7));
-  await page.getByRole('option', { name: NAMES.en.category }).click();
+  // Categories are named in the console's language.
+  await categories.fill(NAMES[lang].category.slice(0, 7));
+  await page.getByRole('option', { name: NAMES[lang].category }).click();
 
   await page.getByRole('tab', { name: t.hours }).click();
   await addRow(page, 'hours');
@@ -176,7 +184,7 @@ async function handleMessage(page, t, service, lang) {
       MessageBody: body,
     }),
   );
-  await page.getByRole('menuitem', { name: t.messages }).click();
+  await openList(page, t.messages, 'messages');
   await page.getByText('Outdoor kitchens', { exact: true }).click();
   await page.getByText(body, { exact: true }).waitFor();
   await page.getByRole('button', { name: t.markHandled }).click();
@@ -197,7 +205,7 @@ for (const lang of ['en', 'ar']) {
       }
       await screenshot(page, `console-companies-${lang}`);
 
-      await createCategory(page, t, NAMES);
+      await createCategory(page, t, NAMES, lang);
       const picture = await createCompany(page, t, lang);
       const served = await fetch(`${service.url}/media/${picture}`);
       assert.equal(served.status, 200);

@@ -21,15 +21,30 @@ import {
 
 import { Responsive } from './Responsive';
 
+import { LocalNameField } from '../fields/LocalNameField';
+import { useLocalName } from '../fields/localName';
 import { formScreens } from './formScreens';
 import PictureInput, { PicturePreview } from '../inputs/PictureInput';
+
+/** The main categories to choose from, by their names in the console's language. */
+function MainCategoryInput(props: { source: string; emptyText?: string; alwaysOn?: boolean }) {
+  const name = useLocalName();
+  return (
+    <ReferenceInput
+      source={props.source}
+      reference="categories"
+      filter={{ main: true }}
+      sort={{ field: 'position', order: 'ASC' }}
+    >
+      <SelectInput optionText={name} emptyText={props.emptyText} />
+    </ReferenceInput>
+  );
+}
 
 const filters = [
   <SearchInput key="q" source="q" alwaysOn />,
   <BooleanInput key="main" source="main" />,
-  <ReferenceInput key="parentId" source="parentId" reference="categories" filter={{ main: true }}>
-    <SelectInput optionText="name" />
-  </ReferenceInput>,
+  <MainCategoryInput key="parentId" source="parentId" />,
 ];
 
 function Swatch({
@@ -76,7 +91,7 @@ export function CategoryList() {
             <TextField source="name" />
             <TextField source="nameAr" />
             <ReferenceField source="parentId" reference="categories" link="edit" emptyText="—">
-              <TextField source="name" />
+              <LocalNameField />
             </ReferenceField>
             <FunctionField
               source="backgroundColor"
@@ -103,14 +118,7 @@ function CategoryForm() {
         fullWidth
         slotProps={{ htmlInput: { dir: 'rtl' } }}
       />
-      <ReferenceInput
-        source="parentId"
-        reference="categories"
-        filter={{ main: true }}
-        sort={{ field: 'position', order: 'ASC' }}
-      >
-        <SelectInput optionText="name" emptyText="console.category.main" />
-      </ReferenceInput>
+      <MainCategoryInput source="parentId" emptyText="console.category.main" />
       <TextInput source="key" helperText="console.category.key_help" />
       <PictureInput source="image" />
       <TextInput source="backgroundColor" placeholder="#e8f4f6" />

@@ -6,7 +6,6 @@ import {
   AutocompleteArrayInput,
   BooleanField,
   BooleanInput,
-  ChipField,
   Datagrid,
   FunctionField,
   List,
@@ -30,6 +29,8 @@ import {
 
 import { Responsive } from './Responsive';
 
+import { LocalNameField } from '../fields/LocalNameField';
+import { useLocalName } from '../fields/localName';
 import { formScreens } from './formScreens';
 import MapPointInput from '../inputs/MapPointInput';
 import PictureInput, { PicturePreview } from '../inputs/PictureInput';
@@ -37,11 +38,32 @@ import PictureInput, { PicturePreview } from '../inputs/PictureInput';
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const arabic = { htmlInput: { dir: 'rtl' } };
 
+function CategoryFilter(props: { source: string }) {
+  const name = useLocalName();
+  return (
+    <ReferenceInput source={props.source} reference="categories" perPage={500}>
+      <SelectInput optionText={name} />
+    </ReferenceInput>
+  );
+}
+
+function CategoriesInput() {
+  const name = useLocalName();
+  return (
+    <ReferenceArrayInput
+      source="categoryIds"
+      reference="categories"
+      perPage={500}
+      sort={{ field: 'name', order: 'ASC' }}
+    >
+      <AutocompleteArrayInput optionText={name} validate={required()} fullWidth />
+    </ReferenceArrayInput>
+  );
+}
+
 const filters = [
   <SearchInput key="q" source="q" alwaysOn />,
-  <ReferenceInput key="categoryId" source="categoryId" reference="categories" perPage={200}>
-    <SelectInput optionText="name" />
-  </ReferenceInput>,
+  <CategoryFilter key="categoryId" source="categoryId" />,
   <BooleanInput key="isOpen" source="isOpen" />,
 ];
 
@@ -68,7 +90,7 @@ export function CompanyList() {
             <TextField source="nameAr" />
             <ReferenceArrayField source="categoryIds" reference="categories" sortable={false}>
               <SingleFieldList linkType={false}>
-                <ChipField source="name" size="small" />
+                <LocalNameField chip />
               </SingleFieldList>
             </ReferenceArrayField>
             <NumberField source="rating" />
@@ -109,14 +131,7 @@ function CompanyForm() {
         <BooleanInput source="isOpen" />
       </TabbedForm.Tab>
       <TabbedForm.Tab label="console.company.categories" path="categories">
-        <ReferenceArrayInput
-          source="categoryIds"
-          reference="categories"
-          perPage={500}
-          sort={{ field: 'name', order: 'ASC' }}
-        >
-          <AutocompleteArrayInput optionText="name" validate={required()} fullWidth />
-        </ReferenceArrayInput>
+        <CategoriesInput />
       </TabbedForm.Tab>
       <TabbedForm.Tab label="resources.companies.fields.hours" path="hours">
         <ArrayInput source="hours" label={false}>
