@@ -19,6 +19,7 @@ import { messages } from './resources/messages';
 import { operators } from './resources/operators';
 import { pictures } from './resources/pictures';
 import { promotions } from './resources/promotions';
+import { reviews } from './resources/reviews';
 import { consoleTheme } from './theme';
 
 const start = initialLocale();
@@ -46,6 +47,7 @@ export default function App() {
         <Resource {...categories} />
         <Resource {...promotions} />
         <Resource {...pictures} />
+        <Resource {...reviews} />
         <Resource {...messages} />
         <Resource {...accounts} />
         <Resource {...operators} />

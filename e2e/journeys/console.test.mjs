@@ -1,8 +1,8 @@
 // The operator's console, built and served by the real service under /admin: an operator made
 // with the operator command sets the password through the printed link, signs in, creates a
 // sub-category and a company in it (with working hours, a branch placed on the map and a project
-// picture uploaded), finds the company in the app, and reads and handles a contact message. The
-// same road in Arabic, right to left.
+// picture uploaded), finds the company in the app, hides a review, and reads and handles a
+// contact message. The same road in Arabic, right to left.
 import assert from 'node:assert/strict';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -173,6 +173,28 @@ async function companyInApp(context, service, lang) {
   await app.close();
 }
 
+/** Hides one of the demo directory's reviews; the app lists it no more. */
+async function hideReview(page, t, service, lang) {
+  const companies = await post(service, '/Company/List', { CurrentPage: 1, PageSize: 100 });
+  const company = companies.List.find((c) => c.ReviewCount > 0);
+  const reviewsOf = async () =>
+    (await post(service, '/Review/List', { CompanyId: company.Id, CurrentPage: 1, PageSize: 100 }))
+      .List;
+  const review = (await reviewsOf()).find((r) => r.Text.length >= 20);
+  await openList(page, t.reviews, 'reviews');
+  await field(page, 'q').fill(review.Text.slice(0, 40));
+  // The demo's reviewers say the same of several companies: the row of this one.
+  const row = page
+    .locator('tr')
+    .filter({ hasText: review.Text.slice(0, 40) })
+    .filter({ hasText: company.Name });
+  await row.waitFor();
+  await row.getByRole('button', { name: t.hide }).click();
+  await notice(page, t.reviewHidden);
+  await screenshot(page, `console-reviews-${lang}`);
+  assert.ok(!(await reviewsOf()).some((r) => r.Id === review.Id), 'the app still lists it');
+}
+
 async function handleMessage(page, t, service, lang) {
   const body =
     lang === 'ar' ? 'أرجو إضافة شركات المطابخ الخارجية.' : 'Please list outdoor kitchens.';
@@ -211,6 +233,7 @@ for (const lang of ['en', 'ar']) {
       assert.equal(served.status, 200);
 
       await companyInApp(context, service, lang);
+      await hideReview(page, t, service, lang);
       await handleMessage(page, t, service, lang);
     },
     { lang, viewport: DESKTOP, serviceEnv: CONSOLE_SERVICE_ENV },

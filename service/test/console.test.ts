@@ -658,6 +658,67 @@ for (const engine of ENGINES) {
       );
     });
 
+    test('reviews: found by company, hidden from the app and its rating, shown again', async () => {
+      const reviewed = await t.ctx.storage.db
+        .selectFrom('reviews')
+        .select(['company_id', (eb) => eb.fn.countAll().as('n')])
+        .where('hidden', '=', 0)
+        .groupBy('company_id')
+        .orderBy('company_id')
+        .executeTakeFirstOrThrow();
+      const companyId = reviewed.company_id;
+      const inApp = async () => {
+        const list = await t.post('/Review/List', {
+          CompanyId: companyId,
+          CurrentPage: 1,
+          PageSize: 100,
+        });
+        const company = (await t.get(`/Company/Get?id=${companyId}`)).json.Object as {
+          ReviewCount: number;
+        };
+        return {
+          ids: (list.json.List as { Id: number }[]).map((r) => r.Id),
+          count: company.ReviewCount,
+        };
+      };
+      const before = await inApp();
+      assert.equal(before.count, Number(reviewed.n));
+
+      const listed = await call(
+        t,
+        editor,
+        'GET',
+        listUrl('reviews', { range: [0, 999], filter: { companyId } }),
+      );
+      assert.equal(
+        listed.headers['content-range'],
+        `reviews 0-${before.count - 1}/${before.count}`,
+      );
+      const review = listed.json[0];
+      assert.equal(review.companyId, companyId);
+      assert.ok(review.userName.length > 0 && typeof review.text === 'string');
+
+      const hidden = await call(t, editor, 'PUT', `/reviews/${review.id}`, { hidden: true });
+      assert.equal(hidden.json.hidden, true);
+      const after = await inApp();
+      assert.ok(!after.ids.includes(review.id));
+      assert.equal(after.count, before.count - 1);
+      const onlyHidden = await call(
+        t,
+        editor,
+        'GET',
+        listUrl('reviews', { filter: { hidden: true } }),
+      );
+      assert.deepEqual(
+        onlyHidden.json.map((r: { id: number }) => r.id),
+        [review.id],
+      );
+
+      await call(t, editor, 'PUT', `/reviews/${review.id}`, { hidden: false });
+      assert.deepEqual(await inApp(), before);
+      assert.equal((await call(t, editor, 'DELETE', `/reviews/${review.id}`)).status, 405);
+    });
+
     test('contact messages: read marks read, handled names the operator, filters find them', async () => {
       const sent = await t.post('/Account/CallUs', {
         Name: 'Noor',

@@ -102,6 +102,22 @@ const ar: ConsoleMessages = {
         q: 'بحث',
       },
     },
+    reviews: {
+      name: noun('تقييم', 'التقييمات'),
+      fields: {
+        id: 'المعرّف',
+        companyId: 'الشركة',
+        companyName: 'الشركة',
+        userName: 'كتبه',
+        userEmail: 'البريد الإلكتروني',
+        rating: 'النجوم',
+        text: 'التقييم',
+        hidden: 'مخفي',
+        createdAt: 'تاريخ الكتابة',
+        updatedAt: 'تاريخ التغيير',
+        q: 'بحث',
+      },
+    },
     messages: {
       name: noun('رسالة تواصل', 'رسائل التواصل'),
       fields: {
@@ -221,6 +237,12 @@ const ar: ConsoleMessages = {
       mark_handled: 'تعليمها كمعالجة',
       mark_unhandled: 'تعليمها كغير معالجة',
       unread: 'غير مقروءة',
+    },
+    reviews: {
+      hide: 'إخفاء',
+      show: 'إظهار',
+      hidden: 'أُخفي التقييم من التطبيق',
+      shown: 'عاد التقييم إلى الظهور في التطبيق',
     },
     accounts: {
       disable: 'تعطيل الحساب',

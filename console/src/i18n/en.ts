@@ -95,6 +95,22 @@ const en = {
         q: 'Search',
       },
     },
+    reviews: {
+      name: 'Review |||| Reviews',
+      fields: {
+        id: 'Id',
+        companyId: 'Company',
+        companyName: 'Company',
+        userName: 'Written by',
+        userEmail: 'E-mail',
+        rating: 'Stars',
+        text: 'Review',
+        hidden: 'Hidden',
+        createdAt: 'Written',
+        updatedAt: 'Changed',
+        q: 'Search',
+      },
+    },
     messages: {
       name: 'Contact message |||| Contact messages',
       fields: {
@@ -214,6 +230,12 @@ const en = {
       mark_handled: 'Mark as handled',
       mark_unhandled: 'Mark as not handled',
       unread: 'Unread',
+    },
+    reviews: {
+      hide: 'Hide',
+      show: 'Show',
+      hidden: 'The review is hidden from the app',
+      shown: 'The review shows in the app again',
     },
     accounts: {
       disable: 'Disable the account',

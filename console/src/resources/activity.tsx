@@ -20,6 +20,7 @@ const RESOURCES = [
   'companies',
   'promotions',
   'pictures',
+  'reviews',
   'messages',
   'accounts',
   'operators',

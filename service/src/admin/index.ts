@@ -1,5 +1,5 @@
 // The operator's console: its API under /admin/api (operators' sessions, the directory's records,
-// contact messages, accounts, operators and the activity log) and the built console under /admin.
+// reviews, contact messages, accounts, operators and the activity log) and the built console under /admin.
 import cookie from '@fastify/cookie';
 import type { FastifyInstance } from 'fastify';
 
@@ -14,6 +14,7 @@ import { messagesResource } from './resources/messages.ts';
 import { operatorActions, operatorsResource } from './resources/operators.ts';
 import { picturesResource } from './resources/pictures.ts';
 import { promotionsResource } from './resources/promotions.ts';
+import { reviewsResource } from './resources/reviews.ts';
 import authRoutes from './routes/auth.ts';
 import consolePages from './static.ts';
 
@@ -26,6 +27,7 @@ async function adminApi(app: FastifyInstance, { ctx }: { ctx: AppContext }) {
     companiesResource(ctx),
     promotionsResource(ctx),
     picturesResource(ctx),
+    reviewsResource(ctx),
     messagesResource(ctx),
     accountsResource(ctx),
     operatorsResource(ctx),

@@ -42,6 +42,7 @@ function fieldsOf(row: CompanyRow) {
     phone: row.phone,
     website: row.website,
     email: row.email,
+    reviewCount: Number(row.review_count),
   };
 }
 
@@ -139,7 +140,9 @@ export function companiesResource(ctx: AppContext): ResourceSpec {
 
   /** Reads a company of the console's form, checked as the import checks one. */
   const readCompany = async (body: unknown): Promise<DirectoryCompany> => {
-    const { id: _id, categoryIds, ...fields } = bodyObject(body);
+    // Its reviews are their authors' (the console hides them, see reviews.ts); the count is read.
+    const { id: _id, categoryIds, reviews: _reviews, reviewCount: _count, ...fields } =
+      bodyObject(body);
     const categories = await db.selectFrom('categories').select(['id', 'key']).execute();
     const keyOf = new Map(categories.map((c) => [c.id, c.key]));
     // An id that names no category reads as a key no category has, and is reported as such.
