@@ -6,3 +6,4 @@ export * from './directory.ts';
 export * from './records.ts';
 export * from './reviews.ts';
 export * from './values.ts';
+export * from './quotations.ts';

@@ -38,7 +38,10 @@ import favoriteRoute from './routes/company/favorite.ts';
 import companyGetRoute from './routes/company/get.ts';
 import companyListRoute from './routes/company/list.ts';
 import contactRoutes from './routes/contact/index.ts';
+import notificationRoutes from './routes/notification/index.ts';
 import promotionRoutes from './routes/promotion/index.ts';
+import answerRoutes from './routes/quotation/answer.ts';
+import quotationRoutes from './routes/quotation/index.ts';
 import reviewRoutes from './routes/review/index.ts';
 import serviceCategoryRoutes from './routes/service-category/index.ts';
 import siteRoutes from './routes/site/index.ts';
@@ -230,6 +233,9 @@ async function registerEverything(
     reviewRoutes,
     contactRoutes,
     accountRoutes,
+    quotationRoutes,
+    answerRoutes,
+    notificationRoutes,
     mediaRoutes,
     adminRoutes,
   ];

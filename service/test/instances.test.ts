@@ -181,6 +181,7 @@ describe(
             '0004_account_language',
             '0005_arabic_names',
             '0006_reviews',
+            '0007_quotations',
             '0010_console',
           ],
         );

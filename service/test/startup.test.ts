@@ -68,6 +68,7 @@ describe('instances starting together', { skip: !POSTGRES_URL && 'no TEST_POSTGR
           '0004_account_language',
           '0005_arabic_names',
           '0006_reviews',
+          '0007_quotations',
           '0010_console',
         ],
       );

@@ -182,6 +182,40 @@ export const en = {
     numeric: 'The %{field} must contain digits only.',
     min: 'The %{field} must be at least %{least} characters.',
   },
+  // Quotation requests: the form's own texts, the user's requests and their conversations.
+  quotations: {
+    company: 'Company:',
+    phone: 'Phone Number (optional)',
+    details_placeholder: 'What do you need? The work, the sizes, the place and when.',
+    details_too_short: 'Please describe what you need in at least 10 characters',
+    success_msg: 'Your request was sent. The company answers you here in the app.',
+    not_loggedIn: 'You have to login first to be able to request a quotation',
+    login: 'Log In',
+    requests_title: 'Quotation Requests',
+    requests_empty:
+      'No quotation requests yet. Open a company and tap "Enquiry Now" to ask it for one.',
+    requests_sign_in: 'Log in to ask companies for quotations and to read their answers.',
+    status_sent: 'Sent',
+    status_answered: 'Answered',
+    status_closed: 'Closed',
+    conversation: 'Conversation',
+    your_request: 'Your request',
+    you: 'You',
+    waiting: 'The company has your request by e-mail; its answer shows here.',
+    reply_placeholder: 'Write to the company',
+    reply: 'Send',
+    close: 'Close Request',
+    close_question: 'Close this request? The company can no longer answer it.',
+    closed_note: 'This request is closed.',
+    not_found: 'This quotation request was not found',
+  },
+  // The notifications list of the user's real notifications.
+  notificationsList: {
+    unread: 'unread',
+    empty:
+      'No notifications yet. When a company answers one of your quotation requests, you find its answer here.',
+    sign_in: 'Log in to see the answers of the companies you asked for a quotation.',
+  },
   // Users' reviews of companies. Keys ending in _zero … _other are the forms of a counted text,
   // picked by `countedStrings` after the number and the language.
   reviews: {

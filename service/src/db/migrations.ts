@@ -298,6 +298,76 @@ function reviews(engine: Engine): Migration {
 }
 
 /**
+ * Quotation requests with their conversation and the links of the mails that let a company
+ * answer, and the users' notifications. The company's name, logo and address are kept with the
+ * request, and no key points into the directory's tables: a request outlives a replaced
+ * directory (whose writer empties those tables in one statement on PostgreSQL).
+ */
+function quotations(engine: Engine): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      const table = (name: string) => withKey(engine, db.schema.createTable(name) as Table, true);
+      const parent = (name: string) => (col: ColumnDefinitionBuilder) =>
+        col.notNull().references(`${name}.id`).onDelete('cascade');
+
+      await table('quotations')
+        .addColumn('user_id', 'integer', parent('users'))
+        .addColumn('company_id', 'integer')
+        .addColumn('company_name', 'text', (col) => col.notNull())
+        .addColumn('company_name_ar', 'text')
+        .addColumn('company_logo', 'text')
+        .addColumn('company_email', 'text', (col) => col.notNull())
+        .addColumn('details', 'text', (col) => col.notNull())
+        .addColumn('contact_number', 'text')
+        .addColumn('status', 'text', (col) => col.notNull())
+        .addColumn('language', 'text', (col) => col.notNull())
+        .addColumn('created_at', 'bigint', (col) => col.notNull())
+        .addColumn('updated_at', 'bigint', (col) => col.notNull())
+        .execute();
+
+      await table('quotation_messages')
+        .addColumn('quotation_id', 'integer', parent('quotations'))
+        .addColumn('from_company', 'integer', (col) => col.notNull())
+        .addColumn('text', 'text', (col) => col.notNull())
+        .addColumn('created_at', 'bigint', (col) => col.notNull())
+        .execute();
+
+      await db.schema
+        .createTable('quotation_links')
+        .addColumn('token_hash', 'text', (col) => col.primaryKey())
+        .addColumn('quotation_id', 'integer', parent('quotations'))
+        .addColumn('expires_at', 'bigint', (col) => col.notNull())
+        .execute();
+
+      await table('notifications')
+        .addColumn('user_id', 'integer', parent('users'))
+        .addColumn('company_id', 'integer')
+        .addColumn('quotation_id', 'integer', (col) =>
+          col.references('quotations.id').onDelete('cascade'),
+        )
+        .addColumn('title', 'text', (col) => col.notNull())
+        .addColumn('title_ar', 'text')
+        .addColumn('message', 'text', (col) => col.notNull())
+        .addColumn('image', 'text')
+        .addColumn('is_read', 'integer', (col) => col.notNull().defaultTo(0))
+        .addColumn('created_at', 'bigint', (col) => col.notNull())
+        .execute();
+
+      const indexes: [string, string, string[]][] = [
+        ['quotations_user_idx', 'quotations', ['user_id', 'id']],
+        ['quotation_messages_quotation_idx', 'quotation_messages', ['quotation_id', 'id']],
+        ['quotation_links_quotation_idx', 'quotation_links', ['quotation_id']],
+        ['notifications_user_idx', 'notifications', ['user_id', 'id']],
+        ['notifications_quotation_idx', 'notifications', ['quotation_id']],
+      ];
+      for (const [name, tableName, columns] of indexes) {
+        await db.schema.createIndex(name).on(tableName).columns(columns).execute();
+      }
+    },
+  };
+}
+
+/**
  * The operator's console: operators with their roles, the one-time links that set their
  * passwords, their sessions and the log of what they changed; pictures uploaded for the
  * directory; contact messages read and handled; accounts disabled.
@@ -380,6 +450,7 @@ class InlineProvider implements MigrationProvider {
       '0004_account_language': accountLanguage,
       '0005_arabic_names': arabicNames,
       '0006_reviews': reviews(this.engine),
+      '0007_quotations': quotations(this.engine),
       '0010_console': console_(this.engine),
     };
   }

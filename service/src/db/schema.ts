@@ -187,6 +187,57 @@ export interface MessageTable {
   handled_by: string | null;
 }
 
+/** A quotation request; the company's fields are those it had when the request was sent. */
+export interface QuotationTable {
+  id: Generated<number>;
+  user_id: number;
+  /** Null once the directory no longer holds the company. */
+  company_id: number | null;
+  company_name: string;
+  company_name_ar: string | null;
+  company_logo: string | null;
+  /** Where the request and the user's replies are mailed. */
+  company_email: string;
+  details: string;
+  contact_number: string | null;
+  /** "sent", "answered" or "closed". */
+  status: string;
+  /** The language the request was sent in: the company's mails are written in it. */
+  language: string;
+  created_at: Millis;
+  updated_at: Millis;
+}
+
+/** A message of a request's conversation: the company's answer or the user's reply. */
+export interface QuotationMessageTable {
+  id: Generated<number>;
+  quotation_id: number;
+  from_company: number;
+  text: string;
+  created_at: Millis;
+}
+
+/** The answer links mailed to companies; only the hash of each link's token is kept. */
+export interface QuotationLinkTable {
+  token_hash: string;
+  quotation_id: number;
+  expires_at: Millis;
+}
+
+export interface NotificationTable {
+  id: Generated<number>;
+  user_id: number;
+  company_id: number | null;
+  quotation_id: number | null;
+  title: string;
+  /** The title in Arabic, where it has its own (a company's Arabic name). */
+  title_ar: string | null;
+  message: string;
+  image: string | null;
+  is_read: Generated<number>;
+  created_at: Millis;
+}
+
 export interface MetaTable {
   key: string;
   value: string;
@@ -288,6 +339,10 @@ export interface Database {
   meta: MetaTable;
   media: MediaTable;
   rate_limits: RateLimitTable;
+  quotations: QuotationTable;
+  quotation_messages: QuotationMessageTable;
+  quotation_links: QuotationLinkTable;
+  notifications: NotificationTable;
   operators: OperatorTable;
   operator_links: OperatorLinkTable;
   operator_sessions: OperatorSessionTable;
@@ -319,6 +374,10 @@ export const DIRECTORY_TABLES = [
 
 /** The account tables, children first. */
 export const ACCOUNT_TABLES = [
+  'notifications',
+  'quotation_links',
+  'quotation_messages',
+  'quotations',
   'favorites',
   'reviews',
   'sessions',

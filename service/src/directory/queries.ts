@@ -16,12 +16,15 @@ type Db = Kysely<Database>;
 
 const IN_CHUNK = 500;
 
-function offsetOf(page: Page): number {
+export function offsetOf(page: Page): number {
   return (page.currentPage - 1) * page.pageSize;
 }
 
 /** Runs a lookup by ids in chunks, so long id lists stay within the engines' parameter limits. */
-async function byChunks<T>(ids: number[], load: (chunk: number[]) => Promise<T[]>): Promise<T[]> {
+export async function byChunks<T>(
+  ids: number[],
+  load: (chunk: number[]) => Promise<T[]>,
+): Promise<T[]> {
   const out: T[] = [];
   for (let start = 0; start < ids.length; start += IN_CHUNK) {
     out.push(...(await load(ids.slice(start, start + IN_CHUNK))));

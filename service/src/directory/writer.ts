@@ -55,6 +55,10 @@ export async function nextId(
 }
 
 async function emptyDirectory(storage: Storage, trx: Trx): Promise<void> {
+  // Requests and notifications keep what they showed of their company, but its id goes: the new
+  // directory may give it to another company.
+  await trx.updateTable('quotations').set({ company_id: null }).execute();
+  await trx.updateTable('notifications').set({ company_id: null }).execute();
   if (storage.engine === 'postgres') {
     await sql`truncate table ${sql.join(DIRECTORY_TABLES.map((t) => sql.table(t)))} restart identity`.execute(
       trx,

@@ -4,10 +4,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { CompanyModel } from '../../api/records';
 import type { Result } from '../../api/results';
 import ServiceClient from '../../api/ServiceClient';
+import { navigate } from '../../navigation/navigate';
 import { showAlert } from '../../platform/alert';
 import { canOpenURL, openURL } from '../../platform/linking';
 import { share } from '../../platform/share';
-import { navigate } from '../../navigation/navigate';
 import { Images } from '../../res/Images';
 import CompanyProfileTab, { dialCall } from '../company/CompanyProfileTab';
 import { failure, ok, SUCCESS } from './fakeServiceClient';
@@ -98,6 +98,13 @@ describe('identity card', () => {
       expect(screen.queryByTestId('company-tags')).toBeNull();
     },
   );
+});
+
+test('"Request Quotation" opens the quotation form for the company', async () => {
+  const item = record();
+  await showTab(item);
+  fireEvent.press(screen.getByRole('button', { name: 'Request Quotation' }));
+  expect(navigate).toHaveBeenCalledWith('RequestQuotation', { companyId: 7, company: item });
 });
 
 describe('about card', () => {

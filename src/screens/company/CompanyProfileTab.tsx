@@ -12,7 +12,7 @@ import {
 
 import type { CompanyModel } from '../../api';
 import { BranchItem, type BranchNavigator } from '../../components/BranchItem';
-import { hasLogo } from '../../components/CompanyCard';
+import { hasLogo, requestQuotation } from '../../components/CompanyCard';
 import { DetailItem } from '../../components/DetailItem';
 import { shareCompany } from '../../components/shareCompany';
 import { StarRating } from '../../components/StarRating';
@@ -216,6 +216,21 @@ export default function CompanyProfileTab({ item: company, navigator: navigatorI
         </View>
       </View>
 
+      <Pressable
+        onPress={() => requestQuotation(company)}
+        accessibilityRole="button"
+        style={({ pressed }) => [
+          styles.quotation,
+          { marginHorizontal: W(3), marginTop: W(3), paddingVertical: W(3) },
+          pressed && styles.pressed,
+        ]}
+        testID="request-quotation"
+      >
+        <Text style={[styles.quotationText, { fontSize: W(4) }]}>
+          {strings('company.request_quotation')}
+        </Text>
+      </Pressable>
+
       <View style={card}>
         <OwnReviewCard company={company} />
       </View>
@@ -308,6 +323,9 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.08)',
   },
   flush: { paddingVertical: 0 },
+  quotation: { alignItems: 'center', borderRadius: 24, backgroundColor: Palette.primary_color },
+  quotationText: { color: Palette.onPrimary, fontWeight: 'bold' },
+  pressed: { opacity: 0.8 },
   identity: { flexDirection: 'row' },
   side: { flex: 1, alignItems: 'center' },
   logo: { borderWidth: 1, borderColor: Palette.light_gray, backgroundColor: Palette.surface },
@@ -345,5 +363,4 @@ const styles = StyleSheet.create({
   },
   state: { fontWeight: 'bold' },
   link: { color: Palette.link, textDecorationLine: 'underline' },
-  pressed: { opacity: 0.6 },
 });

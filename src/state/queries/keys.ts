@@ -14,6 +14,10 @@ export const queryKeys = {
   favorites: (userIdText: string) => ['companies', 'favorites', userIdText] as const,
   company: (id: number | string, userId: number) => ['company', id, userId] as const,
   account: (userIdText: string) => ['account', userIdText] as const,
+  quotations: (userId: number) => ['quotations', userId] as const,
+  quotation: (id: number, userId: number) => ['quotation', id, userId] as const,
+  notifications: (userId: number) => ['notifications', userId, 'list'] as const,
+  unreadNotifications: (userId: number) => ['notifications', userId, 'unread'] as const,
   /** A company's reviews, page by page: the same for everybody. */
   reviews: (companyId: number) => ['reviews', companyId] as const,
 };
