@@ -141,8 +141,13 @@ export function companiesResource(ctx: AppContext): ResourceSpec {
   /** Reads a company of the console's form, checked as the import checks one. */
   const readCompany = async (body: unknown): Promise<DirectoryCompany> => {
     // Its reviews are their authors' (the console hides them, see reviews.ts); the count is read.
-    const { id: _id, categoryIds, reviews: _reviews, reviewCount: _count, ...fields } =
-      bodyObject(body);
+    const {
+      id: _id,
+      categoryIds,
+      reviews: _reviews,
+      reviewCount: _count,
+      ...fields
+    } = bodyObject(body);
     const categories = await db.selectFrom('categories').select(['id', 'key']).execute();
     const keyOf = new Map(categories.map((c) => [c.id, c.key]));
     // An id that names no category reads as a key no category has, and is reported as such.
