@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import type { NotificationModel as Notification } from '@tavenor/protocol';
 import sharp from 'sharp';
 
 import {
@@ -15,6 +16,7 @@ import {
   testApp,
   type TestApp,
 } from './helpers.ts';
+import { addMessage, createQuotation } from '../src/quotations/store.ts';
 import { call, listUrl, type Operator, signedInOperator } from './consoleHelpers.ts';
 
 const EN = { 'accept-language': 'en' };
@@ -46,6 +48,8 @@ for (const engine of ENGINES) {
       ['GET', '/categories/1'],
       ['POST', '/promotions'],
       ['PUT', '/messages/1'],
+      ['GET', '/quotations'],
+      ['POST', '/notifications'],
       ['DELETE', '/pictures/1'],
       ['GET', '/accounts'],
       ['GET', '/activity'],
@@ -748,6 +752,207 @@ for (const engine of ENGINES) {
       );
       assert.equal((await call(t, editor, 'POST', '/messages', {}, EN)).status, 405);
       assert.equal((await call(t, editor, 'DELETE', `/messages/${message.id}`)).status, 405);
+    });
+
+    test('quotation requests: read with their asker and conversation, found by status and company, never changed', async () => {
+      const db = t.ctx.storage.db;
+      const [first, second] = await db
+        .selectFrom('companies')
+        .select(['id', 'name', 'name_ar', 'logo', 'email'])
+        .orderBy('id')
+        .limit(2)
+        .execute();
+      const asker = await signedInUser(t.ctx, 'asker@example.qa');
+      const start = t.ctx.now();
+      const ask = (company: typeof first, details: string, at: number) =>
+        createQuotation(
+          db,
+          {
+            userId: asker.id,
+            company: {
+              id: company!.id,
+              name: company!.name,
+              nameAr: company!.name_ar,
+              logo: company!.logo,
+              email: company!.email ?? 'company@example.qa',
+            },
+            details,
+            contactNumber: '+974 5555 0000',
+            language: 'ar',
+          },
+          at,
+        );
+      const kitchen = await ask(first, 'A new kitchen for a villa in Lusail', start + 1);
+      const roof = await ask(second, 'Insulating a roof of 200 square metres', start + 2);
+      await db.transaction().execute(async (trx) => {
+        await addMessage(
+          trx,
+          kitchen,
+          { fromCompany: true, text: 'We can visit on Sunday.' },
+          start + 3,
+        );
+        await addMessage(trx, kitchen, { fromCompany: false, text: 'Sunday suits me.' }, start + 4);
+        await addMessage(trx, kitchen, { fromCompany: true, text: 'See you then.' }, start + 5);
+      });
+      const ids = (res: { json: { id: number }[] }) => res.json.map((q) => q.id);
+
+      const newest = await call(t, editor, 'GET', listUrl('quotations', { range: [0, 1] }));
+      assert.equal(newest.status, 200);
+      assert.deepEqual(ids(newest), [roof, kitchen]);
+      assert.match(String(newest.headers['content-range']), /^quotations 0-1\/\d+$/);
+      const listed = newest.json.find((q: { id: number }) => q.id === kitchen);
+      assert.deepEqual(
+        { ...listed, createdAt: undefined, updatedAt: undefined },
+        {
+          id: kitchen,
+          userId: asker.id,
+          userName: 'Test U.',
+          userEmail: 'asker@example.qa',
+          companyId: first!.id,
+          companyName: first!.name,
+          companyNameAr: first!.name_ar,
+          companyEmail: first!.email ?? 'company@example.qa',
+          details: 'A new kitchen for a villa in Lusail',
+          contactNumber: '+974 5555 0000',
+          status: 'answered',
+          language: 'ar',
+          replies: 3,
+          createdAt: undefined,
+          updatedAt: undefined,
+        },
+      );
+      const cases: [string, object, [string, string] | undefined, number[]][] = [
+        ['answered', { status: 'answered' }, undefined, [kitchen]],
+        ['by company', { companyId: [second!.id] }, undefined, [roof]],
+        ['by asker, oldest first', { userId: asker.id }, ['createdAt', 'ASC'], [kitchen, roof]],
+        ['by the words asked', { q: 'ROOF' }, undefined, [roof]],
+        ['nothing of a status never written', { status: 'lost' }, undefined, []],
+      ];
+      for (const [name, filter, sort, expected] of cases) {
+        const res = await call(t, editor, 'GET', listUrl('quotations', { filter, sort }));
+        assert.deepEqual(ids(res), expected, name);
+      }
+
+      const one = await call(t, editor, 'GET', `/quotations/${kitchen}`);
+      assert.deepEqual(
+        one.json.messages.map((m: { fromCompany: boolean; text: string }) => [
+          m.fromCompany,
+          m.text,
+        ]),
+        [
+          [true, 'We can visit on Sunday.'],
+          [false, 'Sunday suits me.'],
+          [true, 'See you then.'],
+        ],
+      );
+      assert.equal((await call(t, editor, 'POST', '/quotations', {}, EN)).status, 405);
+      assert.equal(
+        (await call(t, editor, 'PUT', `/quotations/${kitchen}`, { status: 'closed' })).status,
+        405,
+      );
+      assert.equal((await call(t, editor, 'DELETE', `/quotations/${roof}`)).status, 405);
+      assert.equal((await call(t, editor, 'GET', '/quotations/999999')).status, 404);
+      assert.equal((await stored(kitchen)).status, 'answered');
+
+      async function stored(id: number) {
+        return db
+          .selectFrom('quotations')
+          .select('status')
+          .where('id', '=', id)
+          .executeTakeFirstOrThrow();
+      }
+    });
+
+    test('notifications: sent to every account, which sees it at once; listed with who sent it', async () => {
+      const readers = [await signedInUser(t.ctx), await signedInUser(t.ctx)];
+      const accounts = Number(
+        (
+          await t.ctx.storage.db
+            .selectFrom('users')
+            .select((eb) => eb.fn.countAll().as('n'))
+            .executeTakeFirstOrThrow()
+        ).n,
+      );
+      const sent = await call(t, editor, 'POST', '/notifications', {
+        title: '  Eid opening hours ',
+        titleAr: 'مواعيد العيد',
+        message: 'Most companies close\r\nfor two days.',
+      });
+      assert.equal(sent.status, 201);
+      assert.equal(sent.json.recipients, accounts);
+      assert.equal(sent.json.operatorEmail, editor.email);
+      for (const reader of readers) {
+        const seen = await t.post(
+          '/Notification/List',
+          { UserId: reader.id, ...ALL },
+          reader.headers,
+        );
+        assert.equal(seen.json.Unread, 1);
+        assert.deepEqual(
+          (seen.json.List as Notification[]).map((n) => [n.Title, n.TitleInArabic, n.Message]),
+          [['Eid opening hours', 'مواعيد العيد', 'Most companies close\nfor two days.']],
+        );
+      }
+      const listed = await call(
+        t,
+        editor,
+        'GET',
+        listUrl('notifications', { filter: { q: 'eid' } }),
+      );
+      assert.deepEqual(
+        listed.json.map((n: { id: number; title: string }) => [n.id, n.title]),
+        [[sent.json.id, 'Eid opening hours']],
+      );
+      const log = await call(
+        t,
+        admin,
+        'GET',
+        listUrl('activity', { filter: { resource: 'notifications' } }),
+      );
+      assert.equal(log.json[0].operatorEmail, editor.email);
+      assert.match(log.json[0].summary, new RegExp(`sent to ${accounts} accounts`));
+
+      const refused: [string, object, string, RegExp][] = [
+        ['no title', { message: 'Hello' }, 'title', /non-empty text/],
+        ['a title of two lines', { title: 'Two\nlines', message: 'Hello' }, 'title', /one line/],
+        [
+          'an Arabic title with a bell',
+          { title: 'T', titleAr: 'جرس\u0007', message: 'Hello' },
+          'titleAr',
+          /one line/,
+        ],
+        [
+          'a message with a bell',
+          { title: 'T', message: 'bell\u0007' },
+          'message',
+          /control characters/,
+        ],
+        [
+          'a message too long',
+          { title: 'T', message: 'x'.repeat(2001) },
+          'message',
+          /at most 2000/,
+        ],
+        [
+          'a field of its own',
+          { title: 'T', message: 'M', image: 'x.png' },
+          'image',
+          /not a field/,
+        ],
+      ];
+      const before = await t.ctx.storage.db.selectFrom('notifications').select('id').execute();
+      for (const [name, body, field, problem] of refused) {
+        const res = await call(t, editor, 'POST', '/notifications', body, EN);
+        assert.equal(res.status, 400, name);
+        assert.match(res.json.errors[field], problem, name);
+      }
+      const after = await t.ctx.storage.db.selectFrom('notifications').select('id').execute();
+      assert.equal(after.length, before.length, 'nothing sent when refused');
+      assert.equal(
+        (await call(t, editor, 'PUT', `/notifications/${sent.json.id}`, {})).status,
+        405,
+      );
+      assert.equal((await call(t, editor, 'DELETE', `/notifications/${sent.json.id}`)).status, 405);
     });
 
     test('accounts: disabled ones cannot sign in and their sessions end; sessions end on demand', async () => {

@@ -1,5 +1,6 @@
 // The operator's console: its API under /admin/api (operators' sessions, the directory's records,
-// reviews, contact messages, accounts, operators and the activity log) and the built console under /admin.
+// reviews, contact messages, quotation requests, notifications, accounts, operators and the
+// activity log) and the built console under /admin.
 import cookie from '@fastify/cookie';
 import type { FastifyInstance } from 'fastify';
 
@@ -11,9 +12,11 @@ import { activityResource } from './resources/activity.ts';
 import { categoriesResource } from './resources/categories.ts';
 import { companiesResource } from './resources/companies.ts';
 import { messagesResource } from './resources/messages.ts';
+import { notificationsResource } from './resources/notifications.ts';
 import { operatorActions, operatorsResource } from './resources/operators.ts';
 import { picturesResource } from './resources/pictures.ts';
 import { promotionsResource } from './resources/promotions.ts';
+import { quotationsResource } from './resources/quotations.ts';
 import { reviewsResource } from './resources/reviews.ts';
 import authRoutes from './routes/auth.ts';
 import consolePages from './static.ts';
@@ -29,6 +32,8 @@ async function adminApi(app: FastifyInstance, { ctx }: { ctx: AppContext }) {
     picturesResource(ctx),
     reviewsResource(ctx),
     messagesResource(ctx),
+    quotationsResource(ctx),
+    notificationsResource(ctx),
     accountsResource(ctx),
     operatorsResource(ctx),
     activityResource(),

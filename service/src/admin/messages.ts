@@ -92,6 +92,12 @@ export const consoleMessages = catalogue('console', {
     ar: `لا تزال هذه الصورة معروضة في الدليل (${uses} مرات): استبدلها هناك أولًا`,
   })),
 
+  // Notifications.
+  oneLine: {
+    en: 'must be one line, without control characters',
+    ar: 'يجب أن يكون سطرًا واحدًا بلا أحرف تحكم',
+  },
+
   // Accounts and operators.
   operatorTaken: {
     en: 'There is already an operator with this e-mail address',

@@ -370,7 +370,7 @@ function quotations(engine: Engine): Migration {
 /**
  * The operator's console: operators with their roles, the one-time links that set their
  * passwords, their sessions and the log of what they changed; pictures uploaded for the
- * directory; contact messages read and handled; accounts disabled.
+ * directory; notifications sent to everyone; contact messages read and handled; accounts disabled.
  */
 function console_(engine: Engine): Migration {
   return {
@@ -420,6 +420,17 @@ function console_(engine: Engine): Migration {
         .addColumn('height', 'integer', (col) => col.notNull())
         .addColumn('size', 'integer', (col) => col.notNull())
         .addColumn('operator_id', 'integer')
+        .addColumn('created_at', 'bigint', (col) => col.notNull())
+        .execute();
+      // Each notification sent to every account, as it was written, with who sent it (null:
+      // the command) and how many accounts it reached.
+      await table('broadcasts')
+        .addColumn('title', 'text', (col) => col.notNull())
+        .addColumn('title_ar', 'text')
+        .addColumn('message', 'text', (col) => col.notNull())
+        .addColumn('recipients', 'integer', (col) => col.notNull())
+        .addColumn('operator_id', 'integer')
+        .addColumn('operator_email', 'text')
         .addColumn('created_at', 'bigint', (col) => col.notNull())
         .execute();
       // SQLite adds one column per statement.

@@ -319,6 +319,21 @@ export interface PictureTable {
   created_at: Millis;
 }
 
+/** A notification sent to every account at once. */
+export interface BroadcastTable {
+  id: Generated<number>;
+  title: string;
+  /** The title the app shows in Arabic; the English one when null. */
+  title_ar: string | null;
+  message: string;
+  /** How many accounts it was sent to. */
+  recipients: number;
+  /** The operator who sent it from the console; null when it came from the command. */
+  operator_id: number | null;
+  operator_email: string | null;
+  created_at: Millis;
+}
+
 export interface Database {
   categories: CategoryTable;
   companies: CompanyTable;
@@ -348,6 +363,7 @@ export interface Database {
   operator_sessions: OperatorSessionTable;
   activity: ActivityTable;
   pictures: PictureTable;
+  broadcasts: BroadcastTable;
 }
 
 export type UserRow = Selectable<UserTable>;
