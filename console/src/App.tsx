@@ -16,9 +16,11 @@ import { activity } from './resources/activity';
 import { categories } from './resources/categories';
 import { companies } from './resources/companies';
 import { messages } from './resources/messages';
+import { notifications } from './resources/notifications';
 import { operators } from './resources/operators';
 import { pictures } from './resources/pictures';
 import { promotions } from './resources/promotions';
+import { quotations } from './resources/quotations';
 import { reviews } from './resources/reviews';
 import { consoleTheme } from './theme';
 
@@ -49,6 +51,8 @@ export default function App() {
         <Resource {...pictures} />
         <Resource {...reviews} />
         <Resource {...messages} />
+        <Resource {...quotations} />
+        <Resource {...notifications} />
         <Resource {...accounts} />
         <Resource {...operators} />
         <Resource {...activity} />

@@ -136,6 +136,38 @@ const ar: ConsoleMessages = {
         q: 'بحث',
       },
     },
+    quotations: {
+      name: noun('طلب عرض سعر', 'طلبات عروض الأسعار'),
+      fields: {
+        id: 'المعرّف',
+        companyId: 'الشركة',
+        companyName: 'الشركة',
+        companyNameAr: 'الشركة (بالعربية)',
+        companyEmail: 'بريد الشركة الإلكتروني',
+        userName: 'مقدم الطلب',
+        userEmail: 'البريد الإلكتروني',
+        contactNumber: 'رقم التواصل',
+        details: 'الطلب',
+        status: 'الحالة',
+        replies: 'الردود',
+        messages: 'المحادثة',
+        createdAt: 'تاريخ الإرسال',
+        q: 'بحث',
+      },
+    },
+    notifications: {
+      name: noun('إشعار', 'الإشعارات'),
+      fields: {
+        id: 'المعرّف',
+        title: 'العنوان (بالإنجليزية)',
+        titleAr: 'العنوان (بالعربية)',
+        message: 'الرسالة',
+        recipients: 'الحسابات التي وصلها',
+        operatorEmail: 'أرسله',
+        createdAt: 'تاريخ الإرسال',
+        q: 'بحث',
+      },
+    },
     accounts: {
       name: noun('حساب', 'الحسابات'),
       fields: {
@@ -243,6 +275,19 @@ const ar: ConsoleMessages = {
       show: 'إظهار',
       hidden: 'أُخفي التقييم من التطبيق',
       shown: 'عاد التقييم إلى الظهور في التطبيق',
+    },
+    quotations: {
+      sent: 'بانتظار الشركة',
+      answered: 'تم الرد',
+      closed: 'مغلق',
+      no_replies: 'لا توجد ردود بعد',
+      company: 'الشركة',
+      user: 'المستخدم',
+    },
+    notifications: {
+      send: 'إرسال إلى الجميع',
+      confirm_title: 'هل تريد إرسال هذا الإشعار؟',
+      confirm_content: 'يصل فورًا إلى كل حسابات التطبيق ولا يمكن تغييره أو استرجاعه.',
     },
     accounts: {
       disable: 'تعطيل الحساب',

@@ -129,6 +129,38 @@ const en = {
         q: 'Search',
       },
     },
+    quotations: {
+      name: 'Quotation request |||| Quotation requests',
+      fields: {
+        id: 'Id',
+        companyId: 'Company',
+        companyName: 'Company',
+        companyNameAr: 'Company (Arabic)',
+        companyEmail: "Company's e-mail",
+        userName: 'Asked by',
+        userEmail: 'E-mail',
+        contactNumber: 'Contact number',
+        details: 'Request',
+        status: 'Status',
+        replies: 'Replies',
+        messages: 'Conversation',
+        createdAt: 'Sent',
+        q: 'Search',
+      },
+    },
+    notifications: {
+      name: 'Notification |||| Notifications',
+      fields: {
+        id: 'Id',
+        title: 'Title (English)',
+        titleAr: 'Title (Arabic)',
+        message: 'Message',
+        recipients: 'Accounts reached',
+        operatorEmail: 'Sent by',
+        createdAt: 'Sent',
+        q: 'Search',
+      },
+    },
     accounts: {
       name: 'Account |||| Accounts',
       fields: {
@@ -236,6 +268,20 @@ const en = {
       show: 'Show',
       hidden: 'The review is hidden from the app',
       shown: 'The review shows in the app again',
+    },
+    quotations: {
+      sent: 'Waiting for the company',
+      answered: 'Answered',
+      closed: 'Closed',
+      no_replies: 'No replies yet',
+      company: 'The company',
+      user: 'The user',
+    },
+    notifications: {
+      send: 'Send to everyone',
+      confirm_title: 'Send this notification?',
+      confirm_content:
+        'It goes at once to every account of the app and cannot be changed or taken back.',
     },
     accounts: {
       disable: 'Disable the account',

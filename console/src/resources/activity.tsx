@@ -22,6 +22,7 @@ const RESOURCES = [
   'pictures',
   'reviews',
   'messages',
+  'notifications',
   'accounts',
   'operators',
 ];
