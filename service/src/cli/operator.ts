@@ -17,7 +17,7 @@ import {
 import { openStorage } from '../db/database.ts';
 import { migrate } from '../db/migrations.ts';
 import type { OperatorRole } from '../db/schema.ts';
-import { EMAIL } from '../http/values.ts';
+import { isEmailAddress } from '../http/values.ts';
 import { readSettings } from '../settings.ts';
 
 const USAGE = `usage: npm run service:operator -- add EMAIL [--role editor|admin]
@@ -53,7 +53,7 @@ function parseArgs(args: string[]): Command | string {
     else return 'give one e-mail address';
   }
   if (email === undefined) return `give the operator's e-mail address`;
-  if (!EMAIL.test(email) || email.length > 254) return `${email} is not an e-mail address`;
+  if (!isEmailAddress(email)) return `${email} is not an e-mail address`;
   return name === 'add' ? { name, email, role } : { name, email };
 }
 

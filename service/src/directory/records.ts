@@ -6,7 +6,7 @@
 import type { TSchema } from 'typebox';
 
 import { safeMediaPath } from '../http/media.ts';
-import { EMAIL } from '../http/values.ts';
+import { isEmailAddress } from '../http/values.ts';
 import { type Language } from '../i18n/language.ts';
 import { type Bilingual, catalogue, withValues } from '../i18n/text.ts';
 import { cleanReviewText } from './reviews.ts';
@@ -293,7 +293,7 @@ class Reader {
         if (!isHttpUrl(value)) this.fail(place, recordProblems.website);
         break;
       case 'email':
-        if (!EMAIL.test(value)) this.fail(place, recordProblems.email);
+        if (!isEmailAddress(value)) this.fail(place, recordProblems.email);
         break;
       case 'time': {
         const millis = isoTime(value);

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../context.ts';
 import type { OperatorRow } from '../../db/schema.ts';
 import { ApiError, badRequest, conflict } from '../../http/envelope.ts';
-import { EMAIL } from '../../http/values.ts';
+import { isEmailAddress } from '../../http/values.ts';
 import { logActivity } from '../activity.ts';
 import { FormError, sessionOf } from '../http.ts';
 import { consoleMessages } from '../messages.ts';
@@ -53,7 +53,7 @@ export function operatorsResource(ctx: AppContext): ResourceSpec {
     async create(body) {
       const fields = bodyObject(body);
       const email = typeof fields.email === 'string' ? fields.email.trim() : '';
-      if (!EMAIL.test(email) || email.length > 254) {
+      if (!isEmailAddress(email)) {
         throw new FormError([{ place: 'email', text: recordProblems.email }]);
       }
       const role = fields.role ?? 'editor';
