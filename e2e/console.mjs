@@ -64,6 +64,8 @@ export const TEXTS = {
     markUnhandled: 'Mark as not handled',
     created: 'Element created',
     uploaded: 'The picture was uploaded',
+    notifications: 'Notifications',
+    sendToEveryone: 'Send to everyone',
   },
   ar: {
     newPassword: 'كلمة المرور الجديدة',
@@ -91,5 +93,7 @@ export const TEXTS = {
     markUnhandled: 'تعليمها كغير معالجة',
     created: 'أُنشئ العنصر',
     uploaded: 'تم رفع الصورة',
+    notifications: 'الإشعارات',
+    sendToEveryone: 'إرسال إلى الجميع',
   },
 };

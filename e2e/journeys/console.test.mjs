@@ -1,8 +1,9 @@
 // The operator's console, built and served by the real service under /admin: an operator made
 // with the operator command sets the password through the printed link, signs in, creates a
 // sub-category and a company in it (with working hours, a branch placed on the map and a project
-// picture uploaded), finds the company in the app, hides a review, and reads and handles a
-// contact message. The same road in Arabic, right to left.
+// picture uploaded), finds the company in the app, hides a review, reads and handles a contact
+// message, and sends a notification that a signed-in user of the app then sees. The same road in
+// Arabic, right to left.
 import assert from 'node:assert/strict';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -10,7 +11,7 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { post, assertSuccess } from '../account.mjs';
+import { assertSuccess, createAccount, post, signInBrowser } from '../account.mjs';
 import { addOperator, CONSOLE_SERVICE_ENV, DESKTOP, TEXTS } from '../console.mjs';
 import { journey, PHONE, screenshot } from '../harness.mjs';
 
@@ -214,6 +215,48 @@ async function handleMessage(page, t, service, lang) {
   await screenshot(page, `console-message-${lang}`);
 }
 
+/** Sends a notification to everyone from the console; the app's user finds it among theirs. */
+async function sendNotification(page, context, service, t, lang) {
+  const account = await createAccount(service, {
+    FirstName: 'Mariam',
+    LastName: 'Saleh',
+    Email: `reader.${lang}@example.qa`,
+    PhoneNumber: '+97455512345',
+    Password: 'Reader-of-2026!',
+  });
+  const title = { en: 'Eid opening hours', ar: 'مواعيد العمل في العيد' };
+  await openList(page, t.notifications, 'notifications');
+  await page.getByRole('link', { name: t.create }).click();
+  await field(page, 'title').fill(title.en);
+  await field(page, 'titleAr').fill(title.ar);
+  await field(page, 'message').fill('Most companies close for two days.');
+  await page.getByRole('button', { name: t.sendToEveryone }).click();
+  // Nothing goes before the operator confirms.
+  const confirm = page.getByRole('dialog');
+  await confirm.waitFor();
+  await screenshot(page, `console-notification-${lang}`);
+  await confirm.getByRole('button', { name: t.sendToEveryone }).click();
+  await notice(page, t.created);
+  await page.waitForURL(/#\/notifications$/);
+  await page.getByText(title.en, { exact: true }).waitFor();
+
+  await signInBrowser(context, account);
+  const app = await context.newPage();
+  await app.setViewportSize(PHONE);
+  await app.goto(service.url);
+  await app.getByTestId('HomeScreen').waitFor({ timeout: 30_000 });
+  await app.getByTestId('MenuHeader.menu').locator('visible=true').first().click();
+  await app.getByTestId('SideMenu.notifications').click();
+  const card = app
+    .locator('[data-testid="NotificationsScreen"]:visible')
+    .getByTestId(/^notification-card-/)
+    .filter({ hasText: title[lang] });
+  await card.waitFor({ timeout: 30_000 });
+  await card.getByTestId('notification-unread').waitFor();
+  await screenshot(app, `console-notification-in-app-${lang}`);
+  await app.close();
+}
+
 for (const lang of ['en', 'ar']) {
   journey(
     `console (${lang}): an operator set up by command runs the directory and the app shows it`,
@@ -235,6 +278,7 @@ for (const lang of ['en', 'ar']) {
       await companyInApp(context, service, lang);
       await hideReview(page, t, service, lang);
       await handleMessage(page, t, service, lang);
+      await sendNotification(page, context, service, t, lang);
     },
     { lang, viewport: DESKTOP, serviceEnv: CONSOLE_SERVICE_ENV },
   );
