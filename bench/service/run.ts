@@ -1,9 +1,11 @@
-// Directory service benchmark: Company/List of one sub-category (~50 companies), Company/Get and
-// ServiceCategory/List on directories of 100, 10 000 and 100 000 companies, each beside the same
-// answers served as prebuilt bytes by a bare node:http server (the floor) and beside json-server
-// 0.17 serving the same records, all in the same run, under autocannon.
+// Directory service benchmark: Company/List of one sub-category (~50 companies), Company/Get, the
+// company page and ServiceCategory/List on directories of 100, 10 000 and 100 000 companies, on
+// SQLite and on PostgreSQL, each beside the same answers served as prebuilt bytes by a bare
+// node:http server (the floor) and beside json-server 0.17 serving the same records, all in the
+// same run, under autocannon.
 //
 //   node --import tsx bench/service/run.ts [--sizes 100,10000,100000] [--duration 8] [--connections 32]
+//     [--engines sqlite,postgres]   (PostgreSQL: BENCH_POSTGRES_URL, or a throw-away server)
 //
 // Results are printed and written to bench/results/service/<time>.json.
 import { type ChildProcess, spawn } from 'node:child_process';
@@ -13,18 +15,30 @@ import path from 'node:path';
 
 import autocannon from 'autocannon';
 
-import { openStorage } from '../../service/src/db/database.ts';
+import { type Engine, openStorage } from '../../service/src/db/database.ts';
 import { migrate } from '../../service/src/db/migrations.ts';
 import { loadCompanies, listMainCategories } from '../../service/src/directory/queries.ts';
 import { writeDirectory } from '../../service/src/directory/writer.ts';
 import { fileStore } from '../../service/src/media/store.ts';
 import { demoDirectory } from '../../service/src/seed/demo.ts';
 import { createPictures } from '../../service/src/seed/pictures.ts';
-import { here, option, repo, resultsDir } from './places.ts';
+import {
+  dropDatabase,
+  freshDatabase,
+  here,
+  option,
+  type PostgresServer,
+  postgresServer,
+  repo,
+  resultsDir,
+} from './places.ts';
 
 const SIZES = option('sizes', '100,10000,100000').split(',').map(Number);
 const DURATION = Number(option('duration', '8'));
 const CONNECTIONS = Number(option('connections', '32'));
+const ENGINES = option('engines', 'sqlite,postgres').split(',') as Engine[];
+/** Another checkout of the service, measured beside this one on the same database ("before"). */
+const BASELINE = option('baseline', '');
 const PUBLIC_URL = 'http://localhost:5454';
 
 interface Scenario {
@@ -58,9 +72,14 @@ async function freePort(): Promise<number> {
   });
 }
 
-function start(command: string, args: string[], env: Record<string, string> = {}): ChildProcess {
+function start(
+  command: string,
+  args: string[],
+  env: Record<string, string> = {},
+  cwd = repo,
+): ChildProcess {
   const child = spawn(command, args, {
-    cwd: repo,
+    cwd,
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -132,8 +151,14 @@ function idPaths(prefix: string, size: number): { path: string }[] {
   return ids.map((id) => ({ path: `${prefix}${id}` }));
 }
 
-/** Writes the database of a directory of `size` companies; returns the first sub-category's id. */
-async function buildDatabase(file: string, size: number): Promise<number> {
+/**
+ * Writes the database of a directory of `size` companies; returns the first sub-category's id and
+ * the name of the company in the middle.
+ */
+async function buildDatabase(
+  file: string,
+  size: number,
+): Promise<{ subCategoryId: number; middleName: string }> {
   const storage = openStorage(file);
   try {
     await migrate(storage);
@@ -152,7 +177,12 @@ async function buildDatabase(file: string, size: number): Promise<number> {
       .select('id')
       .where('key', '=', directory.categories[0]!.subCategories[0]!.key)
       .executeTakeFirstOrThrow();
-    return sub.id;
+    const middle = await storage.db
+      .selectFrom('companies')
+      .select('name')
+      .where('id', '=', middleIdOf(size))
+      .executeTakeFirstOrThrow();
+    return { subCategoryId: sub.id, middleName: middle.name };
   } finally {
     await storage.close();
   }
@@ -197,12 +227,17 @@ function ratio(a: number, b: number): string {
   return b === 0 ? '-' : `${(a / b).toFixed(2)}×`;
 }
 
-async function benchSize(size: number, work: string) {
-  log(`\n== ${size} companies ==`);
-  const database = path.join(work, `directory-${size}.db`);
+const middleIdOf = (size: number) => Math.max(1, Math.floor(size / 2));
+
+async function benchSize(size: number, work: string, engine: Engine, postgres?: PostgresServer) {
+  log(`\n== ${size} companies, ${engine} ==`);
+  const database =
+    engine === 'postgres'
+      ? await freshDatabase(postgres!.url)
+      : path.join(work, `directory-${size}.db`);
   log('  writing the database');
-  const subCategoryId = await buildDatabase(database, size);
-  const middleId = Math.max(1, Math.floor(size / 2));
+  const { subCategoryId, middleName } = await buildDatabase(database, size);
+  const middleId = middleIdOf(size);
 
   const scenarios: Scenario[] = [
     {
@@ -229,6 +264,12 @@ async function benchSize(size: number, work: string) {
       randomIdOf: size,
     },
     {
+      name: 'Company page (/Company/Details)',
+      service: { method: 'GET', path: `/Company/Details?Name=${encodeURIComponent(middleName)}` },
+      floorPath: '/Company/Details',
+      jsonServerPath: `/companies/${middleId}`,
+    },
+    {
       name: 'ServiceCategory/List',
       service: {
         method: 'POST',
@@ -240,24 +281,35 @@ async function benchSize(size: number, work: string) {
     },
   ];
 
-  const servicePort = await freePort();
-  const service = start(process.execPath, ['--import', 'tsx', 'service/src/server.ts'], {
-    PORT: String(servicePort),
-    HOST: '127.0.0.1',
-    DATABASE_URL: database,
-    PUBLIC_URL,
-    MEDIA_DIR: path.join(work, 'media'),
-    MAIL_OUTBOX: path.join(work, 'outbox'),
-    LOG_LEVEL: 'warn',
-  });
-  const serviceUrl = `http://127.0.0.1:${servicePort}`;
-  const children = [service];
-  try {
-    await waitFor(`${serviceUrl}/Promotion/List`, {
+  const startService = async (cwd: string) => {
+    const port = await freePort();
+    const child = start(
+      process.execPath,
+      ['--import', 'tsx', 'service/src/server.ts'],
+      {
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATABASE_URL: database,
+        PUBLIC_URL,
+        MEDIA_DIR: path.join(work, 'media'),
+        MAIL_OUTBOX: path.join(work, 'outbox'),
+        LOG_LEVEL: 'warn',
+      },
+      cwd,
+    );
+    const url = `http://127.0.0.1:${port}`;
+    children.push(child);
+    await waitFor(`${url}/Promotion/List`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: '{}',
     });
+    return url;
+  };
+  const children: ChildProcess[] = [];
+  try {
+    const serviceUrl = await startService(repo);
+    const beforeUrl = BASELINE ? await startService(path.resolve(BASELINE)) : undefined;
 
     // The floor serves the service's own answers, byte for byte.
     const payloads: Record<string, string> = {};
@@ -269,8 +321,11 @@ async function benchSize(size: number, work: string) {
         body: scenario.service.body,
       });
       const bytes = Buffer.from(await res.arrayBuffer());
-      const parsed = JSON.parse(bytes.toString('utf8')) as { List?: unknown[] };
-      if (parsed.List) listSizes[scenario.name] = parsed.List.length;
+      if (!res.ok) throw new Error(`${scenario.name}: the service answered ${res.status}`);
+      if (res.headers.get('content-type')?.startsWith('application/json')) {
+        const parsed = JSON.parse(bytes.toString('utf8')) as { List?: unknown[] };
+        if (parsed.List) listSizes[scenario.name] = parsed.List.length;
+      }
       const file = path.join(
         work,
         `payload-${size}-${scenario.floorPath.replace(/\W+/g, '-')}.json`,
@@ -316,8 +371,12 @@ async function benchSize(size: number, work: string) {
       // A short warm-up of each, then the measured run.
       const random = scenario.randomIdOf;
       await load(`${serviceUrl}${servicePath}`, method, body, 1, random);
+      if (beforeUrl) await load(`${beforeUrl}${servicePath}`, method, body, 1, random);
       const measured = {
         service: await load(`${serviceUrl}${servicePath}`, method, body, DURATION, random),
+        ...(beforeUrl
+          ? { before: await load(`${beforeUrl}${servicePath}`, method, body, DURATION, random) }
+          : {}),
         floor: await load(`${floorUrl}${scenario.floorPath}`, method, body, DURATION, random),
         jsonServer: await load(
           `${jsonUrl}${scenario.jsonServerPath}`,
@@ -334,16 +393,21 @@ async function benchSize(size: number, work: string) {
         (m.errors + m.non2xx > 0 ? `  (${m.errors} errors, ${m.non2xx} non-2xx)` : '');
       log(`  ${scenario.name}`);
       log(line('service', measured.service));
+      if (measured.before) log(line('before', measured.before));
       log(line('floor', measured.floor));
       log(line('json-server', measured.jsonServer));
       log(
         `    service/floor ${ratio(measured.service.requestsPerSecond, measured.floor.requestsPerSecond)}` +
-          `  service/json-server ${ratio(measured.service.requestsPerSecond, measured.jsonServer.requestsPerSecond)}`,
+          `  service/json-server ${ratio(measured.service.requestsPerSecond, measured.jsonServer.requestsPerSecond)}` +
+          (measured.before
+            ? `  before/floor ${ratio(measured.before.requestsPerSecond, measured.floor.requestsPerSecond)}`
+            : ''),
       );
     }
-    return { size, companiesInList: listSizes['Company/List (one sub-category)'], rows };
+    return { size, engine, companiesInList: listSizes['Company/List (one sub-category)'], rows };
   } finally {
     await Promise.all(children.map(stop));
+    if (engine === 'postgres') await dropDatabase(database);
   }
 }
 
@@ -353,28 +417,41 @@ async function main() {
     `Directory service benchmark: ${CONNECTIONS} connections, ${DURATION} s per run, ` +
       `Node ${process.version}, ${os.cpus().length} CPUs`,
   );
-  const results = [];
+  const results: Awaited<ReturnType<typeof benchSize>>[] = [];
+  const postgres = ENGINES.includes('postgres') ? postgresServer() : undefined;
   try {
     // Drawn once beforehand, so that no service spends the measured time drawing pictures.
     log('Drawing the demo pictures');
     await createPictures(fileStore(path.join(work, 'media')), demoDirectory().pictures).ensureAll();
-    for (const size of SIZES) results.push(await benchSize(size, work));
+    for (const engine of ENGINES) {
+      for (const size of SIZES) results.push(await benchSize(size, work, engine, postgres));
+    }
   } finally {
     rmSync(work, { recursive: true, force: true });
+    postgres?.stop();
   }
 
   log('\n== Summary: service throughput against the floor, and latency against size ==');
-  const first = results[0]!;
-  for (const [index, row] of first.rows.entries()) {
-    log(`  ${row.scenario}`);
-    for (const result of results) {
-      const r = result.rows[index]!;
-      log(
-        `    ${String(result.size).padStart(6)} companies: service/floor ` +
-          `${ratio(r.service.requestsPerSecond, r.floor.requestsPerSecond)}, service/json-server ` +
-          `${ratio(r.service.requestsPerSecond, r.jsonServer.requestsPerSecond)}, service p50 ` +
-          `${r.service.p50} ms / p99 ${r.service.p99} ms (at ${first.size}: ${row.service.p50} / ${row.service.p99})`,
-      );
+  for (const engine of ENGINES) {
+    const ofEngine = results.filter((result) => result.engine === engine);
+    const first = ofEngine[0]!;
+    log(` ${engine}`);
+    for (const [index, row] of first.rows.entries()) {
+      log(`  ${row.scenario}`);
+      for (const result of ofEngine) {
+        const r = result.rows[index]!;
+        log(
+          `    ${String(result.size).padStart(6)} companies: service/floor ` +
+            `${ratio(r.service.requestsPerSecond, r.floor.requestsPerSecond)}` +
+            (r.before
+              ? ` (before ${ratio(r.before.requestsPerSecond, r.floor.requestsPerSecond)})`
+              : '') +
+            `, service/json-server ` +
+            `${ratio(r.service.requestsPerSecond, r.jsonServer.requestsPerSecond)}, service p50 ` +
+            `${r.service.p50} ms / p99 ${r.service.p99} ms (at ${first.size}: ${row.service.p50} / ${row.service.p99}` +
+            `, p99 ratio ${ratio(r.service.p99, row.service.p99)})`,
+        );
+      }
     }
   }
   mkdirSync(resultsDir, { recursive: true });
