@@ -47,6 +47,10 @@ export interface Settings {
   androidCertFingerprints: string[];
   /** The iOS app as TEAMID.bundle-id; unset serves no apple-app-site-association. */
   iosAppId: string | undefined;
+  /** The built console served under /admin; undefined when turned off. */
+  consoleDir: string | undefined;
+  /** The tile address template of the console's maps; undefined draws the plain ground alone. */
+  consoleMapTiles: string | undefined;
   /** The whole of a request (headers and body) must arrive within this time. */
   requestTimeoutMs: number;
   /** The headers of a request must arrive within this time. */
@@ -66,6 +70,9 @@ export interface Settings {
   /** Sessions one account may hold; a new sign-in ends the oldest beyond it. */
   maxSessionsPerAccount: number;
 }
+
+/** The tiles the console's maps draw unless CONSOLE_MAP_TILES says otherwise. */
+export const OSM_TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 
 export type MediaStoreKind = 'files' | 'database';
 
@@ -241,6 +248,24 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     throw new SettingsError('REDIS_URL must be a redis:// or rediss:// address');
   }
 
+  const rawConsole = value('CONSOLE_DIR');
+  const consoleDir =
+    rawConsole?.toLowerCase() === 'none'
+      ? undefined
+      : filePath(rawConsole ?? path.join(serviceRoot, '..', 'console', 'dist'));
+
+  const rawTiles = value('CONSOLE_MAP_TILES');
+  let consoleMapTiles: string | undefined = OSM_TILES;
+  if (rawTiles?.toLowerCase() === 'none') consoleMapTiles = undefined;
+  else if (rawTiles !== undefined) {
+    if (!/^https?:\/\/[^\s'"]+$/i.test(rawTiles) || !rawTiles.includes('{z}')) {
+      throw new SettingsError(
+        'CONSOLE_MAP_TILES must be an http(s) tile address with {z}, {x} and {y}, or none',
+      );
+    }
+    consoleMapTiles = rawTiles;
+  }
+
   const settings: Settings = {
     port,
     host,
@@ -268,6 +293,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     androidPackage: androidPackage(value('ANDROID_PACKAGE') ?? 'com.tavenor.app'),
     androidCertFingerprints: fingerprints(value('ANDROID_CERT_FINGERPRINTS')),
     iosAppId: iosAppId(value('IOS_APP_ID')),
+    consoleDir,
+    consoleMapTiles,
     requestTimeoutMs: integer(
       'REQUEST_TIMEOUT_MS',
       value('REQUEST_TIMEOUT_MS') ?? '30000',

@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Dimensions, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import type { SceneRendererProps } from 'react-native-tab-view';
 
 import type { CompanyModel } from '../api/records';
 import type { BranchNavigator } from '../components/BranchItem';
 import { CustomTabStrip, type CustomTabStyle } from '../components/CustomTab';
 import RecordView from '../components/RecordView';
+import { TabView } from '../components/TabView';
 import { strings } from '../i18n';
 import { navigate } from '../navigation/navigate';
 import { useRouteParams, type CompanyTab } from '../navigation/routes';
