@@ -167,7 +167,36 @@ export const en = {
     no_country: 'No country found',
     countries_failed: 'The list of countries could not be loaded.',
     try_again: 'Try again',
-    ok: 'OK',
+    loading: 'Loading',
+    alert: 'Alert',
+    link_copied: 'Link copied to the clipboard',
+    zoom_in: 'Zoom in',
+    zoom_out: 'Zoom out',
+  },
+  // How the directory's own texts are put together; %{name} is the directory's name.
+  directory: {
+    branch_title: '%{name} Branch',
+    list_separator: ', ',
+  },
+  // What the app says of an outcome of its own, or of a success the service reports.
+  notices: {
+    success: 'Operation was successful',
+    check_code_mail: 'Check your e-mail for a 4-digit code',
+    reset_link_sent: 'If an account uses this address, a link is on its way',
+    verified_title: 'Done!',
+    verified: 'Your account was verified successfully!',
+    go_to_login: 'Navigate To Login',
+    password_missing: 'Please insert your password',
+    confirm_password_missing: 'Please insert confirm password',
+    passwords_differ: 'Password & confirm password are not matched',
+    new_password_missing: 'Please insert the new password',
+    new_passwords_differ: 'New password & confirm password are not matched',
+  },
+  // What a shared company page says; %{name} is the company's name.
+  share: {
+    message: 'Discover projects & products that are offering by: %{name} Company',
+    title: '%{name} Profile',
+    dialog_title: 'Share This Company Profile With',
   },
   // What a failed exchange with the directory service means for the user.
   problems: {

@@ -115,7 +115,9 @@ describe('applyLanguage', () => {
       applyLanguage('ar');
       applyLanguage(code);
       // Placeholders filled with themselves, so a text that has them reads as written.
-      const placeholders = { field: '%{field}', least: '%{least}' };
+      // Each value a text is filled with stands for itself, so a filled text reads as written.
+      const names = allKeys.flatMap((key) => [...englishOf(key).matchAll(/%\{(\w+)\}/g)]);
+      const placeholders = Object.fromEntries(names.map(([whole, name]) => [name, whole]));
       for (const key of allKeys) {
         expect(strings(key, placeholders)).toBe(englishOf(key));
       }

@@ -91,11 +91,36 @@ test.each(digits.map((key, i) => [key, String.fromCharCode(0x0661 + i)]))(
   },
 );
 
-test('every other Arabic entry is written in Arabic, the brand name aside', () => {
+/** The names of the values a text is filled with (`%{name}`). */
+function placeholders(text: string | undefined): string[] {
+  return [...(text ?? '').matchAll(/%\{(\w+)\}/g)].map((match) => match[1]).sort();
+}
+
+test('every other Arabic entry is written in Arabic, the brand name and placeholders aside', () => {
   const fixed = new Set([...keptInEnglish, ...digits]);
   const untranslated = [...arabic].filter(([key, text]) => {
-    const words = text.replace(/\bTavenor\b/g, '');
-    return !fixed.has(key) && (!/[\u0621-\u064A]/.test(words) || /[A-Za-z]{2}/.test(words));
+    const words = text.replace(/\bTavenor\b/g, '').replace(/%\{\w+\}/g, '');
+    // Punctuation alone (a list's separator) has no words to translate.
+    const wordless = !/[A-Za-z]/.test(english.get(key) ?? '');
+    return (
+      !fixed.has(key) && !wordless && (!/[\u0621-\u064A]/.test(words) || /[A-Za-z]{2}/.test(words))
+    );
   });
   expect(untranslated).toEqual([]);
+});
+
+test('an Arabic text is filled with the values its English is filled with, and no others', () => {
+  // The validator's Arabic texts are fixed, and name neither the field nor the number.
+  const wrong = [...arabic].filter(
+    ([key, text]) =>
+      !key.startsWith('validation.') &&
+      placeholders(text).join() !== placeholders(english.get(key)).join(),
+  );
+  expect(wrong).toEqual([]);
+});
+
+test('the brand is "Tavenor" in Arabic too, never written in Arabic letters', () => {
+  const branded = [...arabic].filter(([, text]) => /تافينور|تافنور/.test(text));
+  expect(branded).toEqual([]);
+  expect(arabic.get('app.appName')).toBe('Tavenor');
 });
