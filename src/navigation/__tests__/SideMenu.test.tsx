@@ -228,7 +228,7 @@ describe('categories sample', () => {
     expect(showAlert).toHaveBeenCalledWith(
       'Something went wrong at Tavenor. Try again later.',
       undefined,
-      [expect.objectContaining({ text: 'OK' })],
+      [expect.objectContaining({ text: 'Ok' })],
     );
     error.mockRestore();
   });
@@ -328,7 +328,7 @@ describe('sign-out', () => {
   test('refused: an alert titled with the Message alone; still signed in', async () => {
     await pressLogout(failure('refused', 'Session expired'));
     expect(showAlert).toHaveBeenCalledWith('Session expired', undefined, [
-      expect.objectContaining({ text: 'OK' }),
+      expect.objectContaining({ text: 'Ok' }),
     ]);
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
     expect(shownLabels()).toEqual(expect.arrayContaining(SIGNED_IN_ONLY));

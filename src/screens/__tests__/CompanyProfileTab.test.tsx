@@ -267,7 +267,7 @@ describe('favourite and share', () => {
     });
     expect(client.setFavorite).toHaveBeenCalledWith({ UserId: 12, CompanyId: 7, Like: false });
     expect(showAlert).toHaveBeenCalledWith('Company not found', undefined, [
-      expect.objectContaining({ text: 'OK' }),
+      expect.objectContaining({ text: 'Ok' }),
     ]);
     expect(screen.getByTestId('favorite-marked')).toBeTruthy();
   });
