@@ -47,6 +47,8 @@ function headerOptions(): StackNavigationOptions {
     headerRightContainerStyle: { paddingEnd: iosInset },
     headerBackButtonDisplayMode: 'minimal',
     headerBackImage: BackArrow,
+    // Every back button is named for what it does, not after the screen it leads to.
+    headerBackAccessibilityLabel: strings('company.back'),
     // In a browser the stack would otherwise let a screen grow past the window and scroll the
     // whole page; a screen keeps the window's height so its lists scroll (and virtualise) inside.
     cardStyle: { flex: 1, overflow: 'hidden' },
