@@ -1,5 +1,6 @@
 import type { Maybe, UserModel } from '../../api/records';
 import type { UpdateUserBody } from '../../api/ServiceClient';
+import { strings } from '../../i18n';
 
 /** What the profile screen holds. Fields copied from the account record keep its values as they came. */
 export type ProfileState = {
@@ -66,10 +67,14 @@ const isBlank = (text: string) => text.trim() === '';
  * may go on (both left blank keeps the password; both filled and equal changes it).
  */
 export function passwordProblem(password: string, confirmPassword: string): string | undefined {
-  if (isBlank(password) && !isBlank(confirmPassword)) return 'Please insert the new password';
-  if (!isBlank(password) && isBlank(confirmPassword)) return 'Please insert confirm password';
+  if (isBlank(password) && !isBlank(confirmPassword)) {
+    return strings('notices.new_password_missing');
+  }
+  if (!isBlank(password) && isBlank(confirmPassword)) {
+    return strings('notices.confirm_password_missing');
+  }
   if (!isBlank(password) && !isBlank(confirmPassword) && confirmPassword !== password) {
-    return 'New password & confirm password are not matched';
+    return strings('notices.new_passwords_differ');
   }
   return undefined;
 }
