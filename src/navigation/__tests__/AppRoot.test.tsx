@@ -146,7 +146,7 @@ test.each([
     ['SubCategory', { item: { Id: 1, Name: 'Interior', NameInArabic: 'التصميم الداخلي' } }],
     ['CompanyList', { item: { Id: 2, Name: 'Kitchens', NameInArabic: 'المطابخ' } }],
     ['CompanyDetails', { item: company }],
-    ['Map', { item: { Name: 'Lusail', Latitude: 25.4, Longitude: 51.5 } }],
+    ['Map', { item: { Name: 'Lusail', NameInArabic: 'لوسيل', Latitude: 25.4, Longitude: 51.5 } }],
   ] as const) {
     await go(name, params);
     const labels = screen
@@ -155,6 +155,8 @@ test.each([
       .filter((label) => typeof label === 'string' && /back|رجوع/i.test(label));
     expect(new Set(labels)).toEqual(new Set([back]));
   }
+  // The map's header names the branch with the catalogue's template, in the language shown.
+  expect(screen.getByText(lang === 'ar' ? 'فرع لوسيل' : 'Lusail Branch')).toBeTruthy();
 });
 
 test('a stack that already holds a route goes back to it instead of pushing another', async () => {
