@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isRunningRTL } from '../platform/direction';
+import { alignedText, endAlign } from '../i18n/textDirection';
 import Palette from '../res/Palette';
 
 /** One notification: which company it concerns, what it says and when. */
@@ -28,9 +28,6 @@ type NotificationCardProps = {
  * and date in the rest. Sizes are fixed points: they do not follow the window.
  */
 export default function NotificationCard({ item, onPress }: NotificationCardProps) {
-  const rtl = isRunningRTL();
-  const start = rtl ? 'right' : 'left';
-  const end = rtl ? 'left' : 'right';
   const content = (
     <>
       <View style={styles.side}>
@@ -42,9 +39,9 @@ export default function NotificationCard({ item, onPress }: NotificationCardProp
         />
       </View>
       <View style={styles.body}>
-        <Text style={[styles.title, { textAlign: start }]}>{item.title}</Text>
-        <Text style={[styles.message, { textAlign: start }]}>{item.message}</Text>
-        <Text style={[styles.date, { textAlign: end }]}>{item.date}</Text>
+        <Text style={[styles.title, alignedText(item.title)]}>{item.title}</Text>
+        <Text style={[styles.message, alignedText(item.message)]}>{item.message}</Text>
+        <Text style={[styles.date, { textAlign: endAlign() }]}>{item.date}</Text>
       </View>
     </>
   );

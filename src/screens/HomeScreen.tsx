@@ -7,6 +7,7 @@ import LoadFailed from '../components/LoadFailed';
 import PromotionSlider, { type Slide } from '../components/PromotionSlider';
 import { pullToRefresh } from '../components/PullToRefresh';
 import { strings } from '../i18n';
+import { inDirectory } from '../i18n/directoryText';
 import { navigate } from '../navigation/navigate';
 import { showAlert } from '../platform/alert';
 import { canOpenURL, openURL } from '../platform/linking';
@@ -24,8 +25,8 @@ const MAIN_CATEGORY_COUNT = 4;
 
 function toSlide(promotion: PromotionModel): Slide {
   return {
-    title: promotion?.Title ?? '',
-    caption: promotion?.CompanyName ?? '',
+    title: inDirectory(promotion, 'Title'),
+    caption: inDirectory(promotion, 'CompanyName'),
     url: promotion?.Image ?? '',
   };
 }

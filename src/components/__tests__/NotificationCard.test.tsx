@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import NotificationCard, { type NotificationModel } from '../NotificationCard';
 
@@ -37,16 +37,18 @@ test('title, message and date in their fixed sizes; the logo a round 80-point pi
   });
 });
 
-test.each([
-  [false, 'left', 'right'],
-  [true, 'right', 'left'],
-])('right-to-left %p: texts at the start side, the date at the end side', (rtl, start, end) => {
-  mockRunningRTL = rtl;
-  render(<NotificationCard item={ITEM} />);
-  expect(styleOf('Stone & Co').textAlign).toBe(start);
-  expect(styleOf('New marble in stock.').textAlign).toBe(start);
-  expect(styleOf('5/1/2026').textAlign).toBe(end);
-});
+test.each([false, true])(
+  'right-to-left %p: texts at the start side, the date at the end side',
+  (rtl) => {
+    // Phones swap "left" and "right" themselves in a right-to-left layout; browsers do not.
+    const [start, end] = rtl && Platform.OS === 'web' ? ['right', 'left'] : ['left', 'right'];
+    mockRunningRTL = rtl;
+    render(<NotificationCard item={ITEM} />);
+    expect(styleOf('Stone & Co').textAlign).toBe(start);
+    expect(styleOf('New marble in stock.').textAlign).toBe(start);
+    expect(styleOf('5/1/2026').textAlign).toBe(end);
+  },
+);
 
 test('without an action the card is no button', () => {
   render(<NotificationCard item={ITEM} />);
