@@ -200,9 +200,11 @@ describe('categories sample', () => {
   test.each([
     [['A', 'B', 'C'], false, 'A, C...'],
     [['A', 'B', 'C', 'D', 'E'], false, 'A, C...'],
-    [['A', 'B', 'C'], true, 'عA, عC...'],
+    // Arabic names, and the Arabic comma between them.
+    [['A', 'B', 'C'], true, 'عA، عC...'],
   ])('%p in right-to-left %p reads %p', async (names, rtl, sample) => {
     mockRunningRTL = rtl;
+    applyLanguage(rtl ? 'ar' : 'en');
     client.getCategories.mockResolvedValue(ok(categories(...names)));
     await showMenu();
     expect(screen.getByText(sample)).toBeTruthy();
