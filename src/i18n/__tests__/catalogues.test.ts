@@ -91,6 +91,9 @@ test.each(digits.map((key, i) => [key, String.fromCharCode(0x0661 + i)]))(
   },
 );
 
+/** The keys of the forms of a counted text. */
+const COUNTED = /_(zero|one|two|few|many|other)$/;
+
 /** The names of the values a text is filled with (`%{name}`). */
 function placeholders(text: string | undefined): string[] {
   return [...(text ?? '').matchAll(/%\{(\w+)\}/g)].map((match) => match[1]).sort();
@@ -111,9 +114,11 @@ test('every other Arabic entry is written in Arabic, the brand name and placehol
 
 test('an Arabic text is filled with the values its English is filled with, and no others', () => {
   // The validator's Arabic texts are fixed, and name neither the field nor the number.
+  // A counted text's forms are checked on their own below.
   const wrong = [...arabic].filter(
     ([key, text]) =>
       !key.startsWith('validation.') &&
+      !COUNTED.test(key) &&
       placeholders(text).join() !== placeholders(english.get(key)).join(),
   );
   expect(wrong).toEqual([]);
@@ -123,4 +128,13 @@ test('the brand is "Tavenor" in Arabic too, never written in Arabic letters', ()
   const branded = [...arabic].filter(([, text]) => /تافينور|تافنور/.test(text));
   expect(branded).toEqual([]);
   expect(arabic.get('app.appName')).toBe('Tavenor');
+});
+
+test('a counted text has the same placeholders in both languages, or none in a form of one', () => {
+  for (const [key, text] of english) {
+    const arabicText = arabic.get(key);
+    if (!COUNTED.test(key) || arabicText === undefined) continue;
+    if (placeholders(arabicText).length > 0)
+      expect(placeholders(text)).toEqual(placeholders(arabicText));
+  }
 });
