@@ -1,13 +1,8 @@
 import type { Catalogue } from './en';
 
-// Keys that Arabic leaves to the English fallback.
-type ArabicCatalogue = Omit<Catalogue, 'sideNavigator'> & {
-  sideNavigator: Omit<Catalogue['sideNavigator'], 'request_quotation'>;
-};
-
 // The Arabic texts. The brand name, the sample category line and the home category names are kept
 // in English; the verification digits are Arabic-Indic.
-export const ar: ArabicCatalogue = {
+export const ar: Catalogue = {
   app: {
     appName: 'Tavenor',
   },
@@ -20,6 +15,7 @@ export const ar: ArabicCatalogue = {
     profile: 'الملف الشخصي',
     favorite: 'المفضلة',
     contact_us: 'اتصل بنا',
+    request_quotation: 'طلب عرض سعر',
     messages_and_notifications: 'الرسائل والإشعارات',
     logout: 'تسجيل الخروج',
     arabic_english: 'الإنجليزية <-> العربية',

@@ -144,7 +144,14 @@ describe('lookup in Arabic', () => {
   }
 
   test('a key the Arabic catalogue lacks falls back to English', () => {
-    expect(arabic().strings('sideNavigator.request_quotation')).toBe('Request Quotation');
+    const { request_quotation: _left, ...sideNavigator } = ar.sideNavigator;
+    jest.doMock('../ar', () => ({ ar: { ...ar, sideNavigator } }));
+    try {
+      expect(arabic().strings('sideNavigator.request_quotation')).toBe('Request Quotation');
+    } finally {
+      jest.dontMock('../ar');
+    }
+    expect(arabic().strings('sideNavigator.request_quotation')).toBe('طلب عرض سعر');
   });
 
   test.each([

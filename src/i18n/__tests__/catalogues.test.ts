@@ -50,10 +50,9 @@ test('the English catalogue opens with the twelve original groups and their 123 
   expect(original).toHaveLength(123);
 });
 
-test('the Arabic catalogue has the same groups and keys, bar the one left to English', () => {
+test('the Arabic catalogue has the same groups and keys', () => {
   expect(Object.keys(ar)).toEqual(Object.keys(en));
-  const expected = [...english.keys()].filter((key) => key !== 'sideNavigator.request_quotation');
-  expect([...arabic.keys()]).toEqual(expected);
+  expect([...arabic.keys()]).toEqual([...english.keys()]);
 });
 
 test.each([
