@@ -139,7 +139,10 @@ async function openMenuItem(page, testId) {
 
 /** The header's back button of the screen on top of the App stack. */
 function back(page) {
-  return page.locator('[role="link"][aria-label$=", back"]:visible').first().click();
+  return page
+    .locator('[role="link"][aria-label="Back"]:visible, [role="link"][aria-label="رجوع"]:visible')
+    .first()
+    .click();
 }
 
 journey(
