@@ -135,7 +135,11 @@ function CompanyCard({ item, backgroundColor, onPress }: CompanyCardProps) {
         ) : null}
       </View>
       <View style={styles.details}>
-        <Text style={[styles.name, { fontSize: H(3) }, alignedText(name)]} numberOfLines={2}>
+        <Text
+          style={[styles.name, { fontSize: H(3) }, alignedText(name)]}
+          numberOfLines={2}
+          testID="company-name"
+        >
           {name}
         </Text>
         <View style={[styles.line, { marginTop: H(0.5) }]}>
@@ -143,6 +147,7 @@ function CompanyCard({ item, backgroundColor, onPress }: CompanyCardProps) {
           <Text
             style={[styles.address, { fontSize: H(2) }, alignedText(address)]}
             numberOfLines={2}
+            testID="company-address"
           >
             {address}
           </Text>
