@@ -16,6 +16,8 @@ export type ProfileState = {
   photoPath: Maybe<string>;
   password: string;
   confirmPassword: string;
+  /** The password the account has now: asked for once a new one is typed. */
+  currentPassword: string;
 };
 
 export const INITIAL_PROFILE: ProfileState = {
@@ -30,6 +32,7 @@ export const INITIAL_PROFILE: ProfileState = {
   photoPath: '',
   password: '',
   confirmPassword: '',
+  currentPassword: '',
 };
 
 /** The form's fields as the account record gives them; a field the record lacks holds no value. */
@@ -62,6 +65,11 @@ export function avatarTitle(firstName: Maybe<string>): string {
 
 const isBlank = (text: string) => text.trim() === '';
 
+/** Whether a new password is being typed: the form then asks for the current one. */
+export function choosesNewPassword(state: Pick<ProfileState, 'password'>): boolean {
+  return !isBlank(state.password);
+}
+
 /**
  * What is wrong with the two password fields, as the alert says it, or undefined when the update
  * may go on (both left blank keeps the password; both filled and equal changes it).
@@ -77,6 +85,13 @@ export function passwordProblem(password: string, confirmPassword: string): stri
     return strings('notices.new_passwords_differ');
   }
   return undefined;
+}
+
+/** A new password goes with the current one; the alert's words when it is missing. */
+export function currentPasswordProblem(state: ProfileState): string | undefined {
+  return choosesNewPassword(state) && state.currentPassword === ''
+    ? strings('passwordChange.need_current')
+    : undefined;
 }
 
 /**
@@ -96,5 +111,7 @@ export function profileBody(state: ProfileState): UpdateUserBody {
     CountryCode: state.countryCode,
     Password: state.password,
     ConfirmPassword: state.confirmPassword,
+    // Only with a new password: the current one is no part of any other change.
+    ...(choosesNewPassword(state) ? { CurrentPassword: state.currentPassword } : {}),
   };
 }
