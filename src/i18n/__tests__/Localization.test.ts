@@ -243,10 +243,16 @@ describe('a key neither catalogue holds', () => {
   });
 
   test('a regional locale reads its language, then English', () => {
-    const { applyLanguage, strings } = load(true);
-    applyLanguage('ar-QA');
-    expect(strings('verification.verify')).toBe(ar.verification.verify);
-    expect(strings('sideNavigator.request_quotation')).toBe('Request Quotation');
+    const { request_quotation: _left, ...sideNavigator } = ar.sideNavigator;
+    jest.doMock('../ar', () => ({ ar: { ...ar, sideNavigator } }));
+    try {
+      const { applyLanguage, strings } = load(true);
+      applyLanguage('ar-QA');
+      expect(strings('verification.verify')).toBe(ar.verification.verify);
+      expect(strings('sideNavigator.request_quotation')).toBe('Request Quotation');
+    } finally {
+      jest.dontMock('../ar');
+    }
   });
 
   test('options go to the lookup unchanged', () => {
