@@ -1,5 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
-
 import { strings } from '../i18n';
 import { showAlert } from './alert';
 import type { ShareContent, ShareOptions, ShareResult } from './share.types';
@@ -30,6 +28,8 @@ export async function share(
       // Sharing was refused (no user gesture, unsupported data): fall back to the clipboard.
     }
   }
+  // Fetched when first needed: sharing is never part of the start.
+  const Clipboard = await import('expo-clipboard');
   await Clipboard.setStringAsync(content.url ?? content.message ?? '');
   showAlert(strings('ui.link_copied'));
   return { action: 'sharedAction', activityType: 'clipboard' };
