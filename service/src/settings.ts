@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { DEFAULT_TIME_ZONE, isTimeZone } from './directory/hours.ts';
 import { EMAIL } from './http/values.ts';
 
 export const serviceRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -35,6 +36,8 @@ export interface Settings {
   logLevel: LogLevel;
   /** The exported web app served at `/`, or undefined to serve none. */
   webAppDir: string | undefined;
+  /** The time zone the companies' working hours are read in (an IANA name). */
+  timeZone: string;
 }
 
 export type MediaStoreKind = 'files' | 'database';
@@ -166,6 +169,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     throw new SettingsError('REDIS_URL must be a redis:// or rediss:// address');
   }
 
+  const timeZone = value('TIME_ZONE') ?? DEFAULT_TIME_ZONE;
+  if (!isTimeZone(timeZone)) {
+    throw new SettingsError(`TIME_ZONE must be a time zone such as Asia/Qatar, got "${timeZone}"`);
+  }
+
   return {
     port,
     host,
@@ -189,5 +197,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     trustProxy: trustProxy(value('TRUST_PROXY')),
     logLevel,
     webAppDir: webAppDir(value('WEB_APP_DIR')),
+    timeZone,
   };
 }

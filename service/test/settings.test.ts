@@ -35,6 +35,8 @@ test('pictures are kept in the database by default on PostgreSQL; proxies to tru
     [{ TRUST_PROXY: 'true' }, { trustProxy: true }],
     [{ TRUST_PROXY: '2' }, { trustProxy: 2 }],
     [{ TRUST_PROXY: '10.0.0.0/8, 127.0.0.1' }, { trustProxy: ['10.0.0.0/8', '127.0.0.1'] }],
+    [{}, { timeZone: 'Asia/Qatar' }],
+    [{ TIME_ZONE: 'Asia/Riyadh' }, { timeZone: 'Asia/Riyadh' }],
   ];
   for (const [env, expected] of cases) {
     const settings = readSettings(env);
@@ -84,6 +86,7 @@ test('bad values are refused with the name of the variable', () => {
     [{ MEDIA_STORE: 's3' }, /^MEDIA_STORE must be files or database$/],
     [{ REDIS_URL: 'cache:6379' }, /^REDIS_URL must be a redis:\/\/ or rediss:\/\/ address$/],
     [{ TRUST_PROXY: 'the balancer' }, /^TRUST_PROXY must be true, a number of proxies/],
+    [{ TIME_ZONE: 'Doha' }, /^TIME_ZONE must be a time zone such as Asia\/Qatar, got "Doha"$/],
   ];
   for (const [env, message] of cases) {
     assert.throws(
