@@ -2,9 +2,10 @@
 // On PostgreSQL that lock is a session advisory lock taken by Kysely's migrator, so instances
 // starting together wait for the first to finish instead of racing it (the storage tests start
 // several at once).
-import type { ColumnDefinitionBuilder, CreateTableBuilder, Kysely } from 'kysely';
+import { type ColumnDefinitionBuilder, type CreateTableBuilder, type Kysely, sql } from 'kysely';
 import { type Migration, type MigrationProvider, Migrator } from 'kysely/migration';
 
+import { ensureSearchIndex } from '../search/index.ts';
 import type { Engine, Storage } from './database.ts';
 
 type Table = CreateTableBuilder<string, never>;
@@ -256,6 +257,68 @@ const arabicNames: Migration = {
   },
 };
 
+/**
+ * The search index's tables; `ensureSearchIndex`, run after the migrations, fills them from the
+ * directory (see search/index.ts). SQLite: an FTS5 table of each company's words by rank, and a
+ * table of typo keys beside the vocabulary. PostgreSQL: the same words as a weighted tsvector
+ * under a GIN index, and a trigram index on the vocabulary for the typo look-ups.
+ */
+function search(engine: Engine): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      if (engine === 'sqlite') {
+        // The words are normalised before they reach the table: the ascii tokenizer only splits
+        // them at the spaces, and keeps every other letter as it is.
+        await sql`create virtual table company_search using fts5(
+          name, categories, works, about,
+          tokenize = 'ascii', prefix = '1 2 3', detail = column
+        )`.execute(db);
+        await db.schema
+          .createTable('search_word_keys')
+          .addColumn('key', 'text', (col) => col.notNull())
+          .addColumn('word', 'text', (col) => col.notNull())
+          .addPrimaryKeyConstraint('search_word_keys_pk', ['key', 'word'])
+          .modifyEnd(sql`without rowid`)
+          .execute();
+      } else {
+        await sql`create extension if not exists pg_trgm`.execute(db);
+        await db.schema
+          .createTable('company_search')
+          .addColumn('company_id', 'integer', (col) => col.primaryKey())
+          .addColumn('name', 'text', (col) => col.notNull())
+          .addColumn('categories', 'text', (col) => col.notNull())
+          .addColumn('works', 'text', (col) => col.notNull())
+          .addColumn('about', 'text', (col) => col.notNull())
+          .addColumn('document', sql`tsvector`, (col) => col.notNull())
+          .execute();
+        await sql`create index company_search_document_idx on company_search using gin (document)`.execute(
+          db,
+        );
+      }
+      await db.schema
+        .createTable('search_words')
+        .addColumn('word', 'text', (col) => col.primaryKey())
+        .execute();
+      if (engine === 'postgres') {
+        await sql`create index search_words_trigram_idx on search_words using gin (word gin_trgm_ops)`.execute(
+          db,
+        );
+      }
+      await db.schema
+        .createTable('company_open_spans')
+        .addColumn('company_id', 'integer', (col) => col.notNull())
+        .addColumn('opens', 'integer', (col) => col.notNull())
+        .addColumn('closes', 'integer', (col) => col.notNull())
+        .execute();
+      await db.schema
+        .createIndex('company_open_spans_company_idx')
+        .on('company_open_spans')
+        .columns(['company_id', 'opens'])
+        .execute();
+    },
+  };
+}
+
 class InlineProvider implements MigrationProvider {
   constructor(private readonly engine: Engine) {}
   async getMigrations(): Promise<Record<string, Migration>> {
@@ -265,11 +328,15 @@ class InlineProvider implements MigrationProvider {
       '0003_rate_limits': rateLimits,
       '0004_account_language': accountLanguage,
       '0005_arabic_names': arabicNames,
+      '0005_search': search(this.engine),
     };
   }
 }
 
-/** Brings the schema up to date, or up to the named migration; throws when a migration fails. */
+/**
+ * Brings the schema up to date and the search index with it, or the schema up to the named
+ * migration alone; throws when a migration fails.
+ */
 export async function migrate(storage: Storage, upTo?: string): Promise<void> {
   const migrator = new Migrator({
     db: storage.db,
@@ -282,4 +349,5 @@ export async function migrate(storage: Storage, upTo?: string): Promise<void> {
     const reason = error instanceof Error ? error.message : String(error);
     throw new Error(`database migration ${failed?.migrationName ?? ''} failed: ${reason}`);
   }
+  if (upTo === undefined) await ensureSearchIndex(storage);
 }

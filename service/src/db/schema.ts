@@ -183,6 +183,38 @@ export interface RateLimitTable {
   expires_at: Millis;
 }
 
+/**
+ * The search index (kept by search/index.ts, never written by hand): each company's words in four
+ * texts, one per rank of field, each word between spaces (" pearl kitchens "). On SQLite the rows
+ * live in an FTS5 table whose rowid is the company's id; on PostgreSQL `document` holds the same
+ * words as a tsvector, weighted A to D by field.
+ */
+export interface CompanySearchTable {
+  company_id: number;
+  name: string;
+  categories: string;
+  works: string;
+  about: string;
+}
+
+/** Every word of the index, once, for the typo look-ups. */
+export interface SearchWordTable {
+  word: string;
+}
+
+/** SQLite: the typo keys of each word of the vocabulary (see search/typos.ts). */
+export interface SearchWordKeyTable {
+  key: string;
+  word: string;
+}
+
+/** The spans of the week a company is open, in minutes from Sunday 00:00 (directory/hours.ts). */
+export interface OpenSpanTable {
+  company_id: number;
+  opens: number;
+  closes: number;
+}
+
 export interface Database {
   categories: CategoryTable;
   companies: CompanyTable;
@@ -202,6 +234,10 @@ export interface Database {
   meta: MetaTable;
   media: MediaTable;
   rate_limits: RateLimitTable;
+  company_search: CompanySearchTable;
+  search_words: SearchWordTable;
+  search_word_keys: SearchWordKeyTable;
+  company_open_spans: OpenSpanTable;
 }
 
 export type UserRow = Selectable<UserTable>;

@@ -1,9 +1,11 @@
 // Writes a directory into the database in one transaction: categories, companies with everything
-// they hold, and promotions. Used by the demo seed, the import command and the benchmark.
+// they hold, and promotions, with the companies' search entries. Used by the demo seed, the import
+// command and the benchmark.
 import { type Kysely, type Transaction, sql } from 'kysely';
 
-import type { Storage } from '../db/database.ts';
+import type { Engine, Storage } from '../db/database.ts';
 import { DIRECTORY_TABLES, type Database } from '../db/schema.ts';
+import { clearSearchIndex, indexCompanies } from '../search/index.ts';
 import type { Directory, DirectoryCompany } from './types.ts';
 
 export interface WriteOptions {
@@ -47,6 +49,7 @@ async function nextId(trx: Trx, table: 'categories' | 'companies' | 'projects'):
 }
 
 async function emptyDirectory(storage: Storage, trx: Trx): Promise<void> {
+  await clearSearchIndex(trx, storage.engine);
   if (storage.engine === 'postgres') {
     await sql`truncate table ${sql.join(DIRECTORY_TABLES.map((t) => sql.table(t)))} restart identity`.execute(
       trx,
@@ -63,6 +66,7 @@ async function emptyDirectory(storage: Storage, trx: Trx): Promise<void> {
 
 async function writeCompanies(
   trx: Trx,
+  engine: Engine,
   companies: DirectoryCompany[],
   categoryIds: Map<string, number>,
   /** Arabic names of the categories by their English names, for project tags given in English. */
@@ -166,6 +170,11 @@ async function writeCompanies(
     await insertRows(trx, 'projects', rows.projects);
     await insertRows(trx, 'project_tags', rows.tags);
     await insertRows(trx, 'products', rows.products);
+    await indexCompanies(
+      trx,
+      engine,
+      batch.map((_, index) => companyId - batch.length + index),
+    );
     onProgress?.(start + batch.length, companies.length);
   }
 }
@@ -258,7 +267,14 @@ export async function writeDirectory(
     await insertRows(trx, 'categories', mains);
     await insertRows(trx, 'categories', subs);
 
-    await writeCompanies(trx, directory.companies, categoryIds, categoryArabic, options.onProgress);
+    await writeCompanies(
+      trx,
+      storage.engine,
+      directory.companies,
+      categoryIds,
+      categoryArabic,
+      options.onProgress,
+    );
 
     const last = await trx
       .selectFrom('promotions')

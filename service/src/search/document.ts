@@ -1,0 +1,161 @@
+// What a company is found by: its words in four ranks of field, read from the directory's tables.
+// The fields indexed are listed once, in INDEXED; a change to that list (a new column in both
+// languages, say) needs a new INDEX_VERSION, so that existing databases are indexed anew at start.
+import type { Kysely } from 'kysely';
+
+import type { Database } from '../db/schema.ts';
+import { type HoursText, type OpenSpan, openSpans } from '../directory/hours.ts';
+import { indexWords } from './normalize.ts';
+
+/** Raise when INDEXED or the normalising changes: every database is then indexed anew at start. */
+export const INDEX_VERSION = '1';
+
+/** The ranks of field, best first: a word found in the name ranks above one in the categories… */
+export const RANKS = ['name', 'categories', 'works', 'about'] as const;
+export type Rank = (typeof RANKS)[number];
+
+/** The columns each table lends the index, and under which rank. */
+const INDEXED = {
+  companies: { name: ['name'], about: ['description', 'address'] },
+  /** The company's categories, and the main categories of its sub-categories. */
+  categories: { categories: ['name', 'name_ar'] },
+  products: { works: ['name'] },
+  projects: { works: ['name'] },
+  project_tags: { works: ['name'] },
+  branches: { about: ['name', 'address'] },
+} as const satisfies Record<string, Partial<Record<Rank, readonly string[]>>>;
+
+type Db = Kysely<Database>;
+type Row = Record<string, unknown>;
+
+export interface CompanyDocument {
+  id: number;
+  /** Per rank, the words between spaces: " pearl kitchens ". */
+  texts: Record<Rank, string>;
+  /** Every word of the four texts, once. */
+  words: string[];
+  spans: OpenSpan[];
+}
+
+function columnsOf(table: keyof typeof INDEXED): string[] {
+  return [...new Set(Object.values(INDEXED[table]).flat())];
+}
+
+function texts(table: keyof typeof INDEXED, row: Row): [Rank, (string | null)[]][] {
+  return Object.entries(INDEXED[table]).map(([rank, columns]) => [
+    rank as Rank,
+    (columns as readonly string[]).map((column) => row[column] as string | null),
+  ]);
+}
+
+function grouped<T extends Row>(rows: T[], key: string): Map<number, T[]> {
+  const groups = new Map<number, T[]>();
+  for (const row of rows) {
+    const id = row[key] as number;
+    const group = groups.get(id);
+    if (group) group.push(row);
+    else groups.set(id, [row]);
+  }
+  return groups;
+}
+
+/** The documents of these companies (those that exist), read in one go. */
+export async function readDocuments(db: Db, ids: number[]): Promise<CompanyDocument[]> {
+  if (ids.length === 0) return [];
+  // Column lists chosen at run time: Kysely's types cannot follow them, the rows are read as Row.
+  const select = (table: keyof typeof INDEXED, alias: string, extra: string[]) =>
+    [...extra, ...columnsOf(table).map((c) => `${alias}.${c}`)] as never[];
+  const [companies, categories, products, projects, tags, branches, hours] = await Promise.all([
+    db
+      .selectFrom('companies as c')
+      .select(select('companies', 'c', ['c.id']))
+      .where('c.id', 'in', ids)
+      .execute() as Promise<Row[]>,
+    db
+      .selectFrom('company_categories as cc')
+      .innerJoin('categories as sub', 'sub.id', 'cc.category_id')
+      .leftJoin('categories as main', 'main.id', 'sub.parent_id')
+      .select([
+        'cc.company_id',
+        ...select('categories', 'sub', []),
+        ...columnsOf('categories').map((c) => `main.${c} as main_${c}` as never),
+      ])
+      .where('cc.company_id', 'in', ids)
+      .execute() as Promise<Row[]>,
+    db
+      .selectFrom('products as p')
+      .select(select('products', 'p', ['p.company_id']))
+      .where('p.company_id', 'in', ids)
+      .execute() as Promise<Row[]>,
+    db
+      .selectFrom('projects as p')
+      .select(select('projects', 'p', ['p.company_id']))
+      .where('p.company_id', 'in', ids)
+      .execute() as Promise<Row[]>,
+    db
+      .selectFrom('project_tags as t')
+      .innerJoin('projects as p', 'p.id', 't.project_id')
+      .select(select('project_tags', 't', ['p.company_id']))
+      .where('p.company_id', 'in', ids)
+      .execute() as Promise<Row[]>,
+    db
+      .selectFrom('branches as b')
+      .select(select('branches', 'b', ['b.company_id']))
+      .where('b.company_id', 'in', ids)
+      .execute() as Promise<Row[]>,
+    db
+      .selectFrom('working_hours')
+      .select(['company_id', 'weekday_name', 'start_text', 'end_text'])
+      .where('company_id', 'in', ids)
+      .orderBy('company_id')
+      .orderBy('position')
+      .execute(),
+  ]);
+
+  const children: [keyof typeof INDEXED, Map<number, Row[]>][] = [
+    ['categories', grouped(categories, 'company_id')],
+    ['products', grouped(products, 'company_id')],
+    ['projects', grouped(projects, 'company_id')],
+    ['project_tags', grouped(tags, 'company_id')],
+    ['branches', grouped(branches, 'company_id')],
+  ];
+  const hoursOf = grouped(hours, 'company_id');
+  const mainCategory = (row: Row): Row =>
+    Object.fromEntries(columnsOf('categories').map((c) => [c, row[`main_${c}`]]));
+
+  return companies.map((company) => {
+    const id = company.id as number;
+    const found: Record<Rank, (string | null)[]> = {
+      name: [],
+      categories: [],
+      works: [],
+      about: [],
+    };
+    const add = (table: keyof typeof INDEXED, row: Row) => {
+      for (const [rank, values] of texts(table, row)) found[rank].push(...values);
+    };
+    add('companies', company);
+    for (const [table, rows] of children) {
+      for (const row of rows.get(id) ?? []) {
+        add(table, row);
+        if (table === 'categories') add(table, mainCategory(row));
+      }
+    }
+    const wordsOf = Object.fromEntries(
+      RANKS.map((rank) => [rank, [...new Set(found[rank].flatMap((text) => indexWords(text)))]]),
+    ) as Record<Rank, string[]>;
+    const hoursTexts: HoursText[] = (hoursOf.get(id) ?? []).map((h) => ({
+      weekday: h.weekday_name,
+      start: h.start_text,
+      end: h.end_text,
+    }));
+    return {
+      id,
+      texts: Object.fromEntries(
+        RANKS.map((rank) => [rank, wordsOf[rank].length ? ` ${wordsOf[rank].join(' ')} ` : ' ']),
+      ) as Record<Rank, string>,
+      words: [...new Set(RANKS.flatMap((rank) => wordsOf[rank]))],
+      spans: openSpans(hoursTexts),
+    };
+  });
+}
