@@ -3,4 +3,5 @@
 // imports the types alone.
 export * from './bodies.ts';
 export * from './records.ts';
+export * from './search.ts';
 export * from './values.ts';

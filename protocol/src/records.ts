@@ -154,12 +154,13 @@ export const SUCCESS_MESSAGE = 'Operation was successful';
 /**
  * The envelope of every answer: `Message` (exactly `SUCCESS_MESSAGE` on success, otherwise a
  * sentence for the user), with the record of a lookup in `Object` or the records of a list in
- * `List`.
+ * `List`, and with a list of one page, `Total`: the number of records on every page together.
  */
 export const Envelope = <T extends TSchema>(record: T) =>
   Type.Object({
     Message: Text,
     Object: Type.Optional(record),
     List: Type.Optional(Type.Array(record)),
+    Total: Type.Optional(Type.Integer({ minimum: 0 })),
   });
-export type Envelope<T = unknown> = { Message: string; Object?: T; List?: T[] };
+export type Envelope<T = unknown> = { Message: string; Object?: T; List?: T[]; Total?: number };

@@ -62,6 +62,22 @@ export async function requireSession(ctx: AppContext, request: FastifyRequest): 
   return { id: row.id, userId: row.user_id };
 }
 
+/**
+ * The session of a request to an operation anyone may call, whose answer says more to a signed-in
+ * user (the favourite marks); credentials that are missing or no longer valid mean no session.
+ */
+export async function optionalSession(
+  ctx: AppContext,
+  request: FastifyRequest,
+): Promise<Session | undefined> {
+  const { token, cookie } = credentials(request);
+  if (!token && !cookie) return undefined;
+  return requireSession(ctx, request).catch((error: unknown) => {
+    if (error instanceof ApiError && error.statusCode === 401) return undefined;
+    throw error;
+  });
+}
+
 /** Refuses with 403 unless the session belongs to the user the request names. */
 export function requireOwner(session: Session, userId: number): void {
   if (session.userId !== userId) throw new ApiError(403, messages.notYours);

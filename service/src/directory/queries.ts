@@ -125,6 +125,17 @@ export async function listPromotions(
   }));
 }
 
+/** The ids a category stands for in a filter: itself, and a main category's sub-categories. */
+export async function categoryScope(db: Db, category: CategoryRow): Promise<number[]> {
+  if (category.parent_id !== null) return [category.id];
+  const subs = await db
+    .selectFrom('categories')
+    .select('id')
+    .where('parent_id', '=', category.id)
+    .execute();
+  return [category.id, ...subs.map((s) => s.id)];
+}
+
 export interface CompanyFilter {
   /** A sub-category, or a main category (companies of any of its sub-categories). */
   category?: CategoryRow;
@@ -135,17 +146,7 @@ export interface CompanyFilter {
 /** Ids of the companies a list request asks for, in the order they are shown. */
 export async function companyIds(db: Db, filter: CompanyFilter, page: Page): Promise<number[]> {
   const { category, favoritesOf } = filter;
-  let categoryIds: number[] | undefined;
-  if (category) {
-    if (category.parent_id === null) {
-      const subs = await db
-        .selectFrom('categories')
-        .select('id')
-        .where('parent_id', '=', category.id)
-        .execute();
-      categoryIds = [category.id, ...subs.map((s) => s.id)];
-    } else categoryIds = [category.id];
-  }
+  const categoryIds = category ? await categoryScope(db, category) : undefined;
   const limit = page.pageSize > 0 ? page.pageSize : undefined;
   const offset = page.pageSize > 0 ? offsetOf(page) : 0;
 
