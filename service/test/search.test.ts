@@ -38,6 +38,8 @@ const COMPANIES: DirectoryCompany[] = [
     hours: daily('08:00 AM', '06:00 PM'),
   }),
   company('Oryx Joinery', {
+    nameAr: 'نجارة المها',
+    addressAr: 'الوكرة، قطر',
     rating: 5,
     categories: ['kitchens'],
     description: 'We build kitchens and wardrobes to measure.',
@@ -55,13 +57,13 @@ const COMPANIES: DirectoryCompany[] = [
     rating: null,
     categories: ['bathrooms'],
     address: 'Industrial Area, Qatar',
-    products: [{ name: 'Kitchen tiles' }],
+    products: [{ name: 'Kitchen tiles', nameAr: 'بلاط المطابخ' }],
   }),
   company('Blue Wave Pools', {
     rating: 3.5,
     categories: ['pools'],
     address: 'Al Wakrah, Qatar',
-    projects: [{ name: 'Villa pool repair', tags: ['Pools'] }],
+    projects: [{ name: 'Villa pool repair', tags: [{ name: 'Pools' }] }],
     hours: daily('08:00 PM', '02:00 AM'),
   }),
   company('Gulf Pool Care', { rating: 5, categories: ['maintenance'], address: 'Doha, Qatar' }),
@@ -118,7 +120,7 @@ interface Expected {
 const CATEGORY = (key: string) => `category:${key}`;
 
 const KITCH = ['Pearl Kitchens', 'Kitchen Corner', 'Oryx Joinery', 'مَطابِخ الرِّيم', 'Desert Tiles'];
-const MATBAKH = ['مَطابِخ الرِّيم', 'Oryx Joinery', 'Pearl Kitchens', 'Kitchen Corner'];
+const MATBAKH = ['مَطابِخ الرِّيم', 'Oryx Joinery', 'Pearl Kitchens', 'Kitchen Corner', 'Desert Tiles'];
 const QATAR = [
   'Oryx Joinery',
   'Gulf Pool Care',
@@ -150,7 +152,8 @@ const CASES: [label: string, body: Body, expected: Expected][] = [
   ['Arabic with tatweel', { Query: 'مطـــابخ' }, { names: MATBAKH }],
   ['Arabic letter forms', { Query: 'موسسه الاضاءه' }, { names: ['مؤسسة الإضاءة الحديثة'] }],
   ['Arabic letter forms typed in full', { Query: 'الإضاءة' }, { names: ['مؤسسة الإضاءة الحديثة'] }],
-  ['teh marbuta typed as heh', { Query: 'الوكره' }, { names: ['مَطابِخ الرِّيم'] }],
+  ['teh marbuta typed as heh', { Query: 'الوكره' }, { names: ['Oryx Joinery', 'مَطابِخ الرِّيم'] }],
+  ['an Arabic name', { Query: 'نجاره' }, { names: ['Oryx Joinery'] }],
   [
     'an Arabic category',
     { Query: 'الحمامات' },

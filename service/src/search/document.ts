@@ -16,13 +16,16 @@ export type Rank = (typeof RANKS)[number];
 
 /** The columns each table lends the index, and under which rank. */
 const INDEXED = {
-  companies: { name: ['name'], about: ['description', 'address'] },
+  companies: {
+    name: ['name', 'name_ar'],
+    about: ['description', 'description_ar', 'address', 'address_ar'],
+  },
   /** The company's categories, and the main categories of its sub-categories. */
   categories: { categories: ['name', 'name_ar'] },
-  products: { works: ['name'] },
-  projects: { works: ['name'] },
-  project_tags: { works: ['name'] },
-  branches: { about: ['name', 'address'] },
+  products: { works: ['name', 'name_ar'] },
+  projects: { works: ['name', 'name_ar'] },
+  project_tags: { works: ['name', 'name_ar'] },
+  branches: { about: ['name', 'name_ar', 'address', 'address_ar'] },
 } as const satisfies Record<string, Partial<Record<Rank, readonly string[]>>>;
 
 type Db = Kysely<Database>;
