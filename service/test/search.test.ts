@@ -387,6 +387,7 @@ for (const engine of ENGINES) {
       ]) {
         await sql`drop table if exists ${sql.table(table)}`.execute(db);
       }
+      await sql`drop index companies_search_idx`.execute(db);
       await db.deleteFrom('meta').where('key', '=', 'search_index_version').execute();
       await sql`delete from kysely_migration where name = '0005_search'`.execute(db);
       await migrate(t.ctx.storage);

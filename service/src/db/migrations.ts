@@ -259,19 +259,20 @@ const arabicNames: Migration = {
 
 /**
  * The search index's tables; `ensureSearchIndex`, run after the migrations, fills them from the
- * directory (see search/index.ts). SQLite: an FTS5 table of each company's words by rank, and a
- * table of typo keys beside the vocabulary. PostgreSQL: the same words as a weighted tsvector
- * under a GIN index, and a trigram index on the vocabulary for the typo look-ups.
+ * directory (see search/index.ts). SQLite: an FTS5 table of each company's ranked words, and a
+ * table of typo keys beside the vocabulary. PostgreSQL: the ranked words as a tsvector under a
+ * GIN index, and a trigram index on the vocabulary for the typo look-ups.
  */
 function search(engine: Engine): Migration {
   return {
     async up(db: Kysely<unknown>) {
       if (engine === 'sqlite') {
         // The words are normalised before they reach the table: the ascii tokenizer only splits
-        // them at the spaces, and keeps every other letter as it is.
+        // them at the spaces and keeps every other letter as it is. Only which companies hold a
+        // word is kept (detail none), with ready answers for beginnings of up to five letters.
         await sql`create virtual table company_search using fts5(
-          name, categories, works, about,
-          tokenize = 'ascii', prefix = '1 2 3', detail = column
+          words, content = '', contentless_delete = 1,
+          tokenize = 'ascii', detail = none, prefix = '2 3 4 5'
         )`.execute(db);
         await db.schema
           .createTable('search_word_keys')
@@ -285,10 +286,6 @@ function search(engine: Engine): Migration {
         await db.schema
           .createTable('company_search')
           .addColumn('company_id', 'integer', (col) => col.primaryKey())
-          .addColumn('name', 'text', (col) => col.notNull())
-          .addColumn('categories', 'text', (col) => col.notNull())
-          .addColumn('works', 'text', (col) => col.notNull())
-          .addColumn('about', 'text', (col) => col.notNull())
           .addColumn('document', sql`tsvector`, (col) => col.notNull())
           .execute();
         await sql`create index company_search_document_idx on company_search using gin (document)`.execute(
@@ -309,6 +306,11 @@ function search(engine: Engine): Migration {
         .addColumn('company_id', 'integer', (col) => col.notNull())
         .addColumn('opens', 'integer', (col) => col.notNull())
         .addColumn('closes', 'integer', (col) => col.notNull())
+        .execute();
+      await db.schema
+        .createIndex('companies_search_idx')
+        .on('companies')
+        .columns(['id', 'rating', 'is_open'])
         .execute();
       await db.schema
         .createIndex('company_open_spans_company_idx')

@@ -184,17 +184,14 @@ export interface RateLimitTable {
 }
 
 /**
- * The search index (kept by search/index.ts, never written by hand): each company's words in four
- * texts, one per rank of field, each word between spaces (" pearl kitchens "). On SQLite the rows
- * live in an FTS5 table whose rowid is the company's id; on PostgreSQL `document` holds the same
- * words as a tsvector, weighted A to D by field.
+ * The search index (kept by search/index.ts, never written by hand): each company's words, each
+ * with the number of the rank it is found in before it ("1pearl", "4doha"). On SQLite they are the
+ * text of an FTS5 table whose rowid is the company's id; on PostgreSQL `document` holds them as a
+ * tsvector.
  */
 export interface CompanySearchTable {
   company_id: number;
-  name: string;
-  categories: string;
-  works: string;
-  about: string;
+  document: string;
 }
 
 /** Every word of the index, once, for the typo look-ups. */

@@ -33,11 +33,22 @@ type Row = Record<string, unknown>;
 
 export interface CompanyDocument {
   id: number;
-  /** Per rank, the words between spaces: " pearl kitchens ". */
-  texts: Record<Rank, string>;
-  /** Every word of the four texts, once. */
-  words: string[];
+  /** Per rank, the words found there, each once. */
+  words: Record<Rank, string[]>;
   spans: OpenSpan[];
+}
+
+/**
+ * The words as the index holds them: each with the number of its rank in front ("1pearl" in the
+ * name, "4doha" in the address), so that a look-up in one rank is a look-up of its own.
+ */
+export function rankedWords(document: CompanyDocument): string[] {
+  return RANKS.flatMap((rank, index) => document.words[rank].map((word) => `${index + 1}${word}`));
+}
+
+/** Every word of the document, once: the vocabulary's share of it. */
+export function plainWords(document: CompanyDocument): string[] {
+  return [...new Set(RANKS.flatMap((rank) => document.words[rank]))];
 }
 
 function columnsOf(table: keyof typeof INDEXED): string[] {
@@ -144,9 +155,6 @@ export async function readDocuments(db: Db, ids: number[]): Promise<CompanyDocum
         if (table === 'categories') add(table, mainCategory(row));
       }
     }
-    const wordsOf = Object.fromEntries(
-      RANKS.map((rank) => [rank, [...new Set(found[rank].flatMap((text) => indexWords(text)))]]),
-    ) as Record<Rank, string[]>;
     const hoursTexts: HoursText[] = (hoursOf.get(id) ?? []).map((h) => ({
       weekday: h.weekday_name,
       start: h.start_text,
@@ -154,10 +162,9 @@ export async function readDocuments(db: Db, ids: number[]): Promise<CompanyDocum
     }));
     return {
       id,
-      texts: Object.fromEntries(
-        RANKS.map((rank) => [rank, wordsOf[rank].length ? ` ${wordsOf[rank].join(' ')} ` : ' ']),
-      ) as Record<Rank, string>,
-      words: [...new Set(RANKS.flatMap((rank) => wordsOf[rank]))],
+      words: Object.fromEntries(
+        RANKS.map((rank) => [rank, [...new Set(found[rank].flatMap((text) => indexWords(text)))]]),
+      ) as Record<Rank, string[]>,
       spans: openSpans(hoursTexts),
     };
   });

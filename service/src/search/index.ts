@@ -11,7 +11,13 @@ import { type Kysely, sql } from 'kysely';
 
 import type { Engine, Storage } from '../db/database.ts';
 import type { Database } from '../db/schema.ts';
-import { type CompanyDocument, INDEX_VERSION, RANKS, readDocuments } from './document.ts';
+import {
+  type CompanyDocument,
+  INDEX_VERSION,
+  plainWords,
+  rankedWords,
+  readDocuments,
+} from './document.ts';
 import { typoKeys } from './typos.ts';
 
 type Db = Kysely<Database>;
@@ -25,22 +31,6 @@ async function inChunks<T>(items: T[], size: number, run: (chunk: T[]) => Promis
   }
 }
 
-/** A tsvector in its text form: each word with one position per rank it is found in, weighted A–D. */
-export function tsvectorText(document: CompanyDocument): string {
-  const positions = new Map<string, string[]>();
-  RANKS.forEach((rank, index) => {
-    for (const word of document.texts[rank].split(' ')) {
-      if (word === '') continue;
-      const list = positions.get(word) ?? [];
-      list.push(`${index + 1}${'ABCD'[index]}`);
-      positions.set(word, list);
-    }
-  });
-  return [...positions]
-    .map(([word, at]) => `'${word.replace(/\\/g, '\\\\').replace(/'/g, "''")}':${at.join(',')}`)
-    .join(' ');
-}
-
 async function removeFromIndex(db: Db, engine: Engine, ids: number[]): Promise<void> {
   if (engine === 'sqlite') {
     await sql`delete from company_search where rowid in (${sql.join(ids)})`.execute(db);
@@ -52,20 +42,15 @@ async function removeFromIndex(db: Db, engine: Engine, ids: number[]): Promise<v
 
 async function writeDocuments(db: Db, engine: Engine, documents: CompanyDocument[]) {
   if (documents.length === 0) return;
+  const rows = documents.map((d) =>
+    engine === 'sqlite'
+      ? sql`(${d.id}, ${rankedWords(d).join(' ')})`
+      : sql`(${d.id}, array_to_tsvector(${rankedWords(d)}::text[]))`,
+  );
   if (engine === 'sqlite') {
-    const rows = documents.map(
-      (d) =>
-        sql`(${d.id}, ${d.texts.name}, ${d.texts.categories}, ${d.texts.works}, ${d.texts.about})`,
-    );
-    await sql`insert into company_search (rowid, name, categories, works, about) values ${sql.join(rows)}`.execute(
-      db,
-    );
+    await sql`insert into company_search (rowid, words) values ${sql.join(rows)}`.execute(db);
   } else {
-    const rows = documents.map(
-      (d) =>
-        sql`(${d.id}, ${d.texts.name}, ${d.texts.categories}, ${d.texts.works}, ${d.texts.about}, ${tsvectorText(d)}::tsvector)`,
-    );
-    await sql`insert into company_search (company_id, name, categories, works, about, document) values ${sql.join(rows)}`.execute(
+    await sql`insert into company_search (company_id, document) values ${sql.join(rows)}`.execute(
       db,
     );
   }
@@ -119,11 +104,7 @@ export async function indexCompanies(db: Db, engine: Engine, ids: number[]): Pro
     const documents = await readDocuments(db, chunk);
     await removeFromIndex(db, engine, chunk);
     await writeDocuments(db, engine, documents);
-    await addWords(
-      db,
-      engine,
-      documents.flatMap((d) => d.words),
-    );
+    await addWords(db, engine, documents.flatMap(plainWords));
   });
 }
 

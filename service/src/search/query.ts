@@ -2,16 +2,14 @@
 // as the beginning of one of its words, or through one typo (words of five letters or more).
 // Best first: fewer words found only through a typo; then where the words were found (each in the
 // name counts more than any number in the categories, and so on down the ranks); then the rating;
-// then the id. SQLite matches with its FTS5 index, PostgreSQL with the tsvector's GIN index; both
-// rank with the same texts, so both give the same answers.
-import { type Kysely, type RawBuilder, sql } from 'kysely';
+// then the id. Both engines look the words up in the same index of ranked words ("1pearl" for a
+// name, see document.ts), SQLite in its FTS5 table, PostgreSQL in the tsvector's GIN index, so
+// both give the same answers.
+import { type RawBuilder, sql } from 'kysely';
 
 import type { Engine, Storage } from '../db/database.ts';
-import type { Database } from '../db/schema.ts';
 import { RANKS } from './document.ts';
 import { findsByTypo, typoKeys, typoPatterns } from './typos.ts';
-
-type Db = Kysely<Database>;
 
 export interface SearchRequest {
   /** The query's words, from queryWords. */
@@ -36,11 +34,24 @@ export const MAX_TYPO_WORDS = 30;
 
 /** How much a word found in each rank adds: more than ten words found in the rank below. */
 const RANK_WEIGHTS = [4096, 256, 16, 1];
+const TAGS = RANKS.map((_, index) => String(index + 1));
 
 interface QueryWord {
   word: string;
   /** Words of the vocabulary the query word stands for through one typo. */
   typos: string[];
+  /**
+   * SQLite: the words of the vocabulary the query word begins, when they are few. FTS5 reads a
+   * beginning longer than its ready answers by gathering every word it begins, each time; these
+   * words as they are are read and skipped through far faster.
+   */
+  completions?: string[];
+}
+
+/** A word of the index to look up: a whole word, or the beginning of words. */
+interface Term {
+  text: string;
+  prefix: boolean;
 }
 
 function byLengthThenText(a: string, b: string): number {
@@ -77,52 +88,93 @@ export async function typoWords(storage: Storage, word: string): Promise<string[
     .slice(0, MAX_TYPO_WORDS);
 }
 
-/** FTS5: each word as a prefix or one of its typo words; all of them. */
-function ftsExpression(words: QueryWord[]): string {
-  const quoted = (text: string) => `"${text.replace(/"/g, '""')}"`;
-  return words
-    .map(({ word, typos }) => `(${[`${quoted(word)}*`, ...typos.map(quoted)].join(' OR ')})`)
-    .join(' AND ');
+/** At most this many completions stand for a beginning; more, and the beginning is looked up. */
+const MAX_COMPLETIONS = 32;
+
+/** SQLite: the words of the vocabulary that begin with the query word, unless there are many. */
+async function completions(storage: Storage, word: string): Promise<string[] | undefined> {
+  if (storage.engine !== 'sqlite' || [...word].length < 4) return undefined;
+  const rows = await storage.db
+    .selectFrom('search_words')
+    .select('word')
+    .where('word', '>=', word)
+    // Above every word that begins with it (U+10FFFF is the last character of all).
+    .where('word', '<', `${word}\u{10FFFF}`)
+    .limit(MAX_COMPLETIONS + 1)
+    .execute();
+  return rows.length > MAX_COMPLETIONS ? undefined : rows.map((row) => row.word);
 }
 
-/** PostgreSQL: the same as a tsquery. */
-function tsqueryText(words: QueryWord[]): string {
-  const quoted = (text: string) => `'${text.replace(/\\/g, '\\\\').replace(/'/g, "''")}'`;
-  return words
-    .map(({ word, typos }) => `(${[`${quoted(word)}:*`, ...typos.map(quoted)].join(' | ')})`)
-    .join(' & ');
+/** The terms a query word is found by in one rank (by its beginning, or as a typo word). */
+function termsIn(
+  tag: string,
+  { word, typos, completions: whole }: QueryWord,
+  which: 'exact' | 'typo' | 'both',
+): Term[] {
+  const beginning = whole
+    ? whole.map((w) => ({ text: `${tag}${w}`, prefix: false }))
+    : [{ text: `${tag}${word}`, prefix: true }];
+  const exact = which === 'typo' ? [] : beginning;
+  const typo = which === 'exact' ? [] : typos.map((t) => ({ text: `${tag}${t}`, prefix: false }));
+  return [...exact, ...typo];
 }
 
-function contains(engine: Engine, column: string, needle: string): RawBuilder<boolean> {
-  const ref = sql.ref(`s.${column}`);
+/** How each engine writes "holds one of these terms" for every group of terms. */
+function matching(engine: Engine, groups: Term[][]): RawBuilder<boolean> {
+  if (engine === 'sqlite') {
+    const term = (t: Term) => `"${t.text.replace(/"/g, '""')}"${t.prefix ? '*' : ''}`;
+    const expression = groups.map((g) => `(${g.map(term).join(' OR ')})`).join(' AND ');
+    return sql`company_search match ${expression}`;
+  }
+  const term = (t: Term) =>
+    `'${t.text.replace(/\\/g, '\\\\').replace(/'/g, "''")}'${t.prefix ? ':*' : ''}`;
+  const query = groups.map((g) => `(${g.map(term).join(' | ')})`).join(' & ');
+  return sql`document @@ cast(${query} as tsquery)`;
+}
+
+/** The companies that hold one of these terms. */
+function holding(engine: Engine, terms: Term[]): RawBuilder<boolean> {
   return engine === 'sqlite'
-    ? sql`instr(${ref}, ${needle}) > 0`
-    : sql`strpos(${ref}, ${needle}) > 0`;
+    ? sql`found.id in (select rowid from company_search where ${matching(engine, [terms])})`
+    : sql`found.id in (select company_id from company_search where ${matching(engine, [terms])})`;
 }
 
-/** The weight of the best rank any of the needles is found in, 0 when none is. */
-function rankWeight(engine: Engine, needles: string[]): RawBuilder<number> {
-  if (needles.length === 0) return sql<number>`0`;
-  const cases = RANKS.map((rank, index) => {
-    const found = sql.join(
-      needles.map((needle) => contains(engine, rank, needle)),
-      sql` or `,
-    );
-    return sql`when ${found} then ${sql.lit(RANK_WEIGHTS[index]!)}`;
-  });
-  return sql<number>`(case ${sql.join(cases, sql` `)} else 0 end)`;
+/**
+ * The weight of the best rank the word is found in exactly (its beginning), 0 when it is found
+ * only through a typo. A company found holds every word somewhere: a word in none of the first
+ * three ranks is in the last, unless typo words could stand for it there.
+ */
+function exactWeight(engine: Engine, word: QueryWord): RawBuilder<number> {
+  if (word.completions?.length === 0) return sql<number>`0`;
+  const cases = TAGS.slice(0, -1).map(
+    (tag, i) =>
+      sql`when ${holding(engine, termsIn(tag, word, 'exact'))} then ${sql.lit(RANK_WEIGHTS[i]!)}`,
+  );
+  const last = TAGS.length - 1;
+  const otherwise =
+    word.typos.length === 0
+      ? sql`else ${sql.lit(RANK_WEIGHTS[last]!)}`
+      : sql`when ${holding(engine, termsIn(TAGS[last]!, word, 'exact'))} then ${sql.lit(RANK_WEIGHTS[last]!)} else 0`;
+  return sql<number>`(case ${sql.join(cases, sql` `)} ${otherwise} end)`;
 }
 
-interface Filters {
-  where: RawBuilder<boolean>;
-  from: RawBuilder<unknown>;
+/** The weight of the best rank one of the word's typo words is found in. */
+function typoWeight(engine: Engine, word: QueryWord): RawBuilder<number> {
+  if (word.typos.length === 0) return sql<number>`0`;
+  const cases = TAGS.slice(0, -1).map(
+    (tag, i) =>
+      sql`when ${holding(engine, termsIn(tag, word, 'typo'))} then ${sql.lit(RANK_WEIGHTS[i]!)}`,
+  );
+  return sql<number>`(case ${sql.join(cases, sql` `)} else ${sql.lit(RANK_WEIGHTS.at(-1)!)} end)`;
 }
 
-function filters(engine: Engine, words: QueryWord[], request: SearchRequest): Filters {
-  const conditions: RawBuilder<boolean>[] =
-    engine === 'sqlite'
-      ? [sql`company_search match ${ftsExpression(words)}`]
-      : [sql`s.document @@ cast(${tsqueryText(words)} as tsquery)`];
+function filters(engine: Engine, words: QueryWord[], request: SearchRequest): RawBuilder<boolean> {
+  const conditions = [
+    matching(
+      engine,
+      words.map((w) => TAGS.flatMap((tag) => termsIn(tag, w, 'both'))),
+    ),
+  ];
   if (request.minRating !== undefined && request.minRating > 0) {
     conditions.push(sql`c.rating >= ${request.minRating}`);
   }
@@ -139,11 +191,7 @@ function filters(engine: Engine, words: QueryWord[], request: SearchRequest): Fi
       or (c.is_open = 1 and not exists (select 1 from company_open_spans o where o.company_id = c.id))
     )`);
   }
-  const from =
-    engine === 'sqlite'
-      ? sql`company_search s join companies c on c.id = s.rowid`
-      : sql`company_search s join companies c on c.id = s.company_id`;
-  return { where: sql.join(conditions, sql` and `), from };
+  return sql.join(conditions, sql` and `);
 }
 
 /** The companies found for a request: one page of ids, best first, and how many there are. */
@@ -152,48 +200,60 @@ export async function searchCompanies(
   request: SearchRequest,
 ): Promise<SearchResult> {
   if (request.words.length === 0) return { ids: [], total: 0 };
-  const { engine } = storage;
-  const db: Db = storage.db;
+  const { engine, db } = storage;
   const words: QueryWord[] = [];
-  for (const word of request.words) words.push({ word, typos: await typoWords(storage, word) });
-  const { where, from } = filters(engine, words, request);
+  for (const word of request.words) {
+    words.push({
+      word,
+      typos: await typoWords(storage, word),
+      completions: await completions(storage, word),
+    });
+  }
+  // A word that begins no word of the vocabulary and stands for none through a typo: nothing.
+  if (words.some((w) => w.completions?.length === 0 && w.typos.length === 0)) {
+    return { ids: [], total: 0 };
+  }
+  // The companies' columns the search reads are all in companies_search_idx: reading the index
+  // alone spares a read of each company's whole row.
+  const from =
+    engine === 'sqlite'
+      ? sql`company_search s join companies c indexed by companies_search_idx on c.id = s.rowid`
+      : sql`company_search s join companies c on c.id = s.company_id`;
+  const where = filters(engine, words, request);
 
-  const counted = await sql<{
-    total: number | string;
-  }>`select count(*) as total from ${from} where ${where}`.execute(db);
-  const total = Number(counted.rows[0]?.total ?? 0);
   const { currentPage, pageSize } = request.page;
   const offset = (currentPage - 1) * pageSize;
-  if (total <= offset) return { ids: [], total };
-
-  const exact = words.map(({ word }) => rankWeight(engine, [` ${word}`]));
-  const typo = words.map(({ typos }) =>
-    rankWeight(
-      engine,
-      typos.map((t) => ` ${t} `),
-    ),
-  );
-  const columns = words.flatMap((_, i) => [
-    sql`${exact[i]!} as ${sql.ref(`e${i}`)}`,
-    sql`${typo[i]!} as ${sql.ref(`t${i}`)}`,
+  const weights = words.flatMap((word, i) => [
+    sql`${exactWeight(engine, word)} as ${sql.ref(`e${i}`)}`,
+    sql`${typoWeight(engine, word)} as ${sql.ref(`t${i}`)}`,
   ]);
+  const e = (i: number) => sql.ref(`e${i}`);
+  const t = (i: number) => sql.ref(`t${i}`);
   const typoCount = sql.join(
-    words.map((_, i) => sql`(case when ${sql.ref(`e${i}`)} = 0 then 1 else 0 end)`),
+    words.map((_, i) => sql`(case when ${e(i)} = 0 then 1 else 0 end)`),
     sql` + `,
   );
   const score = sql.join(
-    words.map(
-      (_, i) =>
-        sql`(case when ${sql.ref(`e${i}`)} > 0 then ${sql.ref(`e${i}`)} else ${sql.ref(`t${i}`)} end)`,
-    ),
+    words.map((_, i) => sql`(case when ${e(i)} > 0 then ${e(i)} else ${t(i)} end)`),
     sql` + `,
   );
-  const page = await sql<{ id: number }>`
-    select id from (
-      select c.id as id, coalesce(c.rating, -1) as rating, ${sql.join(columns)}
-      from ${from} where ${where}
-    ) found
+  // The companies found, counted; each weighed once; then the page taken.
+  const page = await sql<{ id: number; total: number | string }>`
+    with found as materialized (
+      select c.id as id, coalesce(c.rating, -1) as rating from ${from} where ${where}
+    ),
+    weighed as materialized (
+      select id, rating, ${sql.join(weights)} from found
+    )
+    select id, (select count(*) from found) as total from weighed
     order by ${typoCount}, ${score} desc, rating desc, id
     limit ${pageSize} offset ${offset}`.execute(db);
-  return { ids: page.rows.map((row) => Number(row.id)), total };
+  if (page.rows.length > 0) {
+    return { ids: page.rows.map((row) => Number(row.id)), total: Number(page.rows[0]!.total) };
+  }
+  // Past the last page: only the number found is left to tell.
+  const counted = await sql<{
+    total: number | string;
+  }>`select count(*) as total from ${from} where ${where}`.execute(db);
+  return { ids: [], total: Number(counted.rows[0]?.total ?? 0) };
 }
