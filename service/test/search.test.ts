@@ -9,6 +9,8 @@ import { sql } from 'kysely';
 import { migrate } from '../src/db/migrations.ts';
 import type { DirectoryCompany } from '../src/directory/types.ts';
 import { writeDirectory } from '../src/directory/writer.ts';
+import { queryWords } from '../src/search/normalize.ts';
+import { searchCompanies } from '../src/search/query.ts';
 import { ENGINES, SUCCESS, signedInUser, testApp, type TestApp } from './helpers.ts';
 
 /** Thursday 1 January 2026, 23:00 in Doha. */
@@ -295,6 +297,31 @@ for (const engine of ENGINES) {
           label,
         );
         assert.equal(answer.json.Total, expected.total ?? expected.names!.length, label);
+      }
+    });
+
+    test('the look-ups narrowed by the whole query or not give the same answers', async () => {
+      const fillers = Array.from({ length: 30 }, (_, i) =>
+        company(`Kitchen Filler ${i}`, { rating: (i % 10) / 2, address: 'Doha, Qatar' }),
+      );
+      const scratch = await testApp({ engine, seed: false });
+      try {
+        await writeDirectory(scratch.ctx.storage, {
+          ...DIRECTORY,
+          companies: [...COMPANIES, ...fillers],
+        });
+        for (const query of ['kitch', 'qatar kitchen', 'kitchin doha', 'مطابخ', 'pools']) {
+          const request = { words: queryWords(query), page: { currentPage: 1, pageSize: 50 } };
+          const narrow = await searchCompanies(scratch.ctx.storage, {
+            ...request,
+            narrowBelow: Infinity,
+          });
+          const plain = await searchCompanies(scratch.ctx.storage, { ...request, narrowBelow: 0 });
+          assert.ok(narrow.total > 0, query);
+          assert.deepEqual(plain, narrow, query);
+        }
+      } finally {
+        await scratch.close();
       }
     });
 

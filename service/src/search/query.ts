@@ -20,6 +20,8 @@ export interface SearchRequest {
   openAt?: number;
   minRating?: number;
   page: { currentPage: number; pageSize: number };
+  /** Up to how many companies found the look-ups ask for the whole query (default NARROW_BELOW). */
+  narrowBelow?: number;
 }
 
 export interface SearchResult {
@@ -132,11 +134,35 @@ function matching(engine: Engine, groups: Term[][]): RawBuilder<boolean> {
   return sql`document @@ cast(${query} as tsquery)`;
 }
 
-/** The companies that hold one of these terms. */
-function holding(engine: Engine, terms: Term[]): RawBuilder<boolean> {
+/** A query's words, with the terms each is found by in any rank. */
+interface Words {
+  engine: Engine;
+  words: QueryWord[];
+  /** For each word, every term that finds it: together, what a company found holds. */
+  groups: Term[][];
+  /** Whether the look-ups of one rank ask for the other words too (see NARROW_BELOW). */
+  narrow?: boolean;
+}
+
+/**
+ * Up to this many companies found, the look-up of a word in one rank asks for the query's other
+ * words as well. Few found mostly means a rare word among them, which then leads each engine
+ * past the companies of the common words; with many found, each look-up is cheaper on its own.
+ */
+const NARROW_BELOW = 200;
+
+/** The companies found that hold one of these terms. */
+function holding(
+  { engine, words, groups, narrow }: Words,
+  word: QueryWord,
+  terms: Term[],
+): RawBuilder<boolean> {
+  // Narrowed by the other words (the word's own group adds nothing to its terms).
+  const others = narrow ? groups.filter((_, i) => words[i] !== word) : [];
+  const match = matching(engine, [...others, terms]);
   return engine === 'sqlite'
-    ? sql`found.id in (select rowid from company_search where ${matching(engine, [terms])})`
-    : sql`found.id in (select company_id from company_search where ${matching(engine, [terms])})`;
+    ? sql`found.id in (select rowid from company_search where ${match})`
+    : sql`found.id in (select company_id from company_search where ${match})`;
 }
 
 /**
@@ -144,37 +170,32 @@ function holding(engine: Engine, terms: Term[]): RawBuilder<boolean> {
  * only through a typo. A company found holds every word somewhere: a word in none of the first
  * three ranks is in the last, unless typo words could stand for it there.
  */
-function exactWeight(engine: Engine, word: QueryWord): RawBuilder<number> {
+function exactWeight(query: Words, word: QueryWord): RawBuilder<number> {
   if (word.completions?.length === 0) return sql<number>`0`;
   const cases = TAGS.slice(0, -1).map(
     (tag, i) =>
-      sql`when ${holding(engine, termsIn(tag, word, 'exact'))} then ${sql.lit(RANK_WEIGHTS[i]!)}`,
+      sql`when ${holding(query, word, termsIn(tag, word, 'exact'))} then ${sql.lit(RANK_WEIGHTS[i]!)}`,
   );
   const last = TAGS.length - 1;
   const otherwise =
     word.typos.length === 0
       ? sql`else ${sql.lit(RANK_WEIGHTS[last]!)}`
-      : sql`when ${holding(engine, termsIn(TAGS[last]!, word, 'exact'))} then ${sql.lit(RANK_WEIGHTS[last]!)} else 0`;
+      : sql`when ${holding(query, word, termsIn(TAGS[last]!, word, 'exact'))} then ${sql.lit(RANK_WEIGHTS[last]!)} else 0`;
   return sql<number>`(case ${sql.join(cases, sql` `)} ${otherwise} end)`;
 }
 
 /** The weight of the best rank one of the word's typo words is found in. */
-function typoWeight(engine: Engine, word: QueryWord): RawBuilder<number> {
+function typoWeight(query: Words, word: QueryWord): RawBuilder<number> {
   if (word.typos.length === 0) return sql<number>`0`;
   const cases = TAGS.slice(0, -1).map(
     (tag, i) =>
-      sql`when ${holding(engine, termsIn(tag, word, 'typo'))} then ${sql.lit(RANK_WEIGHTS[i]!)}`,
+      sql`when ${holding(query, word, termsIn(tag, word, 'typo'))} then ${sql.lit(RANK_WEIGHTS[i]!)}`,
   );
   return sql<number>`(case ${sql.join(cases, sql` `)} else ${sql.lit(RANK_WEIGHTS.at(-1)!)} end)`;
 }
 
-function filters(engine: Engine, words: QueryWord[], request: SearchRequest): RawBuilder<boolean> {
-  const conditions = [
-    matching(
-      engine,
-      words.map((w) => TAGS.flatMap((tag) => termsIn(tag, w, 'both'))),
-    ),
-  ];
+function filters({ engine, groups }: Words, request: SearchRequest): RawBuilder<boolean> {
+  const conditions = [matching(engine, groups)];
   if (request.minRating !== undefined && request.minRating > 0) {
     conditions.push(sql`c.rating >= ${request.minRating}`);
   }
@@ -219,13 +240,25 @@ export async function searchCompanies(
     engine === 'sqlite'
       ? sql`company_search s join companies c indexed by companies_search_idx on c.id = s.rowid`
       : sql`company_search s join companies c on c.id = s.company_id`;
-  const where = filters(engine, words, request);
+  const query: Words = {
+    engine,
+    words,
+    groups: words.map((w) => TAGS.flatMap((tag) => termsIn(tag, w, 'both'))),
+  };
+  const where = filters(query, request);
 
+  const counted = await sql<{
+    total: number | string;
+  }>`select count(*) as total from ${from} where ${where}`.execute(db);
+  const total = Number(counted.rows[0]?.total ?? 0);
   const { currentPage, pageSize } = request.page;
   const offset = (currentPage - 1) * pageSize;
+  if (total <= offset) return { ids: [], total };
+
+  query.narrow = total <= (request.narrowBelow ?? NARROW_BELOW);
   const weights = words.flatMap((word, i) => [
-    sql`${exactWeight(engine, word)} as ${sql.ref(`e${i}`)}`,
-    sql`${typoWeight(engine, word)} as ${sql.ref(`t${i}`)}`,
+    sql`${exactWeight(query, word)} as ${sql.ref(`e${i}`)}`,
+    sql`${typoWeight(query, word)} as ${sql.ref(`t${i}`)}`,
   ]);
   const e = (i: number) => sql.ref(`e${i}`);
   const t = (i: number) => sql.ref(`t${i}`);
@@ -237,23 +270,16 @@ export async function searchCompanies(
     words.map((_, i) => sql`(case when ${e(i)} > 0 then ${e(i)} else ${t(i)} end)`),
     sql` + `,
   );
-  // The companies found, counted; each weighed once; then the page taken.
-  const page = await sql<{ id: number; total: number | string }>`
+  // Each company found weighed once, then the page taken.
+  const page = await sql<{ id: number }>`
     with found as materialized (
       select c.id as id, coalesce(c.rating, -1) as rating from ${from} where ${where}
     ),
     weighed as materialized (
       select id, rating, ${sql.join(weights)} from found
     )
-    select id, (select count(*) from found) as total from weighed
+    select id from weighed
     order by ${typoCount}, ${score} desc, rating desc, id
     limit ${pageSize} offset ${offset}`.execute(db);
-  if (page.rows.length > 0) {
-    return { ids: page.rows.map((row) => Number(row.id)), total: Number(page.rows[0]!.total) };
-  }
-  // Past the last page: only the number found is left to tell.
-  const counted = await sql<{
-    total: number | string;
-  }>`select count(*) as total from ${from} where ${where}`.execute(db);
-  return { ids: [], total: Number(counted.rows[0]?.total ?? 0) };
+  return { ids: page.rows.map((row) => Number(row.id)), total };
 }
