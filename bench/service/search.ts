@@ -131,15 +131,8 @@ interface Timing {
   p99: number;
 }
 
-async function time(runs: number, work: () => Promise<unknown>): Promise<Timing> {
-  for (let i = 0; i < Math.min(20, runs); i++) await work();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    await work();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
+function timing(samples: number[]): Timing {
+  const times = [...samples].sort((a, b) => a - b);
   const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))]!;
   const mean = times.reduce((a, b) => a + b, 0) / times.length;
   const round = (n: number) => Math.round(n * 1000) / 1000;
@@ -217,42 +210,100 @@ async function load(url: string, body: string, connections: number): Promise<Loa
   };
 }
 
-async function benchSize(size: number, work: string) {
-  log(`\n== ${size} companies ==`);
+/** Writes the database of `size` companies; returns its file. */
+async function buildDatabase(size: number, work: string): Promise<string> {
   const database = path.join(work, `search-${size}.db`);
-  const directory = benchDirectory(size);
-  const queries = queriesFrom(directory);
   const storage = openStorage(database);
-  const rows = [];
   try {
     await migrate(storage);
     const written = performance.now();
-    await writeDirectory(storage, directory, {
+    await writeDirectory(storage, benchDirectory(size), {
       onProgress: (done, total) => {
-        if (done === total || done % 20_000 === 0) log(`  ${done} of ${total} written`);
+        if (done === total || done % 20_000 === 0) log(`  ${size}: ${done} of ${total} written`);
       },
     });
-    log(`  written and indexed in ${Math.round((performance.now() - written) / 1000)} s`);
-
-    // In the process: the search and the records of its page, against the scan.
-    for (const query of queries) {
-      const words = queryWords(query.text);
-      const found = await searchCompanies(storage, { words, page: PAGE });
-      const scanned = await scanSearch(storage, words);
-      const search = await time(RUNS, async () => {
-        const { ids } = await searchCompanies(storage, { words, page: PAGE });
-        await loadCompanies(storage.db, PUBLIC_URL, ids);
-      });
-      const scan = await time(Math.max(5, Math.round(RUNS / 10)), async () => {
-        await loadCompanies(storage.db, PUBLIC_URL, await scanSearch(storage, words));
-      });
-      rows.push({ ...query, total: found.total, search, scan, scannedPage: scanned.length });
-    }
+    log(`  ${size}: written and indexed in ${Math.round((performance.now() - written) / 1000)} s`);
   } finally {
     await storage.close();
   }
+  return database;
+}
 
-  // Over HTTP: the service and the floor, under the same load.
+interface Row extends Query {
+  total: number;
+  search: Timing;
+  scan: Timing;
+  http?: Record<number, { service: Load; floor: Load }>;
+}
+
+/**
+ * In the process: the search with the records of its page, and the LIKE scan, for every query on
+ * every size. The sizes take turns, run after run, so a machine busier at one moment than at
+ * another weighs on every size alike.
+ */
+async function inProcess(databases: Map<number, string>, queries: Query[]) {
+  const storages = new Map([...databases].map(([size, file]) => [size, openStorage(file)]));
+  const times = new Map<string, { search: number[]; scan: number[]; total: number }>();
+  const keyOf = (size: number, index: number) => `${size}:${index}`;
+  try {
+    for (const [size, storage] of storages) {
+      for (const [index, query] of queries.entries()) {
+        const { total } = await searchCompanies(storage, {
+          words: queryWords(query.text),
+          page: PAGE,
+        });
+        times.set(keyOf(size, index), { search: [], scan: [], total });
+      }
+    }
+    const once = async (work: () => Promise<unknown>) => {
+      const start = performance.now();
+      await work();
+      return performance.now() - start;
+    };
+    const scanEvery = 10;
+    for (let run = 0; run < RUNS; run++) {
+      for (const [index, query] of queries.entries()) {
+        const words = queryWords(query.text);
+        for (const [size, storage] of storages) {
+          const entry = times.get(keyOf(size, index))!;
+          entry.search.push(
+            await once(async () => {
+              const { ids } = await searchCompanies(storage, { words, page: PAGE });
+              await loadCompanies(storage.db, PUBLIC_URL, ids);
+            }),
+          );
+          if (run % scanEvery === 0) {
+            entry.scan.push(
+              await once(async () =>
+                loadCompanies(storage.db, PUBLIC_URL, await scanSearch(storage, words)),
+              ),
+            );
+          }
+        }
+      }
+    }
+  } finally {
+    await Promise.all([...storages.values()].map((storage) => storage.close()));
+  }
+  const warm = Math.min(10, Math.floor(RUNS / 10));
+  return new Map(
+    [...databases.keys()].map((size) => [
+      size,
+      queries.map((query, index): Row => {
+        const entry = times.get(keyOf(size, index))!;
+        return {
+          ...query,
+          total: entry.total,
+          search: timing(entry.search.slice(warm)),
+          scan: timing(entry.scan.slice(1)),
+        };
+      }),
+    ]),
+  );
+}
+
+/** Over HTTP: the service and the floor, under the same load. */
+async function overHttp(size: number, database: string, work: string, rows: Row[]) {
   const servicePort = await freePort();
   const service = start(process.execPath, ['--import', 'tsx', 'service/src/server.ts'], {
     PORT: String(servicePort),
@@ -273,11 +324,11 @@ async function benchSize(size: number, work: string) {
       body: bodyOf('a'),
     });
     const payloads: Record<string, string> = {};
-    for (const [index, query] of queries.entries()) {
+    for (const [index, row] of rows.entries()) {
       const res = await fetch(serviceUrl, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: bodyOf(query.text),
+        body: bodyOf(row.text),
       });
       const file = path.join(work, `search-${size}-${index}.json`);
       writeFileSync(file, Buffer.from(await res.arrayBuffer()));
@@ -291,35 +342,33 @@ async function benchSize(size: number, work: string) {
     );
     await waitFor(`http://127.0.0.1:${floorPort}/q0`);
 
-    for (const [index, query] of queries.entries()) {
-      const row = rows[index]!;
-      const http: Record<string, { service: Load; floor: Load }> = {};
+    log(`\n== ${size} companies ==`);
+    for (const [index, row] of rows.entries()) {
+      row.http = {};
       for (const connections of CONNECTIONS) {
-        await load(serviceUrl, bodyOf(query.text), connections);
-        http[connections] = {
-          service: await load(serviceUrl, bodyOf(query.text), connections),
+        await load(serviceUrl, bodyOf(row.text), connections);
+        row.http[connections] = {
+          service: await load(serviceUrl, bodyOf(row.text), connections),
           floor: await load(`http://127.0.0.1:${floorPort}/q${index}`, '{}', connections),
         };
       }
-      Object.assign(row, { http });
-      log(`  ${query.label}: "${query.text}" (${row.total} found)`);
+      log(`  ${row.label}: "${row.text}" (${row.total} found)`);
       log(
         `    in process: search ${row.search.p50} ms p50, ${row.search.p99} ms p99; ` +
           `LIKE scan ${row.scan.p50} ms p50`,
       );
       for (const connections of CONNECTIONS) {
-        const { service: s, floor: f } = http[connections]!;
+        const { service: sv, floor: f } = row.http[connections]!;
         log(
-          `    HTTP, ${connections} connection${connections > 1 ? 's' : ''}: service ${s.requestsPerSecond} req/s, ` +
-            `p50 ${s.p50} ms, p99 ${s.p99} ms; floor ${f.requestsPerSecond} req/s, p99 ${f.p99} ms` +
-            (s.errors ? ` (${s.errors} errors)` : ''),
+          `    HTTP, ${connections} connection${connections > 1 ? 's' : ''}: service ${sv.requestsPerSecond} req/s, ` +
+            `p50 ${sv.p50} ms, p99 ${sv.p99} ms; floor ${f.requestsPerSecond} req/s, p99 ${f.p99} ms` +
+            (sv.errors ? ` (${sv.errors} errors)` : ''),
         );
       }
     }
   } finally {
     await Promise.all(children.map(stop));
   }
-  return { size, rows };
 }
 
 async function main() {
@@ -328,23 +377,29 @@ async function main() {
     `Search benchmark: ${RUNS} runs in process, ${DURATION} s per HTTP run, ` +
       `Node ${process.version}, ${os.cpus().length} CPUs`,
   );
-  const results = [];
+  let results: { size: number; rows: Row[] }[];
   try {
-    for (const size of SIZES) results.push(await benchSize(size, work));
+    const databases = new Map<number, string>();
+    for (const size of SIZES) databases.set(size, await buildDatabase(size, work));
+    const queries = queriesFrom(benchDirectory(Math.min(...SIZES)));
+    const rows = await inProcess(databases, queries);
+    for (const [size, database] of databases) await overHttp(size, database, work, rows.get(size)!);
+    results = SIZES.map((size) => ({ size, rows: rows.get(size)! }));
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
 
-  log('\n== Summary: cost against the directory size (in process, p50) ==');
+  log('\n== Summary: cost against the directory size (in process, p50, sizes taking turns) ==');
   const first = results[0]!;
   const last = results.at(-1)!;
   for (const [index, row] of first.rows.entries()) {
     const end = last.rows[index]!;
     log(
-      `  ${row.label}: ${row.search.p50} ms at ${first.size}, ${end.search.p50} ms at ${last.size} ` +
-        `(${(end.search.p50 / row.search.p50).toFixed(2)}×); HTTP p99 at ${last.size}, ` +
-        `8 connections: ${(end as { http?: Record<number, { service: Load }> }).http?.[8]?.service.p99} ms; ` +
-        `LIKE scan at ${last.size}: ${end.scan.p50} ms`,
+      `  ${row.label} ("${row.text}", ${row.total} → ${end.total} found): ${row.search.p50} ms at ` +
+        `${first.size}, ${end.search.p50} ms at ${last.size} ` +
+        `(${(end.search.p50 / row.search.p50).toFixed(2)}×); at ${last.size} over HTTP p99 ` +
+        `${end.http?.[1]?.service.p99} ms (1 connection), ${end.http?.[8]?.service.p99} ms (8); ` +
+        `LIKE scan ${end.scan.p50} ms`,
     );
   }
   mkdirSync(resultsDir, { recursive: true });

@@ -9,6 +9,7 @@ import { sql } from 'kysely';
 import { migrate } from '../src/db/migrations.ts';
 import type { DirectoryCompany } from '../src/directory/types.ts';
 import { writeDirectory } from '../src/directory/writer.ts';
+import { indexCompanies } from '../src/search/index.ts';
 import { queryWords } from '../src/search/normalize.ts';
 import { searchCompanies } from '../src/search/query.ts';
 import { ENGINES, SUCCESS, signedInUser, testApp, type TestApp } from './helpers.ts';
@@ -76,6 +77,7 @@ const COMPANIES: DirectoryCompany[] = [
     description: 'Plumbing repairs across Doha.',
     address: 'Doha, Qatar',
   }),
+  company('Stone Masters', { rating: 5, products: [{ name: 'Bathroom tiles' }] }),
   company('مؤسسة الإضاءة الحديثة', {
     rating: 4,
     categories: ['bathrooms'],
@@ -157,6 +159,11 @@ const CASES: [label: string, body: Body, expected: Expected][] = [
   ['teh marbuta typed as heh', { Query: 'الوكره' }, { names: ['Oryx Joinery', 'مَطابِخ الرِّيم'] }],
   ['an Arabic name', { Query: 'نجاره' }, { names: ['Oryx Joinery'] }],
   [
+    'the categories before the products, whatever the rating',
+    { Query: 'bathroom' },
+    { names: ['مؤسسة الإضاءة الحديثة', 'Desert Tiles', 'Stone Masters'] },
+  ],
+  [
     'an Arabic category',
     { Query: 'الحمامات' },
     { names: ['مؤسسة الإضاءة الحديثة', 'Desert Tiles'] },
@@ -171,14 +178,14 @@ const CASES: [label: string, body: Body, expected: Expected][] = [
     { Query: 'pools' },
     { names: ['Blue Wave Pools', 'Gulf Pool Care'] },
   ],
-  ['two letters swapped', { Query: 'tilse' }, { names: ['Desert Tiles'] }],
+  ['two letters swapped', { Query: 'tilse' }, { names: ['Desert Tiles', 'Stone Masters'] }],
   ['two typos are too many', { Query: 'kitxxen' }, { names: [] }],
   ['four letters take no typo', { Query: 'piol' }, { names: [] }],
   // Every word must be found, wherever it is.
   ['two words', { Query: 'pearl kitchen' }, { names: ['Pearl Kitchens', 'مَطابِخ الرِّيم'] }],
   ['an area', { Query: 'Al Wakrah' }, { names: ['Oryx Joinery', 'Blue Wave Pools'] }],
   ['a word found nowhere', { Query: 'kitchen zebra' }, { names: [] }],
-  ['a product', { Query: 'tiles' }, { names: ['Desert Tiles'] }],
+  ['a product', { Query: 'tiles' }, { names: ['Desert Tiles', 'Stone Masters'] }],
   ['a project', { Query: 'villa' }, { names: ['Blue Wave Pools'] }],
   ['nothing but punctuation', { Query: '!!! ---' }, { names: [] }],
   ['Arabic-Indic digits', { Query: 'building ٤' }, { names: ['Pearl Kitchens'] }],
@@ -300,9 +307,15 @@ for (const engine of ENGINES) {
       }
     });
 
-    test('the look-ups narrowed by the whole query or not give the same answers', async () => {
-      const fillers = Array.from({ length: 30 }, (_, i) =>
-        company(`Kitchen Filler ${i}`, { rating: (i % 10) / 2, address: 'Doha, Qatar' }),
+    test('weighed by their words or by sets, the companies found come in the same order', async () => {
+      // Kitchens in every rank, at every rating.
+      const fillers = Array.from({ length: 40 }, (_, i) =>
+        company(i % 4 === 0 ? `Kitchen Filler ${i}` : `Filler ${i}`, {
+          rating: (i % 11) / 2,
+          address: i % 4 === 3 ? 'Kitchen Street, Doha, Qatar' : 'Doha, Qatar',
+          categories: i % 4 === 1 ? ['kitchens'] : ['pools'],
+          products: i % 4 === 2 ? [{ name: 'Kitchen units' }] : [],
+        }),
       );
       const scratch = await testApp({ engine, seed: false });
       try {
@@ -312,13 +325,13 @@ for (const engine of ENGINES) {
         });
         for (const query of ['kitch', 'qatar kitchen', 'kitchin doha', 'مطابخ', 'pools']) {
           const request = { words: queryWords(query), page: { currentPage: 1, pageSize: 50 } };
-          const narrow = await searchCompanies(scratch.ctx.storage, {
+          const byWords = await searchCompanies(scratch.ctx.storage, {
             ...request,
-            narrowBelow: Infinity,
+            few: 100_000,
           });
-          const plain = await searchCompanies(scratch.ctx.storage, { ...request, narrowBelow: 0 });
-          assert.ok(narrow.total > 0, query);
-          assert.deepEqual(plain, narrow, query);
+          const bySets = await searchCompanies(scratch.ctx.storage, { ...request, few: 0 });
+          assert.ok(byWords.total > 0, query);
+          assert.deepEqual(bySets, byWords, query);
         }
       } finally {
         await scratch.close();
@@ -402,12 +415,58 @@ for (const engine of ENGINES) {
       }
     });
 
+    test('indexCompanies brings a changed or removed company up to date', async () => {
+      const scratch = await testApp({ engine, seed: false });
+      try {
+        const { storage } = scratch.ctx;
+        const names = async (Query: string) =>
+          ((await scratch.post('/Company/Search', { Query })).json.List as Found[]).map(
+            (c) => c.Name,
+          );
+        await writeDirectory(storage, DIRECTORY);
+        const oryx = await storage.db
+          .selectFrom('companies')
+          .select('id')
+          .where('name', '=', 'Oryx Joinery')
+          .executeTakeFirstOrThrow();
+        await storage.db.transaction().execute(async (trx) => {
+          await trx
+            .updateTable('companies')
+            .set({ name: 'Falcon Carpentry', rating: 1 })
+            .where('id', '=', oryx.id)
+            .execute();
+          await trx.deleteFrom('working_hours').where('company_id', '=', oryx.id).execute();
+          await indexCompanies(trx, storage.engine, [oryx.id]);
+        });
+        assert.deepEqual(await names('oryx'), []);
+        assert.deepEqual(await names('carpentry'), ['Falcon Carpentry']);
+        // Its hours are gone: open now goes by its stored flag (not open).
+        const open = await scratch.post('/Company/Search', { Query: 'carpentry', OpenNow: true });
+        assert.deepEqual(open.json.List, []);
+
+        const removed = await storage.db
+          .selectFrom('companies')
+          .select('id')
+          .where('name', '=', 'Gulf Pool Care')
+          .executeTakeFirstOrThrow();
+        await storage.db.transaction().execute(async (trx) => {
+          await trx.deleteFrom('company_categories').where('company_id', '=', removed.id).execute();
+          await trx.deleteFrom('companies').where('id', '=', removed.id).execute();
+          await indexCompanies(trx, storage.engine, [removed.id]);
+        });
+        assert.deepEqual(await names('pools'), ['Blue Wave Pools']);
+      } finally {
+        await scratch.close();
+      }
+    });
+
     test('a database without the index gets it built when it is migrated', async () => {
       const db = t.ctx.storage.db;
       const before = (await search({ Query: 'qatar' })).json;
       // As the database was before the search migration: no index tables, nothing recorded.
       for (const table of [
         'company_search',
+        'company_ranked_words',
         'search_words',
         'search_word_keys',
         'company_open_spans',

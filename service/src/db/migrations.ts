@@ -293,6 +293,13 @@ function search(engine: Engine): Migration {
         );
       }
       await db.schema
+        .createTable('company_ranked_words')
+        .addColumn('company_id', 'integer', (col) => col.primaryKey())
+        .addColumn('name_end', 'integer', (col) => col.notNull())
+        .addColumn('categories_end', 'integer', (col) => col.notNull())
+        .addColumn('words', 'text', (col) => col.notNull())
+        .execute();
+      await db.schema
         .createTable('search_words')
         .addColumn('word', 'text', (col) => col.primaryKey())
         .execute();

@@ -194,6 +194,16 @@ export interface CompanySearchTable {
   document: string;
 }
 
+/** A company's words of the first three ranks, in rank order (search/document.ts). */
+export interface RankedWordsTable {
+  company_id: number;
+  /** Each word after a space, then one space: " pearl kitchens kitchens joinery ". */
+  words: string;
+  /** Where the name's words end, and the categories', in characters. */
+  name_end: number;
+  categories_end: number;
+}
+
 /** Every word of the index, once, for the typo look-ups. */
 export interface SearchWordTable {
   word: string;
@@ -232,6 +242,7 @@ export interface Database {
   media: MediaTable;
   rate_limits: RateLimitTable;
   company_search: CompanySearchTable;
+  company_ranked_words: RankedWordsTable;
   search_words: SearchWordTable;
   search_word_keys: SearchWordKeyTable;
   company_open_spans: OpenSpanTable;

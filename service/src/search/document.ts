@@ -46,6 +46,25 @@ export function rankedWords(document: CompanyDocument): string[] {
   return RANKS.flatMap((rank, index) => document.words[rank].map((word) => `${index + 1}${word}`));
 }
 
+/**
+ * The words of the first three ranks in rank order, each after a space, with where the name's and
+ * the categories' end (in characters): what a company found is weighed by (search/query.ts).
+ */
+export function wordsInOrder(document: CompanyDocument): {
+  words: string;
+  nameEnd: number;
+  categoriesEnd: number;
+} {
+  const part = (rank: Rank) => document.words[rank].map((word) => ` ${word}`).join('');
+  const length = (text: string) => [...text].length;
+  const [name, categories, works] = [part('name'), part('categories'), part('works')];
+  return {
+    words: `${name}${categories}${works} `,
+    nameEnd: length(name),
+    categoriesEnd: length(name) + length(categories),
+  };
+}
+
 /** Every word of the document, once: the vocabulary's share of it. */
 export function plainWords(document: CompanyDocument): string[] {
   return [...new Set(RANKS.flatMap((rank) => document.words[rank]))];

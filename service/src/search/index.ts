@@ -17,6 +17,7 @@ import {
   plainWords,
   rankedWords,
   readDocuments,
+  wordsInOrder,
 } from './document.ts';
 import { typoKeys } from './typos.ts';
 
@@ -37,6 +38,7 @@ async function removeFromIndex(db: Db, engine: Engine, ids: number[]): Promise<v
   } else {
     await db.deleteFrom('company_search').where('company_id', 'in', ids).execute();
   }
+  await db.deleteFrom('company_ranked_words').where('company_id', 'in', ids).execute();
   await db.deleteFrom('company_open_spans').where('company_id', 'in', ids).execute();
 }
 
@@ -54,6 +56,15 @@ async function writeDocuments(db: Db, engine: Engine, documents: CompanyDocument
       db,
     );
   }
+  await db
+    .insertInto('company_ranked_words')
+    .values(
+      documents.map((d) => {
+        const { words, nameEnd, categoriesEnd } = wordsInOrder(d);
+        return { company_id: d.id, words, name_end: nameEnd, categories_end: categoriesEnd };
+      }),
+    )
+    .execute();
   const spans = documents.flatMap((d) =>
     d.spans.map((span) => ({ company_id: d.id, opens: span.opens, closes: span.closes })),
   );
@@ -111,6 +122,7 @@ export async function indexCompanies(db: Db, engine: Engine, ids: number[]): Pro
 /** Empties the index (the directory is about to be written anew). */
 export async function clearSearchIndex(db: Db, engine: Engine): Promise<void> {
   await db.deleteFrom('company_search').execute();
+  await db.deleteFrom('company_ranked_words').execute();
   await db.deleteFrom('company_open_spans').execute();
   await db.deleteFrom('search_words').execute();
   if (engine === 'sqlite') await db.deleteFrom('search_word_keys').execute();

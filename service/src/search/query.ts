@@ -3,8 +3,8 @@
 // Best first: fewer words found only through a typo; then where the words were found (each in the
 // name counts more than any number in the categories, and so on down the ranks); then the rating;
 // then the id. Both engines look the words up in the same index of ranked words ("1pearl" for a
-// name, see document.ts), SQLite in its FTS5 table, PostgreSQL in the tsvector's GIN index, so
-// both give the same answers.
+// name, see document.ts), SQLite in its FTS5 table, PostgreSQL in the tsvector's GIN index, and
+// weigh what they found from the same texts and sets, so both give the same answers.
 import { type RawBuilder, sql } from 'kysely';
 
 import type { Engine, Storage } from '../db/database.ts';
@@ -20,8 +20,8 @@ export interface SearchRequest {
   openAt?: number;
   minRating?: number;
   page: { currentPage: number; pageSize: number };
-  /** Up to how many companies found the look-ups ask for the whole query (default NARROW_BELOW). */
-  narrowBelow?: number;
+  /** Up to how many companies found are weighed by their words (default FEW); more, by sets. */
+  few?: number;
 }
 
 export interface SearchResult {
@@ -140,58 +140,73 @@ interface Words {
   words: QueryWord[];
   /** For each word, every term that finds it: together, what a company found holds. */
   groups: Term[][];
-  /** Whether the look-ups of one rank ask for the other words too (see NARROW_BELOW). */
-  narrow?: boolean;
 }
 
 /**
- * Up to this many companies found, the look-up of a word in one rank asks for the query's other
- * words as well. Few found mostly means a rare word among them, which then leads each engine
- * past the companies of the common words; with many found, each look-up is cheaper on its own.
+ * Up to this many companies found, each is weighed by reading its words (company_ranked_words);
+ * more, and each word's companies in each rank are gathered once and the companies found looked up
+ * in them. Reading the words costs a little for each company; gathering, for each company that
+ * holds a word anywhere in the directory.
  */
-const NARROW_BELOW = 200;
+const FEW = 2000;
 
 /** The companies found that hold one of these terms. */
-function holding(
-  { engine, words, groups, narrow }: Words,
-  word: QueryWord,
-  terms: Term[],
-): RawBuilder<boolean> {
-  // Narrowed by the other words (the word's own group adds nothing to its terms).
-  const others = narrow ? groups.filter((_, i) => words[i] !== word) : [];
-  const match = matching(engine, [...others, terms]);
+function holding({ engine }: Words, terms: Term[]): RawBuilder<boolean> {
+  const match = matching(engine, [terms]);
   return engine === 'sqlite'
     ? sql`found.id in (select rowid from company_search where ${match})`
     : sql`found.id in (select company_id from company_search where ${match})`;
 }
 
+const weightOf = (index: number) => sql.lit(RANK_WEIGHTS[index]!);
+const LAST = TAGS.length - 1;
+
 /**
- * The weight of the best rank the word is found in exactly (its beginning), 0 when it is found
- * only through a typo. A company found holds every word somewhere: a word in none of the first
- * three ranks is in the last, unless typo words could stand for it there.
+ * Whether the word's beginning is in the last rank. A company found holds every word somewhere:
+ * a word in none of the first three ranks is in the last, unless typo words could stand for it.
  */
-function exactWeight(query: Words, word: QueryWord): RawBuilder<number> {
+function inLastRank(query: Words, word: QueryWord): RawBuilder<number> {
   if (word.completions?.length === 0) return sql<number>`0`;
-  const cases = TAGS.slice(0, -1).map(
-    (tag, i) =>
-      sql`when ${holding(query, word, termsIn(tag, word, 'exact'))} then ${sql.lit(RANK_WEIGHTS[i]!)}`,
-  );
-  const last = TAGS.length - 1;
-  const otherwise =
-    word.typos.length === 0
-      ? sql`else ${sql.lit(RANK_WEIGHTS[last]!)}`
-      : sql`when ${holding(query, word, termsIn(TAGS[last]!, word, 'exact'))} then ${sql.lit(RANK_WEIGHTS[last]!)} else 0`;
-  return sql<number>`(case ${sql.join(cases, sql` `)} ${otherwise} end)`;
+  if (word.typos.length === 0) return sql<number>`${weightOf(LAST)}`;
+  const found = holding(query, termsIn(TAGS[LAST]!, word, 'exact'));
+  return sql<number>`(case when ${found} then ${weightOf(LAST)} else 0 end)`;
 }
 
-/** The weight of the best rank one of the word's typo words is found in. */
-function typoWeight(query: Words, word: QueryWord): RawBuilder<number> {
-  if (word.typos.length === 0) return sql<number>`0`;
-  const cases = TAGS.slice(0, -1).map(
-    (tag, i) =>
-      sql`when ${holding(query, word, termsIn(tag, word, 'typo'))} then ${sql.lit(RANK_WEIGHTS[i]!)}`,
-  );
-  return sql<number>`(case ${sql.join(cases, sql` `)} else ${sql.lit(RANK_WEIGHTS.at(-1)!)} end)`;
+/**
+ * By sets: the weight of the best rank the word is found in exactly (its beginning), 0 when it is
+ * found only through a typo; and the best rank one of its typo words is found in.
+ */
+function weightsBySets(query: Words, word: QueryWord): [RawBuilder<number>, RawBuilder<number>] {
+  const ladder = (which: 'exact' | 'typo', otherwise: RawBuilder<number>) => {
+    const cases = TAGS.slice(0, LAST).map(
+      (tag, i) => sql`when ${holding(query, termsIn(tag, word, which))} then ${weightOf(i)}`,
+    );
+    return sql<number>`(case ${sql.join(cases, sql` `)} else ${otherwise} end)`;
+  };
+  const exact =
+    word.completions?.length === 0 ? sql<number>`0` : ladder('exact', inLastRank(query, word));
+  const typo = word.typos.length === 0 ? sql<number>`0` : ladder('typo', sql`${weightOf(LAST)}`);
+  return [exact, typo];
+}
+
+/**
+ * By words: the same two weights from the company's words of the first three ranks, in rank
+ * order, each after a space (" pearl kitchens kitchens joinery …"), with where the name and the
+ * categories end.
+ */
+function weightsByWords(query: Words, word: QueryWord): [RawBuilder<number>, RawBuilder<number>] {
+  const { engine } = query;
+  const position = (needle: string) =>
+    engine === 'sqlite' ? sql`instr(r.words, ${needle})` : sql`strpos(r.words, ${needle})`;
+  const rankAt = (at: RawBuilder<unknown>, otherwise: RawBuilder<number>) =>
+    sql<number>`(case when ${at} = 0 then ${otherwise} when ${at} <= r.name_end then ${weightOf(0)}
+      when ${at} <= r.categories_end then ${weightOf(1)} else ${weightOf(2)} end)`;
+  const exact = rankAt(position(` ${word.word}`), inLastRank(query, word));
+  if (word.typos.length === 0) return [exact, sql<number>`0`];
+  const largest = engine === 'sqlite' ? sql.raw('max') : sql.raw('greatest');
+  const typos = word.typos.map((t) => rankAt(position(` ${t} `), sql`0`));
+  const best = sql<number>`${largest}(${sql.join(typos)}, 0)`;
+  return [exact, sql<number>`(case when ${best} = 0 then ${weightOf(LAST)} else ${best} end)`];
 }
 
 function filters({ engine, groups }: Words, request: SearchRequest): RawBuilder<boolean> {
@@ -215,6 +230,34 @@ function filters({ engine, groups }: Words, request: SearchRequest): RawBuilder<
   return sql.join(conditions, sql` and `);
 }
 
+/** The order of the companies found, from each word's two weights. */
+function ordering(count: number): RawBuilder<unknown> {
+  const e = (i: number) => sql.ref(`e${i}`);
+  const t = (i: number) => sql.ref(`t${i}`);
+  const words = Array.from({ length: count }, (_, i) => i);
+  const typoCount = sql.join(
+    words.map((i) => sql`(case when ${e(i)} = 0 then 1 else 0 end)`),
+    sql` + `,
+  );
+  const score = sql.join(
+    words.map((i) => sql`(case when ${e(i)} > 0 then ${e(i)} else ${t(i)} end)`),
+    sql` + `,
+  );
+  return sql`${typoCount}, ${score} desc, rating desc, id`;
+}
+
+function weightColumns(
+  query: Words,
+  weigh: (query: Words, word: QueryWord) => [RawBuilder<number>, RawBuilder<number>],
+): RawBuilder<unknown> {
+  return sql.join(
+    query.words.flatMap((word, i) => {
+      const [exact, typo] = weigh(query, word);
+      return [sql`${exact} as ${sql.ref(`e${i}`)}`, sql`${typo} as ${sql.ref(`t${i}`)}`];
+    }),
+  );
+}
+
 /** The companies found for a request: one page of ids, best first, and how many there are. */
 export async function searchCompanies(
   storage: Storage,
@@ -234,52 +277,60 @@ export async function searchCompanies(
   if (words.some((w) => w.completions?.length === 0 && w.typos.length === 0)) {
     return { ids: [], total: 0 };
   }
+  const query: Words = {
+    engine,
+    words,
+    groups: words.map((w) => TAGS.flatMap((tag) => termsIn(tag, w, 'both'))),
+  };
   // The companies' columns the search reads are all in companies_search_idx: reading the index
   // alone spares a read of each company's whole row.
   const from =
     engine === 'sqlite'
       ? sql`company_search s join companies c indexed by companies_search_idx on c.id = s.rowid`
       : sql`company_search s join companies c on c.id = s.company_id`;
-  const query: Words = {
-    engine,
-    words,
-    groups: words.map((w) => TAGS.flatMap((tag) => termsIn(tag, w, 'both'))),
-  };
   const where = filters(query, request);
+  const { currentPage, pageSize } = request.page;
+  const offset = (currentPage - 1) * pageSize;
+  const few = request.few ?? FEW;
+
+  const found = await sql<{ id: number }>`select c.id as id from ${from} where ${where}
+    limit ${few + 1}`.execute(db);
+  if (found.rows.length <= few) {
+    const total = found.rows.length;
+    if (total <= offset) return { ids: [], total };
+    const ids = found.rows.map((row) => Number(row.id));
+    const list =
+      engine === 'sqlite'
+        ? sql`select value as id from json_each(${JSON.stringify(ids)})`
+        : sql`select unnest(cast(${ids} as integer[])) as id`;
+    const companies =
+      engine === 'sqlite' ? sql`companies c indexed by companies_search_idx` : sql`companies c`;
+    const page = await sql<{ id: number }>`
+      with found as materialized (${list})
+      select id from (
+        select found.id as id, coalesce(c.rating, -1) as rating, ${weightColumns(query, weightsByWords)}
+        from found join company_ranked_words r on r.company_id = found.id
+        join ${companies} on c.id = found.id
+      ) weighed
+      order by ${ordering(words.length)}
+      limit ${pageSize} offset ${offset}`.execute(db);
+    return { ids: page.rows.map((row) => Number(row.id)), total };
+  }
 
   const counted = await sql<{
     total: number | string;
   }>`select count(*) as total from ${from} where ${where}`.execute(db);
   const total = Number(counted.rows[0]?.total ?? 0);
-  const { currentPage, pageSize } = request.page;
-  const offset = (currentPage - 1) * pageSize;
   if (total <= offset) return { ids: [], total };
-
-  query.narrow = total <= (request.narrowBelow ?? NARROW_BELOW);
-  const weights = words.flatMap((word, i) => [
-    sql`${exactWeight(query, word)} as ${sql.ref(`e${i}`)}`,
-    sql`${typoWeight(query, word)} as ${sql.ref(`t${i}`)}`,
-  ]);
-  const e = (i: number) => sql.ref(`e${i}`);
-  const t = (i: number) => sql.ref(`t${i}`);
-  const typoCount = sql.join(
-    words.map((_, i) => sql`(case when ${e(i)} = 0 then 1 else 0 end)`),
-    sql` + `,
-  );
-  const score = sql.join(
-    words.map((_, i) => sql`(case when ${e(i)} > 0 then ${e(i)} else ${t(i)} end)`),
-    sql` + `,
-  );
-  // Each company found weighed once, then the page taken.
   const page = await sql<{ id: number }>`
     with found as materialized (
       select c.id as id, coalesce(c.rating, -1) as rating from ${from} where ${where}
     ),
     weighed as materialized (
-      select id, rating, ${sql.join(weights)} from found
+      select id, rating, ${weightColumns(query, weightsBySets)} from found
     )
     select id from weighed
-    order by ${typoCount}, ${score} desc, rating desc, id
+    order by ${ordering(words.length)}
     limit ${pageSize} offset ${offset}`.execute(db);
   return { ids: page.rows.map((row) => Number(row.id)), total };
 }
