@@ -154,8 +154,8 @@ const FEW = 2000;
 function holding({ engine }: Words, terms: Term[]): RawBuilder<boolean> {
   const match = matching(engine, [terms]);
   return engine === 'sqlite'
-    ? sql`found.id in (select rowid from company_search where ${match})`
-    : sql`found.id in (select company_id from company_search where ${match})`;
+    ? sql`id in (select rowid from company_search where ${match})`
+    : sql`id in (select company_id from company_search where ${match})`;
 }
 
 const weightOf = (index: number) => sql.lit(RANK_WEIGHTS[index]!);
@@ -190,21 +190,33 @@ function weightsBySets(query: Words, word: QueryWord): [RawBuilder<number>, RawB
 }
 
 /**
- * By words: the same two weights from the company's words of the first three ranks, in rank
- * order, each after a space (" pearl kitchens kitchens joinery …"), with where the name and the
- * categories end.
+ * By words: where the word's beginning, and each of its typo words, first stands in the company's
+ * words of the first three ranks (in rank order, each after a space: " pearl kitchens joinery "),
+ * 0 when nowhere; read once for each company found.
  */
+function positions({ engine, words }: Words): RawBuilder<unknown>[] {
+  const position = (needle: string, as: string) =>
+    engine === 'sqlite'
+      ? sql`instr(r.words, ${needle}) as ${sql.ref(as)}`
+      : sql`strpos(r.words, ${needle}) as ${sql.ref(as)}`;
+  return words.flatMap((word, i) => [
+    position(` ${word.word}`, `p${i}`),
+    ...word.typos.map((t, k) => position(` ${t} `, `p${i}_${k}`)),
+  ]);
+}
+
+/** By words: the same two weights as by sets, from the positions and where the ranks end. */
 function weightsByWords(query: Words, word: QueryWord): [RawBuilder<number>, RawBuilder<number>] {
-  const { engine } = query;
-  const position = (needle: string) =>
-    engine === 'sqlite' ? sql`instr(r.words, ${needle})` : sql`strpos(r.words, ${needle})`;
-  const rankAt = (at: RawBuilder<unknown>, otherwise: RawBuilder<number>) =>
-    sql<number>`(case when ${at} = 0 then ${otherwise} when ${at} <= r.name_end then ${weightOf(0)}
-      when ${at} <= r.categories_end then ${weightOf(1)} else ${weightOf(2)} end)`;
-  const exact = rankAt(position(` ${word.word}`), inLastRank(query, word));
+  const i = query.words.indexOf(word);
+  const rankAt = (at: string, otherwise: RawBuilder<number>) => {
+    const p = sql.ref(at);
+    return sql<number>`(case when ${p} = 0 then ${otherwise} when ${p} <= name_end then ${weightOf(0)}
+      when ${p} <= categories_end then ${weightOf(1)} else ${weightOf(2)} end)`;
+  };
+  const exact = rankAt(`p${i}`, inLastRank(query, word));
   if (word.typos.length === 0) return [exact, sql<number>`0`];
-  const largest = engine === 'sqlite' ? sql.raw('max') : sql.raw('greatest');
-  const typos = word.typos.map((t) => rankAt(position(` ${t} `), sql`0`));
+  const largest = query.engine === 'sqlite' ? sql.raw('max') : sql.raw('greatest');
+  const typos = word.typos.map((_, k) => rankAt(`p${i}_${k}`, sql`0`));
   const best = sql<number>`${largest}(${sql.join(typos)}, 0)`;
   return [exact, sql<number>`(case when ${best} = 0 then ${weightOf(LAST)} else ${best} end)`];
 }
@@ -305,13 +317,19 @@ export async function searchCompanies(
         : sql`select unnest(cast(${ids} as integer[])) as id`;
     const companies =
       engine === 'sqlite' ? sql`companies c indexed by companies_search_idx` : sql`companies c`;
+    // Each company's words read once, each weighed once, then the page taken.
     const page = await sql<{ id: number }>`
-      with found as materialized (${list})
-      select id from (
-        select found.id as id, coalesce(c.rating, -1) as rating, ${weightColumns(query, weightsByWords)}
+      with found as materialized (${list}),
+      placed as materialized (
+        select found.id as id, coalesce(c.rating, -1) as rating, r.name_end as name_end,
+          r.categories_end as categories_end, ${sql.join(positions(query))}
         from found join company_ranked_words r on r.company_id = found.id
         join ${companies} on c.id = found.id
-      ) weighed
+      ),
+      weighed as materialized (
+        select id, rating, ${weightColumns(query, weightsByWords)} from placed
+      )
+      select id from weighed
       order by ${ordering(words.length)}
       limit ${pageSize} offset ${offset}`.execute(db);
     return { ids: page.rows.map((row) => Number(row.id)), total };
