@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 import * as fc from 'fast-check';
 
 import { foldText, indexWords, queryWords } from '../src/search/normalize.ts';
-import { findsByTypo, oneEditApart, typoKeys, typoPatterns } from '../src/search/typos.ts';
+import { findsByTypo, oneEditApart, typoKeys } from '../src/search/typos.ts';
 
 describe('the normalising function', () => {
   test('folds case, accents, Arabic vowel marks, letter forms and digits; keeps the rest', () => {
@@ -126,7 +126,7 @@ describe('one typo', () => {
     }
   });
 
-  // The rule, the SQLite keys and the PostgreSQL patterns must agree on every pair of words.
+  // The keys must lead to every word the rule finds, on every pair of words.
   const letters = fc.constantFrom(...'abcde', ...'ابتث');
   const word = fc.array(letters, { minLength: 3, maxLength: 9 }).map((l) => l.join(''));
   const edited = fc
@@ -140,8 +140,6 @@ describe('one typo', () => {
       if (edit === 'swap' && i + 1 < l.length) [l[i], l[i + 1]] = [l[i + 1]!, l[i]!];
       return [w, l.join('') + tail.slice(0, at % 3)] as const;
     });
-  const like = (pattern: string, text: string) =>
-    new RegExp(`^${pattern.replace(/_/g, '.').replace(/%/g, '.*')}$`, 'u').test(text);
 
   test('the keys of a word and of every word it finds through a typo meet', () => {
     fc.assert(
@@ -152,18 +150,6 @@ describe('one typo', () => {
           typoKeys(other).some((key) => keys.has(key)),
           `${query} → ${other}`,
         );
-      }),
-      { numRuns: 5000 },
-    );
-  });
-
-  test('the LIKE patterns find exactly the words the rule finds, and plain beginnings', () => {
-    fc.assert(
-      fc.property(fc.oneof(edited, fc.tuple(word, word)), ([query, other]) => {
-        const matched = typoPatterns(query).some((pattern) => like(pattern, other));
-        const expected =
-          findsByTypo(query, other) || (query.length >= 5 && other.startsWith(query));
-        assert.equal(matched, expected, `${query} → ${other}`);
       }),
       { numRuns: 5000 },
     );

@@ -259,9 +259,9 @@ const arabicNames: Migration = {
 
 /**
  * The search index's tables; `ensureSearchIndex`, run after the migrations, fills them from the
- * directory (see search/index.ts). SQLite: an FTS5 table of each company's ranked words, and a
- * table of typo keys beside the vocabulary. PostgreSQL: the ranked words as a tsvector under a
- * GIN index, and a trigram index on the vocabulary for the typo look-ups.
+ * directory (see search/index.ts): each company's ranked words (an FTS5 table on SQLite, a
+ * tsvector under a GIN index on PostgreSQL) and in rank order, the vocabulary with its typo keys,
+ * and the spans of the week each company is open.
  */
 function search(engine: Engine): Migration {
   return {
@@ -274,15 +274,7 @@ function search(engine: Engine): Migration {
           words, content = '', contentless_delete = 1,
           tokenize = 'ascii', detail = none, prefix = '2 3 4 5'
         )`.execute(db);
-        await db.schema
-          .createTable('search_word_keys')
-          .addColumn('key', 'text', (col) => col.notNull())
-          .addColumn('word', 'text', (col) => col.notNull())
-          .addPrimaryKeyConstraint('search_word_keys_pk', ['key', 'word'])
-          .modifyEnd(sql`without rowid`)
-          .execute();
       } else {
-        await sql`create extension if not exists pg_trgm`.execute(db);
         await db.schema
           .createTable('company_search')
           .addColumn('company_id', 'integer', (col) => col.primaryKey())
@@ -303,11 +295,12 @@ function search(engine: Engine): Migration {
         .createTable('search_words')
         .addColumn('word', 'text', (col) => col.primaryKey())
         .execute();
-      if (engine === 'postgres') {
-        await sql`create index search_words_trigram_idx on search_words using gin (word gin_trgm_ops)`.execute(
-          db,
-        );
-      }
+      const keys = db.schema
+        .createTable('search_word_keys')
+        .addColumn('key', 'text', (col) => col.notNull())
+        .addColumn('word', 'text', (col) => col.notNull())
+        .addPrimaryKeyConstraint('search_word_keys_pk', ['key', 'word']);
+      await (engine === 'sqlite' ? keys.modifyEnd(sql`without rowid`) : keys).execute();
       await db.schema
         .createTable('company_open_spans')
         .addColumn('company_id', 'integer', (col) => col.notNull())

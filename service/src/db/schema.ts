@@ -209,7 +209,7 @@ export interface SearchWordTable {
   word: string;
 }
 
-/** SQLite: the typo keys of each word of the vocabulary (see search/typos.ts). */
+/** The typo keys of each word of the vocabulary (see search/typos.ts). */
 export interface SearchWordKeyTable {
   key: string;
   word: string;

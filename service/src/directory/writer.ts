@@ -49,7 +49,7 @@ async function nextId(trx: Trx, table: 'categories' | 'companies' | 'projects'):
 }
 
 async function emptyDirectory(storage: Storage, trx: Trx): Promise<void> {
-  await clearSearchIndex(trx, storage.engine);
+  await clearSearchIndex(trx);
   if (storage.engine === 'postgres') {
     await sql`truncate table ${sql.join(DIRECTORY_TABLES.map((t) => sql.table(t)))} restart identity`.execute(
       trx,

@@ -77,8 +77,8 @@ async function writeDocuments(db: Db, engine: Engine, documents: CompanyDocument
   );
 }
 
-/** Adds the words the vocabulary does not hold yet (with their typo keys on SQLite). */
-async function addWords(db: Db, engine: Engine, words: string[]): Promise<void> {
+/** Adds the words the vocabulary does not hold yet, with their typo keys. */
+async function addWords(db: Db, words: string[]): Promise<void> {
   await inChunks([...new Set(words)], CHUNK, async (chunk) => {
     const known = await db
       .selectFrom('search_words')
@@ -93,7 +93,6 @@ async function addWords(db: Db, engine: Engine, words: string[]): Promise<void> 
       .values(fresh.map((word) => ({ word })))
       .onConflict((oc) => oc.column('word').doNothing())
       .execute();
-    if (engine !== 'sqlite') return;
     const keys = fresh.flatMap((word) => typoKeys(word).map((key) => ({ key, word })));
     await inChunks(keys, CHUNK, (keyChunk) =>
       db
@@ -115,17 +114,17 @@ export async function indexCompanies(db: Db, engine: Engine, ids: number[]): Pro
     const documents = await readDocuments(db, chunk);
     await removeFromIndex(db, engine, chunk);
     await writeDocuments(db, engine, documents);
-    await addWords(db, engine, documents.flatMap(plainWords));
+    await addWords(db, documents.flatMap(plainWords));
   });
 }
 
 /** Empties the index (the directory is about to be written anew). */
-export async function clearSearchIndex(db: Db, engine: Engine): Promise<void> {
+export async function clearSearchIndex(db: Db): Promise<void> {
   await db.deleteFrom('company_search').execute();
   await db.deleteFrom('company_ranked_words').execute();
   await db.deleteFrom('company_open_spans').execute();
   await db.deleteFrom('search_words').execute();
-  if (engine === 'sqlite') await db.deleteFrom('search_word_keys').execute();
+  await db.deleteFrom('search_word_keys').execute();
 }
 
 async function indexedVersion(db: Db): Promise<string | undefined> {
@@ -138,7 +137,7 @@ async function indexedVersion(db: Db): Promise<string | undefined> {
 }
 
 async function rebuild(db: Db, engine: Engine): Promise<number> {
-  await clearSearchIndex(db, engine);
+  await clearSearchIndex(db);
   let last = 0;
   let count = 0;
   for (;;) {

@@ -9,7 +9,7 @@ import { type RawBuilder, sql } from 'kysely';
 
 import type { Engine, Storage } from '../db/database.ts';
 import { RANKS } from './document.ts';
-import { findsByTypo, typoKeys, typoPatterns } from './typos.ts';
+import { findsByTypo, TYPO_MIN_LENGTH, typoKeys } from './typos.ts';
 
 export interface SearchRequest {
   /** The query's words, from queryWords. */
@@ -62,29 +62,16 @@ function byLengthThenText(a: string, b: string): number {
 
 /** The words of the vocabulary this query word finds through one typo. */
 export async function typoWords(storage: Storage, word: string): Promise<string[]> {
-  let candidates: string[];
-  if (storage.engine === 'sqlite') {
-    const keys = typoKeys(word);
-    if (keys.length === 0) return [];
-    const rows = await storage.db
-      .selectFrom('search_word_keys')
-      .select('word')
-      .distinct()
-      .where('key', 'in', keys)
-      .execute();
-    candidates = rows.map((row) => row.word);
-  } else {
-    const patterns = typoPatterns(word);
-    if (patterns.length === 0) return [];
-    // Each pattern on its own, so that every one can use the trigram index.
-    const rows = await storage.db
-      .selectFrom('search_words')
-      .select('word')
-      .where((eb) => eb.or(patterns.map((pattern) => eb('word', 'like', pattern))))
-      .execute();
-    candidates = rows.map((row) => row.word);
-  }
-  return candidates
+  const keys = typoKeys(word);
+  if ([...word].length < TYPO_MIN_LENGTH || keys.length === 0) return [];
+  const rows = await storage.db
+    .selectFrom('search_word_keys')
+    .select('word')
+    .distinct()
+    .where('key', 'in', keys)
+    .execute();
+  return rows
+    .map((row) => row.word)
     .filter((candidate) => findsByTypo(word, candidate))
     .sort(byLengthThenText)
     .slice(0, MAX_TYPO_WORDS);

@@ -54,24 +54,3 @@ export function typoKeys(word: string): string[] {
   }
   return [...keys];
 }
-
-/**
- * The same look-up as LIKE patterns (for a trigram index): each beginning one edit away from the
- * query word, followed by anything. Words of the vocabulary hold letters and digits only, so
- * nothing in them needs escaping.
- */
-export function typoPatterns(query: string): string[] {
-  const q = [...query];
-  if (q.length < TYPO_MIN_LENGTH) return [];
-  const patterns = new Set<string>();
-  const text = (letters: string[]) => letters.join('');
-  for (let i = 0; i < q.length; i++) {
-    patterns.add(`${text(q.slice(0, i))}_${text(q.slice(i + 1))}%`);
-    patterns.add(`${text(q.slice(0, i))}${text(q.slice(i + 1))}%`);
-    patterns.add(`${text(q.slice(0, i))}_${text(q.slice(i))}%`);
-    if (i + 1 < q.length && q[i] !== q[i + 1]) {
-      patterns.add(`${text(q.slice(0, i))}${q[i + 1]}${q[i]}${text(q.slice(i + 2))}%`);
-    }
-  }
-  return [...patterns];
-}
