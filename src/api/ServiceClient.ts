@@ -15,7 +15,7 @@ import type { Problem, Result } from './results';
 import { textAsNumber } from './storedValues';
 
 /**
- * The one door to the directory service: sixteen operations, one HTTP request each, JSON both
+ * The one door to the directory service: seventeen operations, one HTTP request each, JSON both
  * ways, described in one table. Every operation resolves to a result, never throws: the value it
  * delivers, or the problem that kept it from delivering one (no connection, no answer in time, a
  * refusal with the service's `Message`, an answer it cannot read). Failures are written to the
@@ -78,6 +78,21 @@ export type FavoriteBody = {
   /** True adds the company to the favourites, false removes it. */
   Like?: Maybe<boolean>;
 };
+
+/** What to search for: the words typed, and the filters chosen. */
+export type CompanySearch = {
+  query: string;
+  /** A main category (its sub-categories too) or a sub-category. */
+  categoryId?: number;
+  openNow?: boolean;
+  minRating?: number;
+};
+
+/** One page of the companies found, best first, and how many were found in all. */
+export type SearchPage = { List: CompanyModel[]; Total: number };
+
+/** How many companies a page of search results holds. */
+export const SEARCH_PAGE_SIZE = 20;
 
 export type ContactBody = {
   Name?: Maybe<string>;
@@ -248,7 +263,7 @@ type Operation<A extends unknown[], T> = {
 
 const operation = <A extends unknown[] = [], T = unknown>(described: Operation<A, T>) => described;
 
-/** The sixteen operations, in their order. */
+/** The seventeen operations, in their order. */
 const OPERATIONS = {
   getPromotions: operation({
     method: 'POST',
@@ -295,6 +310,33 @@ const OPERATIONS = {
     origin: true,
     credentials: true,
     deliver: (answer) => listOf<CompanyModel>(answer),
+  }),
+  /**
+   * A page of the companies found for a search, marked against the user id (NaN when signed
+   * out). The credentials go along: the service then tells which of them are the user's
+   * favourites.
+   */
+  searchCompanies: operation({
+    method: 'POST',
+    path: '/Company/Search',
+    body: (search: CompanySearch, _userId: number, page: number) => ({
+      Query: search.query,
+      ServiceCategoryId: search.categoryId ?? null,
+      OpenNow: search.openNow === true ? true : null,
+      MinRating: search.minRating ?? null,
+      CurrentPage: page,
+      PageSize: SEARCH_PAGE_SIZE,
+    }),
+    origin: true,
+    credentials: true,
+    deliver: (answer, _search, userId): SearchPage => {
+      const companies = listOf<CompanyModel>(answer);
+      if (companies === undefined) {
+        throw new ServiceAnswerError('The search answer holds no list');
+      }
+      const total = typeof answer.Total === 'number' ? answer.Total : companies.length;
+      return { List: markFavorites(companies, userId), Total: total };
+    },
   }),
   /** An unverified account comes back with its record too, under a `Message` of its own. */
   login: operation({

@@ -30,6 +30,8 @@ export type ServiceResponse<T = unknown> = OtherFields & {
   Object?: Maybe<T>;
   /** The records of a list request, in the service's order. */
   List?: Maybe<T[]>;
+  /** With a list of one page (Company/Search): the number of records on every page together. */
+  Total?: Maybe<number>;
 };
 
 /** A main category, and, with the same shape, each of its sub-categories. */

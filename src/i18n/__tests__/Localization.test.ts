@@ -115,7 +115,9 @@ describe('applyLanguage', () => {
       applyLanguage('ar');
       applyLanguage(code);
       // Placeholders filled with themselves, so a text that has them reads as written.
-      const placeholders = { field: '%{field}', least: '%{least}' };
+      const placeholders = Object.fromEntries(
+        ['field', 'least', 'category', 'count', 'query'].map((name) => [name, `%{${name}}`]),
+      );
       for (const key of allKeys) {
         expect(strings(key, placeholders)).toBe(englishOf(key));
       }

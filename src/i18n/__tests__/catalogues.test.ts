@@ -94,7 +94,8 @@ test.each(digits.map((key, i) => [key, String.fromCharCode(0x0661 + i)]))(
 test('every other Arabic entry is written in Arabic, the brand name aside', () => {
   const fixed = new Set([...keptInEnglish, ...digits]);
   const untranslated = [...arabic].filter(([key, text]) => {
-    const words = text.replace(/\bTavenor\b/g, '');
+    // A placeholder (%{count}) is filled in, not read.
+    const words = text.replace(/\bTavenor\b/g, '').replace(/%\{\w+\}/g, '');
     return !fixed.has(key) && (!/[\u0621-\u064A]/.test(words) || /[A-Za-z]{2}/.test(words));
   });
   expect(untranslated).toEqual([]);
