@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -28,6 +28,8 @@ type Props = {
   /** The cards' background, a palette colour. */
   backgroundColor: string;
   onPress: (item: CompanyModel) => void;
+  /** Drawn above the cards, scrolling with them. */
+  header?: ReactElement;
 };
 
 function companyKey(item: CompanyModel, index: number): string {
@@ -45,6 +47,7 @@ export default function CompanyCardList({
   list,
   backgroundColor,
   onPress,
+  header,
 }: Props) {
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<CompanyModel>) => (
@@ -81,6 +84,7 @@ export default function CompanyCardList({
         windowSize={9}
         removeClippedSubviews={Platform.OS === 'android'}
         refreshControl={pullToRefresh(list.refreshing, list.onRefresh)}
+        ListHeaderComponent={header}
         ListEmptyComponent={<EmptyListMessage text={strings('company.no_company')} />}
       />
     </View>

@@ -94,6 +94,11 @@ export const routeTree = {
       }),
       RequestQuotation: screen({ group: 'accounts', title: 'quotation.title', backTo: 'Home' }),
       Map: screen<{ item: BranchModel }>({ group: 'browsing' }),
+      /** The words searched for (`q`), and a category the search starts in. */
+      Search: screen<{ q?: string; categoryId?: number }>({
+        group: 'browsing',
+        title: 'search.title',
+      }),
     },
   },
   AuthStack: { kind: 'stack', children: { Login: screen({ group: 'accounts' }) } },
