@@ -1,5 +1,13 @@
 import { forwardRef, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextStyle,
+} from 'react-native';
 
 import { Ionicon } from '../../components/Icons';
 import { strings } from '../../i18n';
@@ -96,9 +104,13 @@ const styles = StyleSheet.create({
   },
   focused: { borderWidth: 2, borderColor: Palette.link },
   input: {
+    // The bar's border shows focus; the web's own outline would draw a box inside the bar.
+    // (react-native-web takes 'none', which the shared style types do not list.)
     flex: 1,
     color: Palette.text,
     minWidth: 0,
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+    ...(Platform.OS === 'web'
+      ? ({ outlineWidth: 0, outlineStyle: 'none' } as unknown as TextStyle)
+      : null),
   },
 });
