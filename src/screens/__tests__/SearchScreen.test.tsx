@@ -137,10 +137,10 @@ test.each([
     NaN,
     1,
   );
-  expect(screen.getByTestId(id)).toHaveProp('accessibilityState', { checked: true });
+  expect(screen.getByTestId(id)).toBeChecked();
   await act(async () => fireEvent.press(screen.getByTestId(id)));
   await settle();
-  expect(screen.getByTestId(id)).toHaveProp('accessibilityState', { checked: false });
+  expect(screen.getByTestId(id)).not.toBeChecked();
   const [last] = client.searchCompanies.mock.lastCall!;
   expect(last.query).toBe('tiles');
   expect(last.openNow === true || last.minRating !== undefined).toBe(false);

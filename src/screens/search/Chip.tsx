@@ -6,23 +6,37 @@ import { H, W } from '../../res/sizing';
 
 type Props = {
   label: string;
-  /** A filter chip is on or off; a suggestion has no state. */
-  selected?: boolean;
+  /**
+   * What the chip is: a filter turned on and off ("checkbox"), one choice among several
+   * ("radio"), or a button (opening a list when `expanded` is given; a suggestion otherwise).
+   */
+  role: 'checkbox' | 'radio' | 'button';
+  /** Drawn as chosen: a filter or choice that is on, a button whose choice is made. */
+  on?: boolean;
+  expanded?: boolean;
   onPress: () => void;
   /** Drawn after the label (the category chip's arrow). */
   trailing?: ReactNode;
   testID?: string;
 };
 
-/** A rounded chip: a filter that is on or off, or a choice to tap. */
-export default function Chip({ label, selected, onPress, trailing, testID }: Props) {
-  const on = selected === true;
+/** A rounded chip: a filter that is on or off, one of a set of choices, or a button. */
+export default function Chip({
+  label,
+  role,
+  on = false,
+  expanded,
+  onPress,
+  trailing,
+  testID,
+}: Props) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole={selected === undefined ? 'button' : 'checkbox'}
-      accessibilityState={selected === undefined ? undefined : { checked: on }}
-      accessibilityLabel={label}
+      role={role}
+      aria-label={label}
+      aria-checked={role === 'button' ? undefined : on}
+      aria-expanded={expanded}
       style={({ pressed }) => [
         styles.chip,
         {

@@ -54,13 +54,15 @@ export default function FilterChips({ filters, onChange, categories }: Props) {
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={row}>
         <Chip
           label={strings('search.open_now')}
-          selected={filters.openNow === true}
+          role="checkbox"
+          on={filters.openNow === true}
           onPress={() => onChange({ ...filters, openNow: filters.openNow !== true })}
           testID="filter-open-now"
         />
         <Chip
           label={strings('search.rated_4')}
-          selected={filters.minRating === GOOD_RATING}
+          role="checkbox"
+          on={filters.minRating === GOOD_RATING}
           onPress={() =>
             onChange({
               ...filters,
@@ -71,7 +73,9 @@ export default function FilterChips({ filters, onChange, categories }: Props) {
         />
         <Chip
           label={chosen ? categoryName(chosen) : strings('search.any_category')}
-          selected={chosen !== undefined}
+          role="button"
+          on={chosen !== undefined}
+          expanded={choosing}
           onPress={() => setChoosing((open) => !open)}
           trailing={
             <Ionicon
@@ -86,12 +90,14 @@ export default function FilterChips({ filters, onChange, categories }: Props) {
       {choosing ? (
         <View
           style={[styles.choices, { padding: W(3), gap: W(2) }]}
-          accessibilityLabel={strings('search.choose_category')}
+          role="radiogroup"
+          aria-label={strings('search.choose_category')}
           testID="category-choices"
         >
           <Chip
             label={strings('search.any_category')}
-            selected={chosen === undefined}
+            role="radio"
+            on={chosen === undefined}
             onPress={() => choose(undefined)}
             testID="category-choice-all"
           />
@@ -99,7 +105,8 @@ export default function FilterChips({ filters, onChange, categories }: Props) {
             <Chip
               key={category?.Id ?? categoryName(category)}
               label={categoryName(category)}
-              selected={category === chosen}
+              role="radio"
+              on={category === chosen}
               onPress={() => choose(category?.Id ?? undefined)}
               testID={`category-choice-${category?.Id ?? ''}`}
             />

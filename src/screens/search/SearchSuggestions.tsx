@@ -27,6 +27,7 @@ function CategorySuggestions({ lead, categories, onCategory }: CategoriesProps) 
           <Chip
             key={category?.Id ?? index}
             label={categoryName(category)}
+            role="button"
             onPress={() => onCategory(category)}
             testID={`suggested-category-${category?.Id ?? index}`}
           />
