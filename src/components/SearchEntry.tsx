@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { strings } from '../i18n';
 import { isRunningRTL } from '../platform/direction';
 import Palette from '../res/Palette';
-import { H, W } from '../res/sizing';
+import { boundedH, boundedW } from '../res/sizing';
 import { Ionicon } from './Icons';
 
 type Props = {
@@ -18,7 +18,7 @@ type Props = {
  * typing happens (with the keyboard already up).
  */
 export default function SearchEntry({ placeholder, onPress, testID = 'search-entry' }: Props) {
-  const iconSize = H(2.6);
+  const iconSize = boundedH(2.6);
   return (
     <Pressable
       onPress={onPress}
@@ -28,12 +28,12 @@ export default function SearchEntry({ placeholder, onPress, testID = 'search-ent
       style={({ pressed }) => [
         styles.field,
         {
-          marginHorizontal: W(3),
-          marginVertical: H(1.2),
-          paddingHorizontal: W(3.5),
-          minHeight: H(5.6),
-          borderRadius: H(2.8),
-          gap: W(2.5),
+          marginHorizontal: boundedW(3),
+          marginVertical: boundedH(1.2),
+          paddingHorizontal: boundedW(3.5),
+          minHeight: boundedH(5.6),
+          borderRadius: boundedH(2.8),
+          gap: boundedW(2.5),
         },
         pressed && styles.pressed,
       ]}
@@ -43,7 +43,7 @@ export default function SearchEntry({ placeholder, onPress, testID = 'search-ent
       <Text
         style={[
           styles.placeholder,
-          { fontSize: H(2), textAlign: isRunningRTL() ? 'right' : 'left' },
+          { fontSize: boundedH(2), textAlign: isRunningRTL() ? 'right' : 'left' },
         ]}
         numberOfLines={1}
       >

@@ -19,7 +19,7 @@ import { navigate } from '../navigation/navigate';
 import { useRouteParams } from '../navigation/routes';
 import { isRunningRTL } from '../platform/direction';
 import Palette from '../res/Palette';
-import { H, W } from '../res/sizing';
+import { boundedH, boundedW } from '../res/sizing';
 import { useCategories } from '../state/queries/directory';
 import { problemText } from '../state/queries/problems';
 import { useCompanySearch, type SearchFilters } from '../state/queries/search';
@@ -108,16 +108,16 @@ export default function SearchScreen() {
         renderItem={renderItem}
         keyExtractor={companyKey}
         style={(results.earlier || waiting) && styles.earlier}
-        contentContainerStyle={{ paddingBottom: H(2) }}
+        contentContainerStyle={{ paddingBottom: boundedH(2) }}
         ListHeaderComponent={
           results.total !== undefined ? (
             <Text
               style={[
                 styles.count,
                 {
-                  fontSize: H(1.9),
-                  marginHorizontal: W(4),
-                  marginBottom: H(1),
+                  fontSize: boundedH(1.9),
+                  marginHorizontal: boundedW(4),
+                  marginBottom: boundedH(1),
                   textAlign: isRunningRTL() ? 'right' : 'left',
                 },
               ]}
@@ -132,7 +132,7 @@ export default function SearchScreen() {
           results.loadingMore ? (
             <ActivityIndicator
               color={Palette.primary_color}
-              style={{ marginVertical: H(2) }}
+              style={{ marginVertical: boundedH(2) }}
               accessibilityLabel={strings('search.loading_more')}
               testID="search-loading-more"
             />
@@ -161,7 +161,7 @@ export default function SearchScreen() {
         busy={results.searching || (waiting && text.trim() !== '')}
       />
       <FilterChips filters={filters} onChange={setFilters} categories={categories} />
-      <View style={[styles.content, { marginTop: H(1) }]}>{content}</View>
+      <View style={[styles.content, { marginTop: boundedH(1) }]}>{content}</View>
     </View>
   );
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import Palette from '../../res/Palette';
-import { H, W } from '../../res/sizing';
+import { boundedH, boundedW } from '../../res/sizing';
 
 type Props = {
   label: string;
@@ -40,17 +40,20 @@ export default function Chip({
       style={({ pressed }) => [
         styles.chip,
         {
-          paddingHorizontal: W(3.5),
-          minHeight: H(4.6),
-          borderRadius: H(2.3),
-          gap: W(1),
+          paddingHorizontal: boundedW(3.5),
+          minHeight: boundedH(4.6),
+          borderRadius: boundedH(2.3),
+          gap: boundedW(1),
         },
         on && styles.on,
         pressed && styles.pressed,
       ]}
       testID={testID}
     >
-      <Text style={[styles.label, { fontSize: H(1.9) }, on && styles.labelOn]} numberOfLines={1}>
+      <Text
+        style={[styles.label, { fontSize: boundedH(1.9) }, on && styles.labelOn]}
+        numberOfLines={1}
+      >
         {label}
       </Text>
       {trailing}

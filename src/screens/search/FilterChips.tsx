@@ -6,7 +6,7 @@ import { Ionicon } from '../../components/Icons';
 import { strings } from '../../i18n';
 import { isRunningRTL } from '../../platform/direction';
 import Palette from '../../res/Palette';
-import { H, W } from '../../res/sizing';
+import { boundedH, boundedW } from '../../res/sizing';
 import type { SearchFilters } from '../../state/queries/search';
 import Chip from './Chip';
 
@@ -48,7 +48,7 @@ export default function FilterChips({ filters, onChange, categories }: Props) {
     setChoosing(false);
     onChange({ ...filters, categoryId });
   };
-  const row = [styles.row, { paddingHorizontal: W(3), gap: W(2) }];
+  const row = [styles.row, { paddingHorizontal: boundedW(3), gap: boundedW(2) }];
   return (
     <View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={row}>
@@ -80,7 +80,7 @@ export default function FilterChips({ filters, onChange, categories }: Props) {
           trailing={
             <Ionicon
               name="chevron-down"
-              size={H(2)}
+              size={boundedH(2)}
               color={chosen ? Palette.onPrimary : Palette.dark_gray}
             />
           }
@@ -89,7 +89,7 @@ export default function FilterChips({ filters, onChange, categories }: Props) {
       </ScrollView>
       {choosing ? (
         <View
-          style={[styles.choices, { padding: W(3), gap: W(2) }]}
+          style={[styles.choices, { padding: boundedW(3), gap: boundedW(2) }]}
           role="radiogroup"
           aria-label={strings('search.choose_category')}
           testID="category-choices"

@@ -13,7 +13,7 @@ import { Ionicon } from '../../components/Icons';
 import { strings } from '../../i18n';
 import { isRunningRTL } from '../../platform/direction';
 import Palette from '../../res/Palette';
-import { H, W } from '../../res/sizing';
+import { boundedH, boundedW } from '../../res/sizing';
 
 type Props = {
   value: string;
@@ -28,7 +28,7 @@ const SearchBar = forwardRef<TextInput, Props>(function SearchBar(
   { value, onChangeText, onSubmit, busy },
   ref,
 ) {
-  const iconSize = H(2.6);
+  const iconSize = boundedH(2.6);
   // The bar shows where the keyboard's focus is (a browser's own ring would draw inside it).
   const [focused, setFocused] = useState(false);
   return (
@@ -37,11 +37,11 @@ const SearchBar = forwardRef<TextInput, Props>(function SearchBar(
         styles.bar,
         focused && styles.focused,
         {
-          margin: W(3),
-          paddingHorizontal: W(3.5),
-          minHeight: H(5.8),
-          borderRadius: H(2.9),
-          gap: W(2),
+          margin: boundedW(3),
+          paddingHorizontal: boundedW(3.5),
+          minHeight: boundedH(5.8),
+          borderRadius: boundedH(2.9),
+          gap: boundedW(2),
         },
       ]}
     >
@@ -65,7 +65,11 @@ const SearchBar = forwardRef<TextInput, Props>(function SearchBar(
         maxLength={200}
         style={[
           styles.input,
-          { fontSize: H(2.1), paddingVertical: H(1), textAlign: isRunningRTL() ? 'right' : 'left' },
+          {
+            fontSize: boundedH(2.1),
+            paddingVertical: boundedH(1),
+            textAlign: isRunningRTL() ? 'right' : 'left',
+          },
         ]}
         testID="search-field"
       />
@@ -82,7 +86,7 @@ const SearchBar = forwardRef<TextInput, Props>(function SearchBar(
           onPress={() => onChangeText('')}
           accessibilityRole="button"
           accessibilityLabel={strings('search.clear_query')}
-          hitSlop={H(1)}
+          hitSlop={boundedH(1)}
           testID="search-clear"
         >
           <Ionicon name="close" size={iconSize} color={Palette.dark_gray} />

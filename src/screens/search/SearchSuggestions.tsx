@@ -5,7 +5,7 @@ import { Ionicon } from '../../components/Icons';
 import { strings } from '../../i18n';
 import { isRunningRTL } from '../../platform/direction';
 import Palette from '../../res/Palette';
-import { H, W } from '../../res/sizing';
+import { boundedH, boundedW } from '../../res/sizing';
 import Chip from './Chip';
 import { categoryName } from './FilterChips';
 
@@ -20,9 +20,9 @@ type CategoriesProps = {
 function CategorySuggestions({ lead, categories, onCategory }: CategoriesProps) {
   if (categories.length === 0) return null;
   return (
-    <View style={{ marginTop: H(2.5), gap: H(1.2) }} testID="category-suggestions">
-      <Text style={[styles.lead, { fontSize: H(2), textAlign: textStart() }]}>{lead}</Text>
-      <View style={[styles.wrap, { gap: W(2) }]}>
+    <View style={{ marginTop: boundedH(2.5), gap: boundedH(1.2) }} testID="category-suggestions">
+      <Text style={[styles.lead, { fontSize: boundedH(2), textAlign: textStart() }]}>{lead}</Text>
+      <View style={[styles.wrap, { gap: boundedW(2) }]}>
         {categories.map((category, index) => (
           <Chip
             key={category?.Id ?? index}
@@ -57,15 +57,15 @@ export function SearchStart({
 }: StartProps) {
   return (
     <ScrollView
-      contentContainerStyle={{ padding: W(4) }}
+      contentContainerStyle={{ padding: boundedW(4) }}
       keyboardShouldPersistTaps="handled"
       testID="search-start"
     >
       {recent.length > 0 ? (
-        <View style={{ marginBottom: H(2) }} testID="recent-searches">
+        <View style={{ marginBottom: boundedH(2) }} testID="recent-searches">
           <View style={styles.heading}>
             <Text
-              style={[styles.title, { fontSize: H(2.2), textAlign: textStart() }]}
+              style={[styles.title, { fontSize: boundedH(2.2), textAlign: textStart() }]}
               role="heading"
             >
               {strings('search.recent')}
@@ -74,10 +74,10 @@ export function SearchStart({
               onPress={onClearRecent}
               accessibilityRole="button"
               accessibilityLabel={strings('search.clear_recent_label')}
-              hitSlop={H(1)}
+              hitSlop={boundedH(1)}
               testID="recent-clear"
             >
-              <Text style={[styles.link, { fontSize: H(2) }]}>
+              <Text style={[styles.link, { fontSize: boundedH(2) }]}>
                 {strings('search.clear_recent')}
               </Text>
             </Pressable>
@@ -90,14 +90,14 @@ export function SearchStart({
               accessibilityLabel={query}
               style={({ pressed }) => [
                 styles.recent,
-                { paddingVertical: H(1.4), gap: W(3) },
+                { paddingVertical: boundedH(1.4), gap: boundedW(3) },
                 pressed && styles.pressed,
               ]}
               testID={`recent-search-${index}`}
             >
-              <Ionicon name="search" size={H(2.2)} color={Palette.gray} />
+              <Ionicon name="search" size={boundedH(2.2)} color={Palette.gray} />
               <Text
-                style={[styles.recentText, { fontSize: H(2.1), textAlign: textStart() }]}
+                style={[styles.recentText, { fontSize: boundedH(2.1), textAlign: textStart() }]}
                 numberOfLines={1}
               >
                 {query}
@@ -106,7 +106,7 @@ export function SearchStart({
           ))}
         </View>
       ) : null}
-      <Text style={[styles.hint, { fontSize: H(2.1), textAlign: textStart() }]}>
+      <Text style={[styles.hint, { fontSize: boundedH(2.1), textAlign: textStart() }]}>
         {strings('search.start_hint')}
       </Text>
       <CategorySuggestions
@@ -127,8 +127,11 @@ type NoResultsProps = {
 /** Nothing found: what was looked for, and categories to try instead. */
 export function NoResults({ query, categories, onCategory }: NoResultsProps) {
   return (
-    <View style={{ padding: W(4) }} testID="search-no-results">
-      <Text style={[styles.hint, { fontSize: H(2.2), textAlign: textStart() }]} role="status">
+    <View style={{ padding: boundedW(4) }} testID="search-no-results">
+      <Text
+        style={[styles.hint, { fontSize: boundedH(2.2), textAlign: textStart() }]}
+        role="status"
+      >
         {strings('search.no_results', { query })}
       </Text>
       <CategorySuggestions
