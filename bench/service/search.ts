@@ -6,9 +6,7 @@
 //   node --import tsx bench/service/search.ts [--sizes 1000,10000,100000] [--duration 5] [--runs 200]
 //
 // Results are printed and written to bench/results/service/search-<time>.json.
-import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -27,6 +25,7 @@ import { searchCompanies } from '../../service/src/search/query.ts';
 import { demoDirectory } from '../../service/src/seed/demo.ts';
 import { seededRandom } from '../../service/src/seed/random.ts';
 import { here, option, repo, resultsDir } from './places.ts';
+import { freePort, start, stop, waitFor } from './processes.ts';
 
 const SIZES = option('sizes', '1000,10000,100000').split(',').map(Number);
 const DURATION = Number(option('duration', '5'));
@@ -137,53 +136,6 @@ function timing(samples: number[]): Timing {
   const mean = times.reduce((a, b) => a + b, 0) / times.length;
   const round = (n: number) => Math.round(n * 1000) / 1000;
   return { mean: round(mean), p50: round(at(0.5)), p99: round(at(0.99)) };
-}
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
-function start(command: string, args: string[], env: Record<string, string> = {}): ChildProcess {
-  const child = spawn(command, args, {
-    cwd: repo,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  child.stdout!.on('data', (chunk) => (output += chunk));
-  child.stderr!.on('data', (chunk) => (output += chunk));
-  child.once('exit', (code, signal) => {
-    if (code !== 0 && signal === null) log(`${command} ${args.join(' ')} stopped:\n${output}`);
-  });
-  return child;
-}
-
-function stop(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    child.once('exit', () => resolve());
-    child.kill('SIGTERM');
-  });
-}
-
-async function waitFor(url: string, init?: RequestInit): Promise<void> {
-  const deadline = Date.now() + 600_000;
-  for (;;) {
-    try {
-      if ((await fetch(url, init)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline) throw new Error(`${url} did not answer`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
 }
 
 interface Load {

@@ -288,38 +288,31 @@ export async function searchCompanies(
       ? sql`company_search s join companies c indexed by companies_search_idx on c.id = s.rowid`
       : sql`company_search s join companies c on c.id = s.company_id`;
   const where = filters(query, request);
-  const { currentPage, pageSize } = request.page;
-  const offset = (currentPage - 1) * pageSize;
+  const offset = (request.page.currentPage - 1) * request.page.pageSize;
   const few = request.few ?? FEW;
 
-  const found = await sql<{ id: number }>`select c.id as id from ${from} where ${where}
+  const first = await sql<{ id: number }>`select c.id as id from ${from} where ${where}
     limit ${few + 1}`.execute(db);
-  if (found.rows.length <= few) {
-    const total = found.rows.length;
+  if (first.rows.length <= few) {
+    const total = first.rows.length;
     if (total <= offset) return { ids: [], total };
-    const ids = found.rows.map((row) => Number(row.id));
+    const found = first.rows.map((row) => Number(row.id));
     const list =
       engine === 'sqlite'
-        ? sql`select value as id from json_each(${JSON.stringify(ids)})`
-        : sql`select unnest(cast(${ids} as integer[])) as id`;
+        ? sql`select value as id from json_each(${JSON.stringify(found)})`
+        : sql`select unnest(cast(${found} as integer[])) as id`;
     const companies =
       engine === 'sqlite' ? sql`companies c indexed by companies_search_idx` : sql`companies c`;
     // Each company's words read once, each weighed once, then the page taken.
-    const page = await sql<{ id: number }>`
-      with found as materialized (${list}),
+    const placed = sql`found as materialized (${list}),
       placed as materialized (
         select found.id as id, coalesce(c.rating, -1) as rating, r.name_end as name_end,
           r.categories_end as categories_end, ${sql.join(positions(query))}
         from found join company_ranked_words r on r.company_id = found.id
         join ${companies} on c.id = found.id
-      ),
-      weighed as materialized (
-        select id, rating, ${weightColumns(query, weightsByWords)} from placed
-      )
-      select id from weighed
-      order by ${ordering(words.length)}
-      limit ${pageSize} offset ${offset}`.execute(db);
-    return { ids: page.rows.map((row) => Number(row.id)), total };
+      )`;
+    const ids = await pageOf(storage, query, placed, 'placed', weightsByWords, request.page);
+    return { ids, total };
   }
 
   const counted = await sql<{
@@ -327,15 +320,28 @@ export async function searchCompanies(
   }>`select count(*) as total from ${from} where ${where}`.execute(db);
   const total = Number(counted.rows[0]?.total ?? 0);
   if (total <= offset) return { ids: [], total };
-  const page = await sql<{ id: number }>`
-    with found as materialized (
+  const all = sql`found as materialized (
       select c.id as id, coalesce(c.rating, -1) as rating from ${from} where ${where}
-    ),
+    )`;
+  return { ids: await pageOf(storage, query, all, 'found', weightsBySets, request.page), total };
+}
+
+/** The ids of one page of the companies `source` lists (with their rating), weighed and ordered. */
+async function pageOf(
+  { db }: Storage,
+  query: Words,
+  tables: RawBuilder<unknown>,
+  source: 'found' | 'placed',
+  weigh: (query: Words, word: QueryWord) => [RawBuilder<number>, RawBuilder<number>],
+  { currentPage, pageSize }: SearchRequest['page'],
+): Promise<number[]> {
+  const page = await sql<{ id: number }>`
+    with ${tables},
     weighed as materialized (
-      select id, rating, ${weightColumns(query, weightsBySets)} from found
+      select id, rating, ${weightColumns(query, weigh)} from ${sql.table(source)}
     )
     select id from weighed
-    order by ${ordering(words.length)}
-    limit ${pageSize} offset ${offset}`.execute(db);
-  return { ids: page.rows.map((row) => Number(row.id)), total };
+    order by ${ordering(query.words.length)}
+    limit ${pageSize} offset ${(currentPage - 1) * pageSize}`.execute(db);
+  return page.rows.map((row) => Number(row.id));
 }
