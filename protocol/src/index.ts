@@ -4,4 +4,6 @@
 export * from './bodies.ts';
 export * from './records.ts';
 export * from './search.ts';
+export * from './reviews.ts';
 export * from './values.ts';
+export * from './quotations.ts';

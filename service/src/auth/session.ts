@@ -63,8 +63,8 @@ export async function requireSession(ctx: AppContext, request: FastifyRequest): 
 }
 
 /**
- * The session of a request to an operation anyone may call, whose answer says more to a signed-in
- * user (the favourite marks); credentials that are missing or no longer valid mean no session.
+ * The session of the request's credentials, or undefined when it sends none or ones that no
+ * longer work: for public reads that add the caller's own part when they know who asks.
  */
 export async function optionalSession(
   ctx: AppContext,
@@ -73,7 +73,7 @@ export async function optionalSession(
   const { token, cookie } = credentials(request);
   if (!token && !cookie) return undefined;
   return requireSession(ctx, request).catch((error: unknown) => {
-    if (error instanceof ApiError && error.statusCode === 401) return undefined;
+    if (error instanceof ApiError) return undefined;
     throw error;
   });
 }

@@ -8,6 +8,7 @@
 import { type RawBuilder, sql } from 'kysely';
 
 import type { Engine, Storage } from '../db/database.ts';
+import { companyRatingSql } from '../directory/reviews.ts';
 import { RANKS } from './document.ts';
 import { findsByTypo, TYPO_MIN_LENGTH, typoKeys } from './typos.ts';
 
@@ -211,7 +212,7 @@ function weightsByWords(query: Words, word: QueryWord): [RawBuilder<number>, Raw
 function filters({ engine, groups }: Words, request: SearchRequest): RawBuilder<boolean> {
   const conditions = [matching(engine, groups)];
   if (request.minRating !== undefined && request.minRating > 0) {
-    conditions.push(sql`c.rating >= ${request.minRating}`);
+    conditions.push(sql`${companyRatingSql('c')} >= ${request.minRating}`);
   }
   if (request.categoryIds) {
     conditions.push(
@@ -306,7 +307,7 @@ export async function searchCompanies(
     // Each company's words read once, each weighed once, then the page taken.
     const placed = sql`found as materialized (${list}),
       placed as materialized (
-        select found.id as id, coalesce(c.rating, -1) as rating, r.name_end as name_end,
+        select found.id as id, coalesce(${companyRatingSql('c')}, -1) as rating, r.name_end as name_end,
           r.categories_end as categories_end, ${sql.join(positions(query))}
         from found join company_ranked_words r on r.company_id = found.id
         join ${companies} on c.id = found.id
@@ -321,7 +322,7 @@ export async function searchCompanies(
   const total = Number(counted.rows[0]?.total ?? 0);
   if (total <= offset) return { ids: [], total };
   const all = sql`found as materialized (
-      select c.id as id, coalesce(c.rating, -1) as rating from ${from} where ${where}
+      select c.id as id, coalesce(${companyRatingSql('c')}, -1) as rating from ${from} where ${where}
     )`;
   return { ids: await pageOf(storage, query, all, 'found', weightsBySets, request.page), total };
 }

@@ -19,6 +19,16 @@ const OPERATIONS = [
   'callUs',
   'getUser',
   'getCompany',
+  'createQuotation',
+  'getQuotations',
+  'getQuotation',
+  'replyToQuotation',
+  'closeQuotation',
+  'getNotifications',
+  'markNotificationsRead',
+  'getReviews',
+  'saveReview',
+  'deleteReview',
 ] as const;
 
 /**
