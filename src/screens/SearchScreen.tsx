@@ -14,7 +14,7 @@ import {
 import type { CompanyModel, ServiceCategoryModel } from '../api';
 import CompanyCard from '../components/CompanyCard';
 import LoadFailed from '../components/LoadFailed';
-import { strings } from '../i18n';
+import { countedStrings, strings } from '../i18n';
 import { navigate } from '../navigation/navigate';
 import { useRouteParams } from '../navigation/routes';
 import { isRunningRTL } from '../platform/direction';
@@ -26,7 +26,6 @@ import { useCompanySearch, type SearchFilters } from '../state/queries/search';
 import { useRecentSearches } from '../state/recentSearches';
 import { useSession } from '../state/session/SessionProvider';
 import FilterChips from './search/FilterChips';
-import { foundText } from './search/foundText';
 import SearchBar from './search/SearchBar';
 import { NoResults, SearchStart } from './search/SearchSuggestions';
 import { useDebounced } from './search/useDebounced';
@@ -124,7 +123,7 @@ export default function SearchScreen() {
               role="status"
               testID="search-count"
             >
-              {foundText(results.total)}
+              {countedStrings('search.found', results.total)}
             </Text>
           ) : null
         }
