@@ -24,12 +24,12 @@ import { demoDirectory } from '../../service/src/seed/demo.ts';
 import { createPictures } from '../../service/src/seed/pictures.ts';
 import type { MixRequest } from './load.ts';
 import { here, option, repo, resultsDir } from './places.ts';
+import { startService, stop } from './processes.ts';
 
 const COMPANIES = Number(option('companies', '10000'));
 const DURATION = Number(option('duration', '10'));
 const CONNECTIONS = Number(option('connections', '48'));
 const USERS = 200;
-const PUBLIC_URL = 'http://localhost:5454';
 
 const log = (line: string) => process.stdout.write(`${line}\n`);
 
@@ -176,14 +176,6 @@ function requestMix(data: Awaited<ReturnType<typeof prepare>>, count: number): M
   return Array.from({ length: count }, (_, i) => shapes[cycle[random(cycle.length)]!]!());
 }
 
-function start(command: string, args: string[], env: Record<string, string>): ChildProcess {
-  return spawn(command, args, {
-    cwd: repo,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-}
-
 function listening(child: ChildProcess): Promise<string> {
   return new Promise((resolve, reject) => {
     let output = '';
@@ -193,14 +185,6 @@ function listening(child: ChildProcess): Promise<string> {
       if (port) resolve(`http://127.0.0.1:${port}`);
     });
     child.once('exit', (code) => reject(new Error(`the service stopped (${code}): ${output}`)));
-  });
-}
-
-function stop(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    child.once('exit', () => resolve());
-    child.kill('SIGTERM');
   });
 }
 
@@ -240,13 +224,7 @@ async function measure(
   requests: string,
 ): Promise<Measure> {
   const children = Array.from({ length: instances }, () =>
-    start(process.execPath, ['--import', 'tsx', 'service/src/server.ts'], {
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DATABASE_URL: database,
-      PUBLIC_URL,
-      MEDIA_DIR: path.join(work, 'media'),
-      MAIL_OUTBOX: path.join(work, 'outbox'),
+    startService(0, database, work, {
       LOG_LEVEL: 'silent',
       RATE_LIMIT_PER_MINUTE: '1000000',
     }),

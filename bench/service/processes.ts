@@ -1,6 +1,7 @@
 // The servers a benchmark starts and waits for: a free port, a child process, its answer, its end.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
+import path from 'node:path';
 
 import { repo } from './places.ts';
 
@@ -50,6 +51,31 @@ export async function waitFor(url: string, init?: RequestInit, withinMs = 180_00
     if (Date.now() > deadline) throw new Error(`${url} did not answer`);
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
+}
+
+/** The address the services of the benchmarks give their records. */
+export const PUBLIC_URL = 'http://localhost:5454';
+
+/**
+ * Starts the directory service on `port` (0: any free one) over `database`, its pictures and
+ * mails kept under `work`; `env` adds to or overrides its settings.
+ */
+export function startService(
+  port: number,
+  database: string,
+  work: string,
+  env: Record<string, string> = {},
+): ChildProcess {
+  return start(process.execPath, ['--import', 'tsx', 'service/src/server.ts'], {
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    DATABASE_URL: database,
+    PUBLIC_URL,
+    MEDIA_DIR: path.join(work, 'media'),
+    MAIL_OUTBOX: path.join(work, 'outbox'),
+    LOG_LEVEL: 'warn',
+    ...env,
+  });
 }
 
 export function stop(child: ChildProcess): Promise<void> {

@@ -20,12 +20,11 @@ import { fileStore } from '../../service/src/media/store.ts';
 import { demoDirectory } from '../../service/src/seed/demo.ts';
 import { createPictures } from '../../service/src/seed/pictures.ts';
 import { here, option, repo, resultsDir } from './places.ts';
-import { freePort, start, stop, waitFor } from './processes.ts';
+import { freePort, PUBLIC_URL, start, startService, stop, waitFor } from './processes.ts';
 
 const SIZES = option('sizes', '100,10000,100000').split(',').map(Number);
 const DURATION = Number(option('duration', '8'));
 const CONNECTIONS = Number(option('connections', '32'));
-const PUBLIC_URL = 'http://localhost:5454';
 
 interface Scenario {
   name: string;
@@ -192,15 +191,7 @@ async function benchSize(size: number, work: string) {
   ];
 
   const servicePort = await freePort();
-  const service = start(process.execPath, ['--import', 'tsx', 'service/src/server.ts'], {
-    PORT: String(servicePort),
-    HOST: '127.0.0.1',
-    DATABASE_URL: database,
-    PUBLIC_URL,
-    MEDIA_DIR: path.join(work, 'media'),
-    MAIL_OUTBOX: path.join(work, 'outbox'),
-    LOG_LEVEL: 'warn',
-  });
+  const service = startService(servicePort, database, work);
   const serviceUrl = `http://127.0.0.1:${servicePort}`;
   const children = [service];
   try {

@@ -25,13 +25,12 @@ import { searchCompanies } from '../../service/src/search/query.ts';
 import { demoDirectory } from '../../service/src/seed/demo.ts';
 import { seededRandom } from '../../service/src/seed/random.ts';
 import { here, option, repo, resultsDir } from './places.ts';
-import { freePort, start, stop, waitFor } from './processes.ts';
+import { freePort, PUBLIC_URL, start, startService, stop, waitFor } from './processes.ts';
 
 const SIZES = option('sizes', '1000,10000,100000').split(',').map(Number);
 const DURATION = Number(option('duration', '5'));
 const RUNS = Number(option('runs', '200'));
 const CONNECTIONS = [1, 8];
-const PUBLIC_URL = 'http://localhost:5454';
 const PAGE = { currentPage: 1, pageSize: 20 };
 
 const log = (line: string) => process.stdout.write(`${line}\n`);
@@ -257,15 +256,7 @@ async function inProcess(databases: Map<number, string>, queries: Query[]) {
 /** Over HTTP: the service and the floor, under the same load. */
 async function overHttp(size: number, database: string, work: string, rows: Row[]) {
   const servicePort = await freePort();
-  const service = start(process.execPath, ['--import', 'tsx', 'service/src/server.ts'], {
-    PORT: String(servicePort),
-    HOST: '127.0.0.1',
-    DATABASE_URL: database,
-    PUBLIC_URL,
-    MEDIA_DIR: path.join(work, 'media'),
-    MAIL_OUTBOX: path.join(work, 'outbox'),
-    LOG_LEVEL: 'warn',
-  });
+  const service = startService(servicePort, database, work);
   const children = [service];
   try {
     const serviceUrl = `http://127.0.0.1:${servicePort}/Company/Search`;
