@@ -85,6 +85,16 @@ const COMPANIES: DirectoryCompany[] = [
     description: 'إنارة الحدائق والمسابح',
     branches: [{ name: 'Main', address: 'Doha, Qatar' }],
   }),
+  // The reviews' average stands for the directory's own rating once a company has reviews.
+  company('Falcon Glazing', {
+    rating: 2,
+    address: 'Mesaieed',
+    reviews: [
+      { name: 'Lina H.', rating: 5, text: '' },
+      { name: 'Omar K.', rating: 4, text: '' },
+    ],
+  }),
+  company('Falcon Glass', { rating: 4, address: 'Mesaieed' }),
 ];
 
 const DIRECTORY = {
@@ -211,6 +221,16 @@ const CASES: [label: string, body: Body, expected: Expected][] = [
     'a rating of at least',
     { Query: 'qatar', MinRating: 4.5 },
     { names: ['Oryx Joinery', 'Gulf Pool Care', 'مَطابِخ الرِّيم', 'AquaFlow Plumbing'] },
+  ],
+  [
+    'ties by the rating of the reviews',
+    { Query: 'falcon' },
+    { names: ['Falcon Glazing', 'Falcon Glass'] },
+  ],
+  [
+    'a rating of at least, by the reviews',
+    { Query: 'mesaieed', MinRating: 4.5 },
+    { names: ['Falcon Glazing'] },
   ],
   [
     'filters together',
