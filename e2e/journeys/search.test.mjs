@@ -6,12 +6,12 @@ import { journey, openHome, screenshot } from '../harness.mjs';
 /** What each language types, and the words of its screen. */
 const WORDS = {
   en: {
-    query: 'kitch',
+    query: 'electr',
     rated: 'Rated 4+',
     found: (n) => (n === 1 ? '1 company found' : `${n} companies found`),
   },
   ar: {
-    query: 'مطابخ',
+    query: 'كهرباء',
     rated: 'تقييم 4 فأكثر',
     found: (n) =>
       n === 1
