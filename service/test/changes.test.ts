@@ -35,6 +35,25 @@ describe(
       await within(1_000, async () => (await favouritesShown()) === 1);
     });
 
+    test("a change told through one instance drops the other's company page", async () => {
+      const { a, b } = instances;
+      const company = await b.ctx.storage.db
+        .selectFrom('companies')
+        .select(['id', 'name'])
+        .orderBy('id', 'desc')
+        .executeTakeFirstOrThrow();
+      const page = () => b.get(`/Company/Details?Name=${encodeURIComponent(company.name)}`);
+      assert.equal((await page()).status, 200);
+      await a.ctx.storage.db
+        .updateTable('companies')
+        .set({ name: `${company.name} (renamed)` })
+        .where('id', '=', company.id)
+        .execute();
+      assert.equal((await page()).status, 200, 'kept until the change is told');
+      await a.ctx.changes.publish({ companies: [company.id] });
+      await within(1_000, async () => (await page()).status === 404);
+    });
+
     test('a change told from outside (an import, a reset) drops every answer', async () => {
       const { a, b } = instances;
       await b.post('/ServiceCategory/List', {

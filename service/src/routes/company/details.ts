@@ -227,6 +227,12 @@ export default async function companyDetailsRoute(
     const name = typeof raw === 'string' ? raw.trim() : undefined;
     const lang = languageOf(request);
     varyByLanguage(reply).headers(PAGE_SECURITY_HEADERS).type('text/html; charset=utf-8');
+    // The page is kept like the directory's answers, and dropped with them when the company (or
+    // one of its reviews) changes; a page that finds no company is not kept.
+    const key = `page:${lang}:${name}`;
+    const kept = name ? ctx.cache.get(key) : undefined;
+    if (kept) return reply.send(kept);
+    const mark = ctx.cache.mark();
     const { db } = ctx.storage;
     const id = name ? await companyIdByName(db, name) : undefined;
     const [company] = id === undefined ? [] : await loadCompanies(db, ctx.settings.publicUrl, [id]);
@@ -236,6 +242,8 @@ export default async function companyDetailsRoute(
       currentPage: 1,
       pageSize: PAGE_REVIEWS,
     });
-    return reply.send(companyPage(company, reviews, link, lang, ctx.settings.publicUrl));
+    const html = Buffer.from(companyPage(company, reviews, link, lang, ctx.settings.publicUrl));
+    ctx.cache.set(key, html, [company.Id], mark);
+    return reply.send(html);
   });
 }

@@ -18,10 +18,14 @@ const companyListRoute: RoutePlugin = async (app, { ctx }) => {
       body.ServiceCategoryId === undefined || body.ServiceCategoryId === null
         ? undefined
         : readId(body.ServiceCategoryId, 'ServiceCategoryId');
-    const category = categoryId === undefined ? undefined : await findCategory(db, categoryId);
-    if (categoryId !== undefined && !category) throw notFound(messages.categoryNotFound);
+    const readCategory = async () => {
+      const category = categoryId === undefined ? undefined : await findCategory(db, categoryId);
+      if (categoryId !== undefined && !category) throw notFound(messages.categoryNotFound);
+      return category;
+    };
 
     if (body.Like === true) {
+      const category = await readCategory();
       if (body.UserId === undefined || body.UserId === null) {
         throw badRequest(messages.favoritesNeedUser);
       }
@@ -33,7 +37,9 @@ const companyListRoute: RoutePlugin = async (app, { ctx }) => {
     }
 
     const key = `companies:${categoryId ?? 'all'}:${page.currentPage}:${page.pageSize}`;
+    // A kept answer goes out before any read, even of the category.
     return sendCached(ctx, reply, key, async () => {
+      const category = await readCategory();
       const ids = await companyIds(db, { category }, page);
       return {
         envelope: success({ List: await loadCompanies(db, ctx.settings.publicUrl, ids) }),
