@@ -15,24 +15,33 @@ describe(
   () => {
     const instances = twoInstances();
 
-    test('a favourite through one instance replaces the answers the other holds', async () => {
+    test('a change to a company through one instance drops the answers the other holds of it', async () => {
+      const { a, b } = instances;
+      const companyId = 5;
+      await b.get(`/Company/Get?id=${companyId}`);
+      await b.get('/Company/Get?id=6');
+      assert.equal(b.ctx.cache.size.entries, 2, 'the other instance holds the answers');
+      await a.ctx.changes.publish({ companies: [companyId] });
+      await within(1_000, () => b.ctx.cache.size.entries === 1);
+    });
+
+    test('a favourite through one instance shows at once to its owner through the other', async () => {
       const { a, b } = instances;
       const user = await signedInUser(a.ctx);
       const companyId = 5;
       const favouritesShown = async () => {
-        const answer = await b.get(`/Company/Get?id=${companyId}`);
+        const answer = await b.get(`/Company/Get?id=${companyId}`, user.headers);
         const company = answer.json.Object as { UserFavoriteModels: { UserId: number }[] };
         return company.UserFavoriteModels.filter((f) => f.UserId === user.id).length;
       };
       assert.equal(await favouritesShown(), 0);
-      assert.ok(b.ctx.cache.size.entries > 0, 'the other instance holds the answer');
       const liked = await a.post(
         '/Company/UserFavoriteCreate',
         { UserId: user.id, CompanyId: companyId, Like: true },
         user.headers,
       );
       assert.equal(liked.json.Message, SUCCESS);
-      await within(1_000, async () => (await favouritesShown()) === 1);
+      assert.equal(await favouritesShown(), 1);
     });
 
     test("a change told through one instance drops the other's company page", async () => {

@@ -495,7 +495,7 @@ for (const engine of ENGINES) {
       }
       await sql`drop index companies_search_idx`.execute(db);
       await db.deleteFrom('meta').where('key', '=', 'search_index_version').execute();
-      await sql`delete from kysely_migration where name = '0008_search'`.execute(db);
+      await sql`delete from kysely_migration where name like '%_search'`.execute(db);
       await migrate(t.ctx.storage);
       assert.deepEqual((await search({ Query: 'qatar' })).json, before);
     });

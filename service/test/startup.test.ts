@@ -69,7 +69,8 @@ describe('instances starting together', { skip: !POSTGRES_URL && 'no TEST_POSTGR
           '0005_arabic_names',
           '0006_reviews',
           '0007_quotations',
-          '0008_search',
+          '0008_hardening',
+          '0009_search',
         ],
       );
     } finally {

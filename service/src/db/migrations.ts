@@ -369,6 +369,38 @@ function quotations(engine: Engine): Migration {
 }
 
 /**
+ * Accounts under attack: wrong verification codes counted per account (across its codes) and
+ * the lock they lead to; sessions remember when they were last used; a new e-mail address waits
+ * in email_changes until the link mailed to it is opened.
+ */
+const hardening: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .alterTable('users')
+      .addColumn('code_failures', 'integer', (col) => col.notNull().defaultTo(0))
+      .execute();
+    await db.schema.alterTable('users').addColumn('code_locked_until', 'bigint').execute();
+    await db.schema.alterTable('sessions').addColumn('last_used_at', 'bigint').execute();
+    await sql`update sessions set last_used_at = created_at`.execute(db);
+    await db.schema
+      .createTable('email_changes')
+      .addColumn('user_id', 'integer', (col) =>
+        col.primaryKey().references('users.id').onDelete('cascade'),
+      )
+      .addColumn('token_hash', 'text', (col) => col.notNull().unique())
+      .addColumn('email', 'text', (col) => col.notNull())
+      .addColumn('expires_at', 'bigint', (col) => col.notNull())
+      .addColumn('language', 'text')
+      .execute();
+    await db.schema
+      .createIndex('sessions_user_created_idx')
+      .on('sessions')
+      .columns(['user_id', 'created_at'])
+      .execute();
+  },
+};
+
+/**
  * The search index's tables; `ensureSearchIndex`, run after the migrations, fills them from the
  * directory (see search/index.ts): each company's ranked words (an FTS5 table on SQLite, a
  * tsvector under a GIN index on PostgreSQL) and in rank order, the vocabulary with its typo keys,
@@ -443,7 +475,8 @@ class InlineProvider implements MigrationProvider {
       '0005_arabic_names': arabicNames,
       '0006_reviews': reviews(this.engine),
       '0007_quotations': quotations(this.engine),
-      '0008_search': search(this.engine),
+      '0008_hardening': hardening,
+      '0009_search': search(this.engine),
     };
   }
 }

@@ -4,7 +4,7 @@
 import type { Kysely } from 'kysely';
 
 import type { Database } from '../db/schema.ts';
-import { type HoursText, type OpenSpan, openSpans } from '../directory/hours.ts';
+import { type OpeningHours, type OpenSpan, openSpans } from '../directory/openingHours.ts';
 import { indexWords } from './normalize.ts';
 
 /** Raise when INDEXED or the normalising changes: every database is then indexed anew at start. */
@@ -174,7 +174,7 @@ export async function readDocuments(db: Db, ids: number[]): Promise<CompanyDocum
         if (table === 'categories') add(table, mainCategory(row));
       }
     }
-    const hoursTexts: HoursText[] = (hoursOf.get(id) ?? []).map((h) => ({
+    const hoursTexts: OpeningHours[] = (hoursOf.get(id) ?? []).map((h) => ({
       weekday: h.weekday_name,
       start: h.start_text,
       end: h.end_text,

@@ -17,7 +17,7 @@ export interface SearchRequest {
   words: string[];
   /** Only companies listed under one of these categories. */
   categoryIds?: number[];
-  /** Only companies open at this minute of the week (directory/hours.ts). */
+  /** Only companies open at this minute of the week (directory/openingHours.ts). */
   openAt?: number;
   minRating?: number;
   page: { currentPage: number; pageSize: number };

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { CompanyModel, ServiceCategoryModel } from '../../api/records';
+import type { CompanyModel, ListPage, ServiceCategoryModel } from '../../api/records';
 import type { Result } from '../../api/results';
-import { ServiceClient, type SearchPage } from '../../api/ServiceClient';
+import { ServiceClient } from '../../api/ServiceClient';
 import { navigate } from '../../navigation/navigate';
 import { readRecentSearches } from '../../state/recentSearches';
 import SearchScreen, { SEARCH_DELAY_MS } from '../SearchScreen';
@@ -41,7 +41,7 @@ function company(id: number, fields: Partial<CompanyModel> = {}): CompanyModel {
   return { Id: id, Name: `Company ${id}`, Address: `Street ${id}`, IsOpen: true, ...fields };
 }
 
-function page(ids: number[], total = ids.length): Result<SearchPage> {
+function page(ids: number[], total = ids.length): Result<ListPage<CompanyModel>> {
   return ok({ List: ids.map((id) => company(id)), Total: total });
 }
 
@@ -95,8 +95,8 @@ test('the words are searched for once they stand still for a quarter second', as
 
 test('a late answer to earlier words never takes the place of the later one', async () => {
   await show();
-  const early = deferred<Result<SearchPage>>();
-  const late = deferred<Result<SearchPage>>();
+  const early = deferred<Result<ListPage<CompanyModel>>>();
+  const late = deferred<Result<ListPage<CompanyModel>>>();
   client.searchCompanies.mockReturnValueOnce(early.promise).mockReturnValueOnce(late.promise);
   await type('pool');
   await type('pool repair');
@@ -114,7 +114,7 @@ test('the earlier results stay in view, with the busy mark, until the new ones c
   await show();
   client.searchCompanies.mockResolvedValueOnce(page([1, 2]));
   await type('pool');
-  const next = deferred<Result<SearchPage>>();
+  const next = deferred<Result<ListPage<CompanyModel>>>();
   client.searchCompanies.mockReturnValueOnce(next.promise);
   await type('pools');
   expect(shownIds()).toEqual([1, 2]);

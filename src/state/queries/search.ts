@@ -1,9 +1,10 @@
 import { keepPreviousData, useInfiniteQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import type { CompanyModel } from '../../api/records';
+import type { CompanyModel, ListPage } from '../../api/records';
 import type { Problem } from '../../api/results';
-import { serviceClient, type SearchPage } from '../../api/ServiceClient';
+import { serviceClient } from '../../api/ServiceClient';
+import { nextPageOf } from './companies';
 import { useSession } from '../session/SessionProvider';
 import { queryKeys } from './keys';
 import { usePullToRefresh } from './lists';
@@ -32,7 +33,7 @@ export type SearchResults = {
 };
 
 /** The companies found so far, each once (a company may move from one page to the next). */
-function companiesOf(pages: SearchPage[] | undefined): CompanyModel[] {
+function companiesOf(pages: ListPage<CompanyModel>[] | undefined): CompanyModel[] {
   const seen = new Set<unknown>();
   const out: CompanyModel[] = [];
   for (const company of (pages ?? []).flatMap((page) => page.List)) {
@@ -59,10 +60,7 @@ export function useCompanySearch(words: string, filters: SearchFilters): SearchR
     queryFn: ({ pageParam, signal }) =>
       take(serviceClient({ signal }).searchCompanies({ query, ...filters }, userId, pageParam)),
     initialPageParam: 1,
-    getNextPageParam: (last: SearchPage, pages: SearchPage[]) => {
-      const loaded = pages.reduce((count, page) => count + page.List.length, 0);
-      return last.List.length > 0 && loaded < last.Total ? pages.length + 1 : undefined;
-    },
+    getNextPageParam: nextPageOf,
     enabled,
     placeholderData: keepPreviousData,
   });

@@ -1,19 +1,31 @@
-// POST /Company/List: the companies of a category, or (UserId with Like true) a user's favourites.
-import { CompanyListBody } from '@tavenor/protocol';
+// POST /Company/List: a page of the companies of a category, or (UserId with Like true) of a
+// user's favourites, with `Total` the number in the whole list. The public answer is the same
+// for everyone and kept for a few seconds; a signed-in caller's shows their own favourite marks.
+import { type CompanyModel, CompanyListBody, type Envelope } from '@tavenor/protocol';
 
-import { requireOwner, requireSession } from '../../auth/session.ts';
-import { companyIds, findCategory, loadCompanies } from '../../directory/queries.ts';
-import { badRequest, notFound, success } from '../../http/envelope.ts';
+import { requireOwner, requireSession, optionalSession } from '../../auth/session.ts';
+import { openingClock } from '../../directory/openingHours.ts';
+import {
+  companyPage,
+  findCategory,
+  loadCompanies,
+  withOwnFavorites,
+} from '../../directory/queries.ts';
+import { badRequest, listAnswer, notFound } from '../../http/envelope.ts';
 import type { RoutePlugin } from '../../http/plugin.ts';
-import { sendCached } from '../../http/reply.ts';
+import { cachedAnswer, sendBytes } from '../../http/reply.ts';
 import { readId, readPage } from '../../http/values.ts';
 import { messages } from '../../i18n/messages.ts';
+
+/** Answers that differ by who asks: a cache between client and service must tell them apart. */
+export const VARY_BY_CALLER = 'Authorization, APICookie';
 
 const companyListRoute: RoutePlugin = async (app, { ctx }) => {
   app.post('/Company/List', { schema: { body: CompanyListBody } }, async (request, reply) => {
     const { body } = request;
-    const page = readPage(body);
+    const page = readPage(body, ctx.settings.maxPageSize);
     const { db } = ctx.storage;
+    const { publicUrl } = ctx.settings;
     const categoryId =
       body.ServiceCategoryId === undefined || body.ServiceCategoryId === null
         ? undefined
@@ -32,20 +44,29 @@ const companyListRoute: RoutePlugin = async (app, { ctx }) => {
       const userId = readId(body.UserId, 'UserId');
       const session = await requireSession(ctx, request);
       requireOwner(session, userId);
-      const ids = await companyIds(db, { category, favoritesOf: userId }, page);
-      return success({ List: await loadCompanies(db, ctx.settings.publicUrl, ids) });
+      const { list, total } = await companyPage(db, { category, favoritesOf: userId }, page);
+      const companies = await loadCompanies(db, publicUrl, list, openingClock(ctx));
+      return listAnswer({ list: await withOwnFavorites(db, userId, companies), total });
     }
 
+    reply.header('vary', VARY_BY_CALLER);
     const key = `companies:${categoryId ?? 'all'}:${page.currentPage}:${page.pageSize}`;
     // A kept answer goes out before any read, even of the category.
-    return sendCached(ctx, reply, key, async () => {
+    const answer = await cachedAnswer(ctx, key, async () => {
       const category = await readCategory();
-      const ids = await companyIds(db, { category }, page);
+      const { list, total } = await companyPage(db, { category }, page);
       return {
-        envelope: success({ List: await loadCompanies(db, ctx.settings.publicUrl, ids) }),
-        companyIds: ids,
+        envelope: listAnswer({
+          list: await loadCompanies(db, publicUrl, list, openingClock(ctx)),
+          total,
+        }),
+        companyIds: list,
       };
     });
+    const viewer = await optionalSession(ctx, request);
+    if (!viewer) return sendBytes(reply, answer);
+    const envelope = JSON.parse(answer.toString('utf8')) as Envelope<CompanyModel>;
+    return { ...envelope, List: await withOwnFavorites(db, viewer.userId, envelope.List ?? []) };
   });
 };
 

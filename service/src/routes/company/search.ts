@@ -4,8 +4,13 @@
 import { CompanySearchBody, SEARCH_LIMITS } from '@tavenor/protocol';
 
 import { optionalSession } from '../../auth/session.ts';
-import { isOpenNow, minuteOfWeek } from '../../directory/hours.ts';
-import { categoryScope, findCategory, loadCompanies } from '../../directory/queries.ts';
+import { minuteOfWeek, openingClock } from '../../directory/openingHours.ts';
+import {
+  categoryScope,
+  findCategory,
+  loadCompanies,
+  withOwnFavorites,
+} from '../../directory/queries.ts';
 import { badRequest, notFound, success } from '../../http/envelope.ts';
 import type { RoutePlugin } from '../../http/plugin.ts';
 import { readId } from '../../http/values.ts';
@@ -29,33 +34,25 @@ const companySearchRoute: RoutePlugin = async (app, { ctx }) => {
       if (!category) throw notFound(messages.categoryNotFound);
       categoryIds = await categoryScope(db, category);
     }
-    const minute = minuteOfWeek(ctx.now(), ctx.settings.timeZone);
+    const clock = openingClock(ctx);
     const session = await optionalSession(ctx, request);
 
     const { ids, total } = await searchCompanies(ctx.storage, {
       words: queryWords(query),
       categoryIds,
-      openAt: body.OpenNow ? minute : undefined,
+      // Open by the same reading of the hours as the records' IsOpen, at the same moment.
+      openAt: body.OpenNow ? minuteOfWeek(clock.now, clock.timeZone) : undefined,
       minRating: body.MinRating ?? undefined,
       page: {
         currentPage: body.CurrentPage ?? 1,
-        pageSize: body.PageSize || SEARCH_LIMITS.defaultPageSize,
+        pageSize: Math.min(
+          body.PageSize || SEARCH_LIMITS.defaultPageSize,
+          ctx.settings.maxPageSize,
+        ),
       },
     });
-    const companies = (await loadCompanies(db, ctx.settings.publicUrl, ids)).map((company) => ({
-      ...company,
-      // Open as the filter reads it: by the hours, now.
-      IsOpen: isOpenNow(
-        company.CompanyWorkingHoursModels.map((h) => ({
-          weekday: h.WeekdayName,
-          start: h.StartTimeText,
-          end: h.EndTimeText,
-        })),
-        company.IsOpen,
-        minute,
-      ),
-      UserFavoriteModels: company.UserFavoriteModels.filter((f) => f.UserId === session?.userId),
-    }));
+    const found = await loadCompanies(db, ctx.settings.publicUrl, ids, clock);
+    const companies = session ? await withOwnFavorites(db, session.userId, found) : found;
     if (session) reply.header('cache-control', 'no-store');
     return success({ List: companies, Total: total });
   });
