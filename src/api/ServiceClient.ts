@@ -233,7 +233,7 @@ function withObject<T>(answer: ServiceResponse): ServiceResponse<T> & { Object: 
 function pageListOf<T>(answer: ServiceResponse, required: boolean): ListPage<T> {
   const list = listOf<T>(answer);
   if (list === undefined) {
-    if (required) throw new ServiceAnswerError('The answer holds no list of companies');
+    if (required) throw new ServiceAnswerError('The company list answer holds no list');
     return { List: [], Total: 0 };
   }
   const total = typeof answer.Total === 'number' ? answer.Total : list.length;
