@@ -183,7 +183,8 @@ describe(
             '0006_reviews',
             '0007_quotations',
             '0008_hardening',
-            '0009_search',
+            '0010_console',
+            '0011_search',
           ],
         );
         const companies = await client.query('select count(*)::int as n from companies');

@@ -70,7 +70,8 @@ describe('instances starting together', { skip: !POSTGRES_URL && 'no TEST_POSTGR
           '0006_reviews',
           '0007_quotations',
           '0008_hardening',
-          '0009_search',
+          '0010_console',
+          '0011_search',
         ],
       );
     } finally {
