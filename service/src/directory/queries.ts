@@ -432,22 +432,68 @@ export async function withOwnFavorites(
   userId: number,
   companies: CompanyModel[],
 ): Promise<CompanyModel[]> {
-  const rows = await byChunks(
+  const held = await heldFavorites(
+    db,
+    userId,
     companies.map((company) => company.Id),
-    (chunk) =>
-      db
-        .selectFrom('favorites')
-        .select('company_id')
-        .where('user_id', '=', userId)
-        .where('company_id', 'in', chunk)
-        .execute(),
   );
-  const held = new Set(rows.map((row) => row.company_id));
   return companies.map((company) =>
     held.has(company.Id)
       ? { ...company, UserFavoriteModels: [{ UserId: userId, CompanyId: company.Id }] }
       : company,
   );
+}
+
+/** Which of these companies the user holds among the favourites. */
+async function heldFavorites(db: Db, userId: number, ids: number[]): Promise<Set<number>> {
+  const rows = await byChunks(ids, (chunk) =>
+    db
+      .selectFrom('favorites')
+      .select('company_id')
+      .where('user_id', '=', userId)
+      .where('company_id', 'in', chunk)
+      .execute(),
+  );
+  return new Set(rows.map((row) => row.company_id));
+}
+
+/** What each company of a kept answer holds: an empty list (a text holding it is escaped). */
+const NO_FAVORITES = Buffer.from('"UserFavoriteModels":[]');
+
+/**
+ * A kept answer that lists the companies `ids` (in their order) as the signed-in user sees it,
+ * like withOwnFavorites: the user's own entries are written into the bytes, so the answer is not
+ * read and written whole again. Undefined when the answer does not hold one empty list per
+ * company, in which case the caller reads it as records.
+ */
+export async function ownFavoritesInAnswer(
+  db: Db,
+  userId: number,
+  answer: Buffer,
+  ids: number[],
+): Promise<Buffer | undefined> {
+  const at: number[] = [];
+  for (let i = answer.indexOf(NO_FAVORITES); i >= 0; i = answer.indexOf(NO_FAVORITES, i + 1)) {
+    at.push(i);
+  }
+  if (at.length !== ids.length) return undefined;
+  const held = await heldFavorites(db, userId, ids);
+  if (held.size === 0) return answer;
+  const parts: Buffer[] = [];
+  let from = 0;
+  at.forEach((position, index) => {
+    const id = ids[index]!;
+    if (!held.has(id)) return;
+    // Just inside the brackets.
+    const inside = position + NO_FAVORITES.length - 1;
+    parts.push(
+      answer.subarray(from, inside),
+      Buffer.from(JSON.stringify({ UserId: userId, CompanyId: id })),
+    );
+    from = inside;
+  });
+  parts.push(answer.subarray(from));
+  return Buffer.concat(parts);
 }
 
 /** The first company (by id) with exactly this name. */
