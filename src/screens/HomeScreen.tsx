@@ -5,6 +5,7 @@ import type { PromotionModel, ServiceCategoryModel } from '../api';
 import CategoryItem from '../components/CategoryItem';
 import LoadFailed from '../components/LoadFailed';
 import PromotionSlider, { type Slide } from '../components/PromotionSlider';
+import SearchEntry from '../components/SearchEntry';
 import { pullToRefresh } from '../components/PullToRefresh';
 import { strings } from '../i18n';
 import { inDirectory } from '../i18n/directoryText';
@@ -108,6 +109,10 @@ export default function HomeScreen() {
         contentContainerStyle={{ paddingBottom: H(3) }}
         refreshControl={pullToRefresh(refreshing, onRefresh)}
       >
+        <SearchEntry
+          placeholder={strings('search.placeholder')}
+          onPress={() => navigate('Search', {})}
+        />
         <View style={[styles.heading, { paddingVertical: H(1.5) }]}>
           <Text style={[styles.headingText, { fontSize: H(2.6) }]} role="heading">
             {strings('home.featured_companies')}

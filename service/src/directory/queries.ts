@@ -178,16 +178,8 @@ export async function listPromotions(
   };
 }
 
-export interface CompanyFilter {
-  /** A sub-category, or a main category (companies of any of its sub-categories). */
-  category?: CategoryRow;
-  /** Only this user's favourites, newest first. */
-  favoritesOf?: number;
-}
-
-/** The ids of a category's companies: a sub-category's own, or those of a main's subs too. */
-async function categoryIdsOf(db: Db, category: CategoryRow | undefined) {
-  if (!category) return undefined;
+/** The ids a category stands for in a filter: itself, and a main category's sub-categories. */
+export async function categoryScope(db: Db, category: CategoryRow): Promise<number[]> {
   if (category.parent_id !== null) return [category.id];
   const subs = await db
     .selectFrom('categories')
@@ -195,6 +187,13 @@ async function categoryIdsOf(db: Db, category: CategoryRow | undefined) {
     .where('parent_id', '=', category.id)
     .execute();
   return [category.id, ...subs.map((s) => s.id)];
+}
+
+export interface CompanyFilter {
+  /** A sub-category, or a main category (companies of any of its sub-categories). */
+  category?: CategoryRow;
+  /** Only this user's favourites, newest first. */
+  favoritesOf?: number;
 }
 
 /**
@@ -207,7 +206,7 @@ export async function companyPage(
   page: Page,
 ): Promise<Paged<number>> {
   const { favoritesOf } = filter;
-  const categoryIds = await categoryIdsOf(db, filter.category);
+  const categoryIds = filter.category ? await categoryScope(db, filter.category) : undefined;
   const ids = ({ list, total }: Paged<{ id: number }>) => ({
     list: list.map((row) => row.id),
     total,

@@ -113,7 +113,6 @@ describe('applyLanguage', () => {
       applyLanguage('ar');
       applyLanguage(code);
       // Placeholders filled with themselves, so a text that has them reads as written.
-      // Each value a text is filled with stands for itself, so a filled text reads as written.
       const names = allKeys.flatMap((key) => [...englishOf(key).matchAll(/%\{(\w+)\}/g)]);
       const placeholders = Object.fromEntries(names.map(([whole, name]) => [name, whole]));
       for (const key of allKeys) {

@@ -7,6 +7,7 @@ const OPERATIONS = [
   'getCategories',
   'getCompanies',
   'getFavoriteCompanies',
+  'searchCompanies',
   'login',
   'logout',
   'verifyAccount',
