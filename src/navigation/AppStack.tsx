@@ -7,6 +7,7 @@ import { strings } from '../i18n';
 import Palette from '../res/Palette';
 import { H, W } from '../res/sizing';
 import DrawerNavigator from './DrawerNavigator';
+import { headerTitleStyle } from './headerTitle';
 import { routeScreen } from './lazyScreen';
 import { navigate } from './navigate';
 import { routeTree, type ParamListOf, type RoutesOf, type ScreenRoute } from './routes';
@@ -41,11 +42,13 @@ function headerOptions(): StackNavigationOptions {
   return {
     headerStyle: { height: H(7), backgroundColor: Palette.primary_color },
     headerTintColor: Palette.headerTint,
-    headerTitleStyle: { color: Palette.headerTint, fontSize: W(5) },
+    headerTitleStyle: headerTitleStyle(),
     headerLeftContainerStyle: { paddingStart: iosInset },
     headerRightContainerStyle: { paddingEnd: iosInset },
     headerBackButtonDisplayMode: 'minimal',
     headerBackImage: BackArrow,
+    // Every back button is named for what it does, not after the screen it leads to.
+    headerBackAccessibilityLabel: strings('company.back'),
     // In a browser the stack would otherwise let a screen grow past the window and scroll the
     // whole page; a screen keeps the window's height so its lists scroll (and virtualise) inside.
     cardStyle: { flex: 1, overflow: 'hidden' },

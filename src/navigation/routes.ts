@@ -167,6 +167,13 @@ export const routeTree = {
         group: 'browsing',
         path: 'companies/:companyId(\\d+)/branches/:branchId(\\d+)',
       }),
+      /** The words searched for (`q`), and a category the search starts in. */
+      Search: screen<{ q?: string; categoryId?: number }>({
+        group: 'browsing',
+        title: 'search.title',
+        path: 'search',
+        query: ['q'],
+      }),
       // Any address the app does not know.
       NotFound: screen({ group: 'browsing', title: 'page.not_found_title', path: '*' }),
     },

@@ -1,6 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 
+import { headerTitleStyle } from './headerTitle';
+
 type ScreenHead = {
   /** The header's title, where it names what the screen shows. */
   title?: string;
@@ -18,7 +20,7 @@ export function useScreenHead({ title, pageTitle, description }: ScreenHead): vo
   const navigation = useNavigation();
   useLayoutEffect(() => {
     navigation.setOptions({
-      ...(title !== undefined ? { title } : null),
+      ...(title !== undefined ? { title, headerTitleStyle: headerTitleStyle(title) } : null),
       pageTitle,
       pageDescription: description,
     } as object);

@@ -9,6 +9,7 @@ import { CustomTabStrip, type CustomTabStyle } from '../components/CustomTab';
 import RecordView from '../components/RecordView';
 import { TabView } from '../components/TabView';
 import { strings } from '../i18n';
+import { inDirectory } from '../i18n/directoryText';
 import { navigate } from '../navigation/navigate';
 import { useRouteParams, type CompanyTab } from '../navigation/routes';
 import { useScreenHead } from '../navigation/screenHead';
@@ -114,12 +115,9 @@ const branchNavigator: BranchNavigator = { navigate: (name, params) => navigate(
 /** The company's name and description in the running language, for the page's head. */
 function headOf(company: CompanyModel | null | undefined) {
   if (!company) return {};
-  const arabic = isRunningRTL();
   return {
-    pageTitle: (arabic ? company.NameInArabic : undefined) ?? company.Name ?? undefined,
-    description:
-      ((arabic ? company.DescriptionInArabic : undefined) ?? company.Description)?.trim() ||
-      undefined,
+    pageTitle: inDirectory(company, 'Name') || undefined,
+    description: inDirectory(company, 'Description').trim() || undefined,
   };
 }
 

@@ -2,10 +2,12 @@ import { useCallback } from 'react';
 
 import type { CompanyModel } from '../api';
 import CompanyCardList from '../components/CompanyCardList';
+import SearchEntry from '../components/SearchEntry';
+import { strings } from '../i18n';
+import { inDirectory } from '../i18n/directoryText';
 import { navigate } from '../navigation/navigate';
 import { useRouteParams } from '../navigation/routes';
 import { useScreenHead } from '../navigation/screenHead';
-import { isRunningRTL } from '../platform/direction';
 import Palette from '../res/Palette';
 import { useCompanies } from '../state/queries/companies';
 import { useSubCategory } from '../state/queries/directory';
@@ -20,11 +22,8 @@ export default function CompanyListScreen() {
   const id = categoryId ?? item?.Id ?? undefined;
   const companies = useCompanies(id);
   const subCategory = useSubCategory(id, item).data;
-  useScreenHead({
-    pageTitle: subCategory
-      ? ((isRunningRTL() ? subCategory.NameInArabic : subCategory.Name) ?? undefined)
-      : undefined,
-  });
+  const categoryName = inDirectory(subCategory, 'Name');
+  useScreenHead({ pageTitle: categoryName || undefined });
 
   const openCompany = useCallback(
     (company: CompanyModel) =>
@@ -32,8 +31,20 @@ export default function CompanyListScreen() {
     [],
   );
 
+  const header = (
+    <SearchEntry
+      placeholder={
+        categoryName === ''
+          ? strings('search.placeholder')
+          : strings('search.in_category', { category: categoryName })
+      }
+      onPress={() => navigate('Search', { categoryId: id })}
+    />
+  );
+
   return (
     <CompanyCardList
+      header={header}
       testID="CompanyListScreen"
       loadingTestID="companies-loading"
       list={companies}

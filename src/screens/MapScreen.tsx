@@ -3,7 +3,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { BranchModel } from '../api/records';
 import RecordView from '../components/RecordView';
-import { strings } from '../i18n';
+import { branchTitle } from '../i18n/branchTitle';
+import { inDirectory } from '../i18n/directoryText';
 import { useRouteParams } from '../navigation/routes';
 import { useScreenHead } from '../navigation/screenHead';
 import type { Coordinate, MapHandle, Region } from '../platform/map.types';
@@ -57,8 +58,7 @@ export default function MapScreen() {
     const branches = Array.isArray(data.BranchModels) ? data.BranchModels : [];
     return { ...company, data: (branchId ? branches[branchId - 1] : undefined) ?? null };
   }, [company, item, branchId]);
-  const name = branch.data?.Name;
-  useScreenHead({ title: name == null ? '' : `${name} ${strings('company.branch')}` });
+  useScreenHead({ title: branch.data ? branchTitle(branch.data) : '' });
 
   return (
     <View style={styles.screen} testID="MapScreen">
@@ -77,7 +77,7 @@ export default function MapScreen() {
 function BranchMap({ branch: record }: { branch: BranchModel }) {
   const [branch] = useState(() => ({
     position: branchPosition(record),
-    branchName: record.Name ?? '',
+    branchName: inDirectory(record, 'Name'),
   }));
   const [region] = useState(initialRegion);
   const map = useRef<MapHandle>(null);

@@ -7,10 +7,10 @@ import { pullToRefresh } from '../components/PullToRefresh';
 import RecordView from '../components/RecordView';
 import SubMenuItem from '../components/SubMenuItem';
 import { strings } from '../i18n';
+import { inDirectory } from '../i18n/directoryText';
 import { navigate } from '../navigation/navigate';
 import { useRouteParams } from '../navigation/routes';
 import { useScreenHead } from '../navigation/screenHead';
-import { isRunningRTL } from '../platform/direction';
 import { readableColumn } from '../res/layout';
 import Palette from '../res/Palette';
 import { useCategory } from '../state/queries/directory';
@@ -30,7 +30,7 @@ export default function SubCategoryScreen() {
   const query = useCategory(categoryId ?? item?.Id ?? undefined, item);
   const { refreshing, onRefresh } = usePullToRefresh(query.refetch);
   const category = query.data;
-  const name = category ? ((isRunningRTL() ? category.NameInArabic : category.Name) ?? '') : '';
+  const name = inDirectory(category, 'Name');
   useScreenHead({ title: name });
 
   const openSubCategory = useCallback((item: ServiceCategoryModel) => {

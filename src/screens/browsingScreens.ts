@@ -7,5 +7,6 @@ export { default as CompanyReviewsScreen } from './CompanyReviewsScreen';
 export { default as FavoriteScreen } from './FavoriteScreen';
 export { default as MapScreen } from './MapScreen';
 export { default as RateCompanyScreen } from './RateCompanyScreen';
+export { default as SearchScreen } from './SearchScreen';
 export { default as SubCategoryScreen } from './SubCategoryScreen';
 export { default as NotFoundScreen } from './NotFoundScreen';
