@@ -7,7 +7,8 @@
  *   in its state through `onChangeText`).
  * - `style`: applied to the outer row; a `width` in it is applied to the text field as well.
  * - `placeholder` (drawn in gray), `secureText` (masks the text), `keyboardType`,
- *   `returnKeyType`, `onChangeText(text)`, `onSubmitEditing()`.
+ *   `returnKeyType`, `submitBehavior`, `onChangeText(text)`, `onSubmitEditing()`.
+ * - `ref`: the text field itself (to move the focus to it).
  * - `iconName` (an Ionicons name of the app, e.g. "ios-eye"): trailing icon at the end side;
  *   without it no icon is drawn. `onIconPress()` runs when it is tapped; `iconLabel` names it for
  *   assistive technology (a tappable icon needs one).
@@ -18,7 +19,7 @@
  * - `ValidatedInput`: a `RoundedInput` with its `FieldMessage` (`message`, test id
  *   `<testID>.message`) under it.
  */
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-native';
 
@@ -45,6 +46,7 @@ export type RoundedInputProps = {
   secureText?: boolean;
   keyboardType?: TextInputProps['keyboardType'];
   returnKeyType?: TextInputProps['returnKeyType'];
+  submitBehavior?: TextInputProps['submitBehavior'];
   onChangeText?: (text: string) => void;
   onSubmitEditing?: () => void;
   iconName?: IoniconName;
@@ -54,6 +56,7 @@ export type RoundedInputProps = {
   accessibilityLabel?: string;
   autoComplete?: TextInputProps['autoComplete'];
   textContentType?: TextInputProps['textContentType'];
+  ref?: Ref<TextInput>;
 };
 
 export default function RoundedInput({ kind, ...props }: RoundedInputProps) {
@@ -64,6 +67,7 @@ export default function RoundedInput({ kind, ...props }: RoundedInputProps) {
     secureText,
     keyboardType,
     returnKeyType,
+    submitBehavior,
     onChangeText,
     onSubmitEditing,
     iconName,
@@ -73,6 +77,7 @@ export default function RoundedInput({ kind, ...props }: RoundedInputProps) {
     accessibilityLabel,
     autoComplete,
     textContentType,
+    ref,
   }: Omit<RoundedInputProps, 'kind'> =
     kind === undefined ? props : { ...FIELD_KINDS[kind], ...props };
   const width = StyleSheet.flatten(style)?.width;
@@ -82,6 +87,7 @@ export default function RoundedInput({ kind, ...props }: RoundedInputProps) {
   return (
     <View style={[styles.row, rowSize(), focused && styles.focused, style]}>
       <TextInput
+        ref={ref}
         style={[
           styles.field,
           fieldSize(),
@@ -94,6 +100,7 @@ export default function RoundedInput({ kind, ...props }: RoundedInputProps) {
         secureTextEntry={secureText}
         keyboardType={keyboardType}
         returnKeyType={returnKeyType}
+        submitBehavior={submitBehavior}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmitEditing}
         onFocus={() => setFocused(true)}
