@@ -176,7 +176,7 @@ describe('header, signed in', () => {
   });
 
   test('the e-mail address stands in until the account has told the name', async () => {
-    const answer = deferred<Result<ServiceResponse<UserModel>>>();
+    const answer = deferred<Awaited<ReturnType<typeof client.getUser>>>();
     client.getUser.mockReturnValue(answer.promise);
     await storeSignedIn();
     await showMenu();
