@@ -2,6 +2,13 @@ import type { ProductModel } from '../api/records';
 import { PictureCell } from './ProjectCard';
 
 /** A product: its picture and name. */
-export function ProductCard({ item }: { item: ProductModel }) {
-  return <PictureCell name={item.Name ?? ''} image={item.Image} testID="product-card" />;
+export function ProductCard({ item, onPress }: { item: ProductModel; onPress?: () => void }) {
+  return (
+    <PictureCell
+      name={item.Name ?? ''}
+      image={item.Image}
+      onPress={onPress}
+      testID="product-card"
+    />
+  );
 }

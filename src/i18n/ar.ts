@@ -173,6 +173,11 @@ export const ar: ArabicCatalogue = {
     countries_failed: 'تعذّر تحميل قائمة الدول.',
     try_again: 'أعد المحاولة',
     ok: 'حسنًا',
+    directions: 'الاتجاهات',
+    picture_position: 'الصورة %{position} من %{count}',
+    previous_picture: 'الصورة السابقة',
+    next_picture: 'الصورة التالية',
+    open_picture: 'تعرض الصورة بحجم أكبر',
   },
   problems: {
     unreachable: 'تعذّر الوصول إلى Tavenor. تحقّق من اتصالك بالإنترنت ثم حاول مرة أخرى.',

@@ -168,6 +168,11 @@ export const en = {
     countries_failed: 'The list of countries could not be loaded.',
     try_again: 'Try again',
     ok: 'OK',
+    directions: 'Directions',
+    picture_position: 'Picture %{position} of %{count}',
+    previous_picture: 'Previous picture',
+    next_picture: 'Next picture',
+    open_picture: 'Shows the picture larger',
   },
   // What a failed exchange with the directory service means for the user.
   problems: {

@@ -81,9 +81,22 @@ type RouteOptions = (props: { route: { params?: object } }) => StackNavigationOp
 const TITLES: { [R in StackRoute]?: (params: ParamListOf<'AppStack'>[R] | undefined) => string } = {
   SubCategory: (params) => (isRunningRTL() ? params?.item?.NameInArabic : params?.item?.Name) ?? '',
   Map: (params) => (params?.item?.Name ?? '') + ' ' + strings('company.branch'),
+  // No header shows it: it names the page.
+  PictureViewer: (params) =>
+    strings(params?.tab === 'products' ? 'company.products' : 'company.projects'),
 };
 
 const BACK_BUTTONS = { Login: backToLogin, Home: backToHome };
+
+/**
+ * A screen over the whole window: no header, fading in and out; a sideways swipe belongs to the
+ * screen's own content, not to going back.
+ */
+const FULL_SCREEN: StackNavigationOptions = {
+  headerShown: false,
+  animation: 'fade',
+  gestureEnabled: false,
+};
 
 /** The header of one screen: its title, looked up at each drawing, and its back button. */
 function optionsOf(name: StackRoute, entry: ScreenRoute<unknown>): RouteOptions {
@@ -91,6 +104,7 @@ function optionsOf(name: StackRoute, entry: ScreenRoute<unknown>): RouteOptions 
   return ({ route }) => ({
     title: title ? title(route.params) : entry.title ? strings(entry.title) : '',
     ...(entry.backTo ? { headerLeft: BACK_BUTTONS[entry.backTo] } : null),
+    ...(entry.fullScreen ? FULL_SCREEN : null),
   });
 }
 

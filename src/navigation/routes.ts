@@ -17,6 +17,9 @@ export type NavigatorId =
 
 type NavigatorKind = 'switch' | 'stack' | 'drawer' | 'tabs';
 
+/** The company's pictures a viewer walks through: its projects' or its products'. */
+export type PictureTab = 'projects' | 'products';
+
 /** The groups of screens fetched together the first time one of them opens. */
 export type ScreenGroup = 'browsing' | 'accounts';
 
@@ -36,6 +39,8 @@ type ScreenOptions = {
   group?: ScreenGroup;
   title?: StringKey;
   backTo?: 'Login' | 'Home';
+  /** Drawn over the whole window, without the header, closed by its own button. */
+  fullScreen?: true;
 };
 
 /** A route that holds a navigator. */
@@ -94,6 +99,12 @@ export const routeTree = {
       }),
       RequestQuotation: screen({ group: 'accounts', title: 'quotation.title', backTo: 'Home' }),
       Map: screen<{ item: BranchModel }>({ group: 'browsing' }),
+      // The ids travel as text when the address brings them.
+      PictureViewer: screen<{
+        companyId: number | string;
+        tab: PictureTab;
+        index: number | string;
+      }>({ group: 'browsing', fullScreen: true }),
     },
   },
   AuthStack: { kind: 'stack', children: { Login: screen({ group: 'accounts' }) } },

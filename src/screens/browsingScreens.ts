@@ -5,4 +5,5 @@ export { default as CompanyDetailsScreen } from './CompanyDetailsScreen';
 export { default as CompanyListScreen } from './CompanyListScreen';
 export { default as FavoriteScreen } from './FavoriteScreen';
 export { default as MapScreen } from './MapScreen';
+export { default as PictureViewerScreen } from './PictureViewerScreen';
 export { default as SubCategoryScreen } from './SubCategoryScreen';
