@@ -16,6 +16,7 @@ export const TOUR_SCREENS = [
   'CompanyDetails-Profile',
   'CompanyDetails-Projects',
   'CompanyDetails-Products',
+  'CompanyReviews',
   'Map',
   'ContactUs',
   'Notifications',
@@ -27,6 +28,10 @@ export const TOUR_SCREENS = [
   'Profile-SignedIn',
   'Drawer-SignedIn',
   'Favorite',
+  'RateCompany',
+  'RequestQuotation-SignedIn',
+  'Quotations',
+  'Quotation',
 ];
 
 const PASSWORD = 'Tour-pass-2026';
@@ -255,6 +260,15 @@ export async function walkTour(page, { service, webUrl, lang, onScreen }) {
   await details.getByTestId('product-card').first().waitFor();
   await stop('CompanyDetails-Products', 'CompanyDetailsScreen');
   await tabs.nth(0).click();
+  await details.getByTestId('review-count').click();
+  const reviews = screenOf(page, 'CompanyReviewsScreen');
+  await reviews
+    .getByTestId(/^review-\d+$/)
+    .first()
+    .waitFor({ timeout: 30_000 });
+  await stop('CompanyReviews', 'CompanyReviewsScreen');
+  await navigationCall(page, 'CompanyReviewsScreen', 'goBack');
+  await details.getByTestId('company-profile-tab').waitFor();
   const pin = details.getByTestId('branch-pin').first();
   await pin.waitFor();
   await pin.scrollIntoViewIfNeeded();
@@ -268,16 +282,21 @@ export async function walkTour(page, { service, webUrl, lang, onScreen }) {
   await screenOf(page, 'ContactUsScreen').waitFor();
   await stop('ContactUs', 'ContactUsScreen');
 
-  // No control leads to these two routes.
+  // Signed out, no control leads to the notifications; both screens invite to sign in.
   await pickMenuItem(page, 'SideMenu.home');
   await home.waitFor();
   await navigationCall(page, 'HomeScreen', 'navigate', 'Notifications');
-  await screenOf(page, 'NotificationsScreen').waitFor();
+  await screenOf(page, 'NotificationsScreen').getByTestId('NotificationsScreen.login').waitFor();
   await stop('Notifications', 'NotificationsScreen');
-  await navigationCall(page, 'NotificationsScreen', 'navigate', 'RequestQuotation');
-  await screenOf(page, 'RequestQuotationScreen').waitFor();
+  await navigationCall(page, 'NotificationsScreen', 'navigate', 'RequestQuotation', {
+    companyId: 1,
+  });
+  await screenOf(page, 'RequestQuotationScreen')
+    .getByTestId('RequestQuotationScreen.login')
+    .waitFor();
   await stop('RequestQuotation', 'RequestQuotationScreen');
-  await page.getByTestId('RequestQuotationScreen.cancel').click();
+  await navigationCall(page, 'RequestQuotationScreen', 'popToTop');
+  await pickMenuItem(page, 'SideMenu.home');
   await home.waitFor();
 
   // The forms before signing in.
@@ -365,4 +384,41 @@ export async function walkTour(page, { service, webUrl, lang, onScreen }) {
     .nth(1)
     .waitFor({ timeout: 30_000 });
   await stop('Favorite', 'FavoriteScreen');
+
+  // The rating form, signed in, from a favourite's profile.
+  await favorites
+    .getByTestId(/^company-card-\d+$/)
+    .first()
+    .click();
+  const favourite = screenOf(page, 'CompanyDetailsScreen');
+  await favourite.getByTestId('rate-company').click();
+  await screenOf(page, 'RateCompanyScreen').getByTestId('RateCompanyScreen.submit').waitFor();
+  await stop('RateCompany', 'RateCompanyScreen');
+  await navigationCall(page, 'RateCompanyScreen', 'goBack');
+  await navigationCall(page, 'CompanyDetailsScreen', 'goBack');
+  await favorites.getByTestId('enquiry-button').first().waitFor();
+  // A quotation request from a favourite's card, the requests, and its conversation.
+  await favorites.getByTestId('enquiry-button').first().click();
+  const form = screenOf(page, 'RequestQuotationScreen');
+  await form.getByTestId('RequestQuotationScreen.details').waitFor({ timeout: 30_000 });
+  await stop('RequestQuotation-SignedIn', 'RequestQuotationScreen');
+  await form
+    .getByTestId('RequestQuotationScreen.details')
+    .fill(
+      lang === 'ar' ? 'مطبخ جديد لشقة في لوسيل، نحو ١٢ مترًا مربعًا.' : 'A new kitchen, about 12 m².',
+    );
+  await form.getByTestId('RequestQuotationScreen.send').click();
+  await answerAlert(page);
+  const requests = screenOf(page, 'QuotationsScreen');
+  await requests
+    .getByTestId(/^quotation-row-\d+$/)
+    .first()
+    .waitFor({ timeout: 30_000 });
+  await stop('Quotations', 'QuotationsScreen');
+  await requests
+    .getByTestId(/^quotation-row-\d+$/)
+    .first()
+    .click();
+  await screenOf(page, 'QuotationScreen').getByTestId('QuotationScreen.reply').waitFor();
+  await stop('Quotation', 'QuotationScreen');
 }

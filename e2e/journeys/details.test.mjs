@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 
-import { journey, openHome, screenshot } from '../harness.mjs';
+import { openFirstCompany } from '../browse.mjs';
+import { journey, screenshot } from '../harness.mjs';
 
 const TEXT = {
   en: {
@@ -27,22 +28,7 @@ const TEXT = {
 
 /** From the home tab to the details of the first company of the first sub-category. */
 async function openDetails(page, webUrl, text) {
-  await openHome(page, webUrl);
-  await page
-    .getByTestId(/^category-\d+$/)
-    .first()
-    .click();
-  await page.getByTestId('SubCategoryScreen').waitFor();
-  await page
-    .getByTestId(/^sub-category-\d+$/)
-    .first()
-    .click();
-  const card = page.getByTestId(/^company-card-\d+$/).first();
-  await card.waitFor({ timeout: 30_000 });
-  await card.getByRole('button', { name: text.viewDetails, exact: true }).click();
-  const details = page.getByTestId('CompanyDetailsScreen');
-  await details.getByTestId('company-profile-tab').waitFor({ timeout: 30_000 });
-  return details;
+  return (await openFirstCompany(page, webUrl, text.viewDetails)).details;
 }
 
 /** Waits until the tab of that label is the selected one. */

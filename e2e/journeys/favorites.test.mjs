@@ -37,8 +37,8 @@ async function openMenuItem(page, testId) {
 }
 
 /**
- * No control of the app leads to `Notifications` or `RequestQuotation`: the journey reaches them
- * through the navigation object that React Navigation hands the shown home tab.
+ * Signed out, no control of the app leads to `Notifications` or `Quotations`: the journey reaches
+ * them through the navigation object that React Navigation hands the shown home tab.
  */
 async function navigateFromHome(page, route) {
   await screenOf(page, 'HomeScreen').waitFor();
@@ -256,26 +256,27 @@ journey(
   },
 );
 
-journey('contact, notifications and quotation in English', async ({ page, webUrl }) => {
-  await openHome(page, webUrl);
-  await navigateFromHome(page, 'Notifications');
-  const notifications = screenOf(page, 'NotificationsScreen');
-  await notifications.getByTestId('notification-card-2').waitFor();
-  await screenshot(page, 'notifications-en');
+journey(
+  'signed out, notifications and quotation requests invite to sign in, in English',
+  async ({ page, webUrl }) => {
+    await openHome(page, webUrl);
+    await navigateFromHome(page, 'Notifications');
+    const notifications = screenOf(page, 'NotificationsScreen');
+    await notifications
+      .getByText('Log in to see the answers of the companies you asked for a quotation.')
+      .waitFor();
+    await screenshot(page, 'notifications-en');
 
-  await openHome(page, webUrl);
-  await navigateFromHome(page, 'RequestQuotation');
-  const quotation = screenOf(page, 'RequestQuotationScreen');
-  await quotation.getByText('Sami Haddad').waitFor();
-  await page.getByText('Request Quotation', { exact: true }).first().waitFor();
-  await screenshot(page, 'request-quotation-en');
-  await quotation.getByRole('button', { name: 'Send' }).click();
-  await screenOf(page, 'HomeScreen').waitFor();
-  await quotation.waitFor({ state: 'detached' });
-});
+    await openHome(page, webUrl);
+    await navigateFromHome(page, 'Quotations');
+    const quotations = screenOf(page, 'QuotationsScreen');
+    await quotations.getByTestId('QuotationsScreen.login').click();
+    await screenOf(page, 'LoginScreen').waitFor();
+  },
+);
 
 journey(
-  'contact, notifications and quotation in Arabic',
+  'contact and notifications in Arabic',
   async ({ page, webUrl }) => {
     await page.goto(webUrl);
     await page.waitForFunction(() => document.documentElement.dir === 'rtl', null, {
@@ -290,16 +291,10 @@ journey(
 
     await page.reload();
     await navigateFromHome(page, 'Notifications');
-    await screenOf(page, 'NotificationsScreen').getByTestId('notification-card-2').waitFor();
+    await screenOf(page, 'NotificationsScreen')
+      .getByText('سجّل الدخول لترى ردود الشركات التي طلبت منها عروض أسعار.')
+      .waitFor();
     await screenshot(page, 'notifications-ar');
-
-    await page.reload();
-    await navigateFromHome(page, 'RequestQuotation');
-    const quotation = screenOf(page, 'RequestQuotationScreen');
-    await quotation.getByText('Sami Haddad').waitFor();
-    await screenshot(page, 'request-quotation-ar');
-    await quotation.getByTestId('RequestQuotationScreen.cancel').click();
-    await screenOf(page, 'HomeScreen').waitFor();
   },
   { lang: 'ar' },
 );

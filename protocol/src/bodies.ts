@@ -32,7 +32,7 @@ export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 /** The photo's Base64 text: the picture a third larger, with room for a data: prefix. */
 export const MAX_PHOTO_TEXT = Math.ceil((MAX_PHOTO_BYTES * 4) / 3) + 64 * 1024;
 
-/** `?id=` of Account/Get and Company/Get. */
+/** `?id=` of Account/Get, Company/Get and Quotation/Get. */
 export const IdQuery = Type.Object({ id: IdText });
 export type IdQuery = Static<typeof IdQuery>;
 

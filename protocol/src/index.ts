@@ -3,4 +3,6 @@
 // imports the types alone.
 export * from './bodies.ts';
 export * from './records.ts';
+export * from './reviews.ts';
 export * from './values.ts';
+export * from './quotations.ts';

@@ -4,6 +4,7 @@
 // own Arabic for the field without it, null where it has none (readers then show the English).
 import Type, { type Static, type TSchema } from 'typebox';
 
+import { ReviewModel } from './reviews.ts';
 import { Nullable } from './values.ts';
 
 const Text = Type.String();
@@ -111,7 +112,13 @@ export const CompanyModel = Type.Object({
   AddressInArabic: OptionalText,
   Logo: Picture,
   IsOpen: Type.Boolean(),
+  /**
+   * The average of the company's visible reviews to one decimal, or the directory's own rating
+   * while it has none.
+   */
   Rating: Nullable(Type.Number()),
+  /** The number of visible reviews. */
+  ReviewCount: Type.Integer({ minimum: 0 }),
   Description: OptionalText,
   DescriptionInArabic: OptionalText,
   PhoneNumber: OptionalText,
@@ -123,6 +130,8 @@ export const CompanyModel = Type.Object({
   ProjectModels: Type.Array(ProjectModel),
   ProductModels: Type.Array(ProductModel),
   UserFavoriteModels: Type.Array(UserFavoriteModel),
+  /** Company/Get with credentials: the caller's own review, or null when they wrote none. */
+  UserReview: Type.Optional(Nullable(ReviewModel)),
 });
 export type CompanyModel = Static<typeof CompanyModel>;
 
@@ -154,12 +163,14 @@ export const SUCCESS_MESSAGE = 'Operation was successful';
 /**
  * The envelope of every answer: `Message` (exactly `SUCCESS_MESSAGE` on success, otherwise a
  * sentence for the user), with the record of a lookup in `Object` or the records of a list in
- * `List`.
+ * `List` (with `Total` where the list comes page by page).
  */
 export const Envelope = <T extends TSchema>(record: T) =>
   Type.Object({
     Message: Text,
     Object: Type.Optional(record),
     List: Type.Optional(Type.Array(record)),
+    /** With a page of `List`: how many records all pages hold together. */
+    Total: Type.Optional(Type.Integer({ minimum: 0 })),
   });
-export type Envelope<T = unknown> = { Message: string; Object?: T; List?: T[] };
+export type Envelope<T = unknown> = { Message: string; Object?: T; List?: T[]; Total?: number };

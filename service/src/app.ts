@@ -37,12 +37,16 @@ import favoriteRoute from './routes/company/favorite.ts';
 import companyGetRoute from './routes/company/get.ts';
 import companyListRoute from './routes/company/list.ts';
 import contactRoutes from './routes/contact/index.ts';
+import notificationRoutes from './routes/notification/index.ts';
 import promotionRoutes from './routes/promotion/index.ts';
+import answerRoutes from './routes/quotation/answer.ts';
+import quotationRoutes from './routes/quotation/index.ts';
+import reviewRoutes from './routes/review/index.ts';
 import serviceCategoryRoutes from './routes/service-category/index.ts';
 import siteRoutes from './routes/site/index.ts';
 import { demoDirectory } from './seed/demo.ts';
 import { createPictures } from './seed/pictures.ts';
-import { seedIfEmpty } from './seed/seed.ts';
+import { demoSeed, seedIfEmpty } from './seed/seed.ts';
 import { readSettings, type Settings } from './settings.ts';
 
 export interface BuildOptions {
@@ -107,11 +111,11 @@ export async function buildApp(
     if (options.seed !== false) {
       // Instances starting together on one PostgreSQL database seed it once: the writer locks
       // the directory's tables and checks for emptiness under that lock.
-      const seeded = await seedIfEmpty(storage, demo.directory);
+      const seeded = await seedIfEmpty(storage, demoSeed(demo.directory));
       if (seeded) {
         await notifyDirectoryChanged(storage, { everything: true });
         app.log.info(
-          { categories: seeded.categories, companies: seeded.companies },
+          { categories: seeded.categories, companies: seeded.companies, reviews: seeded.reviews },
           'the demo directory was written into the empty database',
         );
       }
@@ -225,8 +229,12 @@ async function registerEverything(
     companyGetRoute,
     favoriteRoute,
     companyDetailsRoute,
+    reviewRoutes,
     contactRoutes,
     accountRoutes,
+    quotationRoutes,
+    answerRoutes,
+    notificationRoutes,
     mediaRoutes,
   ];
   for (const plugin of routes) await app.register(plugin, { ctx });

@@ -1,41 +1,22 @@
 // Directory changes told to every instance on one PostgreSQL database: the ready-made answers of
 // the others are dropped within a moment, and an instance that cannot hear of changes keeps none.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { sql } from 'kysely';
 
 import { openStorage } from '../src/db/database.ts';
 import { CHANGES_CHANNEL, notifyDirectoryChanged } from '../src/directory/changes.ts';
-import { POSTGRES_URL, signedInUser, SUCCESS, testApp, type TestApp } from './helpers.ts';
-
-async function within(ms: number, check: () => boolean | Promise<boolean>): Promise<void> {
-  const started = Date.now();
-  while (!(await check())) {
-    if (Date.now() - started > ms) throw new Error(`not so within ${ms} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
+import { POSTGRES_URL, signedInUser, SUCCESS, twoInstances, within } from './helpers.ts';
 
 describe(
   'directory changes across instances',
   { skip: !POSTGRES_URL && 'no TEST_POSTGRES_URL' },
   () => {
-    let a: TestApp;
-    let b: TestApp;
-    before(async () => {
-      a = await testApp({ engine: 'postgres' });
-      b = await testApp({
-        engine: 'postgres',
-        settings: { databaseUrl: a.ctx.settings.databaseUrl },
-      });
-    });
-    after(async () => {
-      await b?.close();
-      await a?.close();
-    });
+    const instances = twoInstances();
 
     test('a favourite through one instance replaces the answers the other holds', async () => {
+      const { a, b } = instances;
       const user = await signedInUser(a.ctx);
       const companyId = 5;
       const favouritesShown = async () => {
@@ -55,6 +36,7 @@ describe(
     });
 
     test('a change told from outside (an import, a reset) drops every answer', async () => {
+      const { a, b } = instances;
       await b.post('/ServiceCategory/List', {
         CurrentPage: 1,
         PageSize: 0,
@@ -71,6 +53,7 @@ describe(
     });
 
     test('while the notices cannot arrive, answers are not kept; then they are again', async () => {
+      const { a, b } = instances;
       await sql`select pg_terminate_backend(pid) from pg_stat_activity
       where datname = current_database() and query = ${`listen ${CHANGES_CHANNEL}`}`.execute(
         a.ctx.storage.db,

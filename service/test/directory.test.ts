@@ -23,6 +23,7 @@ const COMPANY_FIELDS = [
   'ProductModels',
   'ProjectModels',
   'Rating',
+  'ReviewCount',
   'UserFavoriteModels',
   'Website',
 ];

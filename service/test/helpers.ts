@@ -5,6 +5,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { after, before } from 'node:test';
+
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import pg from 'pg';
 
@@ -138,6 +140,56 @@ export async function testApp(options: TestAppOptions = {}): Promise<TestApp> {
       }
     },
   };
+}
+
+/**
+ * Two instances of the service on one fresh PostgreSQL database, started before the tests of the
+ * enclosing suite and closed after them: read `a` and `b` inside the tests.
+ */
+export function twoInstances(): { readonly a: TestApp; readonly b: TestApp } {
+  const apps: TestApp[] = [];
+  before(async () => {
+    const first = await testApp({ engine: 'postgres' });
+    apps.push(first);
+    apps.push(
+      await testApp({
+        engine: 'postgres',
+        settings: { databaseUrl: first.ctx.settings.databaseUrl },
+      }),
+    );
+  });
+  after(async () => {
+    for (const app of apps.reverse()) await app.close();
+  });
+  return {
+    get a() {
+      return apps[0]!;
+    },
+    get b() {
+      return apps[1]!;
+    },
+  };
+}
+
+/** Asks until `check` holds or the time is up; returns how long it took. */
+export async function within(ms: number, check: () => boolean | Promise<boolean>): Promise<number> {
+  const started = Date.now();
+  while (!(await check())) {
+    if (Date.now() - started > ms) throw new Error(`not so within ${ms} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  return Date.now() - started;
+}
+
+/** The key of the first sub-category of the directory, for companies a test writes. */
+export async function subCategoryKey(ctx: AppContext): Promise<string> {
+  const sub = await ctx.storage.db
+    .selectFrom('categories')
+    .select('key')
+    .where('parent_id', 'is not', null)
+    .orderBy('id')
+    .executeTakeFirstOrThrow();
+  return sub.key;
 }
 
 /** The paging every list request of the app carries. */

@@ -60,6 +60,18 @@ describe('reading a directory file', () => {
     assert.ok(used.length >= 4);
     for (const image of used) assert.ok(pictures.has(image!), image!);
     assert.equal(read.directory.categories[0]!.subCategories.length, 2);
+    assert.deepEqual(
+      read.directory.companies[0]!.reviews!.map((r) => [
+        r.name,
+        r.rating,
+        r.createdAt,
+        r.updatedAt,
+      ]),
+      [
+        ['Sarah M.', 5, Date.UTC(2025, 2, 2, 10, 15), null],
+        ['محمد ك.', 4, Date.UTC(2025, 3, 18, 16, 40), Date.UTC(2025, 3, 20, 8)],
+      ],
+    );
   });
 
   test('each bad record is reported with its place and line, the good ones are kept', () => {
@@ -130,6 +142,56 @@ describe('reading a directory file', () => {
         company({ projects: [{ name: 'P', tags: [{ name: 'T', arabic: 'ت' }] }] }),
         'companies[1].projects[0].tags[0].arabic',
         'is not a field of this record',
+      ],
+      ...(
+        [
+          [{ rating: 4.5 }, 'rating', 'must be a whole number of stars from 1 to 5'],
+          [{ rating: 0 }, 'rating', 'must be a number from 1 to 5'],
+          [{ rating: undefined }, 'rating', 'must be a whole number of stars from 1 to 5'],
+          [{ name: ' ' }, 'name', 'must be a non-empty text'],
+          [{ text: 'a\u0000b' }, 'text', 'may hold no control characters other than line breaks'],
+          [{ text: 'x'.repeat(2001) }, 'text', 'must be at most 2000 characters long'],
+          [{ text: 5 }, 'text', 'must be a text'],
+          [{ email: 'nobody' }, 'email', 'must be an e-mail address'],
+          [
+            { createdAt: 'yesterday' },
+            'createdAt',
+            'must be a time such as "2025-03-01T09:30:00Z"',
+          ],
+          [
+            { createdAt: '2025-02-30T10:00:00Z' },
+            'createdAt',
+            'must be a time such as "2025-03-01T09:30:00Z"',
+          ],
+          [
+            { createdAt: '2025-03-02T10:00:00Z', updatedAt: '2025-03-01T10:00:00+03:00' },
+            'updatedAt',
+            'must not be before createdAt',
+          ],
+          [{ stars: 5 }, 'stars', 'is not a field of this record'],
+          [
+            { createdAt: '2025-03-01T24:00:00Z' },
+            'createdAt',
+            'must be a time such as "2025-03-01T09:30:00Z"',
+          ],
+        ] as const
+      ).map(
+        ([fields, field, message]) =>
+          [
+            company({ reviews: [{ name: 'Lina H.', rating: 4, text: 'Fine', ...fields }] }),
+            `companies[1].reviews[0].${field}`,
+            message,
+          ] as [unknown, string, string],
+      ),
+      [
+        company({
+          reviews: [
+            { name: 'Lina H.', email: 'lina@example.com', rating: 4 },
+            { name: 'Lina H.', email: 'LINA@example.com', rating: 2 },
+          ],
+        }),
+        'companies[1].reviews[1].email',
+        'has reviewed this company already',
       ],
       ['a text', 'companies[1]', 'must be an object'],
     ];
@@ -378,6 +440,10 @@ describe('the import command', () => {
 
     const replaced = await importFile(['--replace', example], database);
     assert.equal(replaced.code, 0, replaced.stderr);
+    assert.match(
+      replaced.stdout,
+      /Loaded 3 categories, 2 companies \(with 2 reviews\) and 1 promotion/,
+    );
     const storage = openStorage(database);
     try {
       const names = (await storage.db.selectFrom('companies').select('name').execute()).map(

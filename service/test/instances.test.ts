@@ -15,7 +15,7 @@ import pg from 'pg';
 import { demoDirectory } from '../src/seed/demo.ts';
 import { serviceRoot } from '../src/settings.ts';
 import { codeOf, newestMailTo, photoData, registration } from './accountHelpers.ts';
-import { freshPostgresDatabase, POSTGRES_URL, SUCCESS, type TestApp } from './helpers.ts';
+import { freshPostgresDatabase, POSTGRES_URL, SUCCESS, type TestApp, within } from './helpers.ts';
 
 const COUNT = 3;
 const LIMIT = 6;
@@ -114,16 +114,6 @@ function roundRobin(
   });
 }
 
-/** Asks until `check` holds or the time is up; returns how long it took. */
-async function within(ms: number, check: () => Promise<boolean>): Promise<number> {
-  const started = Date.now();
-  while (!(await check())) {
-    if (Date.now() - started > ms) throw new Error(`not so within ${ms} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  return Date.now() - started;
-}
-
 describe(
   'three instances on one PostgreSQL',
   { skip: !POSTGRES_URL && 'no TEST_POSTGRES_URL' },
@@ -190,6 +180,8 @@ describe(
             '0003_rate_limits',
             '0004_account_language',
             '0005_arabic_names',
+            '0006_reviews',
+            '0007_quotations',
           ],
         );
         const companies = await client.query('select count(*)::int as n from companies');

@@ -124,7 +124,7 @@ function pairs(en: unknown, ar: unknown, at: string): [string, string, string][]
 describe('the catalogues', () => {
   test('hold every text the service writes in English and in Arabic', () => {
     const names = [...catalogues().keys()];
-    for (const expected of ['messages', 'mails', 'reset page', 'company page']) {
+    for (const expected of ['messages', 'review messages', 'mails', 'reset page', 'company page']) {
       assert.ok(names.includes(expected), `the ${expected} catalogue is loaded`);
     }
     let count = 0;

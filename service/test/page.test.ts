@@ -3,20 +3,21 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { writeDirectory } from '../src/directory/writer.ts';
-import { testApp, type TestApp } from './helpers.ts';
+import { signedInUser, subCategoryKey, SUCCESS, testApp, type TestApp } from './helpers.ts';
 
 const HOSTILE = '<script>alert("x")</script> & Sons';
+
+/** The page's JSON-LD, parsed. */
+function jsonLd(html: string): Record<string, unknown> {
+  const blocks = [...html.matchAll(/<script type="application\/ld\+json">(.*?)<\/script>/gs)];
+  assert.equal(blocks.length, 1);
+  return JSON.parse(blocks[0]![1]!) as Record<string, unknown>;
+}
 
 describe('company page', () => {
   let t: TestApp;
   before(async () => {
     t = await testApp();
-    const sub = await t.ctx.storage.db
-      .selectFrom('categories')
-      .select('key')
-      .where('parent_id', 'is not', null)
-      .orderBy('id')
-      .executeTakeFirstOrThrow();
     await writeDirectory(t.ctx.storage, {
       categories: [],
       promotions: [],
@@ -33,7 +34,7 @@ describe('company page', () => {
           phone: '+974 4400 0000',
           website: 'javascript:alert(document.cookie)',
           email: 'x@example.com"><script>',
-          categories: [sub.key],
+          categories: [await subCategoryKey(t.ctx)],
           hours: [{ weekday: 'Sunday', start: '<i>8</i>', end: '5 PM' }],
           branches: [{ name: '<u>Main</u>', address: 'Doha', latitude: 25.3, longitude: 51.5 }],
           projects: [
@@ -58,6 +59,14 @@ describe('company page', () => {
     assert.equal(html.match(data)?.length, 1);
     return html.replace(data, '');
   };
+  const idOf = async (name: string) =>
+    (
+      await t.ctx.storage.db
+        .selectFrom('companies')
+        .select('id')
+        .where('name', '=', name)
+        .executeTakeFirstOrThrow()
+    ).id;
 
   test('a demo company has its page with its details and Open Graph tags', async () => {
     const res = await page('Al Noor Interiors');
@@ -127,6 +136,80 @@ describe('company page', () => {
     assert.match(arabic.text, /<h1>&lt;i&gt;عربي&lt;\/i&gt;<\/h1>/);
     assert.match(arabic.text, /&lt;em&gt;وصف&lt;\/em&gt;/);
     assert.doesNotMatch(markup(arabic.text), /<i>عربي|<em>وصف|<script/i);
+  });
+
+  test('reviews are shown escaped with the average and count, and rated in the JSON-LD', async () => {
+    const id = await idOf(HOSTILE);
+    const before = await page(HOSTILE);
+    assert.match(before.text, /<h2>Reviews<\/h2><p class="muted">No reviews yet\.<\/p>/);
+    assert.equal('aggregateRating' in jsonLd(before.text), false);
+
+    const writers = [
+      {
+        first: '<img src=x onerror=alert(1)>',
+        rating: 5,
+        text: '</script><script>alert(2)</script>',
+      },
+      { first: 'Lina', rating: 2, text: 'Line one\nline "two" & <b>three</b>' },
+    ];
+    for (const writer of writers) {
+      const user = await signedInUser(t.ctx);
+      await t.ctx.storage.db
+        .updateTable('users')
+        .set({ first_name: writer.first, last_name: 'Haddad' })
+        .where('id', '=', user.id)
+        .execute();
+      const saved = await t.post(
+        '/Review/Save',
+        { UserId: user.id, CompanyId: id, Rating: writer.rating, Text: writer.text },
+        user.headers,
+      );
+      assert.equal(saved.json.Message, SUCCESS);
+    }
+    const res = await page(HOSTILE);
+    assert.doesNotMatch(markup(res.text), /<script/i);
+    assert.doesNotMatch(res.text, /<img src=x/);
+    assert.doesNotMatch(res.text, /<b>three/);
+    assert.match(res.text, /&lt;\/script&gt;&lt;script&gt;alert\(2\)&lt;\/script&gt;/);
+    assert.match(res.text, /Line one\nline &quot;two&quot; &amp; &lt;b&gt;three&lt;\/b&gt;/);
+    assert.match(res.text, /<strong>3\.5 of 5 from 2 reviews<\/strong>/);
+    assert.match(res.text, /role="img" aria-label="2 of 5 stars">★★☆☆☆</);
+    assert.match(res.text, /<strong dir="auto">Lina H\.<\/strong>/);
+    const data = jsonLd(res.text);
+    assert.equal(data['@type'], 'LocalBusiness');
+    assert.equal(data.name, HOSTILE);
+    assert.deepEqual(data.aggregateRating, {
+      '@type': 'AggregateRating',
+      ratingValue: 3.5,
+      reviewCount: 2,
+      bestRating: 5,
+      worstRating: 1,
+    });
+
+    const arabic = await t.get(`/Company/Details?Name=${encodeURIComponent(HOSTILE)}`, {
+      'accept-language': 'ar',
+    });
+    assert.match(arabic.text, /<h2>التقييمات<\/h2>/);
+    assert.match(arabic.text, /3\.5 من 5 بناءً على تقييمين/);
+  });
+
+  test('a demo company shows its newest reviews and the way to the rest', async () => {
+    const res = await page('Al Noor Interiors');
+    const company = (await t.get(`/Company/Get?id=${await idOf('Al Noor Interiors')}`)).json
+      .Object as { Rating: number; ReviewCount: number };
+    const items = res.text.match(/<li[^>]*><div><strong dir="auto">/g) ?? [];
+    assert.equal(items.length, Math.min(10, company.ReviewCount));
+    assert.match(
+      res.text,
+      new RegExp(`${company.Rating} of 5 from ${company.ReviewCount} reviews`),
+    );
+    if (company.ReviewCount > 10) {
+      assert.match(res.text, new RegExp(`Read all ${company.ReviewCount} reviews`));
+    }
+    assert.equal(
+      (jsonLd(res.text).aggregateRating as { reviewCount: number }).reviewCount,
+      company.ReviewCount,
+    );
   });
 
   test('an unknown or missing name gets a clear not-found page', async () => {

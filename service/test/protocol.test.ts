@@ -6,15 +6,18 @@ import { after, before, describe, test } from 'node:test';
 import {
   CompanyModel,
   Envelope,
+  NotificationListEnvelope,
   PromotionModel,
+  QuotationModel,
   ServiceCategoryModel,
   UserModel,
 } from '@tavenor/protocol';
 import type { TSchema } from 'typebox';
 import { Value } from 'typebox/value';
 
+import { notifyUser } from '../src/notifications/store.ts';
 import { photoData, verifiedAccount } from './accountHelpers.ts';
-import { ALL, testApp, type TestApp } from './helpers.ts';
+import { ALL, signedInUser, testApp, type TestApp } from './helpers.ts';
 
 /** Fails with the schema's complaints when the answer does not match, or has fields it lacks. */
 function assertMatches(schema: TSchema, answer: unknown, label: string): void {
@@ -85,5 +88,44 @@ describe('the protocol records', () => {
     ];
     for (const [label, schema, answer] of cases) assertMatches(schema, answer.json, label);
     assert.equal((favourites.json.List ?? []).length, 1);
+  });
+
+  test('describe the quotation and notification answers', async () => {
+    const user = await signedInUser(t.ctx);
+    const body = { UserId: user.id, CompanyId: 1, Details: 'A new roof for a garage, please.' };
+    const created = await t.post('/Quotation/Create', body, user.headers);
+    const id = (created.json.Object as { Id: number }).Id;
+    const replied = await t.post(
+      '/Quotation/Reply',
+      { UserId: user.id, QuotationId: id, Text: 'And the gutters too.' },
+      user.headers,
+    );
+    // As a company's answer notifies.
+    await notifyUser(
+      t.ctx.storage.db,
+      user.id,
+      { title: 'Roofs', message: 'Yes.', image: 'logos/a.png', companyId: 1, quotationId: id },
+      Date.now(),
+    );
+    const cases: [string, TSchema, { json: unknown }][] = [
+      ['new request', Envelope(QuotationModel), created],
+      ['reply', Envelope(QuotationModel), replied],
+      [
+        'one request',
+        Envelope(QuotationModel),
+        await t.get(`/Quotation/Get?id=${id}`, user.headers),
+      ],
+      [
+        'requests',
+        Envelope(QuotationModel),
+        await t.post('/Quotation/List', { ...ALL, UserId: user.id }, user.headers),
+      ],
+      [
+        'notifications',
+        NotificationListEnvelope,
+        await t.post('/Notification/List', { ...ALL, UserId: user.id }, user.headers),
+      ],
+    ];
+    for (const [label, schema, answer] of cases) assertMatches(schema, answer.json, label);
   });
 });

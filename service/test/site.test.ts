@@ -43,7 +43,13 @@ function businessOf(html: string, company: { name: string; link: string }) {
     assert.match(String(hours.opens), /^([01]\d|2[0-3]):[0-5]\d$/);
     assert.match(String(hours.closes), /^([01]\d|2[0-3]):[0-5]\d$/);
   }
-  assert.equal(data.aggregateRating, undefined, 'no rating without reviews');
+  const rating = data.aggregateRating as Record<string, unknown> | undefined;
+  if (rating) {
+    assert.equal(rating['@type'], 'AggregateRating');
+    assert.ok((rating.ratingValue as number) >= 1 && (rating.ratingValue as number) <= 5);
+    assert.ok(Number.isInteger(rating.reviewCount) && (rating.reviewCount as number) > 0);
+    assert.deepEqual([rating.bestRating, rating.worstRating], [5, 1]);
+  }
   return data;
 }
 
@@ -109,6 +115,7 @@ for (const engine of ENGINES) {
         all.push(...locs((await t.get(new URL(part).pathname)).text));
       }
       assert.ok(res.status === 200 && all.length > 0);
+      let rated = 0;
       for (const link of all) {
         const url = new URL(link);
         const page = await t.get(url.pathname + url.search);
@@ -122,7 +129,10 @@ for (const engine of ENGINES) {
         const business = businessOf(page.text, { name, link });
         // The demo companies have a head office, hours and a telephone.
         assert.ok(business.geo && business.telephone && business.openingHoursSpecification, name);
+        if (business.aggregateRating) rated += 1;
       }
+      // Most demo companies have reviews, and their pages say so; a few have none yet.
+      assert.ok(rated > all.length / 2 && rated < all.length, `${rated} of ${all.length} rated`);
     });
 
     test('names that need escaping stay whole in the sitemap, the page and its data', async () => {

@@ -67,6 +67,8 @@ describe('instances starting together', { skip: !POSTGRES_URL && 'no TEST_POSTGR
           '0003_rate_limits',
           '0004_account_language',
           '0005_arabic_names',
+          '0006_reviews',
+          '0007_quotations',
         ],
       );
     } finally {

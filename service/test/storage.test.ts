@@ -9,6 +9,7 @@ import { sql } from 'kysely';
 import { openStorage } from '../src/db/database.ts';
 import { migrate } from '../src/db/migrations.ts';
 import { writeDirectory } from '../src/directory/writer.ts';
+import { demoReviewers } from '../src/seed/reviews.ts';
 import { resetToDemo } from '../src/seed/seed.ts';
 import { ALL, ENGINES, SUCCESS, signedInUser, testApp, type TestApp } from './helpers.ts';
 
@@ -101,15 +102,23 @@ for (const engine of ENGINES) {
       }
     });
 
-    test('a reset to the demo directory keeps accounts unless asked; favourites go', async () => {
+    test('a reset to the demo directory keeps accounts unless asked; favourites and reviews go', async () => {
       const t = await testApp({ engine });
       try {
+        const seeded = { users: await count(t, 'users'), reviews: await count(t, 'reviews') };
+        assert.equal(seeded.users, demoReviewers().length);
         const user = await signedInUser(t.ctx);
         await t.post(
           '/Company/UserFavoriteCreate',
           { UserId: user.id, CompanyId: 2, Like: true },
           user.headers,
         );
+        const saved = await t.post(
+          '/Review/Save',
+          { UserId: user.id, CompanyId: 2, Rating: 1, Text: 'Gone after the reset' },
+          user.headers,
+        );
+        assert.equal(saved.json.Message, SUCCESS);
         const before = (await t.post('/Company/List', ALL)).json.List as {
           Id: number;
           Name: string;
@@ -124,11 +133,14 @@ for (const engine of ENGINES) {
           after.map((c) => [c.Id, c.Name]),
           before.map((c) => [c.Id, c.Name]),
         );
-        assert.equal(await count(t, 'users'), 1);
+        assert.equal(await count(t, 'users'), seeded.users + 1);
         assert.equal(await count(t, 'favorites'), 0);
+        assert.equal(await count(t, 'reviews'), seeded.reviews);
         await resetToDemo(t.ctx.storage, { accounts: true });
-        assert.equal(await count(t, 'users'), 0);
+        // Only the demo's reviewers are made again, with their reviews.
+        assert.equal(await count(t, 'users'), seeded.users);
         assert.equal(await count(t, 'sessions'), 0);
+        assert.equal(await count(t, 'reviews'), seeded.reviews);
       } finally {
         await t.close();
       }
@@ -148,6 +160,8 @@ for (const engine of ENGINES) {
           'favorites_company_idx',
           'favorites_user_time_idx',
           'companies_name_idx',
+          'reviews_user_company_idx',
+          'reviews_company_time_idx',
         ];
         const query =
           engine === 'sqlite'
@@ -166,6 +180,12 @@ for (const engine of ENGINES) {
             plan.rows.map((r) => r.detail).join('\n'),
             /USING (COVERING )?INDEX company_categories_category_idx/,
           );
+          const reviews = await sql<{ detail: string }>`explain query plan
+            select id from reviews where company_id = 2 and hidden = 0
+            order by created_at desc, id desc limit 20`.execute(t.ctx.storage.db);
+          const detail = reviews.rows.map((r) => r.detail).join('\n');
+          assert.match(detail, /INDEX reviews_company_time_idx/);
+          assert.doesNotMatch(detail, /TEMP B-TREE/);
         }
       } finally {
         await t.close();

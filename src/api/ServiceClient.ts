@@ -5,7 +5,10 @@ import {
   SUCCESS_MESSAGE,
   type CompanyModel,
   type Maybe,
+  type NotificationModel,
   type PromotionModel,
+  type QuotationModel,
+  type ReviewModel,
   type ServiceCategoryModel,
   type ServiceResponse,
   type UserFavoriteModel,
@@ -15,7 +18,7 @@ import type { Problem, Result } from './results';
 import { textAsNumber } from './storedValues';
 
 /**
- * The one door to the directory service: sixteen operations, one HTTP request each, JSON both
+ * The one door to the directory service: its operations, one HTTP request each, JSON both
  * ways, described in one table. Every operation resolves to a result, never throws: the value it
  * delivers, or the problem that kept it from delivering one (no connection, no answer in time, a
  * refusal with the service's `Message`, an answer it cannot read). Failures are written to the
@@ -87,6 +90,20 @@ export type ContactBody = {
   MessageBody?: Maybe<string>;
 };
 
+/** A quotation request for a company: what is needed, and a phone number if the user gives one. */
+export type QuotationBody = {
+  UserId?: Maybe<number>;
+  CompanyId?: Maybe<number>;
+  Details?: Maybe<string>;
+  ContactNumber?: Maybe<string>;
+};
+
+/** The newest notifications, as many as a user reads through. */
+const NOTIFICATIONS_PAGE_SIZE = 100;
+
+/** A page of notifications, and how many of all of the user's are unread. */
+export type NotificationPage = { list: NotificationModel[]; unread: number };
+
 /** Sending order of each body's fields. */
 const FIELDS = {
   login: ['Email', 'Password'],
@@ -119,6 +136,7 @@ const FIELDS = {
   ],
   setFavorite: ['UserId', 'CompanyId', 'Like'],
   callUs: ['Name', 'Email', 'ContactNumber', 'Title', 'MessageBody'],
+  createQuotation: ['UserId', 'CompanyId', 'Details', 'ContactNumber'],
 } as const;
 
 function jsonValue(value: unknown): unknown {
@@ -248,7 +266,30 @@ type Operation<A extends unknown[], T> = {
 
 const operation = <A extends unknown[] = [], T = unknown>(described: Operation<A, T>) => described;
 
-/** The sixteen operations, in their order. */
+/** The unread count of a notifications answer; an answer without one counts none. */
+function unreadOf(answer: ServiceResponse): number {
+  const unread = answer.Unread;
+  return typeof unread === 'number' && Number.isFinite(unread) && unread > 0 ? unread : 0;
+}
+
+/** The record of a quotation operation's answer. */
+const quotationOf = (answer: ServiceResponse) => withObject<QuotationModel>(answer).Object;
+
+/** A page of a list the service answers page by page, with how many all pages hold. */
+export type Page<T> = { items: T[]; total: number };
+
+/** The reviews' list as one page of them. */
+function pageOf<T>(answer: ServiceResponse): Page<T> {
+  const items = listOf<T>(answer);
+  if (items === undefined) throw new ServiceAnswerError('The answer holds no list');
+  const total = answer.Total;
+  return { items, total: typeof total === 'number' && total >= 0 ? total : items.length };
+}
+
+/**
+ * The operations: the sixteen of the directory and the accounts, then those of quotations and
+ * notifications, then those of the reviews.
+ */
 const OPERATIONS = {
   getPromotions: operation({
     method: 'POST',
@@ -387,13 +428,122 @@ const OPERATIONS = {
     credentials: true,
     deliver: (answer) => withObject<UserModel>(answer),
   }),
+  /** With the credentials, the record carries the user's own review (`UserReview`). */
   getCompany: operation({
     method: 'GET',
     path: '/Company/Get',
     id: (id: number | string) => id,
     origin: true,
-    credentials: false,
+    credentials: true,
     deliver: (answer) => withObject<CompanyModel>(answer),
+  }),
+  createQuotation: operation({
+    method: 'POST',
+    path: '/Quotation/Create',
+    body: (body: QuotationBody) => orderedBody(body, FIELDS.createQuotation),
+    origin: true,
+    credentials: true,
+    deliver: quotationOf,
+  }),
+  /** The user's requests, newest first, each with its conversation. */
+  getQuotations: operation({
+    method: 'POST',
+    path: '/Quotation/List',
+    body: (userId: number) => ({ UserId: jsonValue(userId), ...FIRST_PAGE }),
+    origin: true,
+    credentials: true,
+    deliver: (answer) => listOf<QuotationModel>(answer) ?? [],
+  }),
+  getQuotation: operation({
+    method: 'GET',
+    path: '/Quotation/Get',
+    id: (id: number) => id,
+    origin: true,
+    credentials: true,
+    deliver: quotationOf,
+  }),
+  /** The user writes to the company again; the answer is the request with the new message. */
+  replyToQuotation: operation({
+    method: 'POST',
+    path: '/Quotation/Reply',
+    body: (userId: number, quotationId: number, text: string) => ({
+      UserId: jsonValue(userId),
+      QuotationId: jsonValue(quotationId),
+      Text: text,
+    }),
+    origin: true,
+    credentials: true,
+    deliver: quotationOf,
+  }),
+  closeQuotation: operation({
+    method: 'POST',
+    path: '/Quotation/Close',
+    body: (userId: number, quotationId: number) => ({
+      UserId: jsonValue(userId),
+      QuotationId: jsonValue(quotationId),
+    }),
+    origin: true,
+    credentials: true,
+    deliver: quotationOf,
+  }),
+  getNotifications: operation({
+    method: 'POST',
+    path: '/Notification/List',
+    body: (userId: number, pageSize: number = NOTIFICATIONS_PAGE_SIZE) => ({
+      UserId: jsonValue(userId),
+      CurrentPage: 1,
+      PageSize: pageSize,
+    }),
+    origin: true,
+    credentials: true,
+    deliver: (answer): NotificationPage => ({
+      list: listOf<NotificationModel>(answer) ?? [],
+      unread: unreadOf(answer),
+    }),
+  }),
+  /** Marks the notifications of these ids read; delivers how many of the user's stay unread. */
+  markNotificationsRead: operation({
+    method: 'POST',
+    path: '/Notification/MarkRead',
+    body: (userId: number, ids: number[]) => ({ UserId: jsonValue(userId), Ids: ids }),
+    origin: true,
+    credentials: true,
+    deliver: (answer) => unreadOf(judged(answer)),
+  }),
+  /** One page of a company's reviews, newest first (`page` counts from 1). */
+  getReviews: operation({
+    method: 'POST',
+    path: '/Review/List',
+    body: (companyId: number, page: number, pageSize: number) => ({
+      CompanyId: companyId,
+      CurrentPage: page,
+      PageSize: pageSize,
+    }),
+    origin: true,
+    credentials: false,
+    deliver: (answer) => pageOf<ReviewModel>(answer),
+  }),
+  /** The user's review of the company, new or replacing theirs; delivers it as saved. */
+  saveReview: operation({
+    method: 'POST',
+    path: '/Review/Save',
+    body: (userId: number, companyId: number, rating: number, text: string) => ({
+      UserId: userId,
+      CompanyId: companyId,
+      Rating: rating,
+      Text: text,
+    }),
+    origin: true,
+    credentials: true,
+    deliver: (answer) => withObject<ReviewModel>(answer).Object,
+  }),
+  deleteReview: operation({
+    method: 'POST',
+    path: '/Review/Delete',
+    body: (userId: number, companyId: number) => ({ UserId: userId, CompanyId: companyId }),
+    origin: true,
+    credentials: true,
+    deliver: judged,
   }),
 };
 

@@ -30,6 +30,8 @@ export type ServiceResponse<T = unknown> = OtherFields & {
   Object?: Maybe<T>;
   /** The records of a list request, in the service's order. */
   List?: Maybe<T[]>;
+  /** With a page of `List`: how many records all pages hold together. */
+  Total?: Maybe<number>;
 };
 
 /** A main category, and, with the same shape, each of its sub-categories. */
@@ -68,11 +70,34 @@ export type CompanyModel = Lenient<
   }
 >;
 
+/** A user's review of a company: an element of Review/List, the `Object` of Review/Save. */
+export type ReviewModel = Lenient<Protocol.ReviewModel>;
+
 /**
  * The `Object` of Account/Login and Account/Get. `Key` is never interpreted: stored in text form
  * and echoed unchanged in the profile update.
  */
 export type UserModel = Lenient<Omit<Protocol.UserModel, 'Key'> & { Key: string | number }>;
+
+/** Where a quotation request stands: "sent", "answered" or "closed". */
+export type QuotationStatus = Protocol.QuotationStatus;
+
+/** One message of a request's conversation: the company's answer or the user's reply. */
+export type QuotationMessageModel = Lenient<Protocol.QuotationMessageModel>;
+
+/** A quotation request of the user's, with its conversation, oldest message first. */
+export type QuotationModel = Lenient<Protocol.QuotationModel>;
+
+/**
+ * A notification: a company's answer to one of the user's requests (with `QuotationId`), or a
+ * message of the directory's operator.
+ */
+export type NotificationModel = Lenient<Protocol.NotificationModel>;
+
+/** The answer of Notification/List: a page of notifications and how many are unread in all. */
+export type NotificationListResponse = ServiceResponse<NotificationModel> & {
+  Unread?: Maybe<number>;
+};
 
 /** The one `Message` that means success. */
 export const SUCCESS_MESSAGE = 'Operation was successful';

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { CompanyModel } from '../api';
 import { strings } from '../i18n';
+import { navigate } from '../navigation/navigate';
 import { showAlert } from '../platform/alert';
 import Images from '../res/Images';
 import Palette from '../res/Palette';
@@ -22,6 +23,15 @@ type CompanyCardProps = {
   onPress: (item: CompanyModel) => void;
 };
 
+/**
+ * Opens the quotation form for the company ("Enquiry Now", and "Request Quotation" on its
+ * profile); a visitor who is not signed in is asked to sign in there.
+ */
+export function requestQuotation(company: CompanyModel): void {
+  if (typeof company.Id !== 'number') return;
+  navigate('RequestQuotation', { companyId: company.Id, company });
+}
+
 /** Whether a logo address is worth loading: a text that is not blank. */
 export function hasLogo(logo: unknown): logo is string {
   return typeof logo === 'string' && logo.trim() !== '';
@@ -33,7 +43,7 @@ function tellSignedOut(): void {
 
 /**
  * One company: its logo with the favourite and share buttons, then its name, address, opening
- * state and service tags, and the "View Details" and "Enquiry Now" buttons. The card draws the
+ * state and service tags, and the "View Details" and "Enquiry Now" (a quotation request) buttons. The card draws the
  * record it is given, so the favourite mark follows the cache wherever it was changed.
  */
 function CompanyCard({ item, backgroundColor, onPress }: CompanyCardProps) {
@@ -48,6 +58,7 @@ function CompanyCard({ item, backgroundColor, onPress }: CompanyCardProps) {
   }, [item]);
 
   const openDetails = useCallback(() => onPress(item), [onPress, item]);
+  const askForQuotation = useCallback(() => requestQuotation(item), [item]);
 
   const favorite = item.IsFavorite === true;
   const showLogo = hasLogo(item.Logo) && !logoFailed;
@@ -148,15 +159,16 @@ function CompanyCard({ item, backgroundColor, onPress }: CompanyCardProps) {
         ) : null}
         <View style={[styles.actions, { marginTop: H(1) }]}>
           <BlackButton label={strings('company.view_details')} onPress={openDetails} />
-          <BlackButton label={strings('company.enquiry_now')} onPress={noAction} />
+          <BlackButton
+            label={strings('company.enquiry_now')}
+            onPress={askForQuotation}
+            testID="enquiry-button"
+          />
         </View>
       </View>
     </Pressable>
   );
 }
-
-/** "Enquiry Now" takes its tap, so the card underneath does not open, and does nothing. */
-function noAction() {}
 
 type RoundButtonProps = {
   size: number;
@@ -186,12 +198,21 @@ function RoundButton({ size, onPress, label, selected, testID, children }: Round
   );
 }
 
-function BlackButton({ label, onPress }: { label: string; onPress: () => void }) {
+function BlackButton({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
+      testID={testID}
       style={({ pressed }) => [
         styles.black,
         { paddingHorizontal: W(2.5), paddingVertical: W(1.5), opacity: pressed ? 0.75 : 1 },

@@ -1,23 +1,11 @@
 import { useCallback } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Platform,
-  StyleSheet,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import type { ListRenderItemInfo } from 'react-native';
 
 import type { CompanyModel } from '../api';
 import { strings } from '../i18n';
-import Palette from '../res/Palette';
-import { H } from '../res/sizing';
 import type { ListQuery } from '../state/queries/lists';
-import { problemText } from '../state/queries/problems';
 import CompanyCard from './CompanyCard';
-import EmptyListMessage from './EmptyListMessage';
-import LoadFailed from './LoadFailed';
-import { pullToRefresh } from './PullToRefresh';
+import RecordList, { recordKey } from './RecordList';
 
 type Props = {
   /** The screen's own test id, on its root view. */
@@ -29,10 +17,6 @@ type Props = {
   backgroundColor: string;
   onPress: (item: CompanyModel) => void;
 };
-
-function companyKey(item: CompanyModel, index: number): string {
-  return item?.Id != null ? String(item.Id) : `i${index}`;
-}
 
 /**
  * A screen-filling column of company cards: a busy indicator while loading, why the load failed
@@ -52,43 +36,14 @@ export default function CompanyCardList({
     ),
     [backgroundColor, onPress],
   );
-
-  if (list.isLoading) {
-    return (
-      <View style={[styles.screen, styles.centred]} testID={testID}>
-        <ActivityIndicator size="large" color={Palette.primary_color} testID={loadingTestID} />
-      </View>
-    );
-  }
-
-  if (list.problem) {
-    return (
-      <View style={styles.screen} testID={testID}>
-        <LoadFailed message={problemText(list.problem)} onRetry={list.retry} />
-      </View>
-    );
-  }
-
   return (
-    <View style={styles.screen} testID={testID}>
-      <FlatList
-        data={list.items}
-        renderItem={renderItem}
-        keyExtractor={companyKey}
-        contentContainerStyle={[styles.content, { paddingVertical: H(1) }]}
-        initialNumToRender={6}
-        maxToRenderPerBatch={8}
-        windowSize={9}
-        removeClippedSubviews={Platform.OS === 'android'}
-        refreshControl={pullToRefresh(list.refreshing, list.onRefresh)}
-        ListEmptyComponent={<EmptyListMessage text={strings('company.no_company')} />}
-      />
-    </View>
+    <RecordList
+      testID={testID}
+      loadingTestID={loadingTestID}
+      list={list}
+      renderItem={renderItem}
+      keyOf={recordKey}
+      emptyText={strings('company.no_company')}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.lightest_gray },
-  content: { flexGrow: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

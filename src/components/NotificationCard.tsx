@@ -1,21 +1,14 @@
-import type { ImageSourcePropType } from 'react-native';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { NotificationModel } from '../api/records';
+import { strings } from '../i18n';
 import { isRunningRTL } from '../platform/direction';
+import Images from '../res/Images';
 import Palette from '../res/Palette';
-
-/** One notification: which company it concerns, what it says and when. */
-export type NotificationModel = {
-  /** The company the notification concerns; not shown. */
-  companyId: number;
-  /** The company's name, the card's title. */
-  title: string;
-  message: string;
-  /** The company's logo. */
-  image: ImageSourcePropType;
-  /** Day/month/year without leading zeros, e.g. "4/12/2026". */
-  date: string;
-};
+import { hasLogo } from './CompanyCard';
+import { dayMonthYear } from './dates';
 
 type NotificationCardProps = {
   item: NotificationModel;
@@ -23,35 +16,66 @@ type NotificationCardProps = {
   onPress?: (item: NotificationModel) => void;
 };
 
+/** The notification's title in the running language: a company's Arabic name in Arabic. */
+export function notificationTitle(item: NotificationModel): string {
+  const arabic = isRunningRTL() ? item.TitleInArabic : undefined;
+  return (arabic && arabic.trim() !== '' ? arabic : item.Title) ?? '';
+}
+
 /**
- * A white card with the company's logo in a circle in its first quarter and the title, message
- * and date in the rest. Sizes are fixed points: they do not follow the window.
+ * A white card with the logo in a circle in its first quarter and the title, message and date
+ * (day/month/year) in the rest; an unread one carries a dot beside its title. A company's answer
+ * shows the company's logo (the packaged one when it has none); a message of the directory's
+ * operator the app's own. Sizes are fixed points: they do not follow the window.
  */
 export default function NotificationCard({ item, onPress }: NotificationCardProps) {
+  const [logoFailed, setLogoFailed] = useState(false);
   const rtl = isRunningRTL();
   const start = rtl ? 'right' : 'left';
   const end = rtl ? 'left' : 'right';
+  const title = notificationTitle(item);
+  const unread = item.IsRead !== true;
+  const fallback = item.CompanyId == null ? Images.logo : Images.company_logo;
+  const source = hasLogo(item.Image) && !logoFailed ? { uri: item.Image } : fallback;
+  const date = dayMonthYear(item.CreatedAt);
   const content = (
     <>
       <View style={styles.side}>
         <Image
-          source={item.image}
+          source={source}
+          onError={() => setLogoFailed(true)}
           style={styles.image}
+          contentFit="cover"
           accessible={false}
+          accessibilityLabel=""
           testID="notification-image"
         />
       </View>
       <View style={styles.body}>
-        <Text style={[styles.title, { textAlign: start }]}>{item.title}</Text>
-        <Text style={[styles.message, { textAlign: start }]}>{item.message}</Text>
-        <Text style={[styles.date, { textAlign: end }]}>{item.date}</Text>
+        <View style={styles.titleRow}>
+          {unread ? (
+            <View
+              style={styles.dot}
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={strings('notificationsList.unread')}
+              testID="notification-unread"
+            />
+          ) : null}
+          <Text style={[styles.title, { textAlign: start }]}>{title}</Text>
+        </View>
+        <Text style={[styles.message, { textAlign: start }]} numberOfLines={4}>
+          {item.Message ?? ''}
+        </Text>
+        <Text style={[styles.date, { textAlign: end }]}>{date}</Text>
       </View>
     </>
   );
-  const testID = `notification-card-${item.companyId}`;
+  const testID = `notification-card-${item.Id ?? ''}`;
+  const cardStyle = [styles.card, unread && styles.unreadCard];
   if (onPress === undefined) {
     return (
-      <View style={styles.card} testID={testID}>
+      <View style={cardStyle} testID={testID}>
         {content}
       </View>
     );
@@ -59,9 +83,8 @@ export default function NotificationCard({ item, onPress }: NotificationCardProp
   return (
     <Pressable
       onPress={() => onPress(item)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [cardStyle, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={item.title}
       testID={testID}
     >
       {content}
@@ -70,6 +93,7 @@ export default function NotificationCard({ item, onPress }: NotificationCardProp
 }
 
 const IMAGE_SIZE = 80;
+const DOT_SIZE = 10;
 
 const styles = StyleSheet.create({
   card: {
@@ -83,6 +107,7 @@ const styles = StyleSheet.create({
     paddingEnd: 12,
     boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.18)',
   },
+  unreadCard: { backgroundColor: '#f1f8fb' },
   pressed: { opacity: 0.8 },
   side: { width: '25%', alignItems: 'center' },
   image: {
@@ -93,7 +118,14 @@ const styles = StyleSheet.create({
     borderColor: Palette.lightest_gray,
   },
   body: { width: '75%', paddingStart: 8, alignItems: 'stretch' },
-  title: { fontSize: 16, fontWeight: 'bold', color: Palette.textStrong },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  dot: {
+    width: DOT_SIZE,
+    height: DOT_SIZE,
+    borderRadius: DOT_SIZE / 2,
+    backgroundColor: Palette.primary_color,
+  },
+  title: { flex: 1, fontSize: 16, fontWeight: 'bold', color: Palette.textStrong },
   message: { fontSize: 14, color: Palette.text, marginTop: 4 },
   date: { fontSize: 12, color: Palette.dark_gray, marginTop: 6 },
 });

@@ -33,6 +33,69 @@ export function strings(key: StringKey, options: TranslateOptions = {}): string 
   return i18n.t(key, options);
 }
 
+/** The language of the lookups in force: Arabic, or English for anything else. */
+export function currentLanguage(): 'en' | 'ar' {
+  return i18n.locale.startsWith('ar') ? 'ar' : 'en';
+}
+
+/**
+ * A day as the language in force writes it ("3 March 2026", "3 مارس 2026"), with Western digits
+ * as the app's other numbers; the date part of the text where it cannot be read or written so.
+ */
+export function longDate(iso: string): string {
+  const time = new Date(iso);
+  if (Number.isNaN(time.getTime())) return iso;
+  try {
+    return new Intl.DateTimeFormat(currentLanguage() === 'ar' ? 'ar' : 'en-GB', {
+      day: 'numeric',
+      month: 'long',
+      year: 'numeric',
+      numberingSystem: 'latn',
+    }).format(time);
+  } catch {
+    return time.toISOString().slice(0, 10);
+  }
+}
+
+/** The forms a counted text may take, as the plural rules of Unicode's CLDR name them. */
+export type CountForm = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
+
+/**
+ * The form of a count in a language: Arabic has six (zero, one, two, few for 3–10, many for
+ * 11–99, other for the hundreds), English one and other; both say zero in a form of its own.
+ */
+export function countForm(count: number, language: string): CountForm {
+  const n = Math.abs(count);
+  if (n === 0) return 'zero';
+  if (!Number.isInteger(n)) return 'other';
+  if (!language.startsWith('ar')) return n === 1 ? 'one' : 'other';
+  if (n === 1) return 'one';
+  if (n === 2) return 'two';
+  const hundreds = n % 100;
+  if (hundreds >= 3 && hundreds <= 10) return 'few';
+  if (hundreds >= 11) return 'many';
+  return 'other';
+}
+
+/** The bases of the counted texts: the keys that have an `_other` form. */
+export type CountedKey = StringKey extends infer K
+  ? K extends `${infer Base}_other`
+    ? Base
+    : never
+  : never;
+
+/**
+ * A counted text in the current locale: the key `<base>_<form>` of the count's form (else
+ * `<base>_other`), with `%{count}` filled in.
+ */
+export function countedStrings(base: CountedKey, count: number): string {
+  const key = `${base}_${countForm(count, currentLanguage())}`;
+  const known = i18n.translations[i18n.locale] ?? i18n.translations[DEFAULT_LOCALE];
+  const [group, name] = key.split('.') as [string, string];
+  const has = (known as Record<string, Record<string, string>> | undefined)?.[group]?.[name];
+  return i18n.t(has === undefined ? `${base}_other` : key, { count });
+}
+
 /**
  * Makes a language take effect: Arabic ("ar") forces the layout right-to-left, anything else
  * forces it left-to-right, and the app restarts when the forced direction is not the running one

@@ -1,3 +1,14 @@
-export { applyLanguage, end, isRTL, start, strings } from './Localization';
+export {
+  applyLanguage,
+  countedStrings,
+  countForm,
+  currentLanguage,
+  longDate,
+  end,
+  isRTL,
+  start,
+  strings,
+  type CountedKey,
+} from './Localization';
 export { ar } from './ar';
 export { en, type Catalogue, type StringKey } from './en';

@@ -17,6 +17,7 @@ import type { ParamListOf } from './routes';
 const ContactUsScreen = routeScreen('ContactUsStack', 'ContactUs');
 const FavoriteScreen = routeScreen('FavoriteStack', 'Favorite');
 const NotificationsScreen = routeScreen('NotificationsStack', 'Notifications');
+const QuotationsScreen = routeScreen('QuotationsStack', 'Quotations');
 
 /** Fixed at program load: the drawer opens from the side where the layout starts. */
 const DRAWER_SIDE = isRunningRTL() ? 'right' : 'left';
@@ -61,6 +62,11 @@ const NotificationsStack = singleScreenStack(
   NotificationsScreen,
   'notifications.title',
 );
+const QuotationsStack = singleScreenStack(
+  'Quotations',
+  QuotationsScreen,
+  'quotations.requests_title',
+);
 
 export default function DrawerNavigator() {
   return (
@@ -80,6 +86,7 @@ export default function DrawerNavigator() {
       <Drawer.Screen name="Favorite" component={FavoriteStack} />
       <Drawer.Screen name="ContactUs" component={ContactUsStack} />
       <Drawer.Screen name="Notifications" component={NotificationsStack} />
+      <Drawer.Screen name="Quotations" component={QuotationsStack} />
     </Drawer.Navigator>
   );
 }

@@ -1,6 +1,6 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Image } from 'expo-image';
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,6 +19,7 @@ import Palette from '../res/Palette';
 import { byDevice, H, W } from '../res/sizing';
 import { useAccountNames } from '../state/queries/account';
 import { useCategories } from '../state/queries/directory';
+import { useUnreadCount } from '../state/queries/notifications';
 import { useLogout } from '../state/queries/signOut';
 import { useSession } from '../state/session/SessionProvider';
 import { failureText } from '../state/session/storedSession';
@@ -26,7 +27,8 @@ import { navigate, toggleDrawer } from './navigate';
 import { categoriesSample } from './sideMenu/sideMenuData';
 import { pictureAt } from '../api/pictures';
 
-type MenuRoute = 'Home' | 'Categories' | 'Profile' | 'Favorite' | 'ContactUs';
+type MenuRoute =
+  'Home' | 'Categories' | 'Profile' | 'Favorite' | 'Quotations' | 'Notifications' | 'ContactUs';
 
 /** The press action of an item: closes the drawer (it is open while the menu is used), then goes. */
 function navigateToScreen(route: MenuRoute): () => void {
@@ -57,8 +59,15 @@ function useCategoriesSample(): string {
  * session's, so a change of either shows at once; the categories sample comes from the main
  * categories' answer.
  */
-export default function SideMenu(_props: DrawerContentComponentProps) {
+export default function SideMenu(props: DrawerContentComponentProps) {
   const session = useSession();
+  const { unread, refresh: refreshUnread } = useUnreadCount();
+  // The unread count is asked for again each time the menu opens.
+  const open = isOpen(props.state);
+  useEffect(() => {
+    if (open) refreshUnread();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only the opening asks again
+  }, [open]);
   const categories_sample = useCategoriesSample();
   const logout = useLogout();
   const isReady = session.status === 'ready';
@@ -169,6 +178,30 @@ export default function SideMenu(_props: DrawerContentComponentProps) {
               testID="SideMenu.favorite"
             />
           ) : null}
+          {isLoggedIn ? (
+            <MenuItem
+              icon={{ material: 'request-quote' }}
+              textKey="sideNavigator.request_quotation"
+              textSize={W(4)}
+              onPress={navigateToScreen('Quotations')}
+              testID="SideMenu.quotations"
+            />
+          ) : null}
+          {isLoggedIn ? (
+            <MenuItem
+              icon={{ material: 'notifications' }}
+              textKey="sideNavigator.messages_and_notifications"
+              textSize={W(4)}
+              onPress={navigateToScreen('Notifications')}
+              testID="SideMenu.notifications"
+              label={
+                unread > 0
+                  ? `${strings('sideNavigator.messages_and_notifications')}, ${unread} ${strings('notificationsList.unread')}`
+                  : undefined
+              }
+              trailing={unread > 0 ? <Badge count={unread} /> : null}
+            />
+          ) : null}
           <MenuItem
             icon={{ material: 'phone' }}
             textKey="sideNavigator.contact_us"
@@ -210,10 +243,21 @@ type MenuItemProps = {
   detail?: ReactNode;
   /** Drawn at the end side of the row. */
   trailing?: ReactNode;
+  /** What assistive technology reads, when it is more than the shown text (an unread count). */
+  label?: string;
 };
 
 /** One row of the menu, with the separator line under it. */
-function MenuItem({ icon, textKey, textSize, onPress, testID, detail, trailing }: MenuItemProps) {
+function MenuItem({
+  icon,
+  textKey,
+  textSize,
+  onPress,
+  testID,
+  detail,
+  trailing,
+  label,
+}: MenuItemProps) {
   const text = strings(textKey);
   return (
     <>
@@ -221,7 +265,7 @@ function MenuItem({ icon, textKey, textSize, onPress, testID, detail, trailing }
         onPress={onPress}
         accessibilityRole="button"
         // A row with a second line is named by both its shown texts, in order.
-        accessibilityLabel={detail == null ? text : undefined}
+        accessibilityLabel={label ?? (detail == null ? text : undefined)}
         testID={testID}
         android_ripple={{ color: Palette.light_gray }}
         style={({ pressed }) => [styles.item, { height: H(10) }, pressed && styles.pressed]}
@@ -237,7 +281,7 @@ function MenuItem({ icon, textKey, textSize, onPress, testID, detail, trailing }
           />
         )}
         <View style={[styles.itemTexts, { marginStart: W(4) }]}>
-          <Text style={[styles.itemText, { fontSize: textSize }]} numberOfLines={1}>
+          <Text style={[styles.itemText, { fontSize: textSize }]} numberOfLines={2}>
             {text}
           </Text>
           {detail}
@@ -246,6 +290,25 @@ function MenuItem({ icon, textKey, textSize, onPress, testID, detail, trailing }
       </Pressable>
       <View style={styles.separator} />
     </>
+  );
+}
+
+/** Whether the drawer is open, as its state says (no state: it is not). */
+function isOpen(state: DrawerContentComponentProps['state'] | undefined): boolean {
+  const history: readonly { type: string; status?: string }[] = state?.history ?? [];
+  return history.some((entry) => entry.type === 'drawer' && entry.status === 'open');
+}
+
+/** How many notifications are unread, as a round badge. */
+function Badge({ count }: { count: number }) {
+  const size = W(6);
+  return (
+    <View
+      style={[styles.badge, { minWidth: size, height: size, borderRadius: size / 2 }]}
+      testID="SideMenu.unread"
+    >
+      <Text style={[styles.badgeText, { fontSize: W(3.2) }]}>{count > 99 ? '99+' : count}</Text>
+    </View>
   );
 }
 
@@ -299,4 +362,11 @@ const styles = StyleSheet.create({
   itemText: { color: Palette.text },
   sample: { color: Palette.dark_gray, marginTop: 2 },
   separator: { height: 1, backgroundColor: Palette.light_gray },
+  badge: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+    backgroundColor: Palette.closed,
+  },
+  badgeText: { color: Palette.onDark, fontWeight: 'bold' },
 });

@@ -1,9 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { bootSplash } from '../platform/bootSplash';
 import Images from '../res/Images';
 import Palette from '../res/Palette';
+import { useSession } from '../state/session/SessionProvider';
+import { forgetReturn, returnAfterSignIn } from './afterSignIn';
 import { navigate } from './navigate';
 
 const SPLASH_WAIT_MS = 1000;
@@ -14,16 +16,26 @@ function performTimeConsumingTask(): Promise<'result'> {
 }
 
 /**
- * The packaged splash picture over the whole screen; after its wait it shows `Home`. A web page
- * that already shows the same splash (drawn before the program loaded) keeps it up until then,
- * and the screen draws no second copy beneath it.
+ * The packaged splash picture over the whole screen; after its wait it shows `Home`, and then,
+ * after a sign-in, the screen that sent the visitor to sign in. A web page that already shows the
+ * same splash (drawn before the program loaded) keeps it up until then, and the screen draws no
+ * second copy beneath it.
  */
 export default function SplashScreen() {
   const [covered] = useState(bootSplash.shown);
+  // Read when the wait is over: the session may still be reading the store when it starts.
+  const { signedIn: isSignedIn } = useSession();
+  const signedIn = useRef(isSignedIn);
+  useEffect(() => {
+    signedIn.current = isSignedIn;
+  }, [isSignedIn]);
   useEffect(() => {
     let shown = true;
     performTimeConsumingTask().then(() => {
-      if (shown) navigate('Home');
+      if (!shown) return;
+      navigate('Home');
+      if (signedIn.current) returnAfterSignIn();
+      else forgetReturn();
     });
     return () => {
       shown = false;

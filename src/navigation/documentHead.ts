@@ -15,6 +15,7 @@ const TITLES: Record<string, StringKey> = {
   Favorite: 'sideNavigator.favorite',
   ContactUs: 'contactUs.title',
   Notifications: 'notifications.title',
+  Quotations: 'quotations.requests_title',
   Login: 'login.login',
 };
 

@@ -55,3 +55,10 @@ export function navigate<R extends RouteName>(
 export function toggleDrawer(): void {
   if (navigationRef.isReady()) navigationRef.dispatch(DrawerActions.toggleDrawer());
 }
+
+/** Back to the screen before, or home when there is none (a screen opened from an address). */
+export function goBack(): void {
+  if (!navigationRef.isReady()) return;
+  if (navigationRef.canGoBack()) navigationRef.goBack();
+  else navigate('Home');
+}

@@ -13,6 +13,7 @@ export type NavigatorId =
   | 'FavoriteStack'
   | 'ContactUsStack'
   | 'NotificationsStack'
+  | 'QuotationsStack'
   | 'Tabs';
 
 type NavigatorKind = 'switch' | 'stack' | 'drawer' | 'tabs';
@@ -97,8 +98,20 @@ export const routeTree = {
         title: 'forgotPassword.title',
         backTo: 'Login',
       }),
-      RequestQuotation: screen({ group: 'accounts', title: 'quotation.title', backTo: 'Home' }),
+      // A quotation request for a company, by its id; the company's record, when at hand, shows
+      // at once.
+      RequestQuotation: screen<{ companyId: number; company?: CompanyModel }>({
+        group: 'accounts',
+        title: 'quotation.title',
+      }),
+      // One of the user's requests with its conversation.
+      Quotation: screen<{ quotationId: number }>({
+        group: 'accounts',
+        title: 'quotations.conversation',
+      }),
       Map: screen<{ item: BranchModel }>({ group: 'browsing' }),
+      CompanyReviews: screen<{ companyId: number }>({ group: 'browsing', title: 'reviews.title' }),
+      RateCompany: screen<{ companyId: number }>({ group: 'browsing', title: 'company.rate' }),
       // The ids travel as text when the address brings them.
       PictureViewer: screen<{
         companyId: number | string;
@@ -115,6 +128,7 @@ export const routeTree = {
       Favorite: holds('FavoriteStack'),
       ContactUs: holds('ContactUsStack'),
       Notifications: holds('NotificationsStack'),
+      Quotations: holds('QuotationsStack'),
     },
   },
   HomeStack: { kind: 'stack', children: { Home: holds('Tabs') } },
@@ -123,6 +137,10 @@ export const routeTree = {
   NotificationsStack: {
     kind: 'stack',
     children: { Notifications: screen({ group: 'accounts' }) },
+  },
+  QuotationsStack: {
+    kind: 'stack',
+    children: { Quotations: screen({ group: 'accounts' }) },
   },
   Tabs: {
     kind: 'tabs',

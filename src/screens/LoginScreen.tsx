@@ -18,6 +18,7 @@ import { arabicMessages, useFormValidator } from '../components/formValidator';
 import { Ionicon } from '../components/Icons';
 import { ValidatedInput } from '../components/RoundedInput';
 import { strings } from '../i18n';
+import { forgetReturn } from '../navigation/afterSignIn';
 import { navigate } from '../navigation/navigate';
 import { showAlert } from '../platform/alert';
 import { onHardwareBack } from '../platform/hardwareBack';
@@ -38,6 +39,12 @@ const INITIAL_STATE: LoginState = {
   password: '',
   hidePassword: true,
 };
+
+/** Home without signing in: a screen that sent the visitor here is not come back to. */
+function leaveForHome() {
+  forgetReturn();
+  navigate('Home');
+}
 
 /** Signs a user in with e-mail address and password; a verified account goes on to the app. */
 export default function LoginScreen() {
@@ -104,7 +111,7 @@ export default function LoginScreen() {
       >
         <View style={[styles.top, { paddingTop: insets.top + H(1.5) }]}>
           <Pressable
-            onPress={() => navigate('Home')}
+            onPress={leaveForHome}
             accessibilityRole="button"
             accessibilityLabel={strings('home.title')}
             hitSlop={10}

@@ -1,53 +1,61 @@
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { useCallback } from 'react';
+import type { ListRenderItemInfo } from 'react-native';
 
-import NotificationCard, { type NotificationModel } from '../components/NotificationCard';
-import { Images } from '../res/Images';
-import Palette from '../res/Palette';
+import type { NotificationModel } from '../api/records';
+import NotificationCard from '../components/NotificationCard';
+import RecordList, { recordKey } from '../components/RecordList';
+import { SignedInOnly } from '../components/SignInFirst';
+import { strings } from '../i18n';
+import { signInThenReturn } from '../navigation/afterSignIn';
+import { navigate } from '../navigation/navigate';
+import { useMarkNotificationsRead, useNotifications } from '../state/queries/notifications';
 
 /**
- * The notifications the screen shows. They are sample texts of the app itself, the same in
- * every language.
+ * The signed-in user's notifications, newest first: the companies' answers to their quotation
+ * requests and the directory's messages. Pressing one marks it read and opens the conversation it
+ * tells of. A visitor who is not signed in is asked to sign in.
  */
-export const NOTIFICATIONS: readonly NotificationModel[] = [
-  {
-    companyId: 1,
-    title: 'Summit Build Contracting',
-    message: 'Our new villa projects are online: see the photos and ask us for a visit.',
-    image: Images.logo1,
-    date: '14/12/2026',
-  },
-  {
-    companyId: 2,
-    title: 'Blue Drop Plumbing',
-    message: 'Winter offer: 20% off water heater servicing until the end of the month.',
-    image: Images.logo2,
-    date: '3/12/2026',
-  },
-];
-
-function renderItem({ item }: ListRenderItemInfo<NotificationModel>) {
-  return <NotificationCard item={item} />;
-}
-
-function keyOf(item: NotificationModel): string {
-  return String(item.companyId);
-}
-
-/** A fixed column of notification cards; nothing is fetched or stored, and the cards are inert. */
 export default function NotificationsScreen() {
   return (
-    <View style={styles.screen} testID="NotificationsScreen">
-      <FlatList
-        data={NOTIFICATIONS}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        contentContainerStyle={styles.content}
-      />
-    </View>
+    <SignedInOnly
+      message={strings('notificationsList.sign_in')}
+      onSignIn={() => signInThenReturn('Notifications')}
+      testID="NotificationsScreen"
+    >
+      <NotificationList />
+    </SignedInOnly>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.lightest_gray },
-  content: { paddingVertical: 8 },
-});
+function NotificationList() {
+  const notifications = useNotifications();
+  const { mutate: markRead } = useMarkNotificationsRead();
+
+  const openNotification = useCallback(
+    (item: NotificationModel) => {
+      if (typeof item.Id === 'number' && item.IsRead !== true) markRead([item.Id]);
+      if (typeof item.QuotationId === 'number') {
+        navigate('Quotation', { quotationId: item.QuotationId });
+      }
+    },
+    [markRead],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<NotificationModel>) => (
+      <NotificationCard item={item} onPress={openNotification} />
+    ),
+    [openNotification],
+  );
+
+  return (
+    <RecordList
+      testID="NotificationsScreen"
+      loadingTestID="notifications-loading"
+      list={notifications}
+      renderItem={renderItem}
+      keyOf={recordKey}
+      emptyText={strings('notificationsList.empty')}
+    />
+  );
+}

@@ -1,3 +1,5 @@
+import { Image } from 'expo-image';
+import { useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -9,25 +11,111 @@ import {
 } from 'react-native';
 import { FAB } from 'react-native-paper';
 
+import type { CompanyModel } from '../api/records';
+import BusyOverlay from '../components/BusyOverlay';
+import { hasLogo } from '../components/CompanyCard';
+import { arabicMessages, useFormValidator } from '../components/formValidator';
+import { FieldMessage, ValidatedInput } from '../components/RoundedInput';
+import { SignedInOnly } from '../components/SignInFirst';
 import { strings } from '../i18n';
-import { navigate } from '../navigation/navigate';
+import { signInThenReturn } from '../navigation/afterSignIn';
+import { goBack, navigate } from '../navigation/navigate';
+import { useRouteParams } from '../navigation/routes';
+import { showAlert } from '../platform/alert';
 import { isRunningRTL } from '../platform/direction';
+import Images from '../res/Images';
 import Palette from '../res/Palette';
+import { useAccount } from '../state/queries/account';
+import { useCompany } from '../state/queries/companies';
+import { useCreateQuotation } from '../state/queries/quotations';
+import { useSession } from '../state/session/SessionProvider';
 
-/** The person the quotation form shows: a fictitious one, the same every time. */
-export const QUOTATION_PERSON = { name: 'Sami Haddad', email: 'sami.haddad@example.com' } as const;
+/** The shortest description of a request the service takes. */
+export const DETAILS_MIN = 10;
 
-function goHome() {
-  navigate('Home');
+/** The company's name in the running language. */
+export function companyName(company: CompanyModel | null | undefined): string {
+  const arabic = isRunningRTL() ? company?.NameInArabic : undefined;
+  return (arabic && arabic.trim() !== '' ? arabic : company?.Name) ?? '';
 }
 
 /**
- * A form for asking a company for a quotation. It sends nothing: both buttons go back to `Home`,
- * and what is typed into the order details is not kept.
+ * A quotation request for one company: the signed-in user's own name and e-mail address, the
+ * company's name and logo, what is needed, and a phone number if the user wants to be called.
+ * Sending it shows a notice and the user's requests, the new one first. A visitor who is not
+ * signed in is asked to sign in first, and comes back to the form afterwards.
  */
 export default function RequestQuotationScreen() {
-  const { name, email } = QUOTATION_PERSON;
-  const textAlign = isRunningRTL() ? 'right' : 'left';
+  const { companyId, company: record } = useRouteParams('RequestQuotation');
+  return (
+    <SignedInOnly
+      message={strings('quotations.not_loggedIn')}
+      onSignIn={() => signInThenReturn('RequestQuotation', { companyId: companyId ?? NaN })}
+      testID="RequestQuotationScreen"
+    >
+      <QuotationForm companyId={companyId} record={record} />
+    </SignedInOnly>
+  );
+}
+
+function QuotationForm({
+  companyId,
+  record,
+}: {
+  companyId: number | undefined;
+  record: CompanyModel | undefined;
+}) {
+  const session = useSession();
+  const { data: account } = useAccount();
+  const { data: company } = useCompany(companyId, record);
+  const createQuotation = useCreateQuotation();
+  const { validator, showMessages } = useFormValidator(arabicMessages('numeric'));
+  const [details, setDetails] = useState('');
+  const [contactNumber, setContactNumber] = useState<string | undefined>(undefined);
+  const [detailsFocused, setDetailsFocused] = useState(false);
+  const [logoFailed, setLogoFailed] = useState(false);
+  // A second tap before the busy layer is drawn must not send the request twice.
+  const sending = useRef(false);
+  const rtl = isRunningRTL();
+  const textAlign = rtl ? 'right' : 'left';
+
+  const name =
+    [account?.FirstName ?? session.names?.firstName, account?.LastName ?? session.names?.lastName]
+      .filter((part) => part != null && part.trim() !== '')
+      .join(' ') || '';
+  const email = account?.Email ?? session.email ?? '';
+  const detailsShort = [...details.trim()].length < DETAILS_MIN;
+  const phoneMessage = validator.message('phone number', contactNumber, 'numeric');
+  const detailsMessage =
+    validator.messagesShown && detailsShort ? strings('quotations.details_too_short') : undefined;
+
+  const _onSendPress = () => {
+    if (sending.current) return;
+    if (!validator.allValid() || detailsShort) {
+      showMessages();
+      return;
+    }
+    sending.current = true;
+    // A refusal (the limits, say) or an unreachable service is told by the cache's error handler.
+    createQuotation.mutate(
+      {
+        CompanyId: companyId,
+        Details: details.trim(),
+        ContactNumber: contactNumber?.trim() ? contactNumber.trim() : null,
+      },
+      {
+        onSettled: () => {
+          sending.current = false;
+        },
+        onSuccess: () => {
+          showAlert('', strings('quotations.success_msg'), [{ text: strings('company.ok') }]);
+          navigate('Quotations');
+        },
+      },
+    );
+  };
+
+  const showLogo = hasLogo(company?.Logo) && !logoFailed;
   return (
     <View style={styles.screen} testID="RequestQuotationScreen">
       <KeyboardAvoidingView
@@ -36,6 +124,20 @@ export default function RequestQuotationScreen() {
       >
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.panel}>
+            <View style={styles.company} testID="RequestQuotationScreen.company">
+              <Image
+                source={showLogo ? { uri: company?.Logo as string } : Images.company_logo}
+                onError={() => setLogoFailed(true)}
+                style={styles.logo}
+                contentFit="cover"
+                accessible={false}
+                accessibilityLabel=""
+                testID="RequestQuotationScreen.logo"
+              />
+              <Text style={[styles.companyName, { textAlign }]} role="heading">
+                {companyName(company)}
+              </Text>
+            </View>
             <View style={styles.row}>
               <Text style={[styles.label, styles.rowLabel]}>{strings('quotation.name')}</Text>
               <Text style={styles.value} testID="RequestQuotationScreen.name">
@@ -52,17 +154,36 @@ export default function RequestQuotationScreen() {
               {strings('quotation.order_details')}
             </Text>
             <TextInput
-              style={[styles.details, { textAlign }]}
+              style={[styles.details, detailsFocused && styles.focused, { textAlign }]}
               multiline
               textAlignVertical="top"
+              value={details}
+              onChangeText={setDetails}
+              onFocus={() => setDetailsFocused(true)}
+              onBlur={() => setDetailsFocused(false)}
+              placeholder={strings('quotations.details_placeholder')}
+              placeholderTextColor={Palette.gray}
+              maxLength={4000}
               accessibilityLabel={strings('quotation.order_details')}
               testID="RequestQuotationScreen.details"
+            />
+            <FieldMessage
+              message={detailsMessage}
+              testID="RequestQuotationScreen.details.message"
+            />
+            <ValidatedInput
+              kind="phone"
+              style={styles.phone}
+              placeholder={strings('quotations.phone')}
+              onChangeText={setContactNumber}
+              message={phoneMessage}
+              testID="RequestQuotationScreen.phone"
             />
           </View>
           <View style={styles.buttons}>
             <FAB
               label={strings('quotation.send')}
-              onPress={goHome}
+              onPress={_onSendPress}
               color={Palette.onPrimary}
               uppercase={false}
               style={[styles.button, { backgroundColor: Palette.primary_color }]}
@@ -71,7 +192,7 @@ export default function RequestQuotationScreen() {
             />
             <FAB
               label={strings('quotation.cancel')}
-              onPress={goHome}
+              onPress={goBack}
               color={Palette.onPrimary}
               uppercase={false}
               style={[styles.button, { backgroundColor: Palette.gray }]}
@@ -81,15 +202,28 @@ export default function RequestQuotationScreen() {
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
+      {createQuotation.isPending ? <BusyOverlay /> : null}
     </View>
   );
 }
+
+const LOGO_SIZE = 56;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.surface },
   fill: { flex: 1 },
   content: { padding: 12 },
   panel: { backgroundColor: Palette.lightest_gray, borderRadius: 12, padding: 12 },
+  company: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12 },
+  logo: {
+    width: LOGO_SIZE,
+    height: LOGO_SIZE,
+    borderRadius: LOGO_SIZE / 2,
+    borderWidth: 1,
+    borderColor: Palette.light_gray,
+    backgroundColor: Palette.surface,
+  },
+  companyName: { flex: 1, fontSize: 18, fontWeight: 'bold', color: Palette.textStrong },
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -110,10 +244,14 @@ const styles = StyleSheet.create({
     height: 200,
     backgroundColor: Palette.surface,
     borderRadius: 10,
+    borderWidth: 1,
+    borderColor: 'transparent',
     padding: 12,
     fontSize: 16,
     color: Palette.text,
   },
+  focused: { borderColor: Palette.primary_color },
+  phone: { width: '100%', marginTop: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
   button: { width: '49%', alignItems: 'center' },
 });

@@ -3,7 +3,9 @@
 export { default as CategoriesScreen } from './CategoriesScreen';
 export { default as CompanyDetailsScreen } from './CompanyDetailsScreen';
 export { default as CompanyListScreen } from './CompanyListScreen';
+export { default as CompanyReviewsScreen } from './CompanyReviewsScreen';
 export { default as FavoriteScreen } from './FavoriteScreen';
 export { default as MapScreen } from './MapScreen';
 export { default as PictureViewerScreen } from './PictureViewerScreen';
+export { default as RateCompanyScreen } from './RateCompanyScreen';
 export { default as SubCategoryScreen } from './SubCategoryScreen';

@@ -62,6 +62,22 @@ export async function requireSession(ctx: AppContext, request: FastifyRequest): 
   return { id: row.id, userId: row.user_id };
 }
 
+/**
+ * The session of the request's credentials, or undefined when it sends none or ones that no
+ * longer work: for public reads that add the caller's own part when they know who asks.
+ */
+export async function optionalSession(
+  ctx: AppContext,
+  request: FastifyRequest,
+): Promise<Session | undefined> {
+  const { token, cookie } = credentials(request);
+  if (!token && !cookie) return undefined;
+  return requireSession(ctx, request).catch((error: unknown) => {
+    if (error instanceof ApiError) return undefined;
+    throw error;
+  });
+}
+
 /** Refuses with 403 unless the session belongs to the user the request names. */
 export function requireOwner(session: Session, userId: number): void {
   if (session.userId !== userId) throw new ApiError(403, messages.notYours);

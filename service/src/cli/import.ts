@@ -139,7 +139,8 @@ export async function runImport(args: string[]): Promise<number> {
     });
     say(
       `Loaded ${plural(written.categories, 'category', 'categories')}, ` +
-        `${plural(written.companies, 'company', 'companies')} and ` +
+        `${plural(written.companies, 'company', 'companies')}` +
+        `${written.reviews > 0 ? ` (with ${plural(written.reviews, 'review')})` : ''} and ` +
         `${plural(written.promotions, 'promotion')} in one transaction ` +
         `(${((Date.now() - started) / 1000).toFixed(1)} s)` +
         `${options.replace ? ', replacing the directory' : ''}.`,

@@ -25,8 +25,8 @@ async function main(args: string[]): Promise<number> {
     const written = await resetToDemo(storage, { accounts: args.includes('--all') });
     process.stdout.write(
       `The directory was reset to the demo directory: ${written.categories} categories, ` +
-        `${written.companies} companies, ${written.promotions} promotions` +
-        `${args.includes('--all') ? '; every account was removed' : ''}.\n`,
+        `${written.companies} companies with ${written.reviews} reviews, ${written.promotions} promotions` +
+        `${args.includes('--all') ? '; every account was removed but the demo reviewers' : ''}.\n`,
     );
     await notifyDirectoryChanged(storage, { everything: true });
     const specs = demoDirectory().pictures;

@@ -256,6 +256,117 @@ const arabicNames: Migration = {
   },
 };
 
+/**
+ * Reviews of companies by users, and the count and sum of each company's visible stars beside
+ * its own rating, so that every company record reads its average without counting.
+ */
+function reviews(engine: Engine): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      await withKey(engine, db.schema.createTable('reviews') as Table, true)
+        .addColumn('company_id', 'integer', (col) =>
+          col.notNull().references('companies.id').onDelete('cascade'),
+        )
+        .addColumn('user_id', 'integer', (col) => col.references('users.id').onDelete('cascade'))
+        .addColumn('author_name', 'text')
+        .addColumn('rating', 'integer', (col) => col.notNull())
+        .addColumn('text', 'text', (col) => col.notNull().defaultTo(''))
+        .addColumn('hidden', 'integer', (col) => col.notNull().defaultTo(0))
+        .addColumn('created_at', 'bigint', (col) => col.notNull())
+        .addColumn('updated_at', 'bigint', (col) => col.notNull())
+        .execute();
+      // One review per account and company; reviews without an account are not held to it.
+      await db.schema
+        .createIndex('reviews_user_company_idx')
+        .on('reviews')
+        .columns(['user_id', 'company_id'])
+        .unique()
+        .execute();
+      await db.schema
+        .createIndex('reviews_company_time_idx')
+        .on('reviews')
+        .columns(['company_id', 'hidden', 'created_at', 'id'])
+        .execute();
+      for (const column of ['review_count', 'review_sum']) {
+        await db.schema
+          .alterTable('companies')
+          .addColumn(column, 'integer', (col) => col.notNull().defaultTo(0))
+          .execute();
+      }
+    },
+  };
+}
+
+/**
+ * Quotation requests with their conversation and the links of the mails that let a company
+ * answer, and the users' notifications. The company's name, logo and address are kept with the
+ * request, and no key points into the directory's tables: a request outlives a replaced
+ * directory (whose writer empties those tables in one statement on PostgreSQL).
+ */
+function quotations(engine: Engine): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      const table = (name: string) => withKey(engine, db.schema.createTable(name) as Table, true);
+      const parent = (name: string) => (col: ColumnDefinitionBuilder) =>
+        col.notNull().references(`${name}.id`).onDelete('cascade');
+
+      await table('quotations')
+        .addColumn('user_id', 'integer', parent('users'))
+        .addColumn('company_id', 'integer')
+        .addColumn('company_name', 'text', (col) => col.notNull())
+        .addColumn('company_name_ar', 'text')
+        .addColumn('company_logo', 'text')
+        .addColumn('company_email', 'text', (col) => col.notNull())
+        .addColumn('details', 'text', (col) => col.notNull())
+        .addColumn('contact_number', 'text')
+        .addColumn('status', 'text', (col) => col.notNull())
+        .addColumn('language', 'text', (col) => col.notNull())
+        .addColumn('created_at', 'bigint', (col) => col.notNull())
+        .addColumn('updated_at', 'bigint', (col) => col.notNull())
+        .execute();
+
+      await table('quotation_messages')
+        .addColumn('quotation_id', 'integer', parent('quotations'))
+        .addColumn('from_company', 'integer', (col) => col.notNull())
+        .addColumn('text', 'text', (col) => col.notNull())
+        .addColumn('created_at', 'bigint', (col) => col.notNull())
+        .execute();
+
+      await db.schema
+        .createTable('quotation_links')
+        .addColumn('token_hash', 'text', (col) => col.primaryKey())
+        .addColumn('quotation_id', 'integer', parent('quotations'))
+        .addColumn('expires_at', 'bigint', (col) => col.notNull())
+        .execute();
+
+      await table('notifications')
+        .addColumn('user_id', 'integer', parent('users'))
+        .addColumn('company_id', 'integer')
+        .addColumn('quotation_id', 'integer', (col) =>
+          col.references('quotations.id').onDelete('cascade'),
+        )
+        .addColumn('title', 'text', (col) => col.notNull())
+        .addColumn('title_ar', 'text')
+        .addColumn('message', 'text', (col) => col.notNull())
+        .addColumn('image', 'text')
+        .addColumn('is_read', 'integer', (col) => col.notNull().defaultTo(0))
+        .addColumn('created_at', 'bigint', (col) => col.notNull())
+        .execute();
+
+      const indexes: [string, string, string[]][] = [
+        ['quotations_user_idx', 'quotations', ['user_id', 'id']],
+        ['quotation_messages_quotation_idx', 'quotation_messages', ['quotation_id', 'id']],
+        ['quotation_links_quotation_idx', 'quotation_links', ['quotation_id']],
+        ['notifications_user_idx', 'notifications', ['user_id', 'id']],
+        ['notifications_quotation_idx', 'notifications', ['quotation_id']],
+      ];
+      for (const [name, tableName, columns] of indexes) {
+        await db.schema.createIndex(name).on(tableName).columns(columns).execute();
+      }
+    },
+  };
+}
+
 class InlineProvider implements MigrationProvider {
   constructor(private readonly engine: Engine) {}
   async getMigrations(): Promise<Record<string, Migration>> {
@@ -265,6 +376,8 @@ class InlineProvider implements MigrationProvider {
       '0003_rate_limits': rateLimits,
       '0004_account_language': accountLanguage,
       '0005_arabic_names': arabicNames,
+      '0006_reviews': reviews(this.engine),
+      '0007_quotations': quotations(this.engine),
     };
   }
 }

@@ -27,12 +27,16 @@ export interface CompanyTable {
   address_ar: string | null;
   logo: string | null;
   is_open: number;
+  /** The directory's own rating, shown while the company has no visible review. */
   rating: number | null;
   description: string | null;
   description_ar: string | null;
   phone: string | null;
   website: string | null;
   email: string | null;
+  /** The number and the sum of the stars of the visible reviews, kept with every review change. */
+  review_count: Generated<number>;
+  review_sum: Generated<number>;
 }
 
 export interface CompanyCategoryTable {
@@ -149,6 +153,23 @@ export interface FavoriteTable {
   created_at: Millis;
 }
 
+/** One review of a company; at most one per account and company. */
+export interface ReviewTable {
+  id: Generated<number>;
+  company_id: number;
+  /** Null for reviews brought in by an import without an account of this service. */
+  user_id: number | null;
+  /** The author's name as the import gave it, shown when there is no account. */
+  author_name: string | null;
+  /** Whole stars, 1 to 5. */
+  rating: number;
+  text: string;
+  /** Hidden by the operator: neither listed nor counted. */
+  hidden: Generated<number>;
+  created_at: Millis;
+  updated_at: Millis;
+}
+
 export interface MessageTable {
   id: Generated<number>;
   name: string;
@@ -156,6 +177,57 @@ export interface MessageTable {
   contact_number: string | null;
   title: string | null;
   body: string;
+  created_at: Millis;
+}
+
+/** A quotation request; the company's fields are those it had when the request was sent. */
+export interface QuotationTable {
+  id: Generated<number>;
+  user_id: number;
+  /** Null once the directory no longer holds the company. */
+  company_id: number | null;
+  company_name: string;
+  company_name_ar: string | null;
+  company_logo: string | null;
+  /** Where the request and the user's replies are mailed. */
+  company_email: string;
+  details: string;
+  contact_number: string | null;
+  /** "sent", "answered" or "closed". */
+  status: string;
+  /** The language the request was sent in: the company's mails are written in it. */
+  language: string;
+  created_at: Millis;
+  updated_at: Millis;
+}
+
+/** A message of a request's conversation: the company's answer or the user's reply. */
+export interface QuotationMessageTable {
+  id: Generated<number>;
+  quotation_id: number;
+  from_company: number;
+  text: string;
+  created_at: Millis;
+}
+
+/** The answer links mailed to companies; only the hash of each link's token is kept. */
+export interface QuotationLinkTable {
+  token_hash: string;
+  quotation_id: number;
+  expires_at: Millis;
+}
+
+export interface NotificationTable {
+  id: Generated<number>;
+  user_id: number;
+  company_id: number | null;
+  quotation_id: number | null;
+  title: string;
+  /** The title in Arabic, where it has its own (a company's Arabic name). */
+  title_ar: string | null;
+  message: string;
+  image: string | null;
+  is_read: Generated<number>;
   created_at: Millis;
 }
 
@@ -198,20 +270,27 @@ export interface Database {
   verification_codes: VerificationCodeTable;
   password_resets: PasswordResetTable;
   favorites: FavoriteTable;
+  reviews: ReviewTable;
   messages: MessageTable;
   meta: MetaTable;
   media: MediaTable;
   rate_limits: RateLimitTable;
+  quotations: QuotationTable;
+  quotation_messages: QuotationMessageTable;
+  quotation_links: QuotationLinkTable;
+  notifications: NotificationTable;
 }
 
 export type UserRow = Selectable<UserTable>;
 export type NewUser = Insertable<UserTable>;
 export type CompanyRow = Selectable<CompanyTable>;
 export type CategoryRow = Selectable<CategoryTable>;
+export type ReviewRow = Selectable<ReviewTable>;
 
 /** The tables that make up the directory itself, children first. */
 export const DIRECTORY_TABLES = [
   'favorites',
+  'reviews',
   'project_tags',
   'projects',
   'products',
@@ -225,7 +304,12 @@ export const DIRECTORY_TABLES = [
 
 /** The account tables, children first. */
 export const ACCOUNT_TABLES = [
+  'notifications',
+  'quotation_links',
+  'quotation_messages',
+  'quotations',
   'favorites',
+  'reviews',
   'sessions',
   'verification_codes',
   'password_resets',

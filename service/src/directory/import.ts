@@ -1,8 +1,11 @@
 // Reading an operator's directory file: JSON with "categories", "companies" and "promotions" (the
 // format is described in service/README.md). Every record is checked on its own; a bad record is
 // reported with its place in the file and left out, the good ones are handed to the writer.
+import { REVIEW_LIMITS } from '@tavenor/protocol';
+
 import { safeMediaPath } from '../http/media.ts';
 import { EMAIL } from '../http/values.ts';
+import { cleanReviewText } from './reviews.ts';
 import type {
   Directory,
   DirectoryBranch,
@@ -11,6 +14,7 @@ import type {
   DirectoryProduct,
   DirectoryProject,
   DirectoryPromotion,
+  DirectoryReview,
   DirectorySubCategory,
   DirectoryTag,
   DirectoryWorkingHours,
@@ -35,6 +39,33 @@ export interface ReadResult {
 export class ImportFileError extends Error {}
 
 const KEY = /^[a-z0-9][a-z0-9._-]{0,99}$/;
+const ISO_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3}))?)?(Z|[+-]\d{2}:\d{2}))?$/;
+
+/** A date, or a date and time with its zone, that names a real moment; undefined otherwise. */
+function isoTime(text: string): number | undefined {
+  const m = ISO_TIME.exec(text);
+  if (!m) return undefined;
+  const [year, month, day, hour, minute, second] = m
+    .slice(1, 7)
+    .map((part) => Number(part ?? 0)) as [number, number, number, number, number, number];
+  const millis = Math.round(Number(`0.${m[7] ?? 0}`) * 1000);
+  const local = Date.UTC(year, month - 1, day, hour, minute, second, millis);
+  const back = new Date(local);
+  if (
+    back.getUTCMonth() !== month - 1 ||
+    back.getUTCDate() !== day ||
+    hour > 23 ||
+    minute > 59 ||
+    second > 59
+  ) {
+    return undefined;
+  }
+  const zone = m[8];
+  if (!zone || zone === 'Z') return local;
+  const sign = zone.startsWith('-') ? -1 : 1;
+  return local - sign * (Number(zone.slice(1, 3)) * 60 + Number(zone.slice(4, 6))) * 60_000;
+}
 const COLOR = /^(#[0-9a-fA-F]{3,8}|[a-zA-Z]{3,30}|(rgb|rgba|hsl|hsla)\([\d\s.,%]+\))$/;
 
 class RecordError extends Error {
@@ -136,6 +167,15 @@ class Fields {
     const raw = this.optionalText(field, 254);
     if (raw !== null && !EMAIL.test(raw)) this.fail(field, 'must be an e-mail address');
     return raw;
+  }
+
+  /** A time as ISO 8601 text with its zone ("2025-03-01T09:30:00Z"), in epoch milliseconds. */
+  time(field: string): number | null {
+    const raw = this.optionalText(field, 40);
+    if (raw === null) return null;
+    const millis = isoTime(raw);
+    if (millis === undefined) this.fail(field, 'must be a time such as "2025-03-01T09:30:00Z"');
+    return millis;
   }
 
   boolean(field: string, fallback: boolean): boolean {
@@ -255,6 +295,50 @@ function readProduct(value: unknown, place: string): DirectoryProduct {
   };
 }
 
+function readReview(value: unknown, place: string): DirectoryReview {
+  const f: Fields = fields(value, place, [
+    'name',
+    'email',
+    'rating',
+    'text',
+    'createdAt',
+    'updatedAt',
+  ]);
+  const rating = f.number('rating', REVIEW_LIMITS.minRating, REVIEW_LIMITS.maxRating);
+  if (rating === null || !Number.isInteger(rating)) {
+    f.fail('rating', 'must be a whole number of stars from 1 to 5');
+  }
+  const raw = (value as Json).text;
+  if (raw !== undefined && raw !== null && typeof raw !== 'string') {
+    f.fail('text', 'must be a text');
+  }
+  const text = cleanReviewText(raw as string | null | undefined);
+  if ('problem' in text) {
+    f.fail(
+      'text',
+      text.problem === 'control'
+        ? 'may hold no control characters other than line breaks'
+        : `must be at most ${REVIEW_LIMITS.text} characters long`,
+    );
+  }
+  const review = {
+    name: f.text('name', 100),
+    email: f.email('email'),
+    rating,
+    text: text.text,
+    createdAt: f.time('createdAt'),
+    updatedAt: f.time('updatedAt'),
+  };
+  if (
+    review.createdAt !== null &&
+    review.updatedAt !== null &&
+    review.updatedAt < review.createdAt
+  ) {
+    f.fail('updatedAt', 'must not be before createdAt');
+  }
+  return review;
+}
+
 const COMPANY_FIELDS = [
   'name',
   'nameAr',
@@ -273,6 +357,7 @@ const COMPANY_FIELDS = [
   'branches',
   'projects',
   'products',
+  'reviews',
 ] as const;
 
 function readCompany(value: unknown, place: string, knownKeys: Set<string>): DirectoryCompany {
@@ -301,8 +386,16 @@ function readCompany(value: unknown, place: string, knownKeys: Set<string>): Dir
     branches: f.list('branches', 100, readBranch),
     projects: f.list('projects', 200, readProject),
     products: f.list('products', 200, readProduct),
+    reviews: f.list('reviews', 10_000, readReview),
   };
   if (company.categories.length === 0) f.fail('categories', 'must name at least one category');
+  const authors = new Set<string>();
+  company.reviews!.forEach((review, index) => {
+    const key = review.email?.toLowerCase();
+    if (key === undefined) return;
+    if (authors.has(key)) f.fail(`reviews[${index}].email`, 'has reviewed this company already');
+    authors.add(key);
+  });
   return company;
 }
 

@@ -4,6 +4,7 @@ import type { Kysely } from 'kysely';
 
 import type { CategoryRow, Database } from '../db/schema.ts';
 import { absoluteUrl } from './models.ts';
+import { companyRating } from './reviews.ts';
 
 export interface Page {
   currentPage: number;
@@ -15,12 +16,15 @@ type Db = Kysely<Database>;
 
 const IN_CHUNK = 500;
 
-function offsetOf(page: Page): number {
+export function offsetOf(page: Page): number {
   return (page.currentPage - 1) * page.pageSize;
 }
 
 /** Runs a lookup by ids in chunks, so long id lists stay within the engines' parameter limits. */
-async function byChunks<T>(ids: number[], load: (chunk: number[]) => Promise<T[]>): Promise<T[]> {
+export async function byChunks<T>(
+  ids: number[],
+  load: (chunk: number[]) => Promise<T[]>,
+): Promise<T[]> {
   const out: T[] = [];
   for (let start = 0; start < ids.length; start += IN_CHUNK) {
     out.push(...(await load(ids.slice(start, start + IN_CHUNK))));
@@ -295,7 +299,8 @@ export async function loadCompanies(
       AddressInArabic: c.address_ar,
       Logo: absoluteUrl(publicUrl, c.logo),
       IsOpen: c.is_open === 1,
-      Rating: c.rating,
+      Rating: companyRating(c),
+      ReviewCount: Number(c.review_count),
       Description: c.description,
       DescriptionInArabic: c.description_ar,
       PhoneNumber: c.phone,

@@ -52,6 +52,31 @@ export interface DirectoryProduct {
   image?: string | null;
 }
 
+/**
+ * A review of the company. With `email` it is the review of that account of this service (when
+ * there is one); otherwise it is shown under `name` alone.
+ */
+export interface DirectoryReview {
+  /** The author's name as shown ("Lina H."). */
+  name: string;
+  email?: string | null;
+  /** Whole stars, 1 to 5. */
+  rating: number;
+  text: string;
+  /** Epoch milliseconds; the time of writing when absent. */
+  createdAt?: number | null;
+  updatedAt?: number | null;
+}
+
+/** An account that writes reviews of the directory and cannot sign in (the demo's reviewers). */
+export interface DirectoryReviewer {
+  email: string;
+  firstName: string;
+  lastName: string;
+  language: 'en' | 'ar';
+  photo?: string | null;
+}
+
 export interface DirectoryCompany {
   name: string;
   nameAr?: string | null;
@@ -71,6 +96,7 @@ export interface DirectoryCompany {
   branches: DirectoryBranch[];
   projects: DirectoryProject[];
   products: DirectoryProduct[];
+  reviews?: DirectoryReview[];
 }
 
 export interface DirectoryPromotion {
@@ -87,4 +113,6 @@ export interface Directory {
   categories: DirectoryCategory[];
   companies: DirectoryCompany[];
   promotions: DirectoryPromotion[];
+  /** Accounts made (unless their e-mail address is taken) before the reviews are written. */
+  reviewers?: DirectoryReviewer[];
 }

@@ -1,10 +1,13 @@
 // Writes a directory into the database in one transaction: categories, companies with everything
-// they hold, and promotions. Used by the demo seed, the import command and the benchmark.
+// they hold (their reviews too), and promotions. Used by the demo seed, the import command and the
+// benchmark.
+import { randomBytes } from 'node:crypto';
+
 import { type Kysely, type Transaction, sql } from 'kysely';
 
 import type { Storage } from '../db/database.ts';
 import { DIRECTORY_TABLES, type Database } from '../db/schema.ts';
-import type { Directory, DirectoryCompany } from './types.ts';
+import type { Directory, DirectoryCompany, DirectoryReviewer } from './types.ts';
 
 export interface WriteOptions {
   /** Empty the directory (and the favourites that point into it) first. */
@@ -19,6 +22,8 @@ export interface WriteResult {
   categories: number;
   companies: number;
   promotions: number;
+  /** The reviews written with the companies. */
+  reviews: number;
 }
 
 const BATCH = 250;
@@ -47,6 +52,10 @@ async function nextId(trx: Trx, table: 'categories' | 'companies' | 'projects'):
 }
 
 async function emptyDirectory(storage: Storage, trx: Trx): Promise<void> {
+  // Requests and notifications keep what they showed of their company, but its id goes: the new
+  // directory may give it to another company.
+  await trx.updateTable('quotations').set({ company_id: null }).execute();
+  await trx.updateTable('notifications').set({ company_id: null }).execute();
   if (storage.engine === 'postgres') {
     await sql`truncate table ${sql.join(DIRECTORY_TABLES.map((t) => sql.table(t)))} restart identity`.execute(
       trx,
@@ -61,14 +70,73 @@ async function emptyDirectory(storage: Storage, trx: Trx): Promise<void> {
     });
 }
 
+/** Stored in place of a password hash: no password matches it, so the account cannot sign in. */
+export const NO_PASSWORD = '!';
+
+const emailKeyOf = (email: string) => email.trim().toLowerCase();
+
+/** Makes the reviewers' accounts whose addresses are free; verified, without a password. */
+async function writeReviewers(trx: Trx, reviewers: DirectoryReviewer[]): Promise<void> {
+  const now = Date.now();
+  for (let start = 0; start < reviewers.length; start += ROWS_PER_INSERT) {
+    const rows = reviewers.slice(start, start + ROWS_PER_INSERT).map((r) => ({
+      email: r.email,
+      email_key: emailKeyOf(r.email),
+      first_name: r.firstName,
+      last_name: r.lastName,
+      phone: '',
+      country_name: '',
+      country_code: '',
+      password_hash: NO_PASSWORD,
+      photo: r.photo ?? null,
+      account_key: randomBytes(12).toString('hex'),
+      is_verified: 1,
+      language: r.language,
+      created_at: now,
+      updated_at: now,
+    }));
+    await trx
+      .insertInto('users')
+      .values(rows)
+      .onConflict((oc) => oc.column('email_key').doNothing())
+      .execute();
+  }
+}
+
+/** The ids of the accounts that the companies' reviews name, by e-mail key. */
+async function reviewAccounts(
+  trx: Trx,
+  companies: DirectoryCompany[],
+): Promise<Map<string, number>> {
+  const keys = new Set<string>();
+  for (const company of companies) {
+    for (const review of company.reviews ?? [])
+      if (review.email) keys.add(emailKeyOf(review.email));
+  }
+  const ids = new Map<string, number>();
+  const all = [...keys];
+  for (let start = 0; start < all.length; start += ROWS_PER_INSERT) {
+    const rows = await trx
+      .selectFrom('users')
+      .select(['id', 'email_key'])
+      .where('email_key', 'in', all.slice(start, start + ROWS_PER_INSERT))
+      .execute();
+    for (const row of rows) ids.set(row.email_key, row.id);
+  }
+  return ids;
+}
+
 async function writeCompanies(
   trx: Trx,
   companies: DirectoryCompany[],
   categoryIds: Map<string, number>,
   /** Arabic names of the categories by their English names, for project tags given in English. */
   categoryArabic: Map<string, string>,
+  accounts: Map<string, number>,
   onProgress?: WriteOptions['onProgress'],
-): Promise<void> {
+): Promise<number> {
+  const now = Date.now();
+  let reviewsWritten = 0;
   let companyId = await nextId(trx, 'companies');
   let projectId = await nextId(trx, 'projects');
   for (let start = 0; start < companies.length; start += BATCH) {
@@ -81,9 +149,33 @@ async function writeCompanies(
       projects: [] as object[],
       tags: [] as object[],
       products: [] as object[],
+      reviews: [] as object[],
     };
     for (const company of batch) {
       const id = companyId++;
+      // One review per account: a second one of the same account is left out.
+      const reviewed = new Set<number>();
+      let reviewCount = 0;
+      let reviewSum = 0;
+      for (const review of company.reviews ?? []) {
+        const userId = review.email ? accounts.get(emailKeyOf(review.email)) : undefined;
+        if (userId !== undefined) {
+          if (reviewed.has(userId)) continue;
+          reviewed.add(userId);
+        }
+        const createdAt = review.createdAt ?? now;
+        rows.reviews.push({
+          company_id: id,
+          user_id: userId ?? null,
+          author_name: review.name,
+          rating: review.rating,
+          text: review.text,
+          created_at: createdAt,
+          updated_at: Math.max(review.updatedAt ?? createdAt, createdAt),
+        });
+        reviewCount += 1;
+        reviewSum += review.rating;
+      }
       rows.companies.push({
         id,
         name: company.name,
@@ -98,6 +190,8 @@ async function writeCompanies(
         phone: company.phone ?? null,
         website: company.website ?? null,
         email: company.email ?? null,
+        review_count: reviewCount,
+        review_sum: reviewSum,
       });
       const seen = new Set<number>();
       company.categories.forEach((key) => {
@@ -166,8 +260,11 @@ async function writeCompanies(
     await insertRows(trx, 'projects', rows.projects);
     await insertRows(trx, 'project_tags', rows.tags);
     await insertRows(trx, 'products', rows.products);
+    await insertRows(trx, 'reviews', rows.reviews);
+    reviewsWritten += rows.reviews.length;
     onProgress?.(start + batch.length, companies.length);
   }
+  return reviewsWritten;
 }
 
 /** True when the directory has never been written (neither seeded nor imported). */
@@ -258,7 +355,16 @@ export async function writeDirectory(
     await insertRows(trx, 'categories', mains);
     await insertRows(trx, 'categories', subs);
 
-    await writeCompanies(trx, directory.companies, categoryIds, categoryArabic, options.onProgress);
+    await writeReviewers(trx, directory.reviewers ?? []);
+    const accounts = await reviewAccounts(trx, directory.companies);
+    const reviews = await writeCompanies(
+      trx,
+      directory.companies,
+      categoryIds,
+      categoryArabic,
+      accounts,
+      options.onProgress,
+    );
 
     const last = await trx
       .selectFrom('promotions')
@@ -287,6 +393,7 @@ export async function writeDirectory(
       categories: mains.length + subs.length,
       companies: directory.companies.length,
       promotions: directory.promotions.length,
+      reviews,
     };
   });
 }

@@ -8,21 +8,28 @@ export function sendBytes(reply: FastifyReply, body: Buffer): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(body);
 }
 
+type Build = () => Promise<{ envelope: Envelope; companyIds?: number[] }>;
+
 /**
- * Answers from the cache when it holds `key`; otherwise builds the answer, keeps it (with the ids
- * of the companies it shows, so a change to one of them drops it) and sends it.
+ * The answer of `key` from the cache when it holds it; otherwise builds it and keeps it, with the
+ * ids of the companies it shows, so a change to one of them drops it.
  */
-export async function sendCached(
-  ctx: AppContext,
-  reply: FastifyReply,
-  key: string,
-  build: () => Promise<{ envelope: Envelope; companyIds?: number[] }>,
-): Promise<FastifyReply> {
+export async function cachedAnswer(ctx: AppContext, key: string, build: Build): Promise<Buffer> {
   const cached = ctx.cache.get(key);
-  if (cached) return sendBytes(reply, cached);
+  if (cached) return cached;
   const mark = ctx.cache.mark();
   const { envelope, companyIds = [] } = await build();
   const body = Buffer.from(JSON.stringify(envelope));
   ctx.cache.set(key, body, companyIds, mark);
-  return sendBytes(reply, body);
+  return body;
+}
+
+/** Sends the answer of `key`, from the cache or built anew (see cachedAnswer). */
+export async function sendCached(
+  ctx: AppContext,
+  reply: FastifyReply,
+  key: string,
+  build: Build,
+): Promise<FastifyReply> {
+  return sendBytes(reply, await cachedAnswer(ctx, key, build));
 }

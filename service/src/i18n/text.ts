@@ -72,6 +72,16 @@ export function arabicCount(n: number, forms: ArabicCount): string {
   }
 }
 
+/** A number of minutes as Arabic counts them ("دقيقتين", "15 دقيقة"). */
+export function arabicMinutes(minutes: number): string {
+  return arabicCount(minutes, {
+    one: 'دقيقة واحدة',
+    two: 'دقيقتين',
+    few: (n) => `${n} دقائق`,
+    many: (n) => `${n} دقيقة`,
+  });
+}
+
 /** The English text, for logs. */
 export function english(text: Bilingual): string {
   return text[DEFAULT_LANGUAGE];

@@ -37,6 +37,9 @@ export const LIMITS = {
   codeResendPerAccount: { max: 3, windowMs: 15 * MINUTE },
   reviewSavePerUser: { max: 10, windowMs: HOUR },
   quotationPerUser: { max: 5, windowMs: HOUR },
+  /** Each message of a conversation is mailed: to the company, or to the user. */
+  quotationReplyPerUser: { max: 30, windowMs: HOUR },
+  quotationAnswerPerRequest: { max: 30, windowMs: HOUR },
   uploadPerUser: { max: 5, windowMs: HOUR },
 } satisfies Record<string, LimitRule>;
 

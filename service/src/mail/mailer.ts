@@ -8,7 +8,8 @@
 //   e.g. 1766462400123-000007-verification-3fa1c2d4.eml
 //
 // so the names sort in the order the mails were sent: the last name is the newest mail (the kinds
-// are "verification", "password-reset" and "contact"). Each file is written whole and then renamed
+// are "verification", "password-reset", "contact", and for quotation requests "quotation-request"
+// and "quotation-reply" to the company, "quotation-sent" and "quotation-answer" to the user). Each file is written whole and then renamed
 // into place, so a reader never sees half a mail. The recipient is the file's To header. The mail
 // is one text/plain part; its body may be quoted-printable encoded (non-ASCII names, long lines),
 // so decode it before searching. Its Content-Language header says whether it is in English ("en")
@@ -16,7 +17,9 @@
 //   - a verification mail holds the line "Your verification code is 1234" (in Arabic
 //     "رمز التحقق الخاص بك هو 1234"), and no other run of four digits comes before the code;
 //   - a password-reset mail holds the link on a line of its own, beginning with PUBLIC_URL and
-//     "/Account/ResetPassword?token=".
+//     "/Account/ResetPassword?token=";
+//   - a quotation-request or quotation-reply mail holds the answer link on a line of its own,
+//     beginning with PUBLIC_URL and "/Quotation/Answer?token=".
 // The verification mail is written before Register and ResendVerificationCode answer; the reset
 // mail is sent after ForgotPassword has answered (so that the answer takes as long for unknown
 // addresses), so wait for it to appear.
@@ -28,7 +31,14 @@ import nodemailer from 'nodemailer';
 
 import type { Language } from '../i18n/language.ts';
 
-export type MailKind = 'verification' | 'password-reset' | 'contact';
+export type MailKind =
+  | 'verification'
+  | 'password-reset'
+  | 'contact'
+  | 'quotation-request'
+  | 'quotation-reply'
+  | 'quotation-sent'
+  | 'quotation-answer';
 
 export interface Mail {
   kind: MailKind;

@@ -1,7 +1,7 @@
 // The texts of the mails the service sends, in the language of the request that caused them (or
 // of the account, when the request names none).
 import type { Language } from '../i18n/language.ts';
-import { arabicCount, catalogue, withValues } from '../i18n/text.ts';
+import { arabicMinutes, catalogue, withValues } from '../i18n/text.ts';
 import type { Mail } from './mailer.ts';
 
 interface MailText {
@@ -10,14 +10,6 @@ interface MailText {
 }
 
 const lines = (...parts: string[]) => [...parts, ''].join('\n');
-
-const arabicMinutes = (minutes: number) =>
-  arabicCount(minutes, {
-    one: 'دقيقة واحدة',
-    two: 'دقيقتين',
-    few: (n) => `${n} دقائق`,
-    many: (n) => `${n} دقيقة`,
-  });
 
 const words = catalogue('mails', {
   // The code comes first, so that nothing the user typed (a name) stands before it.

@@ -223,11 +223,85 @@ const operations: [string, (c: Client) => Promise<unknown>, string, string, stri
       '{"Name":"Lina","Email":"a@b.qa","ContactNumber":"555","Title":"Hi","MessageBody":"Hello"}',
     ],
     ['getUser', (c) => c.getUser('12'), 'GET', '/Account/Get?id=12', signed, ''],
-    ['getCompany', (c) => c.getCompany(42), 'GET', '/Company/Get?id=42', open, ''],
+    ['getCompany', (c) => c.getCompany(42), 'GET', '/Company/Get?id=42', signed, ''],
+    [
+      'createQuotation',
+      (c) =>
+        c.createQuotation({ ContactNumber: null, Details: 'Two doors', CompanyId: 4, UserId: 12 }),
+      'POST',
+      '/Quotation/Create',
+      signed,
+      '{"UserId":12,"CompanyId":4,"Details":"Two doors","ContactNumber":null}',
+    ],
+    [
+      'getQuotations',
+      (c) => c.getQuotations(12),
+      'POST',
+      '/Quotation/List',
+      signed,
+      '{"UserId":12,"CurrentPage":1,"PageSize":0}',
+    ],
+    ['getQuotation', (c) => c.getQuotation(12), 'GET', '/Quotation/Get?id=12', signed, ''],
+    [
+      'replyToQuotation',
+      (c) => c.replyToQuotation(12, 3, 'Sunday?'),
+      'POST',
+      '/Quotation/Reply',
+      signed,
+      '{"UserId":12,"QuotationId":3,"Text":"Sunday?"}',
+    ],
+    [
+      'closeQuotation',
+      (c) => c.closeQuotation(12, 3),
+      'POST',
+      '/Quotation/Close',
+      signed,
+      '{"UserId":12,"QuotationId":3}',
+    ],
+    [
+      'getNotifications',
+      (c) => c.getNotifications(12),
+      'POST',
+      '/Notification/List',
+      signed,
+      '{"UserId":12,"CurrentPage":1,"PageSize":100}',
+    ],
+    [
+      'markNotificationsRead',
+      (c) => c.markNotificationsRead(12, [5, 6]),
+      'POST',
+      '/Notification/MarkRead',
+      signed,
+      '{"UserId":12,"Ids":[5,6]}',
+    ],
+    [
+      'getReviews',
+      (c) => c.getReviews(42, 2, 20),
+      'POST',
+      '/Review/List',
+      open,
+      '{"CompanyId":42,"CurrentPage":2,"PageSize":20}',
+    ],
+    [
+      'saveReview',
+      (c) => c.saveReview(12, 42, 4, 'Tidy work'),
+      'POST',
+      '/Review/Save',
+      signed,
+      '{"UserId":12,"CompanyId":42,"Rating":4,"Text":"Tidy work"}',
+    ],
+    [
+      'deleteReview',
+      (c) => c.deleteReview(12, 42),
+      'POST',
+      '/Review/Delete',
+      signed,
+      '{"UserId":12,"CompanyId":42}',
+    ],
   ];
 
 describe('requests on the wire', () => {
-  test('the client offers exactly these sixteen operations, in this order', () => {
+  test('the client offers exactly these operations, in this order', () => {
     expect(Object.keys(client)).toEqual(operations.map(([name]) => name));
   });
 
@@ -287,6 +361,44 @@ describe('requests on the wire', () => {
   ])('getUser(%j) asks for %s', async (id, url) => {
     await client.getUser(id);
     expect(lastRequest().url).toBe(url);
+  });
+});
+
+describe('quotations and notifications', () => {
+  test('a request comes back as its record; a refusal carries the service’s words', async () => {
+    server.reply({
+      body: '{"Message":"Operation was successful","Object":{"Id":3,"Status":"sent","Messages":[]}}',
+    });
+    expect(await client.getQuotation(3)).toEqual({
+      ok: true,
+      value: { Id: 3, Status: 'sent', Messages: [] },
+    });
+    server.reply({ status: 429, body: '{"Message":"You have sent 5 quotation requests"}' });
+    expect(await client.createQuotation({ UserId: 12, CompanyId: 4, Details: 'x' })).toEqual({
+      ok: false,
+      problem: { kind: 'refused', message: 'You have sent 5 quotation requests' },
+    });
+  });
+
+  test.each([
+    ['a count', '{"Message":"Operation was successful","List":[{"Id":1}],"Unread":4}', 4, 1],
+    ['no count', '{"Message":"Operation was successful","List":[]}', 0, 0],
+    ['a count that is no number', '{"Message":"Operation was successful","Unread":"4"}', 0, 0],
+  ])('notifications with %s', async (_case, body, unread, length) => {
+    server.reply({ body });
+    const page = valueOf(await client.getNotifications(12));
+    expect(page.unread).toBe(unread);
+    expect(page.list).toHaveLength(length);
+  });
+
+  test('marking read delivers the count left, or the refusal', async () => {
+    server.reply({ body: '{"Message":"Operation was successful","Unread":2}' });
+    expect(await client.markNotificationsRead(12, [1])).toEqual({ ok: true, value: 2 });
+    server.reply({ status: 403, body: '{"Message":"You can only use your own account"}' });
+    expect(await client.markNotificationsRead(12, [1])).toEqual({
+      ok: false,
+      problem: { kind: 'refused', message: 'You can only use your own account' },
+    });
   });
 });
 

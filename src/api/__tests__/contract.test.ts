@@ -92,11 +92,10 @@ test('a signed-out company list marks no favourite, and a company is fetched by 
   expect(answer.Object).toEqual(expect.objectContaining({ Id: company.Id, Name: company.Name }));
 });
 
-test('the account road, up to a signed-in favourite change', async () => {
-  const email = `contract.${Date.now()}@example.qa`;
+/** Registers, confirms and signs in a new account; its credentials are then in the store. */
+async function signedInAccount(): Promise<{ userId: number; email: string }> {
+  const email = `contract.${Date.now()}.${Math.random().toString(36).slice(2, 8)}@example.qa`;
   const password = 'Ca5tle-Garden!';
-  const { subCategoryId, company } = await seededCompany();
-
   const registered = valueOf(
     await client.registerUser({
       FirstName: 'Lina',
@@ -129,6 +128,12 @@ test('the account road, up to a signed-in favourite change', async () => {
     expect.objectContaining({ Id: userId, IsVerified: true, Token: expect.any(String) }),
   );
   await secureStore.setCredentials(signedIn.Object.Token ?? '', signedIn.Object.ApiCookie ?? '');
+  return { userId, email };
+}
+
+test('the account road, up to a signed-in favourite change', async () => {
+  const { subCategoryId, company } = await seededCompany();
+  const { userId, email } = await signedInAccount();
 
   const user = valueOf(await client.getUser(String(userId)));
   expect(user.Object).toEqual(expect.objectContaining({ Id: userId, Email: email }));
@@ -163,4 +168,38 @@ test('a refusal comes in the language the app runs in; success stays the one mar
   const categories = valueOf(await client.getCategories(true));
   mockRunningRTL = false;
   expect(Array.isArray(categories)).toBe(true);
+});
+
+test('a review: saved, listed first, the user’s own on the company, then deleted', async () => {
+  const { company } = await seededCompany();
+  const companyId = company.Id as number;
+  const { userId } = await signedInAccount();
+  const before = valueOf(await client.getCompany(companyId)).Object;
+  expect(before.UserReview).toBeNull();
+  const listed = valueOf(await client.getReviews(companyId, 1, 5));
+  expect(listed.total).toBe(before.ReviewCount);
+
+  const saved = valueOf(await client.saveReview(userId, companyId, 5, 'Tidy work'));
+  expect(saved).toEqual(
+    expect.objectContaining({
+      CompanyId: companyId,
+      UserId: userId,
+      Rating: 5,
+      UserName: 'Lina H.',
+    }),
+  );
+  const after = valueOf(await client.getReviews(companyId, 1, 5));
+  expect(after.total).toBe(listed.total + 1);
+  expect(after.items[0]).toEqual(saved);
+  const record = valueOf(await client.getCompany(companyId)).Object;
+  expect(record.ReviewCount).toBe((before.ReviewCount as number) + 1);
+  expect(record.UserReview).toEqual(saved);
+
+  expect(valueOf(await client.deleteReview(userId, companyId)).Message).toBe(OK);
+  expect(valueOf(await client.getReviews(companyId, 1, 5)).total).toBe(listed.total);
+  const refused = await client.saveReview(userId, companyId, 9, '');
+  expect(refused).toEqual({
+    ok: false,
+    problem: { kind: 'refused', message: 'Rating must be at most 5' },
+  });
 });

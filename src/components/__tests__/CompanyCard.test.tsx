@@ -149,13 +149,14 @@ describe('the buttons', () => {
     expect(onPress.mock.calls).toEqual([[item], [item]]);
   });
 
-  test('"Enquiry Now" does nothing at all', async () => {
-    const { onPress } = await showCard(record());
+  test('"Enquiry Now" opens the quotation form for the company, and only that', async () => {
+    const item = record();
+    const { onPress } = await showCard(item);
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Enquiry Now'));
     });
+    expect(navigate).toHaveBeenCalledWith('RequestQuotation', { companyId: 7, company: item });
     expect(onPress).not.toHaveBeenCalled();
-    expect(navigate).not.toHaveBeenCalled();
     expect(client.setFavorite).not.toHaveBeenCalled();
     expect(share).not.toHaveBeenCalled();
     expect(showAlert).not.toHaveBeenCalled();

@@ -117,7 +117,9 @@ describe('applyLanguage', () => {
       // Placeholders filled with themselves, so a text that has them reads as written.
       const placeholders = { field: '%{field}', least: '%{least}' };
       for (const key of allKeys) {
-        expect(strings(key, placeholders)).toBe(englishOf(key));
+        expect(strings(key, { ...placeholders, count: 7 })).toBe(
+          englishOf(key).replace('%{count}', '7'),
+        );
       }
     },
   );
@@ -150,6 +152,68 @@ describe('lookup in Arabic', () => {
     ['verification.four', '٤'],
   ] as const)('%s is the Arabic-Indic digit %s', (key, digit) => {
     expect(arabic().strings(key)).toBe(digit);
+  });
+});
+
+describe('counted texts', () => {
+  test.each([
+    [0, 'zero', 'zero'],
+    [1, 'one', 'one'],
+    [2, 'other', 'two'],
+    [3, 'other', 'few'],
+    [10, 'other', 'few'],
+    [11, 'other', 'many'],
+    [99, 'other', 'many'],
+    [100, 'other', 'other'],
+    [102, 'other', 'other'],
+    [103, 'other', 'few'],
+    [111, 'other', 'many'],
+    [2.5, 'other', 'other'],
+  ] as const)(
+    '%p is the %s form in English and the %s form in Arabic',
+    (count, english, arabic) => {
+      const { countForm } = load(false);
+      expect(countForm(count, 'en')).toBe(english);
+      expect(countForm(count, 'ar')).toBe(arabic);
+    },
+  );
+
+  test('take the form of the count in the language in force, with the number filled in', () => {
+    const { applyLanguage, countedStrings } = load(false);
+    expect([0, 1, 2, 7, 12, 100].map((n) => countedStrings('reviews.count', n))).toEqual([
+      '(No reviews yet)',
+      '(1 review)',
+      '(2 reviews)',
+      '(7 reviews)',
+      '(12 reviews)',
+      '(100 reviews)',
+    ]);
+    applyLanguage('ar');
+    expect([0, 1, 2, 7, 12, 100].map((n) => countedStrings('reviews.count', n))).toEqual([
+      '(لا توجد تقييمات بعد)',
+      '(تقييم واحد)',
+      '(تقييمان)',
+      '(7 تقييمات)',
+      '(12 تقييمًا)',
+      '(100 تقييم)',
+    ]);
+    // A form the catalogue leaves out reads as "other".
+    expect(countedStrings('reviews.stars', 0)).toBe('0 نجمة');
+    expect([1, 2, 4].map((n) => countedStrings('reviews.stars', n))).toEqual([
+      'نجمة واحدة',
+      'نجمتان',
+      '4 نجوم',
+    ]);
+  });
+});
+
+describe('dates', () => {
+  test('are written in the language in force, with Western digits', () => {
+    const { applyLanguage, longDate } = load(false);
+    expect(longDate('2026-03-03T10:00:00.000Z')).toBe('3 March 2026');
+    applyLanguage('ar');
+    expect(longDate('2026-03-03T10:00:00.000Z')).toBe('3 مارس 2026');
+    expect(longDate('not a date')).toBe('not a date');
   });
 });
 

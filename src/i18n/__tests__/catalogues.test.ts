@@ -91,11 +91,21 @@ test.each(digits.map((key, i) => [key, String.fromCharCode(0x0661 + i)]))(
   },
 );
 
-test('every other Arabic entry is written in Arabic, the brand name aside', () => {
+test('every other Arabic entry is written in Arabic, the brand name and placeholders aside', () => {
   const fixed = new Set([...keptInEnglish, ...digits]);
   const untranslated = [...arabic].filter(([key, text]) => {
-    const words = text.replace(/\bTavenor\b/g, '');
+    const words = text.replace(/\bTavenor\b/g, '').replace(/%\{\w+\}/g, '');
     return !fixed.has(key) && (!/[\u0621-\u064A]/.test(words) || /[A-Za-z]{2}/.test(words));
   });
   expect(untranslated).toEqual([]);
+});
+
+test('a counted text has the same placeholders in both languages, or none in a form of one', () => {
+  for (const [key, text] of english) {
+    const arabicText = arabic.get(key);
+    if (!/_(zero|one|two|few|many|other)$/.test(key) || arabicText === undefined) continue;
+    const placeholders = (t: string) => t.match(/%\{\w+\}/g) ?? [];
+    if (placeholders(arabicText).length > 0)
+      expect(placeholders(text)).toEqual(placeholders(arabicText));
+  }
 });

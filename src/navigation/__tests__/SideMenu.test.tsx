@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Platform, StyleSheet } from 'react-native';
+import { useState } from 'react';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import type { ServiceCategoryModel, ServiceResponse, UserModel } from '../../api/records';
 import type { Result } from '../../api/results';
@@ -44,7 +45,7 @@ const props = {} as DrawerContentComponentProps;
 const SAM: UserModel = { Id: 12, FirstName: 'Sam', LastName: 'Lee', Email: 'sam@example.com' };
 
 const SIGNED_OUT_ITEMS = ['Home', 'Categories', 'Profile', 'Contact Us', 'English <-> Arabic'];
-const SIGNED_IN_ONLY = ['Favorite', 'Logout'];
+const SIGNED_IN_ONLY = ['Favorite', 'Request Quotation', 'Messages & Notifications', 'Logout'];
 
 function categories(...names: string[]): ServiceCategoryModel[] {
   return names.map((name, index) => ({ Id: index + 1, Name: name, NameInArabic: `ع${name}` }));
@@ -89,12 +90,23 @@ beforeEach(async () => {
   client.getCategories.mockResolvedValue(ok(categories('Interior', 'External', 'Construction')));
   client.logout.mockResolvedValue(ok({ Message: 'Operation was successful' }));
   client.getUser.mockResolvedValue(ok({ Message: 'Operation was successful', Object: SAM }));
+  client.getNotifications.mockResolvedValue(ok({ list: [], unread: 0 }));
   jest.mocked(clearCredentials).mockResolvedValue();
 });
 
 describe('items', () => {
   test.each([
-    ['true', [...SIGNED_OUT_ITEMS.slice(0, 3), 'Favorite', ...SIGNED_OUT_ITEMS.slice(3), 'Logout']],
+    [
+      'true',
+      [
+        ...SIGNED_OUT_ITEMS.slice(0, 3),
+        'Favorite',
+        'Request Quotation',
+        'Messages & Notifications',
+        ...SIGNED_OUT_ITEMS.slice(3),
+        'Logout',
+      ],
+    ],
     ['True', SIGNED_OUT_ITEMS],
     ['1', SIGNED_OUT_ITEMS],
     ['false', SIGNED_OUT_ITEMS],
@@ -122,6 +134,8 @@ describe('items', () => {
     ['Categories', 'Categories'],
     ['Profile', 'Profile'],
     ['Favorite', 'Favorite'],
+    ['Request Quotation', 'Quotations'],
+    ['Messages & Notifications', 'Notifications'],
     ['Contact Us', 'ContactUs'],
   ])('%s closes the drawer, then navigates to %s', async (label, route) => {
     await storeSignedIn();
@@ -207,6 +221,61 @@ describe('header, signed in', () => {
     expect(headerTexts()).toEqual(['Samir Lee', 'My Account']);
     const photo = screen.getByTestId('SideMenu.photo', { includeHiddenElements: true });
     expect(photo.props.source[0].uri).toBe('https://media.example/new.png');
+  });
+});
+
+describe('unread notifications', () => {
+  const OPEN = {
+    state: {
+      history: [
+        { type: 'route', key: 'Home' },
+        { type: 'drawer', status: 'open' },
+      ],
+    },
+  } as unknown as DrawerContentComponentProps;
+
+  test('show as a badge on "Messages & Notifications", named for assistive technology', async () => {
+    await storeSignedIn();
+    client.getNotifications.mockResolvedValue(ok({ list: [], unread: 3 }));
+    await showMenu();
+    expect(client.getNotifications).toHaveBeenCalledWith(12, 1);
+    expect(screen.getByTestId('SideMenu.unread')).toHaveTextContent('3');
+    expect(screen.getByTestId('SideMenu.notifications').props.accessibilityLabel).toBe(
+      'Messages & Notifications, 3 unread',
+    );
+  });
+
+  test('none unread, no badge; more than 99 read "99+"', async () => {
+    await storeSignedIn();
+    client.getNotifications.mockResolvedValue(ok({ list: [], unread: 0 }));
+    await showMenu();
+    expect(screen.queryByTestId('SideMenu.unread')).toBeNull();
+    expect(screen.getByTestId('SideMenu.notifications').props.accessibilityLabel).toBe(
+      'Messages & Notifications',
+    );
+    client.getNotifications.mockResolvedValue(ok({ list: [], unread: 140 }));
+    await renderScreen(<SideMenu {...OPEN} />);
+    expect(screen.getByTestId('SideMenu.unread')).toHaveTextContent('99+');
+  });
+
+  test('the count is asked for again when the menu opens', async () => {
+    await storeSignedIn();
+    client.getNotifications.mockResolvedValue(ok({ list: [], unread: 1 }));
+    function MenuThatOpens() {
+      const [open, setOpen] = useState(false);
+      return (
+        <>
+          <SideMenu {...(open ? OPEN : props)} />
+          <Pressable onPress={() => setOpen(true)} testID="open-menu" />
+        </>
+      );
+    }
+    await renderScreen(<MenuThatOpens />);
+    expect(client.getNotifications).toHaveBeenCalledTimes(1);
+    client.getNotifications.mockResolvedValue(ok({ list: [], unread: 2 }));
+    await act(async () => fireEvent.press(screen.getByTestId('open-menu')));
+    expect(client.getNotifications).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('SideMenu.unread')).toHaveTextContent('2');
   });
 });
 

@@ -31,6 +31,13 @@ test.each([
   ],
   [{ name: 'ContactUs' }, undefined, 'Contact Us · Tavenor', en.page.contact_description],
   [{ name: 'Registration' }, 'Register', 'Register · Tavenor', en.page.description],
+  [{ name: 'Quotations' }, undefined, 'Quotation Requests · Tavenor', en.page.description],
+  [
+    { name: 'Quotation', params: { quotationId: 9 } },
+    'Conversation',
+    'Conversation · Tavenor',
+    en.page.description,
+  ],
 ])('%j (header %j): %j', (route, header, title, description) => {
   expect(documentHeadFor(route, header)).toEqual({ title, description });
 });

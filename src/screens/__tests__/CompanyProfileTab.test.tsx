@@ -4,6 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { CompanyModel } from '../../api/records';
 import type { Result } from '../../api/results';
 import ServiceClient from '../../api/ServiceClient';
+import { navigate } from '../../navigation/navigate';
 import { showAlert } from '../../platform/alert';
 import { canOpenURL, openURL } from '../../platform/linking';
 import { share } from '../../platform/share';
@@ -18,6 +19,7 @@ jest.mock('../../api/ServiceClient', () =>
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
 jest.mock('../../platform/share', () => ({ share: jest.fn() }));
+jest.mock('../../navigation/navigate', () => ({ navigate: jest.fn() }));
 
 const client = jest.mocked(ServiceClient);
 
@@ -96,6 +98,13 @@ describe('identity card', () => {
       expect(screen.queryByTestId('company-tags')).toBeNull();
     },
   );
+});
+
+test('"Request Quotation" opens the quotation form for the company', async () => {
+  const item = record();
+  await showTab(item);
+  fireEvent.press(screen.getByRole('button', { name: 'Request Quotation' }));
+  expect(navigate).toHaveBeenCalledWith('RequestQuotation', { companyId: 7, company: item });
 });
 
 describe('about card', () => {
@@ -179,6 +188,48 @@ describe('contact rows', () => {
       expect(value.props.onPress).toBeUndefined();
     }
     expect(screen.queryAllByRole('link')).toHaveLength(0);
+  });
+});
+
+describe('reviews', () => {
+  test('the count under the stars leads to the reviews', async () => {
+    await showTab(record({ ReviewCount: 11 }));
+    const count = screen.getByTestId('review-count');
+    expect(count).toHaveTextContent('(11 reviews)');
+    fireEvent.press(count);
+    expect(navigate).toHaveBeenCalledWith('CompanyReviews', { companyId: 7 });
+  });
+
+  test('signed out, rating asks to sign in first; signed in, it opens the form', async () => {
+    await showTab(record({ ReviewCount: 0 }));
+    expect(screen.getByTestId('review-count')).toHaveTextContent('(No reviews yet)');
+    fireEvent.press(screen.getByRole('button', { name: 'Rate This Company' }));
+    expect(jest.mocked(showAlert).mock.calls[0]!.slice(0, 2)).toEqual([
+      '',
+      'You have to login first to be able to rate this company',
+    ]);
+    expect(navigate).not.toHaveBeenCalled();
+
+    await AsyncStorage.setItem('isLoggedIn', 'true');
+    await showTab(record());
+    fireEvent.press(screen.getAllByRole('button', { name: 'Rate This Company' }).at(-1)!);
+    expect(navigate).toHaveBeenCalledWith('RateCompany', { companyId: 7 });
+  });
+
+  test('the user’s own review shows with the ways to edit and delete it', async () => {
+    await AsyncStorage.setItem('isLoggedIn', 'true');
+    const own = { Id: 3, UserId: 12, Rating: 2, Text: 'Slow to answer' };
+    await showTab(record({ ReviewCount: 4, UserReview: own }));
+    const card = screen.getByTestId('own-review');
+    expect(within(card).getByText('Your Review')).toBeTruthy();
+    expect(within(card).getByText('Slow to answer')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Rate This Company' })).toBeNull();
+    fireEvent.press(within(card).getByRole('button', { name: 'Edit Your Review' }));
+    expect(navigate).toHaveBeenCalledWith('RateCompany', { companyId: 7 });
+    fireEvent.press(within(card).getByRole('button', { name: 'Delete Your Review' }));
+    expect(jest.mocked(showAlert).mock.calls.at(-1)![1]).toBe(
+      'Delete your review of this company?',
+    );
   });
 });
 

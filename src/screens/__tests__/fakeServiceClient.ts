@@ -18,6 +18,16 @@ const OPERATIONS = [
   'callUs',
   'getUser',
   'getCompany',
+  'createQuotation',
+  'getQuotations',
+  'getQuotation',
+  'replyToQuotation',
+  'closeQuotation',
+  'getNotifications',
+  'markNotificationsRead',
+  'getReviews',
+  'saveReview',
+  'deleteReview',
 ] as const;
 
 /**

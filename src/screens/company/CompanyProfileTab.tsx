@@ -12,17 +12,19 @@ import {
 
 import type { CompanyModel } from '../../api';
 import { BranchItem, type BranchNavigator } from '../../components/BranchItem';
-import { hasLogo } from '../../components/CompanyCard';
+import { hasLogo, requestQuotation } from '../../components/CompanyCard';
 import { DetailItem } from '../../components/DetailItem';
 import { shareCompany } from '../../components/shareCompany';
 import { StarRating } from '../../components/StarRating';
-import { strings } from '../../i18n';
+import { countedStrings, strings } from '../../i18n';
+import { navigate } from '../../navigation/navigate';
 import { showAlert } from '../../platform/alert';
 import { canOpenURL, openURL } from '../../platform/linking';
 import { Images } from '../../res/Images';
 import Palette from '../../res/Palette';
 import { W } from '../../res/sizing';
 import { useFavoriteToggle } from '../../state/queries/favorite';
+import OwnReviewCard from './OwnReviewCard';
 import { listOf } from './PictureGrid';
 import { pictureAt } from '../../api/pictures';
 
@@ -102,6 +104,12 @@ export default function CompanyProfileTab({ item: company, navigator: navigatorI
     company,
     tellSignedOut,
   );
+
+  const companyId = company.Id;
+  const _onReviewsPress = useCallback(() => {
+    if (typeof companyId === 'number') navigate('CompanyReviews', { companyId });
+  }, [companyId]);
+  const reviewCount = typeof company.ReviewCount === 'number' ? company.ReviewCount : 0;
 
   const _onSharePress = useCallback(() => {
     void shareCompany(company.Name);
@@ -185,6 +193,17 @@ export default function CompanyProfileTab({ item: company, navigator: navigatorI
           <View style={{ marginTop: W(1) }}>
             <StarRating rating={company.Rating} size={W(4)} />
           </View>
+          <Pressable
+            onPress={_onReviewsPress}
+            accessibilityRole="button"
+            hitSlop={6}
+            style={({ pressed }) => [{ marginTop: W(1) }, pressed && styles.pressed]}
+            testID="review-count"
+          >
+            <Text style={[styles.link, { fontSize: W(3.5) }]}>
+              {countedStrings('reviews.count', reviewCount)}
+            </Text>
+          </Pressable>
           {tags.length > 0 ? (
             <View style={[styles.tags, { marginTop: W(2) }]} testID="company-tags">
               {tags.map((tag, index) => (
@@ -195,6 +214,25 @@ export default function CompanyProfileTab({ item: company, navigator: navigatorI
             </View>
           ) : null}
         </View>
+      </View>
+
+      <Pressable
+        onPress={() => requestQuotation(company)}
+        accessibilityRole="button"
+        style={({ pressed }) => [
+          styles.quotation,
+          { marginHorizontal: W(3), marginTop: W(3), paddingVertical: W(3) },
+          pressed && styles.pressed,
+        ]}
+        testID="request-quotation"
+      >
+        <Text style={[styles.quotationText, { fontSize: W(4) }]}>
+          {strings('company.request_quotation')}
+        </Text>
+      </Pressable>
+
+      <View style={card}>
+        <OwnReviewCard company={company} />
       </View>
 
       <View style={card}>
@@ -285,6 +323,9 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.08)',
   },
   flush: { paddingVertical: 0 },
+  quotation: { alignItems: 'center', borderRadius: 24, backgroundColor: Palette.primary_color },
+  quotationText: { color: Palette.onPrimary, fontWeight: 'bold' },
+  pressed: { opacity: 0.8 },
   identity: { flexDirection: 'row' },
   side: { flex: 1, alignItems: 'center' },
   logo: { borderWidth: 1, borderColor: Palette.light_gray, backgroundColor: Palette.surface },
@@ -321,4 +362,5 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   state: { fontWeight: 'bold' },
+  link: { color: Palette.link, textDecorationLine: 'underline' },
 });

@@ -58,6 +58,17 @@ function updateCompanyRecords(queryClient: QueryClient, change: CompanyChange): 
   }
 }
 
+/** Changes one company, in every list and record the cache holds. */
+export function updateCompany(
+  queryClient: QueryClient,
+  companyId: number,
+  change: CompanyChange,
+): void {
+  updateCompanyRecords(queryClient, (company) =>
+    company.Id === companyId ? change(company) : company,
+  );
+}
+
 /** Sets the favourite mark of one company, in every list and record the cache holds. */
 export function markFavorite(queryClient: QueryClient, companyId: number, like: boolean): void {
   updateCompanyRecords(queryClient, (company) =>

@@ -14,6 +14,12 @@ export const queryKeys = {
   favorites: (userIdText: string) => ['companies', 'favorites', userIdText] as const,
   company: (id: number | string, userId: number) => ['company', id, userId] as const,
   account: (userIdText: string) => ['account', userIdText] as const,
+  quotations: (userId: number) => ['quotations', userId] as const,
+  quotation: (id: number, userId: number) => ['quotation', id, userId] as const,
+  notifications: (userId: number) => ['notifications', userId, 'list'] as const,
+  unreadNotifications: (userId: number) => ['notifications', userId, 'unread'] as const,
+  /** A company's reviews, page by page: the same for everybody. */
+  reviews: (companyId: number) => ['reviews', companyId] as const,
 };
 
 /** The prefixes of the queries that hold company records: lists, then single companies. */
@@ -23,7 +29,7 @@ export const COMPANY_RECORD_PREFIXES: readonly QueryKey[] = [['companies'], ['co
 export const FAVORITES_PREFIX: QueryKey = ['companies', 'favorites'];
 
 /** Queries whose answers are the same for everybody; every other one belongs to the user. */
-const SHARED_PREFIXES = new Set(['promotions', 'categories']);
+const SHARED_PREFIXES = new Set(['promotions', 'categories', 'reviews']);
 
 /** Whether a query's answer depends on who is signed in (and leaves with them). */
 export function isPersonal(queryKey: QueryKey): boolean {

@@ -11,12 +11,18 @@ const RETRY_DELAY_MS = 1000;
 
 /**
  * The app's one query cache, in memory only: nothing of the directory is kept on the device.
- * Every failed read and write is reported to the user here, and nowhere else.
+ * Every failed read and write is reported to the user here, and nowhere else, except reads that
+ * no screen waits for (a query with `meta: { quiet: true }`, such as the unread count of the
+ * side menu), which fail without a word.
  */
 export function createQueryClient(): QueryClient {
   const reportProblem = problemReporter();
   return new QueryClient({
-    queryCache: new QueryCache({ onError: reportProblem }),
+    queryCache: new QueryCache({
+      onError: (error, query) => {
+        if (query.meta?.quiet !== true) reportProblem(error);
+      },
+    }),
     mutationCache: new MutationCache({ onError: reportProblem }),
     defaultOptions: {
       queries: {

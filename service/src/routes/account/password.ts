@@ -5,7 +5,7 @@
 // the user), it works once and for an hour. The mail and the page are in the language the reset was
 // asked for in; a reset asked for in none shows its page in the browser's language.
 import { ForgotPasswordBody } from '@tavenor/protocol';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
 import { hashPassword } from '../../auth/passwords.ts';
 import {
@@ -20,28 +20,15 @@ import { endSessionsOf } from '../../auth/session.ts';
 import { badRequest, success } from '../../http/envelope.ts';
 import type { RoutePlugin } from '../../http/plugin.ts';
 import { EMAIL, isBlank } from '../../http/values.ts';
-import { languageOf, statedLanguage, varyByLanguage } from '../../i18n/language.ts';
+import { languageOf, statedLanguage } from '../../i18n/language.ts';
 import { messages } from '../../i18n/messages.ts';
 import { passwordResetMail } from '../../mail/templates.ts';
-import { PAGE_SECURITY_HEADERS } from '../../pages/html.ts';
 import { resetDonePage, resetExpiredPage, resetFormPage } from '../../pages/reset.ts';
+import { acceptForms, formText, sendPage } from '../../pages/serve.ts';
 import { findUserByEmail, LIMITS, mailLanguage, passwordProblem } from './users.ts';
 
 /** Reset tokens are 43 characters; anything much longer is no token of ours. */
 const MAX_TOKEN = 200;
-const FORM_LIMIT = 16 * 1024;
-
-function text(value: unknown, max: number): string {
-  return typeof value === 'string' && value.length <= max ? value : '';
-}
-
-function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {
-  return varyByLanguage(reply)
-    .code(status)
-    .headers({ ...PAGE_SECURITY_HEADERS, 'cache-control': 'no-store' })
-    .type('text/html; charset=utf-8')
-    .send(html);
-}
 
 const passwordRoutes: RoutePlugin = async (app, { ctx }) => {
   const { db } = ctx.storage;
@@ -70,16 +57,10 @@ const passwordRoutes: RoutePlugin = async (app, { ctx }) => {
 
   // The page's form is posted as a browser posts forms; only these two routes read that kind.
   await app.register(async (pages) => {
-    pages.addContentTypeParser(
-      'application/x-www-form-urlencoded',
-      { parseAs: 'string', bodyLimit: FORM_LIMIT },
-      (_request, body, done) => {
-        done(null, Object.fromEntries(new URLSearchParams(body as string)));
-      },
-    );
+    acceptForms(pages);
 
     pages.get<{ Querystring: { token?: unknown } }>(RESET_PATH, async (request, reply) => {
-      const token = text(request.query.token, MAX_TOKEN);
+      const token = formText(request.query.token, MAX_TOKEN);
       const reset = await liveReset(db, token, ctx.now());
       const lang = reset?.language ?? languageOf(request);
       if (reset === undefined) return sendPage(reply, 410, resetExpiredPage(lang));
@@ -88,9 +69,9 @@ const passwordRoutes: RoutePlugin = async (app, { ctx }) => {
 
     pages.post(RESET_PATH, async (request: FastifyRequest, reply) => {
       const form = (request.body ?? {}) as Record<string, unknown>;
-      const token = text(form.token, MAX_TOKEN);
-      const password = text(form.password, LIMITS.password + 1);
-      const confirmation = text(form.confirmPassword, LIMITS.password + 1);
+      const token = formText(form.token, MAX_TOKEN);
+      const password = formText(form.password, LIMITS.password + 1);
+      const confirmation = formText(form.confirmPassword, LIMITS.password + 1);
 
       const reset = await liveReset(db, token, ctx.now());
       const lang = reset?.language ?? languageOf(request);

@@ -1,15 +1,17 @@
 // GET /Company/Details?Name=…: the public web page of a company, the target of shared links.
-import type { CompanyModel } from '@tavenor/protocol';
+import type { CompanyModel, ReviewModel } from '@tavenor/protocol';
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../../context.ts';
 import { companyIdByName, loadCompanies } from '../../directory/queries.ts';
+import { listReviews } from '../../directory/reviews.ts';
 import { EMAIL } from '../../http/values.ts';
 import { type Language, languageOf, varyByLanguage } from '../../i18n/language.ts';
 import { catalogue, withValues } from '../../i18n/text.ts';
 import { sizedPicture } from '../../media/variants.ts';
 import { escapeHtml as e, PAGE_SECURITY_HEADERS, page, safeHttpUrl } from '../../pages/html.ts';
 import { companyPageUrl, localBusiness, scriptJson, shortText } from '../../pages/seo.ts';
+import { PAGE_REVIEWS, reviewSummary, reviewsSection } from '../../pages/reviews.ts';
 
 const words = catalogue('company page', {
   open: { en: 'Open', ar: 'مفتوح' },
@@ -137,6 +139,7 @@ function gallery(
 
 function companyPage(
   company: CompanyModel,
+  reviews: ReviewModel[],
   link: string,
   lang: Language,
   publicUrl: string,
@@ -167,7 +170,7 @@ function companyPage(
     `<meta name="description" content="${e(summary)}">`,
     `<meta name="twitter:card" content="summary">`,
     `<link rel="canonical" href="${e(link)}">`,
-    `<script type="application/ld+json">${scriptJson(localBusiness(company, link))}</script>`,
+    `<script type="application/ld+json">${scriptJson(localBusiness(company, link, reviewSummary(company)))}</script>`,
   ].join('\n');
   const projects = company.ProjectModels.map((p) => ({
     Name: own(lang, p.Name, p.NameInArabic),
@@ -193,6 +196,7 @@ ${address ? `<p><strong>${e(words.headQuarter[lang])}</strong> ${e(address)}</p>
 ${tags.length ? `<div class="tags">${tags.join('')}</div>` : ''}
 <p>${e(description)}</p>
 </section>
+${reviewsSection(company, reviews, lang)}
 ${contacts(company, lang)}
 ${hours(company, lang)}
 ${branches(company, lang)}
@@ -228,6 +232,10 @@ export default async function companyDetailsRoute(
     const [company] = id === undefined ? [] : await loadCompanies(db, ctx.settings.publicUrl, [id]);
     if (!company) return reply.code(404).send(notFoundPage(name || undefined, lang));
     const link = companyPageUrl(ctx.settings.publicUrl, company.Name);
-    return reply.send(companyPage(company, link, lang, ctx.settings.publicUrl));
+    const reviews = await listReviews(db, ctx.settings.publicUrl, company.Id, {
+      currentPage: 1,
+      pageSize: PAGE_REVIEWS,
+    });
+    return reply.send(companyPage(company, reviews, link, lang, ctx.settings.publicUrl));
   });
 }

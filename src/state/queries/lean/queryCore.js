@@ -1,5 +1,6 @@
 // What the app and the hooks it uses take from the query library's core, each from its own file
 // (see reactQuery.js).
+export { InfiniteQueryObserver } from '@tanstack/query-core/build/modern/infiniteQueryObserver.js';
 export { MutationCache } from '@tanstack/query-core/build/modern/mutationCache.js';
 export { MutationObserver } from '@tanstack/query-core/build/modern/mutationObserver.js';
 export { notifyManager } from '@tanstack/query-core/build/modern/notifyManager.js';

@@ -1,0 +1,24 @@
+// The road the browsing journeys take to a company: from the home tab to the details of the first
+// company of the first sub-category.
+import { openHome } from './harness.mjs';
+
+/** Opens the details; gives the details screen and the company's id. */
+export async function openFirstCompany(page, webUrl, viewDetails) {
+  await openHome(page, webUrl);
+  await page
+    .getByTestId(/^category-\d+$/)
+    .first()
+    .click();
+  await page.getByTestId('SubCategoryScreen').waitFor();
+  await page
+    .getByTestId(/^sub-category-\d+$/)
+    .first()
+    .click();
+  const card = page.getByTestId(/^company-card-\d+$/).first();
+  await card.waitFor({ timeout: 30_000 });
+  const companyId = Number((await card.getAttribute('data-testid')).replace('company-card-', ''));
+  await card.getByRole('button', { name: viewDetails, exact: true }).click();
+  const details = page.getByTestId('CompanyDetailsScreen');
+  await details.getByTestId('company-profile-tab').waitFor({ timeout: 30_000 });
+  return { details, companyId };
+}

@@ -1,0 +1,95 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ReviewModel } from '../api/records';
+import { hasPhoto } from '../api/storedValues';
+import { longDate, strings } from '../i18n';
+import Palette from '../res/Palette';
+import { W } from '../res/sizing';
+import { StarRating } from './StarRating';
+
+type Props = {
+  review: ReviewModel;
+  /** The signed-in user's own review, marked as theirs. */
+  own?: boolean;
+};
+
+/** The first letter of a name, for the round picture of an author without a photo. */
+export function initialOf(name: unknown): string {
+  return typeof name === 'string' ? (Array.from(name.trim())[0] ?? '').toUpperCase() : '';
+}
+
+/** One review: the author's photo (or initial) and name, the stars, the date and the text. */
+export function ReviewItem({ review, own = false }: Props) {
+  const [photoFailed, setPhotoFailed] = useState(false);
+  const avatar = W(10);
+  const photo = hasPhoto(review.UserPhoto) && !photoFailed ? review.UserPhoto!.trim() : undefined;
+  const created = typeof review.CreatedAt === 'string' ? review.CreatedAt : '';
+  const edited = typeof review.UpdatedAt === 'string' && review.UpdatedAt !== created;
+  const text = typeof review.Text === 'string' ? review.Text : '';
+  return (
+    <View style={[styles.row, { paddingVertical: W(3) }]} testID={`review-${review.Id ?? ''}`}>
+      <View
+        style={[styles.avatar, { width: avatar, height: avatar, borderRadius: avatar / 2 }]}
+        aria-hidden
+      >
+        <Text style={[styles.initial, { fontSize: avatar * 0.45 }]}>
+          {initialOf(review.UserName)}
+        </Text>
+        {photo !== undefined ? (
+          <Image
+            source={{ uri: photo }}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+            onError={() => setPhotoFailed(true)}
+            accessible={false}
+            testID="review-photo"
+          />
+        ) : null}
+      </View>
+      <View style={[styles.body, { marginStart: W(3) }]}>
+        <View style={styles.head}>
+          <Text style={[styles.name, { fontSize: W(3.8) }]} numberOfLines={1}>
+            {review.UserName ?? ''}
+            {own ? ` · ${strings('reviews.yours')}` : ''}
+          </Text>
+          <Text style={[styles.date, { fontSize: W(3.2) }]} testID="review-date">
+            {created ? longDate(created) : ''}
+            {edited ? ` · ${strings('reviews.edited')}` : ''}
+          </Text>
+        </View>
+        <View style={{ marginTop: W(1) }}>
+          <StarRating rating={review.Rating} size={W(3.8)} />
+        </View>
+        {text !== '' ? (
+          <Text style={[styles.text, { fontSize: W(3.5), marginTop: W(1.5) }]} selectable>
+            {text}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  avatar: {
+    overflow: 'hidden',
+    backgroundColor: Palette.light_blue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initial: { color: Palette.dark_gray, fontWeight: 'bold' },
+  body: { flex: 1, minWidth: 0 },
+  head: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'baseline',
+    columnGap: 8,
+  },
+  name: { color: Palette.textStrong, fontWeight: 'bold', flexShrink: 1 },
+  date: { color: Palette.dark_gray },
+  text: { color: Palette.dark_gray },
+});
