@@ -115,7 +115,7 @@ describe('applyLanguage', () => {
       applyLanguage('ar');
       applyLanguage(code);
       // Placeholders filled with themselves, so a text that has them reads as written.
-      const placeholders = { field: '%{field}', least: '%{least}' };
+      const placeholders = { field: '%{field}', least: '%{least}', position: '%{position}' };
       for (const key of allKeys) {
         expect(strings(key, { ...placeholders, count: 7 })).toBe(
           englishOf(key).replace('%{count}', '7'),
