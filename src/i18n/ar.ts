@@ -174,6 +174,8 @@ export const ar: ArabicCatalogue = {
     try_again: 'أعد المحاولة',
     ok: 'حسنًا',
     directions: 'الاتجاهات',
+    directions_hint: 'تفتح الطريق إلى %{name} في تطبيق خرائط',
+    maps_failed: 'تعذّر فتح تطبيق للخرائط.',
     picture_position: 'الصورة %{position} من %{count}',
     previous_picture: 'الصورة السابقة',
     next_picture: 'الصورة التالية',

@@ -169,6 +169,8 @@ export const en = {
     try_again: 'Try again',
     ok: 'OK',
     directions: 'Directions',
+    directions_hint: 'Opens the way to %{name} in a maps app',
+    maps_failed: 'No maps app could be opened.',
     picture_position: 'Picture %{position} of %{count}',
     previous_picture: 'Previous picture',
     next_picture: 'Next picture',

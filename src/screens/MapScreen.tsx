@@ -1,11 +1,18 @@
 import { lazy, Suspense, useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BranchModel } from '../api/records';
+import { MaterialIcon } from '../components/Icons';
+import { strings } from '../i18n';
 import { useRouteParams } from '../navigation/routes';
+import { showAlert } from '../platform/alert';
+import { isRunningRTL } from '../platform/direction';
+import { openURL } from '../platform/linking';
 import type { Coordinate, MapHandle, Region } from '../platform/map.types';
 import Orientation from '../res/orientation';
 import Palette from '../res/Palette';
+import { directionsAddress, webDirectionsAddress } from './map/directions';
 
 // The map library is large and only this screen needs it: it loads when the screen opens.
 const BranchMapView = lazy(() => import('../platform/map'));
@@ -36,13 +43,39 @@ function branchPosition(branch: BranchModel | undefined): Coordinate | undefined
   return isPosition(latitude) && isPosition(longitude) ? { latitude, longitude } : undefined;
 }
 
-/** One branch of a company on a map, with a marker titled with its name. */
+/**
+ * Hands the way to the branch to the maps app (a maps page on the web); when the system's own
+ * address finds no app, the maps page in a browser; when nothing opens, says so.
+ */
+async function openDirections(position: Coordinate, name: string): Promise<void> {
+  const addresses = [
+    directionsAddress(Platform.OS, position, name),
+    webDirectionsAddress(position),
+  ];
+  for (const address of new Set(addresses)) {
+    try {
+      await openURL(address);
+      return;
+    } catch (error) {
+      console.warn('Directions: could not open', address, error);
+    }
+  }
+  showAlert(strings('ui.maps_failed'), undefined, [{ text: strings('ui.ok') }]);
+}
+
+/**
+ * One branch of a company on a map, with a marker titled with its name, and a button that asks
+ * the maps app for the way there.
+ */
 export default function MapScreen() {
   const { item } = useRouteParams('Map');
   const [branch] = useState(() => ({
     position: branchPosition(item),
     branchName: item?.Name ?? '',
+    // The name the maps app labels the place with, in the language in force.
+    label: (isRunningRTL() ? item?.NameInArabic?.trim() : undefined) || (item?.Name ?? ''),
   }));
+  const insets = useSafeAreaInsets();
   const [region] = useState(initialRegion);
   const map = useRef<MapHandle>(null);
 
@@ -72,6 +105,23 @@ export default function MapScreen() {
           testID="branch-map"
         />
       </Suspense>
+      {branch.position ? (
+        <Pressable
+          onPress={() => openDirections(branch.position!, branch.label)}
+          accessibilityRole="button"
+          accessibilityLabel={strings('ui.directions')}
+          accessibilityHint={strings('ui.directions_hint', { name: branch.label })}
+          style={({ pressed }) => [
+            styles.directions,
+            { bottom: insets.bottom + 24 },
+            pressed && styles.pressed,
+          ]}
+          testID="MapScreen.directions"
+        >
+          <MaterialIcon name="directions" size={24} color={Palette.onPrimary} />
+          <Text style={styles.directionsText}>{strings('ui.directions')}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -79,4 +129,19 @@ export default function MapScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.lightest_gray },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  directions: {
+    position: 'absolute',
+    end: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 48,
+    paddingHorizontal: 20,
+    borderRadius: 24,
+    backgroundColor: Palette.primary_color,
+    elevation: 4,
+    boxShadow: '0 2px 6px rgba(0, 0, 0, 0.3)',
+  },
+  directionsText: { color: Palette.onPrimary, fontSize: 16, fontWeight: '600' },
+  pressed: { opacity: 0.8 },
 });

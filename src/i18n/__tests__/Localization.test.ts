@@ -115,7 +115,12 @@ describe('applyLanguage', () => {
       applyLanguage('ar');
       applyLanguage(code);
       // Placeholders filled with themselves, so a text that has them reads as written.
-      const placeholders = { field: '%{field}', least: '%{least}', position: '%{position}' };
+      const placeholders = {
+        field: '%{field}',
+        least: '%{least}',
+        position: '%{position}',
+        name: '%{name}',
+      };
       for (const key of allKeys) {
         expect(strings(key, { ...placeholders, count: 7 })).toBe(
           englishOf(key).replace('%{count}', '7'),
