@@ -16,11 +16,14 @@ function pointOf(event: GestureResponderEvent | undefined): Point | undefined {
 /**
  * The press handlers of a pressable inside something that pans (a pager): `onTap` runs on a tap,
  * not at the end of a drag that started on it. Phones call off the press of a drag themselves;
- * a browser still clicks when the pointer is let go over the same element.
+ * a browser still clicks when the pointer is let go over the same element, which the pager has
+ * carried along under it. The press starts at once (`delayPressIn`, read by the web's pressable):
+ * the pager takes a drag within the default delay, and a press never started would be no drag.
  */
 export function useTap(onTap: (() => void) | undefined) {
   const pressedAt = useRef<Point | undefined>(undefined);
   return {
+    delayPressIn: 0,
     onPressIn: (event?: GestureResponderEvent) => {
       pressedAt.current = pointOf(event);
     },
