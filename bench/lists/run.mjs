@@ -1,9 +1,10 @@
 // Company list benchmark, against the production web build and the directory service seeded
-// with one sub-category of 10, 100 and 1 000 companies (each in a database of its own, through
-// the service's import command). For each size, in the same run: the time from the tap on the
-// sub-category to the first company card, the time to scroll from the first company to the
-// last one and the frames on the way, and how many cards the page holds. Then the memory across
-// 50 visits to a company's details and back, after 5 visits and after 50.
+// with one sub-category of 10, 100, 1 000 and 100 000 companies (each in a database of its own,
+// through the service's import command). For each size, in the same run: the time from the tap on
+// the sub-category to the first company card (the list loads page by page), the time to scroll
+// from the first company to the last one and the frames on the way (up to 1 000 companies), and
+// how many cards the page holds. Then the memory across 50 visits to a company's details and
+// back, after 5 visits and after 50.
 //   node bench/lists/run.mjs [--runs N] [--visits N]
 // E2E_SKIP_BUILD=1 reuses the last build in bench/results/lists/app.
 import { spawnSync } from 'node:child_process';
@@ -25,7 +26,10 @@ const argument = (name, fallback) => {
 const RUNS = argument('--runs', 3);
 const VISITS = argument('--visits', 50);
 const EARLY_VISITS = 5;
-const SIZES = [10, 100, 1000];
+const SIZES = [10, 100, 1000, 100_000];
+// Scrolled to the last company up to this size; beyond it only the opening is measured (the
+// list loads as it is scrolled: 100 000 companies are a thousand pages).
+const SCROLLED_UP_TO = 1000;
 // The memory is measured on the middle list: long enough to scroll, quick to open.
 const MEMORY_SIZE = 100;
 
@@ -42,7 +46,7 @@ const PICTURES = {
 /** A directory file with one main category, one sub-category and `size` companies in it. */
 function directoryFile(size) {
   const companies = Array.from({ length: size }, (_, i) => {
-    const n = String(i + 1).padStart(4, '0');
+    const n = String(i + 1).padStart(String(size).length, '0');
     return {
       name: `Bench Company ${n}`,
       categories: ['bench.kitchens'],
@@ -114,8 +118,11 @@ async function post(service, route, body) {
   return answer.json();
 }
 
-/** The ids of the sub-category's companies, in the order the service lists them. */
-async function listedIds(service) {
+/**
+ * How many companies the sub-category holds, and the id of the last, as the service lists them
+ * (a page at a time: the last page holds the last).
+ */
+async function listed(service) {
   const categories = await post(service, '/ServiceCategory/List', {
     CurrentPage: 1,
     PageSize: 0,
@@ -124,12 +131,12 @@ async function listedIds(service) {
   const sub = categories.List.flatMap((c) => c.SubCategories ?? []).find(
     (c) => c.Name === SUB_CATEGORY,
   );
-  const companies = await post(service, '/Company/List', {
-    CurrentPage: 1,
-    PageSize: 0,
-    ServiceCategoryId: sub.Id,
-  });
-  return companies.List.map((c) => c.Id);
+  const page = (number) =>
+    post(service, '/Company/List', { CurrentPage: number, PageSize: 0, ServiceCategoryId: sub.Id });
+  const first = await page(1);
+  const total = first.Total ?? first.List.length;
+  const last = await page(Math.ceil(total / first.List.length));
+  return { total, lastId: last.List.at(-1).Id };
 }
 
 async function newPage(browser) {
@@ -219,12 +226,13 @@ function scrollToEnd(list, lastId) {
   }, lastId);
 }
 
-async function measureList(browser, url, ids) {
+async function measureList(browser, url, { total, lastId }) {
   const { context, page } = await newPage(browser);
   try {
     const { list, firstCardMs } = await openList(page, url);
     const cardsAtStart = await list.getByTestId(/^company-card-\d+$/).count();
-    const { scrollMs, gaps } = await scrollToEnd(list, ids.at(-1));
+    if (total > SCROLLED_UP_TO) return { firstCardMs, cardsAtStart };
+    const { scrollMs, gaps } = await scrollToEnd(list, lastId);
     const cardsAtEnd = await list.getByTestId(/^company-card-\d+$/).count();
     const sorted = [...gaps].sort((a, b) => a - b);
     return {
@@ -338,8 +346,8 @@ try {
     });
     const site = { url: service.url };
     try {
-      const ids = await listedIds(service);
-      if (ids.length !== size) throw new Error(`the service lists ${ids.length} of ${size}`);
+      const ids = await listed(service);
+      if (ids.total !== size) throw new Error(`the service lists ${ids.total} of ${size}`);
       for (let run = 0; run < RUNS; run++)
         lists[size].push(await measureList(browser, site.url, ids));
       if (size === MEMORY_SIZE) {
@@ -367,15 +375,19 @@ console.log(
   '| companies | tap → first card | scroll to the last | frames | frame p50 | frame p95 | frames > 50 ms | cards in page at start | at the end |',
 );
 console.log('|---|---|---|---|---|---|---|---|---|');
+const cell = (value) => (value === undefined ? '—' : fmt(value));
 for (const size of SIZES) {
   const s = summary[size];
   console.log(
-    `| ${size} | ${fmt(s.firstCardMs)} | ${fmt(s.scrollMs)} | ${s.frames} | ${fmt(s.frameP50)} | ${fmt(s.frameP95)} | ${s.longFrames} | ${s.cardsAtStart} | ${s.cardsAtEnd} |`,
+    `| ${size} | ${cell(s.firstCardMs)} | ${cell(s.scrollMs)} | ${cell(s.frames)} | ${cell(s.frameP50)} | ${cell(s.frameP95)} | ${cell(s.longFrames)} | ${cell(s.cardsAtStart)} | ${cell(s.cardsAtEnd)} |`,
   );
 }
-const [small, middle, large] = SIZES.map((size) => summary[size]);
+const [small, middle, large, huge] = SIZES.map((size) => summary[size]);
 console.log(
   `\nratios 1000 / 10: first card ${ratio(large.firstCardMs, small.firstCardMs)}, cards in page at the end ${ratio(large.cardsAtEnd, small.cardsAtEnd)} (for 100× the companies)`,
+);
+console.log(
+  `ratio 100000 / 100: first card ${ratio(huge.firstCardMs, middle.firstCardMs)}, cards in page at the start ${ratio(huge.cardsAtStart, middle.cardsAtStart)} (for 1000× the companies)`,
 );
 // Ten companies fit in about one window: the scroll is compared from 100 on.
 console.log(

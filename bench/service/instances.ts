@@ -110,6 +110,7 @@ async function prepare(storage: Storage) {
  * The app's requests, in the proportions a browsing session makes them: per 20 requests, the home
  * screen's promotions and categories (2 + 2), company lists of a sub-category (4), company
  * details (5), logos (4), the favourites list (1), a favourite change (1) and the account (1).
+ * Half the company lists and details come from signed-in users, with their credentials.
  */
 function requestMix(data: Awaited<ReturnType<typeof prepare>>, count: number): MixRequest[] {
   let seed = 7;
@@ -119,6 +120,7 @@ function requestMix(data: Awaited<ReturnType<typeof prepare>>, count: number): M
   };
   const pick = <T>(items: T[]) => items[random(items.length)]!;
   const json = { 'content-type': 'application/json' };
+  const someone = () => (random(2) === 0 ? {} : pick(data.users).headers);
   const shapes: (() => MixRequest)[] = [
     () => ({
       method: 'POST',
@@ -140,9 +142,13 @@ function requestMix(data: Awaited<ReturnType<typeof prepare>>, count: number): M
         PageSize: 20,
         ServiceCategoryId: pick(data.subCategories),
       }),
-      headers: json,
+      headers: { ...json, ...someone() },
     }),
-    () => ({ method: 'GET', path: `/Company/Get?id=${1 + random(COMPANIES)}` }),
+    () => ({
+      method: 'GET',
+      path: `/Company/Get?id=${1 + random(COMPANIES)}`,
+      headers: someone(),
+    }),
     () => ({ method: 'GET', path: `/media/${pick(data.logos)}` }),
     () => {
       const user = pick(data.users);

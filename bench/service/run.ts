@@ -1,19 +1,30 @@
-// Directory service benchmark: Company/List of one sub-category (~50 companies), Company/Get and
-// ServiceCategory/List on directories of 100, 10 000 and 100 000 companies, each beside the same
-// answers served as prebuilt bytes by a bare node:http server (the floor) and beside json-server
-// 0.17 serving the same records, all in the same run, under autocannon.
+// Directory service benchmark: Company/List of one sub-category (~50 companies) and of a
+// category that holds the whole directory, Company/Get and ServiceCategory/List on directories of
+// 100, 10 000 and 100 000 companies, each beside the same answers served as prebuilt bytes by a
+// bare node:http server (the floor) and beside json-server 0.17 serving the same records, all in
+// the same run, under autocannon.
 //
 //   node --import tsx bench/service/run.ts [--sizes 100,10000,100000] [--duration 8] [--connections 32]
+//     [--only "every company"]   (only the scenarios whose name holds the text)
 //
 // Results are printed and written to bench/results/service/<time>.json.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { createWriteStream, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  createWriteStream,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import autocannon from 'autocannon';
+import { sql } from 'kysely';
 
-import { openStorage } from '../../service/src/db/database.ts';
+import { hashSecret, randomSecret } from '../../service/src/auth/tokens.ts';
+import { openStorage, type Storage } from '../../service/src/db/database.ts';
 import { migrate } from '../../service/src/db/migrations.ts';
 import { loadCompanies, listMainCategories } from '../../service/src/directory/queries.ts';
 import { writeDirectory } from '../../service/src/directory/writer.ts';
@@ -25,15 +36,28 @@ import { here, option, repo, resultsDir } from './places.ts';
 const SIZES = option('sizes', '100,10000,100000').split(',').map(Number);
 const DURATION = Number(option('duration', '8'));
 const CONNECTIONS = Number(option('connections', '32'));
+/** The whole-directory list asks for what may be a very large answer: fewer at once. */
+const LARGE_CONNECTIONS = Number(option('large-connections', '4'));
+const ONLY = option('only', '');
 const PUBLIC_URL = 'http://localhost:5454';
 
 interface Scenario {
   name: string;
-  service: { method: 'GET' | 'POST'; path: string; body?: string };
+  service: {
+    method: 'GET' | 'POST';
+    path: string;
+    body?: string;
+    /** The credentials of a signed-in user, as the app sends them. */
+    headers?: Record<string, string>;
+  };
   floorPath: string;
   jsonServerPath: string;
   /** Ask for many different companies: the path ends in ids spread over the directory. */
   randomIdOf?: number;
+  /** Connections of its own instead of --connections. */
+  connections?: number;
+  /** While it runs, a Company/Get of this path is timed again and again beside it. */
+  alongside?: string;
 }
 
 interface Measure {
@@ -101,15 +125,20 @@ async function load(
   body: string | undefined,
   duration = DURATION,
   randomIdOf?: number,
+  connections = CONNECTIONS,
+  extraHeaders: Record<string, string> = {},
 ): Promise<Measure> {
+  // A request still unanswered after a minute counts as an error (the default is 10 s).
+  const timeout = 60;
   const { pathname, search } = new URL(url);
   const result = await autocannon({
     url,
     method,
     body,
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    connections: CONNECTIONS,
+    headers: { 'content-type': 'application/json', accept: 'application/json', ...extraHeaders },
+    connections,
     duration,
+    timeout,
     // Many different ids, prepared once, so that the load generator does no work per request.
     requests: randomIdOf ? idPaths(`${pathname}${search}`, randomIdOf) : undefined,
   });
@@ -132,8 +161,15 @@ function idPaths(prefix: string, size: number): { path: string }[] {
   return ids.map((id) => ({ path: `${prefix}${id}` }));
 }
 
-/** Writes the database of a directory of `size` companies; returns the first sub-category's id. */
-async function buildDatabase(file: string, size: number): Promise<number> {
+/**
+ * Writes the database of a directory of `size` companies; returns the first sub-category's id,
+ * that of a sub-category that holds every company, and the credentials of a signed-in user who
+ * holds ten companies of the first among the favourites.
+ */
+async function buildDatabase(
+  file: string,
+  size: number,
+): Promise<{ sub: number; all: number; credentials: Record<string, string> }> {
   const storage = openStorage(file);
   try {
     await migrate(storage);
@@ -147,15 +183,85 @@ async function buildDatabase(file: string, size: number): Promise<number> {
         }
       },
     });
-    const sub = await storage.db
+    const { db } = storage;
+    const sub = await db
       .selectFrom('categories')
-      .select('id')
+      .select(['id', 'parent_id'])
       .where('key', '=', directory.categories[0]!.subCategories[0]!.key)
       .executeTakeFirstOrThrow();
-    return sub.id;
+    const { top } = await db
+      .selectFrom('categories')
+      .select((eb) => eb.fn.max('id').as('top'))
+      .executeTakeFirstOrThrow();
+    const all = Number(top) + 1;
+    await db
+      .insertInto('categories')
+      .values({
+        id: all,
+        key: 'bench.everything',
+        parent_id: sub.parent_id,
+        position: 999,
+        name: 'Everything',
+        name_ar: 'كل الشركات',
+        image: null,
+        background_color: null,
+        font_color: null,
+      })
+      .execute();
+    await sql`insert into company_categories (company_id, category_id, position)
+      select id, ${all}, 99 from companies`.execute(db);
+    return { sub: sub.id, all, credentials: await signedInUser(db, sub.id) };
   } finally {
     await storage.close();
   }
+}
+
+/** A verified user with a session and ten favourites in the category; its credentials. */
+async function signedInUser(db: Storage['db'], categoryId: number) {
+  const now = Date.now();
+  const { id } = await db
+    .insertInto('users')
+    .values({
+      email: 'bench@example.com',
+      email_key: 'bench@example.com',
+      first_name: 'Bench',
+      last_name: 'User',
+      phone: '55555555',
+      country_name: 'Qatar',
+      country_code: 'QA',
+      password_hash: 'scrypt$not-a-real-hash',
+      photo: null,
+      account_key: 'bench',
+      is_verified: 1,
+      created_at: now,
+      updated_at: now,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  const token = randomSecret();
+  const cookie = randomSecret();
+  await db
+    .insertInto('sessions')
+    .values({
+      user_id: id,
+      token_hash: hashSecret(token),
+      cookie_hash: hashSecret(cookie),
+      created_at: now,
+      last_used_at: now,
+    })
+    .execute();
+  const liked = await db
+    .selectFrom('company_categories')
+    .select('company_id')
+    .where('category_id', '=', categoryId)
+    .orderBy('company_id')
+    .limit(10)
+    .execute();
+  await db
+    .insertInto('favorites')
+    .values(liked.map((row) => ({ user_id: id, company_id: row.company_id, created_at: now })))
+    .execute();
+  return { authorization: `Basic ${token}`, apicookie: cookie };
 }
 
 /** The same records for json-server: companies (with the id json-server looks up) and categories. */
@@ -182,15 +288,70 @@ async function writeJsonServerData(database: string, file: string) {
       );
       await write((start === 0 ? '' : ',') + records.join(','));
     }
-    const categories = await listMainCategories(storage.db, PUBLIC_URL, {
+    // Every main category, as one page (older versions of the reader answered the list alone).
+    const mains: unknown = await listMainCategories(storage.db, PUBLIC_URL, {
       currentPage: 1,
-      pageSize: 0,
+      pageSize: 10_000,
     });
+    const categories = Array.isArray(mains) ? mains : (mains as { list: unknown[] }).list;
     await write(`],"categories":${JSON.stringify(categories)}}`);
   } finally {
     await new Promise((resolve) => out.end(resolve));
     await storage.close();
   }
+}
+
+/** The resident memory of a process in KB (Linux; 0 elsewhere). */
+function rssOf(pid: number): number {
+  try {
+    const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+    return Number(/^VmRSS:\s+(\d+)/m.exec(status)?.[1] ?? 0);
+  } catch {
+    return 0;
+  }
+}
+
+/** Asks for `url` again and again, one at a time; `stop` answers how long the answers took. */
+function timeAlongside(url: string): {
+  stop(): Promise<{ count: number; p50: number; max: number }>;
+} {
+  const times: number[] = [];
+  let running = true;
+  const loop = (async () => {
+    while (running) {
+      const asked = performance.now();
+      await fetch(url).then(
+        (res) => res.arrayBuffer(),
+        () => undefined,
+      );
+      times.push(performance.now() - asked);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  })();
+  return {
+    async stop() {
+      running = false;
+      await loop;
+      const sorted = times.sort((a, b) => a - b);
+      return {
+        count: sorted.length,
+        p50: Math.round(sorted[Math.floor(sorted.length / 2)] ?? 0),
+        max: Math.round(sorted.at(-1) ?? 0),
+      };
+    },
+  };
+}
+
+/** Samples a process's resident memory every 100 ms; `stop` answers the most, in MB. */
+function sampleMemory(pid: number): { stop(): Promise<number> } {
+  let most = rssOf(pid);
+  const timer = setInterval(() => (most = Math.max(most, rssOf(pid))), 100);
+  return {
+    async stop() {
+      clearInterval(timer);
+      return Math.round(Math.max(most, rssOf(pid)) / 1024);
+    },
+  };
 }
 
 function ratio(a: number, b: number): string {
@@ -201,44 +362,75 @@ async function benchSize(size: number, work: string) {
   log(`\n== ${size} companies ==`);
   const database = path.join(work, `directory-${size}.db`);
   log('  writing the database');
-  const subCategoryId = await buildDatabase(database, size);
+  const {
+    sub: subCategoryId,
+    all: allCategoryId,
+    credentials,
+  } = await buildDatabase(database, size);
   const middleId = Math.max(1, Math.floor(size / 2));
 
-  const scenarios: Scenario[] = [
-    {
-      name: 'Company/List (one sub-category)',
-      service: {
-        method: 'POST',
-        path: '/Company/List',
-        body: JSON.stringify({ CurrentPage: 1, PageSize: 0, ServiceCategoryId: subCategoryId }),
+  const scenarios: Scenario[] = (
+    [
+      {
+        name: 'Company/List (one sub-category)',
+        service: {
+          method: 'POST',
+          path: '/Company/List',
+          body: JSON.stringify({ CurrentPage: 1, PageSize: 0, ServiceCategoryId: subCategoryId }),
+        },
+        floorPath: '/Company/List',
+        jsonServerPath: `/companies?SubCategoryId=${subCategoryId}`,
       },
-      floorPath: '/Company/List',
-      jsonServerPath: `/companies?SubCategoryId=${subCategoryId}`,
-    },
-    {
-      name: 'Company/Get',
-      service: { method: 'GET', path: `/Company/Get?id=${middleId}` },
-      floorPath: '/Company/Get',
-      jsonServerPath: `/companies/${middleId}`,
-    },
-    {
-      name: 'Company/Get (any company)',
-      service: { method: 'GET', path: '/Company/Get?id=' },
-      floorPath: '/Company/Get?id=',
-      jsonServerPath: '/companies/',
-      randomIdOf: size,
-    },
-    {
-      name: 'ServiceCategory/List',
-      service: {
-        method: 'POST',
-        path: '/ServiceCategory/List',
-        body: JSON.stringify({ CurrentPage: 1, PageSize: 0, ShowMainCategories: true }),
+      {
+        // The same list asked for by a signed-in user: the kept answer, with their own marks.
+        name: 'Company/List (one sub-category, signed in)',
+        service: {
+          method: 'POST',
+          path: '/Company/List',
+          body: JSON.stringify({ CurrentPage: 1, PageSize: 0, ServiceCategoryId: subCategoryId }),
+          headers: credentials,
+        },
+        floorPath: '/Company/List/signed-in',
+        jsonServerPath: `/companies?SubCategoryId=${subCategoryId}`,
       },
-      floorPath: '/ServiceCategory/List',
-      jsonServerPath: '/categories',
-    },
-  ];
+      {
+        // What the app asks for first (PageSize 0): the whole category once, a page of it now.
+        name: 'Company/List (one category holding every company)',
+        service: {
+          method: 'POST',
+          path: '/Company/List',
+          body: JSON.stringify({ CurrentPage: 1, PageSize: 0, ServiceCategoryId: allCategoryId }),
+        },
+        floorPath: '/Company/List/whole',
+        jsonServerPath: '/companies?_page=1&_limit=100',
+        connections: LARGE_CONNECTIONS,
+        alongside: `/Company/Get?id=${middleId}`,
+      },
+      {
+        name: 'Company/Get',
+        service: { method: 'GET', path: `/Company/Get?id=${middleId}` },
+        floorPath: '/Company/Get',
+        jsonServerPath: `/companies/${middleId}`,
+      },
+      {
+        name: 'Company/Get (any company)',
+        service: { method: 'GET', path: '/Company/Get?id=' },
+        floorPath: '/Company/Get?id=',
+        jsonServerPath: '/companies/',
+        randomIdOf: size,
+      },
+      {
+        name: 'ServiceCategory/List',
+        service: {
+          method: 'POST',
+          path: '/ServiceCategory/List',
+          body: JSON.stringify({ CurrentPage: 1, PageSize: 0, ShowMainCategories: true }),
+        },
+        floorPath: '/ServiceCategory/List',
+        jsonServerPath: '/categories',
+      },
+    ] as Scenario[]
+  ).filter((scenario) => scenario.name.includes(ONLY));
 
   const servicePort = await freePort();
   const service = start(process.execPath, ['--import', 'tsx', 'service/src/server.ts'], {
@@ -262,15 +454,20 @@ async function benchSize(size: number, work: string) {
     // The floor serves the service's own answers, byte for byte.
     const payloads: Record<string, string> = {};
     const listSizes: Record<string, number> = {};
+    const answerBytes: Record<string, number> = {};
+    const firstAnswerMs: Record<string, number> = {};
     for (const scenario of scenarios.filter((s) => s.randomIdOf === undefined)) {
+      const asked = performance.now();
       const res = await fetch(`${serviceUrl}${scenario.service.path}`, {
         method: scenario.service.method,
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': 'application/json', ...scenario.service.headers },
         body: scenario.service.body,
       });
       const bytes = Buffer.from(await res.arrayBuffer());
+      firstAnswerMs[scenario.name] = Math.round(performance.now() - asked);
       const parsed = JSON.parse(bytes.toString('utf8')) as { List?: unknown[] };
       if (parsed.List) listSizes[scenario.name] = parsed.List.length;
+      answerBytes[scenario.name] = bytes.length;
       const file = path.join(
         work,
         `payload-${size}-${scenario.floorPath.replace(/\W+/g, '-')}.json`,
@@ -278,10 +475,12 @@ async function benchSize(size: number, work: string) {
       writeFileSync(file, bytes);
       payloads[scenario.floorPath] = file;
     }
-    log(
-      `  Company/List answers ${listSizes['Company/List (one sub-category)']} companies; ` +
-        `ServiceCategory/List ${listSizes['ServiceCategory/List']} main categories`,
-    );
+    for (const [name, count] of Object.entries(listSizes)) {
+      log(
+        `  ${name} answers ${count} records in ${Math.round(answerBytes[name]! / 1024)} KB ` +
+          `(${firstAnswerMs[name]} ms alone, nothing kept yet)`,
+      );
+    }
     const payloadsFile = path.join(work, `payloads-${size}.json`);
     writeFileSync(payloadsFile, JSON.stringify(payloads));
     const floorPort = await freePort();
@@ -308,32 +507,55 @@ async function benchSize(size: number, work: string) {
     ]);
     children.push(jsonServer);
     const jsonUrl = `http://127.0.0.1:${jsonPort}`;
-    await Promise.all([waitFor(`${floorUrl}/Company/Get`), waitFor(`${jsonUrl}/categories`)]);
+    await Promise.all([
+      waitFor(`${floorUrl}${scenarios[0]!.floorPath}`),
+      waitFor(`${jsonUrl}/categories`),
+    ]);
 
     const rows = [];
     for (const scenario of scenarios) {
-      const { method, path: servicePath, body } = scenario.service;
+      const { method, path: servicePath, body, headers } = scenario.service;
       // A short warm-up of each, then the measured run.
       const random = scenario.randomIdOf;
-      await load(`${serviceUrl}${servicePath}`, method, body, 1, random);
+      const connections = scenario.connections ?? CONNECTIONS;
+      const run = (
+        url: string,
+        m: 'GET' | 'POST',
+        b: string | undefined,
+        seconds: number,
+        h?: Record<string, string>,
+      ) => load(url, m, b, seconds, random, connections, h);
+      await run(`${serviceUrl}${servicePath}`, method, body, 1, headers);
+      const memory = sampleMemory(service.pid!);
+      const beside = scenario.alongside
+        ? timeAlongside(`${serviceUrl}${scenario.alongside}`)
+        : undefined;
+      const serviceRun = await run(`${serviceUrl}${servicePath}`, method, body, DURATION, headers);
+      const serviceMemoryMb = await memory.stop();
+      const alongside = await beside?.stop();
       const measured = {
-        service: await load(`${serviceUrl}${servicePath}`, method, body, DURATION, random),
-        floor: await load(`${floorUrl}${scenario.floorPath}`, method, body, DURATION, random),
-        jsonServer: await load(
-          `${jsonUrl}${scenario.jsonServerPath}`,
-          'GET',
-          undefined,
-          DURATION,
-          random,
-        ),
+        service: serviceRun,
+        floor: await run(`${floorUrl}${scenario.floorPath}`, method, body, DURATION),
+        jsonServer: await run(`${jsonUrl}${scenario.jsonServerPath}`, 'GET', undefined, DURATION),
+        serviceMemoryMb,
+        alongside,
+        firstAnswerMs: firstAnswerMs[scenario.name],
+        answerKb: Math.round((answerBytes[scenario.name] ?? 0) / 1024),
+        connections,
       };
       rows.push({ scenario: scenario.name, ...measured });
       const line = (label: string, m: Measure) =>
         `    ${label.padEnd(12)} ${String(m.requestsPerSecond).padStart(7)} req/s  ` +
         `p50 ${String(m.p50).padStart(4)} ms  p99 ${String(m.p99).padStart(4)} ms` +
         (m.errors + m.non2xx > 0 ? `  (${m.errors} errors, ${m.non2xx} non-2xx)` : '');
-      log(`  ${scenario.name}`);
-      log(line('service', measured.service));
+      log(`  ${scenario.name} (${connections} connections)`);
+      log(line('service', measured.service) + `  memory ${measured.serviceMemoryMb} MB`);
+      if (alongside) {
+        log(
+          `    beside it, ${scenario.alongside}: ${alongside.count} answers, ` +
+            `p50 ${alongside.p50} ms, slowest ${alongside.max} ms`,
+        );
+      }
       log(line('floor', measured.floor));
       log(line('json-server', measured.jsonServer));
       log(
@@ -341,7 +563,7 @@ async function benchSize(size: number, work: string) {
           `  service/json-server ${ratio(measured.service.requestsPerSecond, measured.jsonServer.requestsPerSecond)}`,
       );
     }
-    return { size, companiesInList: listSizes['Company/List (one sub-category)'], rows };
+    return { size, companiesInList: listSizes['Company/List (one sub-category)'], listSizes, rows };
   } finally {
     await Promise.all(children.map(stop));
   }

@@ -315,6 +315,15 @@ journey(
     await page.getByTestId('ProfileScreen.countryPicker.search').fill('قطر');
     await page.getByTestId('ProfileScreen.countryPicker.country.QA').click();
     assert.equal(await profileField(page, 'countryName').inputValue(), 'قطر');
+    // A new password typed: the current one is asked for, in Arabic.
+    await profileField(page, 'password').fill('كلمة-جديدة-٢٠٢٦');
+    await visible(page, 'ProfileScreen.currentPassword');
+    assert.equal(
+      await profileField(page, 'currentPassword').getAttribute('placeholder'),
+      'كلمة المرور الحالية',
+    );
+    await screenshot(page, 'accounts-profile-current-password-ar');
+    await profileField(page, 'password').fill('');
     await profileField(page, 'email').fill('');
     await profileField(page, 'submit').click();
     await page.getByText('حقل مطلوب').waitFor();
@@ -332,4 +341,67 @@ journey(
     await screenshot(page, 'accounts-profile-small-ar');
   },
   { lang: 'ar' },
+);
+
+journey(
+  'accounts: a new password needs the current one; a new e-mail address is confirmed from its mailbox',
+  async ({ page, webUrl, service }) => {
+    const email = newAddress('nour');
+    const next = newAddress('nour.next');
+    await confirmedAccount(service, { FirstName: 'Nour', LastName: 'Saleh', Email: email });
+    await openHome(page, webUrl);
+    await openTab(page, 'Profile');
+    await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+    await signInWithForm(page, email, PASSWORD);
+    await visible(page, 'HomeScreen');
+    await openTab(page, 'Profile');
+    await visible(page, 'ProfileScreen.form');
+
+    // Typing a new password brings the current password's field; the update waits for it.
+    assert.equal(await profileField(page, 'currentPassword').count(), 0);
+    await profileField(page, 'password').fill(NEW_PASSWORD);
+    await profileField(page, 'confirmPassword').fill(NEW_PASSWORD);
+    await visible(page, 'ProfileScreen.currentPassword');
+    await screenshot(page, 'accounts-profile-current-password-en');
+    await profileField(page, 'submit').click();
+    await answerAlert(page, 'Please insert your current password');
+    // (A wrong one is refused with an error status, which the browser would log: the service's
+    // tests try it.)
+    await profileField(page, 'currentPassword').fill(PASSWORD);
+    await profileField(page, 'submit').click();
+    await answerAlert(page, 'Operation was successful');
+    const withNew = await post(service, '/Account/Login', { Email: email, Password: NEW_PASSWORD });
+    assert.equal(withNew.Message, 'Operation was successful', 'the new password opens the account');
+
+    // A new address: saved only once its own mailbox confirms it; the old one is told.
+    await page.reload();
+    await visible(page, 'HomeScreen');
+    await openTab(page, 'Profile');
+    await visible(page, 'ProfileScreen.form');
+    const asked = Date.now() - 1000;
+    await profileField(page, 'email').fill(next);
+    await profileField(page, 'submit').click();
+    await answerAlert(
+      page,
+      `Your profile was saved. We have sent a link to ${next}: your e-mail address changes once you open it`,
+    );
+    const notice = await waitForMail(service.outbox, 'email-notice', email, asked);
+    assert.ok(notice.includes(next), 'the old address is told of the new one');
+    const link = /^(https?:\/\/\S+\/Account\/ConfirmEmail\?token=\S+)$/m.exec(
+      await waitForMail(service.outbox, 'email-change', next, asked),
+    )?.[1];
+    assert.ok(link, 'the new address gets a confirmation link');
+    const confirmPage = await page.context().newPage();
+    assert.equal((await confirmPage.goto(link)).status(), 200);
+    await confirmPage.locator('form [type="submit"]').click();
+    await confirmPage
+      .getByRole('heading', { name: 'Your e-mail address was changed' })
+      .waitFor({ timeout: 15_000 });
+    await confirmPage.close();
+    await page.reload();
+    await visible(page, 'HomeScreen');
+    await openTab(page, 'Profile');
+    await visible(page, 'ProfileScreen.form');
+    assert.equal(await profileField(page, 'email').inputValue(), next);
+  },
 );

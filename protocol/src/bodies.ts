@@ -3,7 +3,7 @@
 // their own ("Please enter your e-mail address"), which reads better than a schema's complaint.
 import Type, { type Static } from 'typebox';
 
-import { Id, IdText, OptionalFlag, OptionalText, Paging } from './values.ts';
+import { Id, IdText, OptionalFlag, OptionalLines, OptionalText, Paging } from './values.ts';
 
 /** The longest texts the account operations take. */
 export const ACCOUNT_LIMITS = {
@@ -96,19 +96,24 @@ const PersonFields = {
 export const RegisterBody = Type.Object(PersonFields);
 export type RegisterBody = Static<typeof RegisterBody>;
 
-/** Account/UpdateProfile: both password fields empty keep the password. */
+/**
+ * Account/UpdateProfile: both password fields empty keep the password; a new one needs the
+ * current one. A new e-mail address is not taken at once: a link to confirm it is mailed there.
+ */
 export const UpdateProfileBody = Type.Object({
   Id,
   /** Echoed as Account/Get gave it; the session, not the key, decides whose account it is. */
   Key: Type.Optional(Type.Unknown()),
   ...PersonFields,
+  /** The password the account has now: needed with a new password. */
+  CurrentPassword: OptionalText(ACCOUNT_LIMITS.password),
   /** Becomes the photo only when it is one of the service's own picture addresses. */
   Photo: OptionalText(ACCOUNT_LIMITS.photo),
 });
 export type UpdateProfileBody = Static<typeof UpdateProfileBody>;
 
 /** Account/ChangeProfilePhoto: a JPEG or PNG picture as Base64 text, with or without data: prefix. */
-export const ProfilePhotoBody = Type.Object({ Id, Data: OptionalText(MAX_PHOTO_TEXT) });
+export const ProfilePhotoBody = Type.Object({ Id, Data: OptionalLines(MAX_PHOTO_TEXT) });
 export type ProfilePhotoBody = Static<typeof ProfilePhotoBody>;
 
 /** Account/CallUs: a message for the directory's operator. */
@@ -117,6 +122,6 @@ export const ContactBody = Type.Object({
   Email: OptionalText(CONTACT_LIMITS.Email),
   ContactNumber: OptionalText(CONTACT_LIMITS.ContactNumber),
   Title: OptionalText(CONTACT_LIMITS.Title),
-  MessageBody: OptionalText(CONTACT_LIMITS.MessageBody),
+  MessageBody: OptionalLines(CONTACT_LIMITS.MessageBody),
 });
 export type ContactBody = Static<typeof ContactBody>;

@@ -123,10 +123,14 @@ export const NotificationModel = Type.Object({
 });
 export type NotificationModel = Static<typeof NotificationModel>;
 
-/** The answer of Notification/List: a page of notifications and how many are unread in all. */
+/**
+ * The answer of Notification/List: a page of notifications, how many the user has in all and how
+ * many are unread.
+ */
 export const NotificationListEnvelope = Type.Object({
   Message: Type.String(),
   List: Type.Array(NotificationModel),
+  Total: Type.Integer({ minimum: 0 }),
   Unread: Type.Integer({ minimum: 0 }),
 });
 export type NotificationListEnvelope = Static<typeof NotificationListEnvelope>;

@@ -162,8 +162,8 @@ export const SUCCESS_MESSAGE = 'Operation was successful';
 
 /**
  * The envelope of every answer: `Message` (exactly `SUCCESS_MESSAGE` on success, otherwise a
- * sentence for the user), with the record of a lookup in `Object` or the records of a list in
- * `List` (with `Total` where the list comes page by page).
+ * sentence for the user), with the record of a lookup in `Object`, or one page of a list in
+ * `List` and in `Total` how many records the whole list holds.
  */
 export const Envelope = <T extends TSchema>(record: T) =>
   Type.Object({

@@ -11,6 +11,7 @@
 // closes what it opened. Tests drive it with `app.inject`; server.ts listens.
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
+import { TEXT_FORMATS } from '@tavenor/protocol';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, {
   type FastifyInstance,
@@ -23,11 +24,19 @@ import { openStorage, type Storage } from './db/database.ts';
 import { migrate } from './db/migrations.ts';
 import { AnswerCache } from './directory/cache.ts';
 import { notifyDirectoryChanged, startDirectoryChanges } from './directory/changes.ts';
+import {
+  brokenRequestHandler,
+  limitConnectionsPerAddress,
+  refuseWhileClosing,
+  serverTimeouts,
+} from './http/connections.ts';
 import { frameworkErrorHandler, installErrorHandlers } from './http/errors.ts';
 import healthRoutes from './http/health.ts';
 import { BODY_LIMIT, RATE_LIMITED_PATHS } from './http/limits.ts';
 import mediaRoutes from './http/media.ts';
 import webAppRoutes from './http/webApp.ts';
+import { keepPerUserAnswersUncached } from './http/perUser.ts';
+import { quietRequestLog, RequestStats, summariseRequests } from './http/requestLog.ts';
 import { createLimits } from './limits/counters.ts';
 import { createMailer } from './mail/mailer.ts';
 import { openMediaStore } from './media/store.ts';
@@ -56,6 +65,10 @@ export interface BuildOptions {
   now?: () => number;
   /** The most company pages one sitemap lists before the sitemap becomes an index (50 000). */
   sitemapLimit?: number;
+  /** Where the log goes (default standard output). */
+  logStream?: NodeJS.WritableStream;
+  /** How often the summary of the requests is logged (default every minute). */
+  requestSummaryMs?: number;
 }
 
 type RoutePlugin = FastifyPluginAsync<{ ctx: AppContext }>;
@@ -77,12 +90,14 @@ export async function buildApp(
   options: BuildOptions = {},
 ): Promise<{ app: FastifyInstance; ctx: AppContext }> {
   const settings = completeSettings(settingsIn);
+  const requestStats = new RequestStats();
   const app = Fastify({
     logger:
       settings.logLevel === 'silent'
         ? false
         : {
             level: settings.logLevel,
+            ...(options.logStream ? { stream: options.logStream } : {}),
             serializers: {
               req: (request: FastifyRequest) => ({
                 method: request.method,
@@ -91,16 +106,37 @@ export async function buildApp(
               }),
             },
           },
+    logController: new (quietRequestLog(requestStats))(),
     bodyLimit: BODY_LIMIT,
+    http: serverTimeouts(settings),
+    requestTimeout: settings.requestTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    clientErrorHandler: brokenRequestHandler(() => requestStats.addBroken()),
+    // Answered by refuseWhileClosing instead, in the envelope.
+    return503OnClosing: false,
     // Fastify takes a hop count too (its types leave it out).
     trustProxy: settings.trustProxy as boolean | string[],
     routerOptions: { maxParamLength: 1000 },
     frameworkErrors: frameworkErrorHandler,
     ajv: {
       // Values are taken as sent: "5" is not 5 and null is not 0, unless a schema says so.
-      customOptions: { coerceTypes: false, removeAdditional: true, useDefaults: true },
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: true,
+        useDefaults: true,
+        // What a text field may hold: one line, or several (see the protocol's OptionalText).
+        formats: { ...TEXT_FORMATS },
+      },
     },
   });
+
+  limitConnectionsPerAddress(app.server, {
+    max: settings.maxConnectionsPerAddress,
+    trustProxy: settings.trustProxy,
+    onRefused: () => requestStats.addTurnedAway(),
+  });
+  const summary = summariseRequests(requestStats, app.log, options.requestSummaryMs ?? 60_000);
+  app.addHook('onClose', async () => summary.stop());
 
   // Built once: the seed writes its directory, and its pictures are drawn from it.
   const demo = demoDirectory();
@@ -187,6 +223,8 @@ async function registerEverything(
   // Text answers (operations, pages, the sitemap) in brotli or gzip for clients that take them;
   // the web app's files come compressed from the build, pictures are not compressed again.
   await app.register(compress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
+  refuseWhileClosing(app);
+  keepPerUserAnswersUncached(app);
 
   // The sign-in, registration and contact operations are limited per client address and
   // operation; the rate-limit plugin reads this per-route setting when the route is added.

@@ -3,7 +3,8 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { EMAIL } from './http/values.ts';
+import { DEFAULT_TIME_ZONE } from './directory/openingHours.ts';
+import { isEmailAddress } from './http/values.ts';
 
 export const serviceRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -35,6 +36,24 @@ export interface Settings {
   logLevel: LogLevel;
   /** The exported web app served at `/`, or undefined to serve none. */
   webAppDir: string | undefined;
+  /** The whole of a request (headers and body) must arrive within this time. */
+  requestTimeoutMs: number;
+  /** The headers of a request must arrive within this time. */
+  headersTimeoutMs: number;
+  /** An idle kept-alive connection is closed after this time. */
+  keepAliveTimeoutMs: number;
+  /** Open connections one client address may hold at once; 0: no limit. */
+  maxConnectionsPerAddress: number;
+  /** The most records one page of a list holds, whatever page size is asked for. */
+  maxPageSize: number;
+  /** The directory's time zone: opening hours are read in it. */
+  timeZone: string;
+  /** A session not used for this long ends. */
+  sessionIdleMs: number;
+  /** A session ends this long after sign-in, however much it is used. */
+  sessionMaxAgeMs: number;
+  /** Sessions one account may hold; a new sign-in ends the oldest beyond it. */
+  maxSessionsPerAccount: number;
 }
 
 export type MediaStoreKind = 'files' | 'database';
@@ -105,6 +124,17 @@ function webAppDir(raw: string | undefined): string | undefined {
   );
 }
 
+/** TIME_ZONE: a name of the IANA time zone database, such as Asia/Qatar. */
+function timeZone(raw: string): string {
+  try {
+    return new Intl.DateTimeFormat('en', { timeZone: raw }).resolvedOptions().timeZone;
+  } catch {
+    throw new SettingsError(`TIME_ZONE must be a time zone such as Asia/Qatar, got "${raw}"`);
+  }
+}
+
+const DAY_MS = 86_400_000;
+
 export function isPostgresUrl(url: string): boolean {
   return /^postgres(ql)?:\/\//i.test(url);
 }
@@ -138,7 +168,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   }
 
   const operatorEmail = value('OPERATOR_EMAIL');
-  if (operatorEmail !== undefined && !EMAIL.test(operatorEmail)) {
+  if (operatorEmail !== undefined && !isEmailAddress(operatorEmail)) {
     throw new SettingsError('OPERATOR_EMAIL must be an e-mail address');
   }
 
@@ -166,7 +196,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     throw new SettingsError('REDIS_URL must be a redis:// or rediss:// address');
   }
 
-  return {
+  const settings: Settings = {
     port,
     host,
     databaseUrl,
@@ -189,5 +219,45 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     trustProxy: trustProxy(value('TRUST_PROXY')),
     logLevel,
     webAppDir: webAppDir(value('WEB_APP_DIR')),
+    requestTimeoutMs: integer(
+      'REQUEST_TIMEOUT_MS',
+      value('REQUEST_TIMEOUT_MS') ?? '30000',
+      100,
+      3_600_000,
+    ),
+    headersTimeoutMs: integer(
+      'HEADERS_TIMEOUT_MS',
+      value('HEADERS_TIMEOUT_MS') ?? '10000',
+      100,
+      3_600_000,
+    ),
+    keepAliveTimeoutMs: integer(
+      'KEEP_ALIVE_TIMEOUT_MS',
+      value('KEEP_ALIVE_TIMEOUT_MS') ?? '5000',
+      1,
+      3_600_000,
+    ),
+    maxConnectionsPerAddress: integer(
+      'MAX_CONNECTIONS_PER_ADDRESS',
+      value('MAX_CONNECTIONS_PER_ADDRESS') ?? '100',
+      0,
+      1_000_000,
+    ),
+    maxPageSize: integer('MAX_PAGE_SIZE', value('MAX_PAGE_SIZE') ?? '100', 1, 10_000),
+    timeZone: timeZone(value('TIME_ZONE') ?? DEFAULT_TIME_ZONE),
+    sessionIdleMs:
+      integer('SESSION_IDLE_DAYS', value('SESSION_IDLE_DAYS') ?? '90', 1, 3650) * DAY_MS,
+    sessionMaxAgeMs:
+      integer('SESSION_MAX_DAYS', value('SESSION_MAX_DAYS') ?? '365', 1, 3650) * DAY_MS,
+    maxSessionsPerAccount: integer(
+      'MAX_SESSIONS_PER_ACCOUNT',
+      value('MAX_SESSIONS_PER_ACCOUNT') ?? '20',
+      1,
+      1000,
+    ),
   };
+  if (settings.headersTimeoutMs > settings.requestTimeoutMs) {
+    throw new SettingsError('HEADERS_TIMEOUT_MS must not be longer than REQUEST_TIMEOUT_MS');
+  }
+  return settings;
 }

@@ -6,7 +6,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { photoData, verifiedAccount, type Account } from './accountHelpers.ts';
+import { PASSWORD, photoData, verifiedAccount, type Account } from './accountHelpers.ts';
 import { ALL, ENGINES, SUCCESS, testApp, type Reply, type TestApp } from './helpers.ts';
 
 for (const engine of ENGINES) {
@@ -80,6 +80,7 @@ for (const engine of ENGINES) {
               CountryCode: 'QA',
               Password: 'taken-over',
               ConfirmPassword: 'taken-over',
+              CurrentPassword: PASSWORD,
             },
             h,
           ),
@@ -174,7 +175,12 @@ for (const engine of ENGINES) {
       for (const [operation, call] of operations) {
         if (operation === 'Account/Logout') continue;
         const answer = await call(alice.headers);
-        assert.equal(answer.json.Message, SUCCESS, `${operation}: ${answer.text}`);
+        // A new address waits for its link; everything else of the update is saved.
+        const saved =
+          operation === 'Account/UpdateProfile'
+            ? 'Your profile was saved. We have sent a link to mallory@example.qa: your e-mail address changes once you open it'
+            : SUCCESS;
+        assert.equal(answer.json.Message, saved, `${operation}: ${answer.text}`);
       }
     });
   });

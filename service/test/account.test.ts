@@ -202,6 +202,36 @@ for (const engine of ENGINES) {
         ['no confirmation', { ConfirmPassword: '' }, /confirm the password/],
         ['a confirmation with a space more', { ConfirmPassword: `${PASSWORD} ` }, /not matched/],
         ['a number for a name', { FirstName: 7 }, /FirstName must be a text/],
+        // Names go into the mails: no line breaks, links or addresses in them.
+        [
+          'a line break in a name',
+          { FirstName: 'Lina\nWin at evil' },
+          /FirstName must be one line/,
+        ],
+        ['a web address in a name', { FirstName: 'See www.prizes.example' }, /web or e-mail/],
+        ['a link in a name', { LastName: 'https://prizes.example/win' }, /web or e-mail/],
+        ['a domain for a name', { LastName: 'prizes.example' }, /web or e-mail/],
+        ['an e-mail address for a name', { FirstName: 'win@prizes.example' }, /web or e-mail/],
+        // An address is stored only as the mail goes to it.
+        ['a NUL in the address', { Email: 'a\u0000b@example.com' }, /Email must be one line/],
+        ['a space in the address', { Email: 'lina h@example.qa' }, /valid e-mail/],
+        ['quotes in the address', { Email: '"lina"@example.qa' }, /valid e-mail/],
+        ['two dots in a row', { Email: 'lina..h@example.qa' }, /valid e-mail/],
+        ['no top-level domain', { Email: 'lina@example' }, /valid e-mail/],
+        ['a hyphen ending a label', { Email: 'lina@example-.qa' }, /valid e-mail/],
+        // Passwords too easy to guess.
+        [
+          'a most common password',
+          { Password: '123456', ConfirmPassword: '123456' },
+          /most common/,
+        ],
+        ['one in capitals', { Password: 'FOOTBALL', ConfirmPassword: 'FOOTBALL' }, /most common/],
+        ['one character repeated', { Password: 'aaaaaaa', ConfirmPassword: 'aaaaaaa' }, /repeated/],
+        [
+          'six NUL characters',
+          { Password: '\u0000'.repeat(6), ConfirmPassword: '\u0000'.repeat(6) },
+          /Password must be one line/,
+        ],
       ];
       for (const [name, change, message] of cases) {
         const email = freshEmail();
@@ -217,6 +247,27 @@ for (const engine of ENGINES) {
           .where('email_key', '=', email)
           .executeTakeFirst();
         assert.equal(user, undefined, `${name}: no account`);
+      }
+    });
+
+    test('names and addresses of every script register, and the mail goes to the address stored', async () => {
+      for (const [first, last, email] of [
+        ['Anne-Marie', "O'Brien", 'anne.marie+tavenor@example.ie'],
+        ['J. R.', 'Al-Noor', `jr.${freshEmail()}`],
+        ['محمد', 'الكواري', 'محمد@مثال.قطر'],
+      ]) {
+        const answer = await t.post(
+          '/Account/Register',
+          registration(email!, { FirstName: first, LastName: last }),
+        );
+        assert.equal(answer.json.Message, SUCCESS, `${first} ${last} <${email}>`);
+        const row = await t.ctx.storage.db
+          .selectFrom('users')
+          .select('email')
+          .where('email_key', '=', email!.toLowerCase())
+          .executeTakeFirstOrThrow();
+        assert.equal(row.email, email);
+        assert.equal(newestMailTo(t, email!)?.to, email, 'the mail goes to the stored address');
       }
     });
 
@@ -294,6 +345,12 @@ for (const engine of ENGINES) {
         [{ Password: '', ConfirmPassword: 'new-secret' }, 400, /enter a password/],
         [{ Password: 'new-secret', ConfirmPassword: 'new-secreT' }, 400, /not matched/],
         [{ Password: 'short', ConfirmPassword: 'short' }, 400, /at least 6/],
+        [{ Password: 'new-secret', ConfirmPassword: 'new-secret' }, 400, /current password/],
+        [
+          { Password: 'new-secret', ConfirmPassword: 'new-secret', CurrentPassword: 'guess' },
+          400,
+          /current password is not correct/,
+        ],
       ] as const) {
         const answer = await update(change);
         assert.equal(answer.status, status, JSON.stringify(change));
@@ -343,7 +400,11 @@ for (const engine of ENGINES) {
         Password: PASSWORD,
       });
       const elsewhereUser = elsewhere.json.Object as User;
-      const changed = await update({ Password: 'new-secret', ConfirmPassword: 'new-secret' });
+      const changed = await update({
+        Password: 'new-secret',
+        ConfirmPassword: 'new-secret',
+        CurrentPassword: PASSWORD,
+      });
       assert.equal(changed.json.Message, SUCCESS);
       assert.equal(
         (await t.post('/Account/Login', { Email: account.email, Password: PASSWORD })).status,

@@ -1,23 +1,80 @@
 // Profile photos: JPEG or PNG up to 5 MB as Base64, checked by decoding, stored under a name made
-// of its hash, served from /media/, and replaced photos removed.
+// of its hash, served from /media/, and replaced photos removed. A decode's cost is bounded
+// before it starts: pixels, the kind of PNG, one at a time, five uploads an hour per user.
 import assert from 'node:assert/strict';
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import { crc32, deflateSync } from 'node:zlib';
 
 import sharp from 'sharp';
 
+import { oneAtATime } from '../src/media/decodeQueue.ts';
 import { photoData, verifiedAccount, type Account } from './accountHelpers.ts';
 import { SUCCESS, testApp, type TestApp } from './helpers.ts';
+
+const HOUR = 3_600_000;
+
+/** The passes of an interlaced (Adam7) picture: column and row of the first pixel, and steps. */
+const ADAM7 = [
+  [0, 0, 8, 8],
+  [4, 0, 8, 8],
+  [0, 4, 4, 8],
+  [2, 0, 4, 4],
+  [0, 2, 2, 4],
+  [1, 0, 2, 2],
+  [0, 1, 1, 2],
+] as const;
+
+/**
+ * A whole, valid grey PNG of that size, all black: small to send (its zeros compress to almost
+ * nothing) and as costly to decode as any picture of its size and depth.
+ */
+function blackPng(width: number, height: number, options: { depth: 8 | 16; interlaced: boolean }) {
+  const bytesPerPixel = options.depth / 8;
+  const rows = (w: number, h: number) => (w > 0 && h > 0 ? h * (1 + w * bytesPerPixel) : 0);
+  const raw = options.interlaced
+    ? ADAM7.reduce(
+        (sum, [x, y, dx, dy]) =>
+          sum + rows(Math.ceil((width - x) / dx), Math.ceil((height - y) / dy)),
+        0,
+      )
+    : rows(width, height);
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.writeUInt8(options.depth, 8);
+  header.writeUInt8(0, 9); // grey
+  header.writeUInt8(options.interlaced ? 1 : 0, 12);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.alloc(raw), { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
 
 describe('profile photos', () => {
   let t: TestApp;
   let account: Account;
+  let now = Date.now();
   before(async () => {
-    t = await testApp({ seed: false });
+    t = await testApp({ seed: false, now: () => now });
     account = await verifiedAccount(t);
   });
   after(() => t.close());
+  // Each test has its own hour of uploads.
+  beforeEach(() => {
+    now += HOUR;
+  });
 
   const upload = (data: unknown, headers = account.headers, id: unknown = account.id) =>
     t.post('/Account/ChangeProfilePhoto', { Id: id, Data: data }, headers);
@@ -135,5 +192,93 @@ describe('profile photos', () => {
     });
     assert.equal(answer.statusCode, 413);
     assert.equal(JSON.parse(answer.body).Message, 'The request is too large');
+  });
+
+  test('pictures that would cost too much to decode are refused before they are decoded', async () => {
+    const cases: [string, Buffer, number, string][] = [
+      [
+        'a 16-bit interlaced PNG of 4.4 megapixels',
+        blackPng(2100, 2100, { depth: 16, interlaced: true }),
+        413,
+        'A 16-bit or interlaced PNG photo may have at most 4 megapixels',
+      ],
+      [
+        'a 16-bit PNG of 4.4 megapixels',
+        blackPng(2100, 2100, { depth: 16, interlaced: false }),
+        413,
+        'A 16-bit or interlaced PNG photo may have at most 4 megapixels',
+      ],
+      [
+        'an 8-bit PNG of 12.25 megapixels',
+        blackPng(3500, 3500, { depth: 8, interlaced: false }),
+        413,
+        'The photo is too large (at most 12 megapixels)',
+      ],
+      [
+        'a 16-bit interlaced PNG of 6300 × 6300',
+        blackPng(6300, 6300, { depth: 16, interlaced: true }),
+        413,
+        'The photo is too large (at most 12 megapixels)',
+      ],
+    ];
+    for (const [label, png, status, message] of cases) {
+      now += HOUR;
+      assert.ok(png.length < 1024 * 1024, `${label}: ${png.length} bytes`);
+      const answer = await upload(png.toString('base64'));
+      assert.equal(answer.status, status, label);
+      assert.equal(answer.json.Message, message, label);
+    }
+    // The same pixels at 8 bits, not interlaced, are taken.
+    const plain = await upload(
+      blackPng(2100, 2100, { depth: 8, interlaced: false }).toString('base64'),
+    );
+    assert.equal(plain.json.Message, SUCCESS);
+  });
+
+  test('five uploads an hour per user; refused pictures count too', async () => {
+    const cut = Buffer.from(await photoData('jpeg'), 'base64')
+      .subarray(0, 40)
+      .toString('base64');
+    assert.equal((await upload(cut)).status, 400);
+    for (let i = 0; i < 4; i += 1) assert.equal((await upload(await photoData())).status, 200);
+    const sixth = await upload(await photoData());
+    assert.equal(sixth.status, 429);
+    assert.match(
+      sixth.json.Message!,
+      /^Too many photos were uploaded: please try again in \d+ minutes?$/,
+    );
+    assert.ok(Number(sixth.headers['retry-after']) > 0);
+    now += HOUR;
+    assert.equal((await upload(await photoData())).status, 200);
+  });
+
+  test('decodes run one at a time, whatever becomes of each', async () => {
+    const queue = oneAtATime();
+    let running = 0;
+    let most = 0;
+    const job = (fails: boolean) => async () => {
+      running += 1;
+      most = Math.max(most, running);
+      await new Promise((resolve) => setImmediate(resolve));
+      running -= 1;
+      if (fails) throw new Error('unreadable');
+      return 'drawn';
+    };
+    const outcomes = await Promise.allSettled(
+      [false, true, false, true, false].map((fails) => queue(job(fails))),
+    );
+    assert.equal(most, 1);
+    assert.deepEqual(
+      outcomes.map((o) => o.status),
+      ['fulfilled', 'rejected', 'fulfilled', 'rejected', 'fulfilled'],
+    );
+    // Four uploads at once all come through the queue.
+    const answers = await Promise.all(
+      Array.from({ length: 4 }, async () => upload(await photoData('png', 200))),
+    );
+    assert.deepEqual(
+      answers.map((a) => a.json.Message),
+      [SUCCESS, SUCCESS, SUCCESS, SUCCESS],
+    );
   });
 });

@@ -94,18 +94,78 @@ for (const engine of ENGINES) {
       assert.equal((await login(account.email, PASSWORD)).json.Message, SUCCESS);
     });
 
-    test('a used link ends the account’s other links too', async () => {
+    test('one live link per account: a new one ends the one before', async () => {
       const account = await verifiedAccount(t);
-      const first = (await resetLinkFor(account.email)).searchParams.get('token')!;
-      const second = (await resetLinkFor(account.email)).searchParams.get('token')!;
-      assert.notEqual(first, second);
-      await submit({ token: second, password: 'fresh-pass', confirmPassword: 'fresh-pass' });
+      const first = await resetLinkFor(account.email);
+      assert.equal((await openPage(first)).statusCode, 200);
+      const second = await resetLinkFor(account.email);
+      assert.equal((await openPage(first)).statusCode, 410);
       const old = await submit({
-        token: first,
+        token: first.searchParams.get('token')!,
         password: 'other-pass',
         confirmPassword: 'other-pass',
       });
       assert.equal(old.statusCode, 410);
+      const token = second.searchParams.get('token')!;
+      const done = await submit({ token, password: 'fresh-pass', confirmPassword: 'fresh-pass' });
+      assert.equal(done.statusCode, 200);
+    });
+
+    test('300 requests for one address from 15 clients: three mails an hour, one live link', async () => {
+      const account = await verifiedAccount(t);
+      const statuses = [];
+      for (let i = 0; i < 300; i += 1) {
+        const answer = await t.inject({
+          method: 'POST',
+          url: '/Account/ForgotPassword',
+          remoteAddress: `10.1.0.${i % 15}`,
+          headers: { 'content-type': 'application/json' },
+          payload: JSON.stringify({ Email: account.email }),
+        });
+        statuses.push(answer.statusCode);
+      }
+      assert.ok(statuses.every((status) => status === 200));
+      await t.ctx.mailer.idle();
+      const resets = () => mailsTo(t, account.email).filter((m) => /Reset/.test(m.subject));
+      assert.equal(resets().length, 3);
+      const live = await t.ctx.storage.db
+        .selectFrom('password_resets')
+        .select('token_hash')
+        .where('user_id', '=', account.id)
+        .where('used_at', 'is', null)
+        .execute();
+      assert.equal(live.length, 1);
+      now += 60 * MINUTE;
+      await resetLinkFor(account.email);
+      assert.equal(resets().length, 4, 'an hour later one more');
+    });
+
+    test('the answer comes before the address is looked up: known and unknown alike', async () => {
+      const account = await verifiedAccount(t);
+      const jobs: (() => Promise<unknown>)[] = [];
+      const { sendLater } = t.ctx.mailer;
+      t.ctx.mailer.sendLater = (later) => jobs.push(async () => sendLater(later));
+      let known;
+      let unknown;
+      try {
+        known = await t.post('/Account/ForgotPassword', { Email: account.email });
+        unknown = await t.post('/Account/ForgotPassword', { Email: 'nobody@example.qa' });
+      } finally {
+        t.ctx.mailer.sendLater = sendLater;
+      }
+      assert.equal(known.text, unknown.text);
+      assert.equal(jobs.length, 2);
+      const links = () =>
+        t.ctx.storage.db
+          .selectFrom('password_resets')
+          .select('user_id')
+          .where('user_id', '=', account.id)
+          .execute();
+      assert.equal((await links()).length, 0, 'nothing done for the known address yet');
+      for (const job of jobs) await job();
+      await t.ctx.mailer.idle();
+      assert.equal((await links()).length, 1);
+      assert.equal(mailsTo(t, 'nobody@example.qa').length, 0);
     });
 
     test('two submissions of one form at once: only one counts', async () => {
@@ -133,6 +193,8 @@ for (const engine of ENGINES) {
           'Password &amp; confirm password are not matched',
         ],
         [{ password: 'x'.repeat(129), confirmPassword: 'x'.repeat(129) }, 'at most 128'],
+        [{ password: 'iloveyou', confirmPassword: 'iloveyou' }, 'most common'],
+        [{ password: 'zzzzzzzz', confirmPassword: 'zzzzzzzz' }, 'one repeated character'],
       ] as const) {
         const answer = await submit({ token, ...fields });
         assert.equal(answer.statusCode, 400);

@@ -137,22 +137,46 @@ for (const engine of ENGINES) {
       assert.equal((await verify(String(user.id), ` ${user.code} `)).json.Message, SUCCESS);
     });
 
-    test('unknown and malformed account ids', async () => {
-      for (const [id, status] of [
-        [999_999, 404],
-        ['abc', 400],
-        [-1, 400],
-        [null, 400],
-      ] as const) {
+    test('malformed account ids are refused', async () => {
+      for (const id of ['abc', -1, null]) {
         const answer = await verify(id, '1234');
-        assert.equal(answer.status, status, String(id));
+        assert.equal(answer.status, 400, String(id));
         assert.equal(typeof answer.json.Message, 'string');
         const resent = await t.post('/Account/ResendVerificationCode', { Id: id });
-        assert.equal(resent.status, status, String(id));
+        assert.equal(resent.status, 400, String(id));
       }
     });
 
-    test('a new code replaces the old one; a verified account asks for none', async () => {
+    test('unknown ids and verified accounts get the same answers: nothing tells them apart', async () => {
+      const verified = await registered();
+      assert.equal((await verify(verified.id, verified.code)).json.Message, SUCCESS);
+      const unknown = 999_999;
+      const sent = mailsTo(t, verified.email).length;
+      for (const ask of [
+        (id: number) => verify(id, '1234'),
+        (id: number) => verify(id, '0000'),
+        (id: number) => t.post('/Account/ResendVerificationCode', { Id: id }),
+      ]) {
+        const [a, b] = [await ask(unknown), await ask(verified.id)];
+        assert.equal(a.status, b.status);
+        assert.equal(a.text, b.text);
+        assert.equal(a.json.Message, SUCCESS);
+      }
+      // Four resends: the fourth refused for both alike.
+      for (let i = 0; i < 3; i += 1) {
+        await t.post('/Account/ResendVerificationCode', { Id: unknown });
+        await t.post('/Account/ResendVerificationCode', { Id: verified.id });
+      }
+      const [a, b] = [
+        await t.post('/Account/ResendVerificationCode', { Id: unknown }),
+        await t.post('/Account/ResendVerificationCode', { Id: verified.id }),
+      ];
+      assert.equal(a.status, 429);
+      assert.equal(a.text, b.text);
+      assert.equal(mailsTo(t, verified.email).length, sent, 'a verified account is mailed nothing');
+    });
+
+    test('a new code replaces the old one', async () => {
       const user = await registered();
       const resent = await t.post('/Account/ResendVerificationCode', { Id: user.id });
       assert.equal(resent.json.Message, SUCCESS);
@@ -161,10 +185,71 @@ for (const engine of ENGINES) {
       const code = codeOf(mails[1]);
       if (code !== user.code) assert.equal((await verify(user.id, user.code)).status, 400);
       assert.equal((await verify(user.id, code)).json.Message, SUCCESS);
-      const again = await t.post('/Account/ResendVerificationCode', { Id: user.id });
-      assert.equal(again.status, 400);
-      assert.match(again.json.Message!, /already verified/);
-      assert.equal(mailsTo(t, user.email).length, 2);
+    });
+
+    test('guessing with new codes gains nothing: ten wrong codes lock the account, resends stop at three', async () => {
+      const user = await registered();
+      const resend = () => t.post('/Account/ResendVerificationCode', { Id: user.id });
+      const wrong = (code: string) => verify(user.id, otherCode(code));
+      let code = user.code;
+      // Four wrong tries at each of three codes would be twelve guesses; the tenth locks.
+      const answers = [];
+      for (let round = 0; round < 3; round += 1) {
+        for (let i = 0; i < 4; i += 1) answers.push(await wrong(code));
+        if (round < 2) {
+          assert.equal((await resend()).json.Message, SUCCESS);
+          code = codeOf(newestMailTo(t, user.email));
+        }
+      }
+      assert.deepEqual(
+        answers.map((a) => a.status),
+        [400, 400, 400, 400, 400, 400, 400, 400, 400, 429, 429, 429],
+      );
+      assert.equal(
+        answers[9]!.json.Message,
+        'Too many wrong codes: this account cannot be verified for the next 15 minutes',
+      );
+      assert.equal(answers[9]!.headers['retry-after'], '900');
+      // Locked: the right code, and a new one, are refused too.
+      assert.equal((await verify(user.id, code)).status, 429);
+      assert.equal((await resend()).status, 429);
+      assert.equal(await isVerified(user.id), false);
+      await t.ctx.mailer.idle();
+      const mails = mailsTo(t, user.email);
+      assert.deepEqual(
+        mails.map((m) => /locked|paused/i.test(m.subject)),
+        [false, false, false, true],
+        'the code at registration, two new ones, and the notice to the owner',
+      );
+      assert.match(mails[3]!.text, /entered 10 times/);
+
+      // A quarter of an hour later a new code works.
+      now += 15 * MINUTE;
+      assert.equal((await resend()).json.Message, SUCCESS);
+      assert.equal(
+        (await verify(user.id, codeOf(newestMailTo(t, user.email)))).json.Message,
+        SUCCESS,
+      );
+    });
+
+    test('at most three new codes in a quarter of an hour, however asked for', async () => {
+      const user = await registered();
+      for (let i = 0; i < 3; i += 1) {
+        const answer = await t.post('/Account/ResendVerificationCode', { Id: user.id });
+        assert.equal(answer.json.Message, SUCCESS);
+      }
+      const refused = await t.post('/Account/ResendVerificationCode', { Id: user.id });
+      assert.equal(refused.status, 429);
+      assert.match(
+        refused.json.Message!,
+        /^Too many new codes were asked for: please try again in \d+ minutes?$/,
+      );
+      // Signing in without a live code (five wrong tries end it) brings none either.
+      const code = codeOf(newestMailTo(t, user.email));
+      for (let i = 0; i < 5; i += 1) await verify(user.id, otherCode(code));
+      const login = await t.post('/Account/Login', { Email: user.email, Password: PASSWORD });
+      assert.doesNotMatch(login.json.Message!, /sent you a new code/);
+      assert.equal(mailsTo(t, user.email).length, 4);
     });
 
     test('signing in with no live code left mails a new one', async () => {

@@ -1,11 +1,22 @@
 // Bad input to every operation: a 4xx answer in the envelope with a plain message, never a crash
-// or a 5xx; random bodies (fast-check) never produce a 5xx either.
+// or a 5xx; random bodies (fast-check) never produce a 5xx either; control characters in texts
+// are refused before they reach the database, on both engines.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import {
+  ContactBody,
+  ForgotPasswordBody,
+  LoginBody,
+  ProfilePhotoBody,
+  RegisterBody,
+  UpdateProfileBody,
+} from '@tavenor/protocol';
 import * as fc from 'fast-check';
+import type { TObject } from 'typebox';
 
-import { SUCCESS, signedInUser, testApp, type TestApp } from './helpers.ts';
+import { registration } from './accountHelpers.ts';
+import { ENGINES, SUCCESS, signedInUser, testApp, type TestApp } from './helpers.ts';
 
 /** The sixteen operations of the app (the favourites list is Company/List with UserId and Like). */
 const POSTS: { path: string; fields: string[] }[] = [
@@ -281,4 +292,85 @@ function sanitize(headers: Record<string, string>): Record<string, string> {
   return Object.fromEntries(
     Object.entries(headers).map(([k, v]) => [k, v.replace(/[\u0000-\u001f\u007f-\uffff]/g, '')]),
   );
+}
+
+/** Every operation that takes texts, with a body it would go on with, the texts put in it. */
+const TEXT_BODIES: [string, TObject, (id: number) => Record<string, unknown>][] = [
+  ['/Account/Login', LoginBody, () => ({ Email: 'ann@example.com', Password: 'Ca5tle-Garden' })],
+  ['/Account/ForgotPassword', ForgotPasswordBody, () => ({ Email: 'ann@example.com' })],
+  ['/Account/Register', RegisterBody, () => registration('ann.new@example.com')],
+  [
+    '/Account/UpdateProfile',
+    UpdateProfileBody,
+    (id) => ({ Id: id, ...registration('ann@example.com'), Password: '', ConfirmPassword: '' }),
+  ],
+  ['/Account/ChangeProfilePhoto', ProfilePhotoBody, (id) => ({ Id: id, Data: 'aGVsbG8=' })],
+  [
+    '/Account/CallUs',
+    ContactBody,
+    () => ({ Name: 'Ann', Email: 'ann@example.com', Title: 'Hi', MessageBody: 'Hello' }),
+  ],
+];
+
+function textFields(schema: TObject): [string, 'line' | 'lines'][] {
+  const formatOf = (value: unknown): unknown =>
+    (value as { format?: unknown; anyOf?: unknown[] }).format ??
+    (value as { anyOf?: unknown[] }).anyOf?.map(formatOf).find(Boolean);
+  return Object.entries(schema.properties).flatMap(([name, value]) => {
+    const format = formatOf(value);
+    return format === 'line' || format === 'lines'
+      ? [[name, format] as [string, 'line' | 'lines']]
+      : [];
+  });
+}
+
+for (const engine of ENGINES) {
+  describe(`control characters in texts (${engine})`, () => {
+    let t: TestApp;
+    let user: { id: number; headers: Record<string, string> };
+    before(async () => {
+      t = await testApp({ engine, settings: { rateLimitPerMinute: 1_000_000 } });
+      user = await signedInUser(t.ctx, 'ann@example.com');
+    });
+    after(() => t.close());
+
+    test('a NUL in any text of any operation is refused, and so is a line break in a one-line text', async () => {
+      let checked = 0;
+      for (const [path, schema, base] of TEXT_BODIES) {
+        for (const [field, format] of textFields(schema)) {
+          const cases: [string, string][] = [
+            // Short enough for every field's length limit.
+            ['a NUL', 'a\u0000b'],
+            ['an escape', 'a\u001b[2J'],
+            ['a C1 control', 'a\u0085b'],
+          ];
+          if (format === 'line') cases.push(['a line break', 'a\r\nBcc:x']);
+          for (const [label, value] of cases) {
+            const answer = await t.post(path, { ...base(user.id), [field]: value }, user.headers);
+            const expected =
+              format === 'line'
+                ? `${field} must be one line, without line breaks or control characters`
+                : `${field} must not hold control characters`;
+            assert.equal(answer.status, 400, `${path} ${field} with ${label}: ${answer.text}`);
+            assert.equal(answer.json.Message, expected, `${path} ${field} with ${label}`);
+            checked += 1;
+          }
+        }
+      }
+      assert.ok(checked > 60, `${checked} cases`);
+    });
+
+    test('a NUL in an address value is refused or not found, never a fault', async () => {
+      for (const url of [
+        '/Company/Details?Name=Al%00Noor',
+        '/Company/Get?id=1%00',
+        `/Account/Get?id=${user.id}%00`,
+        '/media/logos/a%00.png',
+        '/Account/ResetPassword?token=a%00b',
+      ]) {
+        const res = await t.inject({ method: 'GET', url, headers: user.headers });
+        assert.ok(res.statusCode >= 400 && res.statusCode < 500, `${url}: ${res.statusCode}`);
+      }
+    });
+  });
 }

@@ -15,24 +15,52 @@ describe(
   () => {
     const instances = twoInstances();
 
-    test('a favourite through one instance replaces the answers the other holds', async () => {
+    test('a change to a company through one instance drops the answers the other holds of it', async () => {
+      const { a, b } = instances;
+      const companyId = 5;
+      await b.get(`/Company/Get?id=${companyId}`);
+      await b.get('/Company/Get?id=6');
+      assert.equal(b.ctx.cache.size.entries, 2, 'the other instance holds the answers');
+      await a.ctx.changes.publish({ companies: [companyId] });
+      await within(1_000, () => b.ctx.cache.size.entries === 1);
+    });
+
+    test('a favourite through one instance shows at once to its owner through the other', async () => {
       const { a, b } = instances;
       const user = await signedInUser(a.ctx);
       const companyId = 5;
       const favouritesShown = async () => {
-        const answer = await b.get(`/Company/Get?id=${companyId}`);
+        const answer = await b.get(`/Company/Get?id=${companyId}`, user.headers);
         const company = answer.json.Object as { UserFavoriteModels: { UserId: number }[] };
         return company.UserFavoriteModels.filter((f) => f.UserId === user.id).length;
       };
       assert.equal(await favouritesShown(), 0);
-      assert.ok(b.ctx.cache.size.entries > 0, 'the other instance holds the answer');
       const liked = await a.post(
         '/Company/UserFavoriteCreate',
         { UserId: user.id, CompanyId: companyId, Like: true },
         user.headers,
       );
       assert.equal(liked.json.Message, SUCCESS);
-      await within(1_000, async () => (await favouritesShown()) === 1);
+      assert.equal(await favouritesShown(), 1);
+    });
+
+    test("a change told through one instance drops the other's company page", async () => {
+      const { a, b } = instances;
+      const company = await b.ctx.storage.db
+        .selectFrom('companies')
+        .select(['id', 'name'])
+        .orderBy('id', 'desc')
+        .executeTakeFirstOrThrow();
+      const page = () => b.get(`/Company/Details?Name=${encodeURIComponent(company.name)}`);
+      assert.equal((await page()).status, 200);
+      await a.ctx.storage.db
+        .updateTable('companies')
+        .set({ name: `${company.name} (renamed)` })
+        .where('id', '=', company.id)
+        .execute();
+      assert.equal((await page()).status, 200, 'kept until the change is told');
+      await a.ctx.changes.publish({ companies: [company.id] });
+      await within(1_000, async () => (await page()).status === 404);
     });
 
     test('a change told from outside (an import, a reset) drops every answer', async () => {

@@ -71,17 +71,18 @@ for (const engine of ENGINES) {
       assert.deepEqual(outboxMails(t), []);
     });
 
-    test('a header injection in the title stays inside the subject', async () => {
+    test('a header injection in the title is refused, and sends nothing', async () => {
       t = await testApp({ engine, settings: { operatorEmail: 'operator@tavenor.example' } });
       const answer = await t.post('/Account/CallUs', {
         ...MESSAGE,
         Title: 'Hi\r\nBcc: victim@example.com',
       });
-      assert.equal(answer.json.Message, SUCCESS);
-      const [mail] = outboxMails(t);
-      const head = mail!.slice(0, mail!.indexOf('\n\n'));
-      assert.doesNotMatch(head, /^Bcc:/m);
-      assert.match(head, /^Subject: Contact form: Hi Bcc: victim@example\.com$/m);
+      assert.equal(answer.status, 400);
+      assert.equal(
+        answer.json.Message,
+        'Title must be one line, without line breaks or control characters',
+      );
+      assert.deepEqual(outboxMails(t), []);
     });
   });
 }

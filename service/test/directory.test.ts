@@ -3,6 +3,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { writeDirectory } from '../src/directory/writer.ts';
+import { demoDirectory } from '../src/seed/demo.ts';
 import { ALL, ENGINES, SUCCESS, signedInUser, testApp, type TestApp } from './helpers.ts';
 
 const COMPANY_FIELDS = [
@@ -275,13 +277,29 @@ for (const engine of ENGINES) {
         [a.Id, b.Id].sort(),
       );
 
-      // The company records now carry the user, in the list and in Company/Get.
-      const inList = (await companies({ ...ALL, ServiceCategoryId: sub.Id })).find(
-        (c) => c.Id === a.Id,
-      );
-      assert.deepEqual(inList!.UserFavoriteModels, [{ UserId: alice.id, CompanyId: a.Id }]);
-      const got = (await t.get(`/Company/Get?id=${a.Id}`)).json.Object as Company;
-      assert.deepEqual(got.UserFavoriteModels, [{ UserId: alice.id, CompanyId: a.Id }]);
+      // Each caller sees their own favourite alone; without credentials no one's.
+      assert.equal((await like(a.Id, true, bob.headers, bob.id)).json.Message, SUCCESS);
+      const marksOf = async (headers: Record<string, string>) => {
+        const listed = await t.post(
+          '/Company/List',
+          { ...ALL, ServiceCategoryId: sub.Id },
+          headers,
+        );
+        const got = await t.get(`/Company/Get?id=${a.Id}`, headers);
+        return [
+          (listed.json.List as Company[]).find((c) => c.Id === a.Id)!.UserFavoriteModels,
+          (got.json.Object as Company).UserFavoriteModels,
+        ];
+      };
+      for (const [who, headers, marks] of [
+        ['nobody signed in', {}, []],
+        ['credentials that no longer work', { authorization: 'Basic x', apicookie: 'y' }, []],
+        ['Alice', alice.headers, [{ UserId: alice.id, CompanyId: a.Id }]],
+        ['Bob', bob.headers, [{ UserId: bob.id, CompanyId: a.Id }]],
+      ] as const) {
+        for (const shown of await marksOf(headers)) assert.deepEqual(shown, marks, who);
+      }
+      assert.equal((await like(a.Id, false, bob.headers, bob.id)).json.Message, SUCCESS);
 
       // Bob's favourites are his own, and he cannot read or change Alice's.
       assert.deepEqual((await favourites(bob.headers, bob.id)).json.List, []);
@@ -306,8 +324,8 @@ for (const engine of ENGINES) {
         ((await favourites()).json.List as Company[]).map((c) => c.Id),
         [b.Id],
       );
-      const after = (await t.get(`/Company/Get?id=${a.Id}`)).json.Object as Company;
-      assert.deepEqual(after.UserFavoriteModels, []);
+      const after = await t.get(`/Company/Get?id=${a.Id}`, alice.headers);
+      assert.deepEqual((after.json.Object as Company).UserFavoriteModels, []);
 
       const unknown = await like(999999, true);
       assert.equal(unknown.status, 404);
@@ -318,6 +336,94 @@ for (const engine of ENGINES) {
       const answer = await t.post('/Company/List', { ...ALL, Like: true });
       assert.equal(answer.status, 400);
       assert.equal(answer.json.Message, 'UserId is required to list favourites');
+    });
+  });
+}
+
+for (const engine of ENGINES) {
+  describe(`a large category, page by page (${engine})`, () => {
+    let t: TestApp;
+    let subId: number;
+    before(async () => {
+      t = await testApp({ engine, seed: false });
+      const { directory } = demoDirectory({ companies: 260, firstSubCategorySize: 250 });
+      await writeDirectory(t.ctx.storage, directory);
+      const row = await t.ctx.storage.db
+        .selectFrom('categories')
+        .select('id')
+        .where('key', '=', directory.categories[0]!.subCategories[0]!.key)
+        .executeTakeFirstOrThrow();
+      subId = row.id;
+    });
+    after(() => t.close());
+
+    const page = async (paging: object, headers: Record<string, string> = {}, body = {}) => {
+      const answer = await t.post('/Company/List', { ...paging, ...body }, headers);
+      assert.equal(answer.json.Message, SUCCESS, answer.text);
+      return { ids: (answer.json.List as Company[]).map((c) => c.Id), total: answer.json.Total };
+    };
+
+    test('every answer holds at most MAX_PAGE_SIZE companies, whatever is asked, with Total', async () => {
+      const inCategory = { ServiceCategoryId: subId };
+      const all = (
+        await t.ctx.storage.db
+          .selectFrom('company_categories')
+          .select('company_id')
+          .where('category_id', '=', subId)
+          .orderBy('company_id')
+          .execute()
+      ).map((row) => row.company_id);
+      assert.equal(all.length, 250);
+      const cases: [object, number[]][] = [
+        [{ CurrentPage: 1, PageSize: 0 }, all.slice(0, 100)],
+        [{}, all.slice(0, 100)],
+        [{ CurrentPage: 1, PageSize: 100_000 }, all.slice(0, 100)],
+        [{ CurrentPage: 3, PageSize: 30 }, all.slice(60, 90)],
+        [{ CurrentPage: 3, PageSize: 0 }, all.slice(200, 250)],
+        [{ CurrentPage: 4, PageSize: 0 }, []],
+      ];
+      for (const [paging, ids] of cases) {
+        const answer = await page(paging, {}, inCategory);
+        assert.deepEqual(answer.ids, ids, JSON.stringify(paging));
+        assert.equal(answer.total, 250, JSON.stringify(paging));
+      }
+      const everything = await page({ PageSize: 0 });
+      assert.equal(everything.ids.length, 100);
+      assert.equal(everything.total, 260);
+    });
+
+    test('so does the favourites list', async () => {
+      const user = await signedInUser(t.ctx);
+      await t.ctx.storage.db
+        .insertInto('favorites')
+        .values(
+          Array.from({ length: 120 }, (_, i) => ({
+            user_id: user.id,
+            company_id: i + 1,
+            created_at: i,
+          })),
+        )
+        .execute();
+      const favourites = { UserId: user.id, Like: true };
+      const first = await page({ CurrentPage: 1, PageSize: 0 }, user.headers, favourites);
+      const second = await page({ CurrentPage: 2, PageSize: 0 }, user.headers, favourites);
+      assert.equal(first.total, 120);
+      assert.deepEqual(
+        [...first.ids, ...second.ids],
+        Array.from({ length: 120 }, (_, i) => 120 - i),
+      );
+    });
+
+    test('the smaller lists say their Total too', async () => {
+      for (const [path, body] of [
+        ['/ServiceCategory/List', { ShowMainCategories: true }],
+        ['/ServiceCategory/List', { ShowMainCategories: false }],
+        ['/Promotion/List', {}],
+      ] as const) {
+        const answer = await t.post(path, { CurrentPage: 1, PageSize: 2, ...body });
+        assert.equal((answer.json.List as unknown[]).length, 2, path);
+        assert.ok(Number(answer.json.Total) > 2, `${path}: ${answer.json.Total}`);
+      }
     });
   });
 }

@@ -122,7 +122,12 @@ for (const engine of ENGINES) {
 
       const second = await startServer(env);
       try {
-        const company = await call(`${second.url}/Company/Get?id=5`, 'GET');
+        const company = await call(
+          `${second.url}/Company/Get?id=5`,
+          'GET',
+          undefined,
+          user.headers,
+        );
         assert.deepEqual(
           (company.json.Object as { UserFavoriteModels: unknown }).UserFavoriteModels,
           [{ UserId: user.id, CompanyId: 5 }],

@@ -15,7 +15,7 @@ import pg from 'pg';
 import { demoDirectory } from '../src/seed/demo.ts';
 import { serviceRoot } from '../src/settings.ts';
 import { codeOf, newestMailTo, photoData, registration } from './accountHelpers.ts';
-import { freshPostgresDatabase, POSTGRES_URL, SUCCESS, type TestApp, within } from './helpers.ts';
+import { freshPostgresDatabase, POSTGRES_URL, SUCCESS, type TestApp } from './helpers.ts';
 
 const COUNT = 3;
 const LIMIT = 6;
@@ -182,6 +182,7 @@ describe(
             '0005_arabic_names',
             '0006_reviews',
             '0007_quotations',
+            '0008_hardening',
           ],
         );
         const companies = await client.query('select count(*)::int as n from companies');
@@ -232,10 +233,10 @@ describe(
         assert.ok(!readdirSync(instance.mediaDir).includes('profile-photos'));
       }
 
-      // The others hold a ready-made answer of the company; the favourite must replace it.
+      // A favourite through one instance shows to its owner through the others at once.
       const companyId = 3;
       const likedBy = async (url: string) => {
-        const answer = await call(url, `/Company/Get?id=${companyId}`);
+        const answer = await call(url, `/Company/Get?id=${companyId}`, undefined, headers);
         const company = answer.json.Object as { UserFavoriteModels: { UserId: number }[] };
         return company.UserFavoriteModels.some((favorite) => favorite.UserId === id);
       };
@@ -247,7 +248,7 @@ describe(
         headers,
       );
       assert.equal(liked.json.Message, SUCCESS);
-      for (const url of [b, c]) await within(1_000, () => likedBy(url));
+      for (const url of [b, c]) assert.equal(await likedBy(url), true);
     });
 
     test('a rate limit counts the calls made through every instance', async () => {

@@ -77,7 +77,36 @@ for (const backend of BACKENDS) {
         if (backend.clocked) time += window;
         else await new Promise((resolve) => setTimeout(resolve, hits[3]!.retryAfterMs + 50));
         const again = await t.ctx.limits.hit('uploads', key, rule);
-        assert.deepEqual(again, { allowed: true, remaining: 2, retryAfterMs: 0 });
+        assert.deepEqual(again, { allowed: true, count: 1, remaining: 2, retryAfterMs: 0 });
+      } finally {
+        await t.close();
+      }
+    });
+
+    test('a hold lasts its time, is taken over by a new one, and can be forgotten', async () => {
+      const t = await open();
+      try {
+        const { limits } = t.ctx;
+        const key = unique();
+        const span = backend.clocked ? 60_000 : 400;
+        assert.equal(await limits.heldFor('sign-in', key), 0);
+        await limits.hold('sign-in', key, span);
+        const left = await limits.heldFor('sign-in', key);
+        assert.ok(left > 0 && left <= span, String(left));
+        assert.equal(await limits.heldFor('sign-in', `${key}-other`), 0);
+        await limits.hold('sign-in', key, span * 2);
+        assert.ok((await limits.heldFor('sign-in', key)) > span);
+        await limits.forget('sign-in', key);
+        assert.equal(await limits.heldFor('sign-in', key), 0);
+        await limits.hold('sign-in', key, span);
+        if (backend.clocked) time += span;
+        else await new Promise((resolve) => setTimeout(resolve, span + 50));
+        assert.equal(await limits.heldFor('sign-in', key), 0);
+        // A counter is forgotten the same way.
+        const rule = { max: 1, windowMs: 60_000 };
+        await limits.hit('failures', key, rule);
+        await limits.forget('failures', key);
+        assert.equal((await limits.hit('failures', key, rule)).count, 1);
       } finally {
         await t.close();
       }

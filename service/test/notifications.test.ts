@@ -165,5 +165,47 @@ for (const engine of ENGINES) {
       );
       assert.equal(nothing.json.Unread, unread - 2);
     });
+
+    test('a user’s requests and notifications come at most MAX_PAGE_SIZE a page, with Total', async () => {
+      const user = await signedInUser(t.ctx);
+      const count = 130;
+      const { db } = t.ctx.storage;
+      const rows = Array.from({ length: count }, (_, i) => i);
+      await db
+        .insertInto('notifications')
+        .values(
+          rows.map((i) => ({ user_id: user.id, title: `n${i}`, message: 'm', created_at: i })),
+        )
+        .execute();
+      await db
+        .insertInto('quotations')
+        .values(
+          rows.map((i) => ({
+            user_id: user.id,
+            company_name: `c${i}`,
+            company_email: 'info@example.com',
+            details: 'Two doors and a frame',
+            status: 'sent',
+            language: 'en',
+            created_at: i,
+            updated_at: i,
+          })),
+        )
+        .execute();
+      const cases: [object, number][] = [
+        [{ CurrentPage: 1, PageSize: 0 }, 100],
+        [{ CurrentPage: 1, PageSize: 100_000 }, 100],
+        [{ CurrentPage: 2, PageSize: 0 }, 30],
+        [{ CurrentPage: 3, PageSize: 50 }, 30],
+      ];
+      for (const path of ['/Notification/List', '/Quotation/List']) {
+        for (const [paging, size] of cases) {
+          const answer = await t.post(path, { UserId: user.id, ...paging }, user.headers);
+          const what = `${path} ${JSON.stringify(paging)}`;
+          assert.equal((answer.json.List as unknown[]).length, size, what);
+          assert.equal(answer.json.Total, count, what);
+        }
+      }
+    });
   });
 }

@@ -568,6 +568,35 @@ describe('the demo directory’s reviews', () => {
   });
 });
 
+describe('reviews under a smaller MAX_PAGE_SIZE', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await testApp({ settings: { maxPageSize: 3 } });
+  });
+  after(() => t.close());
+
+  test('a page holds at most MAX_PAGE_SIZE reviews, whatever is asked, with Total', async () => {
+    const row = await t.ctx.storage.db
+      .selectFrom('companies')
+      .select(['id', 'review_count'])
+      .where('review_count', '>', 7)
+      .orderBy('id')
+      .executeTakeFirstOrThrow();
+    const cases: [object, number][] = [
+      [{}, 3],
+      [{ PageSize: 0 }, 3],
+      [{ PageSize: 100 }, 3],
+      [{ PageSize: 2 }, 2],
+      [{ CurrentPage: 2, PageSize: 0 }, 3],
+    ];
+    for (const [paging, size] of cases) {
+      const { list, total } = await reviewsOf(t).list(row.id, paging);
+      assert.equal(list.length, size, JSON.stringify(paging));
+      assert.equal(total, Number(row.review_count), JSON.stringify(paging));
+    }
+  });
+});
+
 describe('review authors’ names', () => {
   test('are the first name and the initial of the last', () => {
     for (const [first, last, shown] of [

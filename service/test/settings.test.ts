@@ -23,6 +23,15 @@ test('defaults', () => {
   assert.equal(settings.mediaStore, 'files');
   assert.equal(settings.redisUrl, undefined);
   assert.equal(settings.trustProxy, false);
+  assert.equal(settings.requestTimeoutMs, 30_000);
+  assert.equal(settings.headersTimeoutMs, 10_000);
+  assert.equal(settings.keepAliveTimeoutMs, 5_000);
+  assert.equal(settings.maxConnectionsPerAddress, 100);
+  assert.equal(settings.maxPageSize, 100);
+  assert.equal(settings.timeZone, 'Asia/Qatar');
+  assert.equal(settings.sessionIdleMs, 90 * 86_400_000);
+  assert.equal(settings.sessionMaxAgeMs, 365 * 86_400_000);
+  assert.equal(settings.maxSessionsPerAccount, 20);
 });
 
 test('pictures are kept in the database by default on PostgreSQL; proxies to trust', () => {
@@ -35,6 +44,17 @@ test('pictures are kept in the database by default on PostgreSQL; proxies to tru
     [{ TRUST_PROXY: 'true' }, { trustProxy: true }],
     [{ TRUST_PROXY: '2' }, { trustProxy: 2 }],
     [{ TRUST_PROXY: '10.0.0.0/8, 127.0.0.1' }, { trustProxy: ['10.0.0.0/8', '127.0.0.1'] }],
+    [
+      { REQUEST_TIMEOUT_MS: '60000', HEADERS_TIMEOUT_MS: '5000', KEEP_ALIVE_TIMEOUT_MS: '1000' },
+      { requestTimeoutMs: 60_000, headersTimeoutMs: 5_000, keepAliveTimeoutMs: 1_000 },
+    ],
+    [{ MAX_CONNECTIONS_PER_ADDRESS: '0' }, { maxConnectionsPerAddress: 0 }],
+    [{ MAX_PAGE_SIZE: '250' }, { maxPageSize: 250 }],
+    [{ TIME_ZONE: 'Europe/London' }, { timeZone: 'Europe/London' }],
+    [
+      { SESSION_IDLE_DAYS: '7', SESSION_MAX_DAYS: '30', MAX_SESSIONS_PER_ACCOUNT: '3' },
+      { sessionIdleMs: 7 * 86_400_000, sessionMaxAgeMs: 30 * 86_400_000, maxSessionsPerAccount: 3 },
+    ],
   ];
   for (const [env, expected] of cases) {
     const settings = readSettings(env);
@@ -84,6 +104,14 @@ test('bad values are refused with the name of the variable', () => {
     [{ MEDIA_STORE: 's3' }, /^MEDIA_STORE must be files or database$/],
     [{ REDIS_URL: 'cache:6379' }, /^REDIS_URL must be a redis:\/\/ or rediss:\/\/ address$/],
     [{ TRUST_PROXY: 'the balancer' }, /^TRUST_PROXY must be true, a number of proxies/],
+    [{ REQUEST_TIMEOUT_MS: '30s' }, /^REQUEST_TIMEOUT_MS must be a whole number$/],
+    [
+      { REQUEST_TIMEOUT_MS: '5000', HEADERS_TIMEOUT_MS: '10000' },
+      /^HEADERS_TIMEOUT_MS must not be longer than REQUEST_TIMEOUT_MS$/,
+    ],
+    [{ MAX_PAGE_SIZE: '0' }, /^MAX_PAGE_SIZE must be between 1 and/],
+    [{ TIME_ZONE: 'Doha' }, /^TIME_ZONE must be a time zone such as Asia\/Qatar, got "Doha"$/],
+    [{ SESSION_IDLE_DAYS: '0' }, /^SESSION_IDLE_DAYS must be between 1 and/],
   ];
   for (const [env, message] of cases) {
     assert.throws(

@@ -69,6 +69,7 @@ describe('instances starting together', { skip: !POSTGRES_URL && 'no TEST_POSTGR
           '0005_arabic_names',
           '0006_reviews',
           '0007_quotations',
+          '0008_hardening',
         ],
       );
     } finally {

@@ -4,6 +4,7 @@ import { serverAddress } from './ServerConfig';
 import {
   SUCCESS_MESSAGE,
   type CompanyModel,
+  type ListPage,
   type Maybe,
   type NotificationModel,
   type PromotionModel,
@@ -34,8 +35,13 @@ const DEVELOPMENT_ORIGIN = 'http://localhost:8081';
 
 const JSON_TYPE = 'application/json';
 
-/** Every list request asks for page 1 with no page size: the one answer holds the whole list. */
+/**
+ * A list request asks for one page with no page size: the answer holds as many records as the
+ * service puts in a page, and its `Total` how many there are in all. The short lists (promotions,
+ * categories) fit in their first page.
+ */
 const FIRST_PAGE = { CurrentPage: 1, PageSize: 0 } as const;
+const pageBody = (page: number) => ({ CurrentPage: page, PageSize: 0 });
 
 // Bodies that callers build. A text left without value (null or undefined) goes out as JSON
 // null, a number that is not a number as null; a field not set at all is left out.
@@ -56,6 +62,8 @@ export type UpdateUserBody = {
   Password?: Maybe<string>;
   /** Empty when unchanged. */
   ConfirmPassword?: Maybe<string>;
+  /** The password the account has now; sent with a new password only. */
+  CurrentPassword?: Maybe<string>;
 };
 
 export type UserPhotoBody = {
@@ -122,6 +130,7 @@ const FIELDS = {
     'CountryCode',
     'Password',
     'ConfirmPassword',
+    'CurrentPassword',
   ],
   updateUserPhoto: ['Id', 'Data'],
   registerUser: [
@@ -205,6 +214,20 @@ function withObject<T>(answer: ServiceResponse): ServiceResponse<T> & { Object: 
   return answer as ServiceResponse<T> & { Object: T };
 }
 
+/**
+ * A page of a list: its `List` and `Total` (the list's length when the service does not say).
+ * An answer without `List` holds an empty page, or, where the list must be there, is a bad answer.
+ */
+function pageListOf<T>(answer: ServiceResponse, required: boolean): ListPage<T> {
+  const list = listOf<T>(answer);
+  if (list === undefined) {
+    if (required) throw new ServiceAnswerError('The company list answer holds no list');
+    return { List: [], Total: 0 };
+  }
+  const total = typeof answer.Total === 'number' ? answer.Total : list.length;
+  return { List: list, Total: total };
+}
+
 /** The answer's `List`, or undefined when it has none; a refusal without a list is refused. */
 function listOf<T>(answer: ServiceResponse): T[] | undefined {
   const list = answer.List;
@@ -258,8 +281,11 @@ type Operation<A extends unknown[], T> = {
   body?: (...args: A) => Record<string, unknown>;
   /** Sends `Access-Control-Allow-Origin`. */
   origin: boolean;
-  /** Sends `Authorization` and `APICookie`, read anew from the secure store. */
-  credentials: boolean;
+  /**
+   * Sends `Authorization` and `APICookie`, read anew from the secure store: always, or only when
+   * some are stored (a signed-in user, whose answers then show their own favourite marks).
+   */
+  credentials: boolean | 'whenSignedIn';
   /** Shapes the parsed answer; throws a refusal or a `ServiceAnswerError`. */
   deliver: (answer: ServiceResponse, ...args: A) => T;
 };
@@ -310,32 +336,36 @@ const OPERATIONS = {
     credentials: false,
     deliver: (answer) => listOf<ServiceCategoryModel>(answer),
   }),
-  /** The companies of a service category, marked against the user id (NaN when signed out). */
+  /**
+   * A page (from 1) of the companies of a service category, marked against the user id (NaN when
+   * signed out). A signed-in user's credentials go along: the service shows their marks alone.
+   */
   getCompanies: operation({
     method: 'POST',
     path: '/Company/List',
-    body: (_userId: number, serviceCategoryId: number) => ({
-      ...FIRST_PAGE,
+    body: (_userId: number, serviceCategoryId: number, page: number) => ({
+      ...pageBody(page),
       ServiceCategoryId: jsonValue(serviceCategoryId),
     }),
     origin: true,
-    credentials: false,
-    deliver: (answer, userId) => {
-      const companies = listOf<CompanyModel>(answer);
-      if (companies === undefined) {
-        throw new ServiceAnswerError('The company list answer holds no list');
-      }
-      return markFavorites(companies, userId);
+    credentials: 'whenSignedIn',
+    deliver: (answer, userId): ListPage<CompanyModel> => {
+      const page = pageListOf<CompanyModel>(answer, true);
+      return { ...page, List: markFavorites(page.List, userId) };
     },
   }),
-  /** The user's favourite companies; `userId` is the stored text, sent as a JSON text. */
+  /** A page (from 1) of the user's favourites; `userId` is the stored text, sent as a JSON text. */
   getFavoriteCompanies: operation({
     method: 'POST',
     path: '/Company/List',
-    body: (userId: string) => ({ ...FIRST_PAGE, UserId: jsonValue(userId), Like: true }),
+    body: (userId: string, page: number) => ({
+      ...pageBody(page),
+      UserId: jsonValue(userId),
+      Like: true,
+    }),
     origin: true,
     credentials: true,
-    deliver: (answer) => listOf<CompanyModel>(answer),
+    deliver: (answer): ListPage<CompanyModel> => pageListOf<CompanyModel>(answer, false),
   }),
   /** An unverified account comes back with its record too, under a `Message` of its own. */
   login: operation({
@@ -379,13 +409,18 @@ const OPERATIONS = {
     credentials: false,
     deliver: whole,
   }),
+  /**
+   * An answer that carries the saved record is delivered whatever its `Message` says (a new
+   * e-mail address, for one, waits for its confirmation link: the message tells so).
+   */
   updateUser: operation({
     method: 'POST',
     path: '/Account/UpdateProfile',
     body: (body: UpdateUserBody) => orderedBody(body, FIELDS.updateUser),
     origin: true,
     credentials: true,
-    deliver: (answer) => judged(answer) as ServiceResponse<UserModel>,
+    deliver: (answer) =>
+      (answer.Object != null ? answer : judged(answer)) as ServiceResponse<UserModel>,
   }),
   updateUserPhoto: operation({
     method: 'POST',
@@ -428,13 +463,16 @@ const OPERATIONS = {
     credentials: true,
     deliver: (answer) => withObject<UserModel>(answer),
   }),
-  /** With the credentials, the record carries the user's own review (`UserReview`). */
+  /**
+   * One company. A signed-in user's credentials go along: the record then carries their own
+   * favourite mark and their own review (`UserReview`).
+   */
   getCompany: operation({
     method: 'GET',
     path: '/Company/Get',
     id: (id: number | string) => id,
     origin: true,
-    credentials: true,
+    credentials: 'whenSignedIn',
     deliver: (answer) => withObject<CompanyModel>(answer),
   }),
   createQuotation: operation({
@@ -613,8 +651,10 @@ async function run<A extends unknown[], T>(
     if (described.origin) headers['Access-Control-Allow-Origin'] = DEVELOPMENT_ORIGIN;
     if (described.credentials) {
       const { token, apiCookie } = await getCredentials();
-      headers.Authorization = `Basic ${token ?? 'null'}`;
-      headers.APICookie = apiCookie ?? 'null';
+      if (described.credentials === true || (token && apiCookie)) {
+        headers.Authorization = `Basic ${token ?? 'null'}`;
+        headers.APICookie = apiCookie ?? 'null';
+      }
     }
     const id = described.id?.(...args);
     const query = id === undefined ? '' : `?id=${encodeURIComponent(String(id))}`;

@@ -28,11 +28,17 @@ export type ServiceResponse<T = unknown> = OtherFields & {
   Message?: Maybe<string>;
   /** The single record of a lookup (Account/Login, Account/Get, Company/Get). */
   Object?: Maybe<T>;
-  /** The records of a list request, in the service's order. */
+  /** The records of a list request, in the service's order: one page of the list. */
   List?: Maybe<T[]>;
   /** With a page of `List`: how many records all pages hold together. */
   Total?: Maybe<number>;
 };
+
+/**
+ * One page of a list as the client delivers it: its records, in the service's order, and how
+ * many the whole list holds (the records so far, when the service does not say).
+ */
+export type ListPage<T> = { List: T[]; Total: number };
 
 /** A main category, and, with the same shape, each of its sub-categories. */
 export type ServiceCategoryModel = Lenient<Protocol.ServiceCategoryModel>;

@@ -20,8 +20,9 @@ type Props = {
 
 /**
  * A screen-filling column of company cards: a busy indicator while loading, why the load failed
- * with "Try again", "No Company Found" for an empty list, pull to refresh, and only the cards
- * near the window drawn, so long lists stay smooth.
+ * with "Try again", "No Company Found" for an empty list, pull to refresh, the next page of a
+ * paged list asked for as the user nears its end, and only the cards near the window drawn, so
+ * long lists stay smooth.
  */
 export default function CompanyCardList({
   testID,

@@ -32,8 +32,9 @@ type Props<T> = {
 
 /**
  * A screen-filling list of records: a busy indicator while loading, why the load failed with
- * "Try again", a message of its own for an empty list, pull to refresh, and only the rows near
- * the window drawn.
+ * "Try again", a message of its own for an empty list, pull to refresh, the next page of a list
+ * fetched page by page asked for as the user nears its end (a busy indicator, or "Try again"
+ * when it failed, at the end), and only the rows near the window drawn.
  */
 export default function RecordList<T>({
   testID,
@@ -74,6 +75,24 @@ export default function RecordList<T>({
         refreshControl={pullToRefresh(list.refreshing, list.onRefresh)}
         ListHeaderComponent={header}
         ListEmptyComponent={<EmptyListMessage text={emptyText} />}
+        // The next page is asked for well before the end shows.
+        onEndReached={list.loadMore}
+        onEndReachedThreshold={1.5}
+        ListFooterComponent={
+          list.loadingMore ? (
+            <ActivityIndicator
+              style={{ marginVertical: H(2) }}
+              color={Palette.primary_color}
+              testID={`${loadingTestID}-more`}
+            />
+          ) : list.moreProblem && list.retryMore ? (
+            <LoadFailed
+              message={problemText(list.moreProblem)}
+              onRetry={list.retryMore}
+              testID={`${loadingTestID}-more-failed`}
+            />
+          ) : null
+        }
       />
     </View>
   );

@@ -36,6 +36,11 @@ const FIELD_KINDS = {
   email: { keyboardType: 'email-address', autoComplete: 'email', textContentType: 'emailAddress' },
   phone: { keyboardType: 'phone-pad', autoComplete: 'tel', textContentType: 'telephoneNumber' },
   newPassword: { secureText: true, autoComplete: 'new-password', textContentType: 'newPassword' },
+  currentPassword: {
+    secureText: true,
+    autoComplete: 'current-password',
+    textContentType: 'password',
+  },
 } as const satisfies Record<string, Partial<RoundedInputProps>>;
 
 export type RoundedInputProps = {

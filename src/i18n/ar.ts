@@ -193,6 +193,10 @@ export const ar: ArabicCatalogue = {
     numeric: 'الرجاء ادخال أرقام فقط',
     min: 'الرجاء ادخال  ٦ محارف على الأقل',
   },
+  passwordChange: {
+    current_password: 'كلمة المرور الحالية',
+    need_current: 'يرجى إدخال كلمة المرور الحالية',
+  },
   // Quotation requests: the form's own texts, the user's requests and their conversations.
   quotations: {
     company: 'الشركة:',

@@ -189,6 +189,11 @@ export const en = {
     numeric: 'The %{field} must contain digits only.',
     min: 'The %{field} must be at least %{least} characters.',
   },
+  // A new password on the profile is chosen with the current one.
+  passwordChange: {
+    current_password: 'Current Password',
+    need_current: 'Please insert your current password',
+  },
   // Quotation requests: the form's own texts, the user's requests and their conversations.
   quotations: {
     company: 'Company:',

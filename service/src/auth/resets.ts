@@ -1,5 +1,7 @@
 // Password-reset links: a random token mailed to the account's address, valid for one hour and
-// for one use. Only its hash is kept, so the database alone opens no account.
+// for one use. Only its hash is kept, so the database alone opens no account. An account has one
+// live link at most (a new one ends the others), and its links end when its password or e-mail
+// address changes.
 import type { Kysely, Transaction } from 'kysely';
 
 import type { Database } from '../db/schema.ts';
@@ -23,17 +25,41 @@ export async function issueResetToken(
   language: Language | undefined,
 ): Promise<string> {
   const token = randomSecret();
-  await db
-    .insertInto('password_resets')
-    .values({
-      token_hash: hashSecret(token),
-      user_id: userId,
-      expires_at: now + RESET_LIFETIME,
-      used_at: null,
-      language: language ?? null,
-    })
-    .execute();
+  await db.transaction().execute(async (trx) => {
+    // The account's row is locked first, so that links asked for at the same moment end one
+    // another in turn and one stays live.
+    await trx
+      .updateTable('users')
+      .set((eb) => ({ updated_at: eb.ref('updated_at') }))
+      .where('id', '=', userId)
+      .execute();
+    await endResetLinks(trx, userId, now);
+    await trx
+      .insertInto('password_resets')
+      .values({
+        token_hash: hashSecret(token),
+        user_id: userId,
+        expires_at: now + RESET_LIFETIME,
+        used_at: null,
+        language: language ?? null,
+      })
+      .execute();
+  });
   return token;
+}
+
+/** Ends every live reset link of the account (its password or e-mail address changed). */
+export async function endResetLinks(
+  db: Kysely<Database>,
+  userId: number,
+  now: number,
+): Promise<void> {
+  await db
+    .updateTable('password_resets')
+    .set({ used_at: now })
+    .where('user_id', '=', userId)
+    .where('used_at', 'is', null)
+    .execute();
 }
 
 /**
@@ -77,11 +103,6 @@ export async function consumeResetToken(
     .returning('user_id')
     .executeTakeFirst();
   if (!row) return undefined;
-  await trx
-    .updateTable('password_resets')
-    .set({ used_at: now })
-    .where('user_id', '=', row.user_id)
-    .where('used_at', 'is', null)
-    .execute();
+  await endResetLinks(trx, row.user_id, now);
   return row.user_id;
 }

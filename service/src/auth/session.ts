@@ -1,4 +1,7 @@
-// Sessions: the token and cookie handed out at login, checked on every per-user operation.
+// Sessions: the token and cookie handed out at login, checked on every per-user operation. A
+// session ends when it has not been used for SESSION_IDLE_DAYS, SESSION_MAX_DAYS after sign-in
+// however much it is used, at sign-out, and when its account signs in more than
+// MAX_SESSIONS_PER_ACCOUNT times (the oldest ends first).
 import type { FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context.ts';
@@ -28,21 +31,66 @@ function credentials(request: FastifyRequest): { token?: string; cookie?: string
   };
 }
 
+/** Whether the request carries a credential at all (right or not). */
+export function hasCredentials(request: FastifyRequest): boolean {
+  const { token, cookie } = credentials(request);
+  return token !== undefined || cookie !== undefined;
+}
+
+/** Use of a session is written down at most this often: not a write on every request. */
+const TOUCH_EVERY_MS = 60 * 60_000;
+
+/** Whether a session begun at `createdAt` and last used at `usedAt` has ended by `now`. */
+function hasEnded(ctx: AppContext, createdAt: number, usedAt: number, now: number): boolean {
+  const { sessionIdleMs, sessionMaxAgeMs } = ctx.settings;
+  return now - createdAt >= sessionMaxAgeMs || now - usedAt >= sessionIdleMs;
+}
+
+/**
+ * A new session for the account; the account's sessions that have ended go, and so do its
+ * oldest beyond the most an account may hold.
+ */
 export async function createSession(
   ctx: AppContext,
   userId: number,
 ): Promise<{ token: string; cookie: string }> {
   const token = randomSecret();
   const cookie = randomSecret();
-  await ctx.storage.db
-    .insertInto('sessions')
-    .values({
-      user_id: userId,
-      token_hash: hashSecret(token),
-      cookie_hash: hashSecret(cookie),
-      created_at: ctx.now(),
-    })
-    .execute();
+  const now = ctx.now();
+  const { sessionIdleMs, sessionMaxAgeMs, maxSessionsPerAccount } = ctx.settings;
+  await ctx.storage.db.transaction().execute(async (trx) => {
+    await trx
+      .insertInto('sessions')
+      .values({
+        user_id: userId,
+        token_hash: hashSecret(token),
+        cookie_hash: hashSecret(cookie),
+        created_at: now,
+        last_used_at: now,
+      })
+      .execute();
+    await trx
+      .deleteFrom('sessions')
+      .where('user_id', '=', userId)
+      .where((eb) =>
+        eb.or([
+          eb('created_at', '<=', now - sessionMaxAgeMs),
+          eb('last_used_at', '<=', now - sessionIdleMs),
+          eb(
+            'id',
+            'not in',
+            eb
+              .selectFrom('sessions as newest')
+              .select('newest.id')
+              .where('newest.user_id', '=', userId)
+              .orderBy('newest.created_at', 'desc')
+              .orderBy('newest.id', 'desc')
+              .limit(maxSessionsPerAccount),
+          ),
+        ]),
+      )
+      .execute();
+  });
   return { token, cookie };
 }
 
@@ -51,31 +99,43 @@ export async function requireSession(ctx: AppContext, request: FastifyRequest): 
   const { token, cookie } = credentials(request);
   if (!token && !cookie) throw new ApiError(401, messages.notSignedIn);
   if (!token || !cookie) throw new ApiError(401, messages.sessionEnded);
-  const row = await ctx.storage.db
+  const { db } = ctx.storage;
+  const row = await db
     .selectFrom('sessions')
-    .select(['id', 'user_id', 'cookie_hash'])
+    .select(['id', 'user_id', 'cookie_hash', 'created_at', 'last_used_at'])
     .where('token_hash', '=', hashSecret(token))
     .executeTakeFirst();
   if (!row || !sameHash(row.cookie_hash, hashSecret(cookie))) {
     throw new ApiError(401, messages.sessionEnded);
   }
+  const now = ctx.now();
+  const usedAt = Number(row.last_used_at ?? row.created_at);
+  if (hasEnded(ctx, Number(row.created_at), usedAt, now)) {
+    await db.deleteFrom('sessions').where('id', '=', row.id).execute();
+    throw new ApiError(401, messages.sessionEnded);
+  }
+  if (now - usedAt >= TOUCH_EVERY_MS) {
+    await db.updateTable('sessions').set({ last_used_at: now }).where('id', '=', row.id).execute();
+  }
   return { id: row.id, userId: row.user_id };
 }
 
 /**
- * The session of the request's credentials, or undefined when it sends none or ones that no
- * longer work: for public reads that add the caller's own part when they know who asks.
+ * The session of a request to a public operation that shows more to a signed-in user (their
+ * favourite, their own review): none when it carries no credentials, or credentials no longer
+ * valid (the public answer is theirs).
  */
 export async function optionalSession(
   ctx: AppContext,
   request: FastifyRequest,
 ): Promise<Session | undefined> {
-  const { token, cookie } = credentials(request);
-  if (!token && !cookie) return undefined;
-  return requireSession(ctx, request).catch((error: unknown) => {
-    if (error instanceof ApiError) return undefined;
+  if (!hasCredentials(request)) return undefined;
+  try {
+    return await requireSession(ctx, request);
+  } catch (error) {
+    if (error instanceof ApiError && error.statusCode === 401) return undefined;
     throw error;
-  });
+  }
 }
 
 /** Refuses with 403 unless the session belongs to the user the request names. */

@@ -2,7 +2,7 @@
 // On PostgreSQL that lock is a session advisory lock taken by Kysely's migrator, so instances
 // starting together wait for the first to finish instead of racing it (the storage tests start
 // several at once).
-import type { ColumnDefinitionBuilder, CreateTableBuilder, Kysely } from 'kysely';
+import { type ColumnDefinitionBuilder, type CreateTableBuilder, type Kysely, sql } from 'kysely';
 import { type Migration, type MigrationProvider, Migrator } from 'kysely/migration';
 
 import type { Engine, Storage } from './database.ts';
@@ -367,6 +367,38 @@ function quotations(engine: Engine): Migration {
   };
 }
 
+/**
+ * Accounts under attack: wrong verification codes counted per account (across its codes) and
+ * the lock they lead to; sessions remember when they were last used; a new e-mail address waits
+ * in email_changes until the link mailed to it is opened.
+ */
+const hardening: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .alterTable('users')
+      .addColumn('code_failures', 'integer', (col) => col.notNull().defaultTo(0))
+      .execute();
+    await db.schema.alterTable('users').addColumn('code_locked_until', 'bigint').execute();
+    await db.schema.alterTable('sessions').addColumn('last_used_at', 'bigint').execute();
+    await sql`update sessions set last_used_at = created_at`.execute(db);
+    await db.schema
+      .createTable('email_changes')
+      .addColumn('user_id', 'integer', (col) =>
+        col.primaryKey().references('users.id').onDelete('cascade'),
+      )
+      .addColumn('token_hash', 'text', (col) => col.notNull().unique())
+      .addColumn('email', 'text', (col) => col.notNull())
+      .addColumn('expires_at', 'bigint', (col) => col.notNull())
+      .addColumn('language', 'text')
+      .execute();
+    await db.schema
+      .createIndex('sessions_user_created_idx')
+      .on('sessions')
+      .columns(['user_id', 'created_at'])
+      .execute();
+  },
+};
+
 class InlineProvider implements MigrationProvider {
   constructor(private readonly engine: Engine) {}
   async getMigrations(): Promise<Record<string, Migration>> {
@@ -378,6 +410,7 @@ class InlineProvider implements MigrationProvider {
       '0005_arabic_names': arabicNames,
       '0006_reviews': reviews(this.engine),
       '0007_quotations': quotations(this.engine),
+      '0008_hardening': hardening,
     };
   }
 }

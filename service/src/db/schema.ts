@@ -119,6 +119,10 @@ export interface UserTable {
   is_verified: number;
   /** The language mails to the account are written in ("en" or "ar"). */
   language: Generated<string>;
+  /** Wrong verification codes typed since the last lock or success, across the account's codes. */
+  code_failures: Generated<number>;
+  /** Until when no code is taken for the account, after too many wrong ones. */
+  code_locked_until: Millis | null;
   created_at: Millis;
   updated_at: Millis;
 }
@@ -129,6 +133,7 @@ export interface SessionTable {
   token_hash: string;
   cookie_hash: string;
   created_at: Millis;
+  last_used_at: Millis;
 }
 
 export interface VerificationCodeTable {
@@ -144,6 +149,16 @@ export interface PasswordResetTable {
   expires_at: Millis;
   used_at: Millis | null;
   /** The language the reset was asked for in, when the request named one: the page's language. */
+  language: string | null;
+}
+
+/** A new e-mail address of an account, waiting for the link mailed to it to be opened. */
+export interface EmailChangeTable {
+  user_id: number;
+  token_hash: string;
+  email: string;
+  expires_at: Millis;
+  /** The language the change was asked for in: its page's language. */
   language: string | null;
 }
 
@@ -269,6 +284,7 @@ export interface Database {
   sessions: SessionTable;
   verification_codes: VerificationCodeTable;
   password_resets: PasswordResetTable;
+  email_changes: EmailChangeTable;
   favorites: FavoriteTable;
   reviews: ReviewTable;
   messages: MessageTable;
@@ -311,6 +327,7 @@ export const ACCOUNT_TABLES = [
   'favorites',
   'reviews',
   'sessions',
+  'email_changes',
   'verification_codes',
   'password_resets',
   'users',

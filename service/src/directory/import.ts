@@ -4,7 +4,7 @@
 import { REVIEW_LIMITS } from '@tavenor/protocol';
 
 import { safeMediaPath } from '../http/media.ts';
-import { EMAIL } from '../http/values.ts';
+import { isEmailAddress } from '../http/values.ts';
 import { cleanReviewText } from './reviews.ts';
 import type {
   Directory,
@@ -165,7 +165,7 @@ class Fields {
 
   email(field: string): string | null {
     const raw = this.optionalText(field, 254);
-    if (raw !== null && !EMAIL.test(raw)) this.fail(field, 'must be an e-mail address');
+    if (raw !== null && !isEmailAddress(raw)) this.fail(field, 'must be an e-mail address');
     return raw;
   }
 

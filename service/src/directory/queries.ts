@@ -1,24 +1,22 @@
 // Reads of the directory: categories, promotions and companies with everything they hold.
 import type { CompanyModel, PromotionModel, ServiceCategoryModel } from '@tavenor/protocol';
-import type { Kysely } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 
 import type { CategoryRow, Database } from '../db/schema.ts';
+import { offsetOf, type Page } from '../http/values.ts';
 import { absoluteUrl } from './models.ts';
+import { DEFAULT_TIME_ZONE, isOpenAt, type OpeningClock } from './openingHours.ts';
 import { companyRating } from './reviews.ts';
 
-export interface Page {
-  currentPage: number;
-  /** 0 means every record. */
-  pageSize: number;
+/** One page of a list and how many records the whole list holds. */
+export interface Paged<T> {
+  list: T[];
+  total: number;
 }
 
 type Db = Kysely<Database>;
 
 const IN_CHUNK = 500;
-
-export function offsetOf(page: Page): number {
-  return (page.currentPage - 1) * page.pageSize;
-}
 
 /** Runs a lookup by ids in chunks, so long id lists stay within the engines' parameter limits. */
 export async function byChunks<T>(
@@ -60,20 +58,46 @@ export async function findCategory(db: Db, id: number): Promise<CategoryRow | un
   return db.selectFrom('categories').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
+/** How many rows a query finds (PostgreSQL counts in bigint, handed back as text). */
+const countAll = sql<number | string>`count(*)`.as('total');
+
+interface Slice {
+  limit: number;
+  offset: number;
+}
+
+/** One page of rows, read beside how many rows the whole list holds. */
+async function withTotal<R>(
+  page: Page,
+  rows: (slice: Slice) => Promise<R[]>,
+  count: () => Promise<{ total: number | string }>,
+): Promise<Paged<R>> {
+  const [list, { total }] = await Promise.all([
+    rows({ limit: page.pageSize, offset: offsetOf(page) }),
+    count(),
+  ]);
+  return { list, total: Number(total) };
+}
+
 /** The main categories of a page, each with its sub-categories. */
 export async function listMainCategories(
   db: Db,
   publicUrl: string,
   page: Page,
-): Promise<ServiceCategoryModel[]> {
-  let query = db
-    .selectFrom('categories')
-    .selectAll()
-    .where('parent_id', 'is', null)
-    .orderBy('position')
-    .orderBy('id');
-  if (page.pageSize > 0) query = query.limit(page.pageSize).offset(offsetOf(page));
-  const mains = await query.execute();
+): Promise<Paged<ServiceCategoryModel>> {
+  const mainsQuery = db.selectFrom('categories').where('parent_id', 'is', null);
+  const { list: mains, total } = await withTotal(
+    page,
+    ({ limit, offset }) =>
+      mainsQuery
+        .selectAll()
+        .orderBy('position')
+        .orderBy('id')
+        .limit(limit)
+        .offset(offset)
+        .execute(),
+    () => mainsQuery.select(countAll).executeTakeFirstOrThrow(),
+  );
   const subs = await byChunks(
     mains.map((m) => m.id),
     (chunk) =>
@@ -87,10 +111,13 @@ export async function listMainCategories(
         .execute(),
   );
   const byParent = groupBy(subs, (row) => row.parent_id ?? 0);
-  return mains.map((main) => ({
-    ...categoryModel(publicUrl, main),
-    SubCategories: (byParent.get(main.id) ?? []).map((sub) => categoryModel(publicUrl, sub)),
-  }));
+  return {
+    list: mains.map((main) => ({
+      ...categoryModel(publicUrl, main),
+      SubCategories: (byParent.get(main.id) ?? []).map((sub) => categoryModel(publicUrl, sub)),
+    })),
+    total,
+  };
 }
 
 /** Every sub-category, flat, in the order of their main categories. */
@@ -98,35 +125,57 @@ export async function listSubCategories(
   db: Db,
   publicUrl: string,
   page: Page,
-): Promise<ServiceCategoryModel[]> {
-  let query = db
+): Promise<Paged<ServiceCategoryModel>> {
+  const subs = db
     .selectFrom('categories as sub')
-    .innerJoin('categories as main', 'main.id', 'sub.parent_id')
-    .selectAll('sub')
-    .orderBy('main.position')
-    .orderBy('main.id')
-    .orderBy('sub.position')
-    .orderBy('sub.id');
-  if (page.pageSize > 0) query = query.limit(page.pageSize).offset(offsetOf(page));
-  return (await query.execute()).map((row) => categoryModel(publicUrl, row));
+    .innerJoin('categories as main', 'main.id', 'sub.parent_id');
+  const { list, total } = await withTotal(
+    page,
+    ({ limit, offset }) =>
+      subs
+        .selectAll('sub')
+        .orderBy('main.position')
+        .orderBy('main.id')
+        .orderBy('sub.position')
+        .orderBy('sub.id')
+        .limit(limit)
+        .offset(offset)
+        .execute(),
+    () => subs.select(countAll).executeTakeFirstOrThrow(),
+  );
+  return { list: list.map((row) => categoryModel(publicUrl, row)), total };
 }
 
 export async function listPromotions(
   db: Db,
   publicUrl: string,
   page: Page,
-): Promise<PromotionModel[]> {
-  let query = db.selectFrom('promotions').selectAll().orderBy('position').orderBy('id');
-  if (page.pageSize > 0) query = query.limit(page.pageSize).offset(offsetOf(page));
-  return (await query.execute()).map((row) => ({
-    Id: row.id,
-    Title: row.title,
-    TitleInArabic: row.title_ar,
-    CompanyName: row.company_name,
-    CompanyNameInArabic: row.company_name_ar,
-    Image: absoluteUrl(publicUrl, row.image),
-    Url: absoluteUrl(publicUrl, row.url),
-  }));
+): Promise<Paged<PromotionModel>> {
+  const promotions = db.selectFrom('promotions');
+  const { list, total } = await withTotal(
+    page,
+    ({ limit, offset }) =>
+      promotions
+        .selectAll()
+        .orderBy('position')
+        .orderBy('id')
+        .limit(limit)
+        .offset(offset)
+        .execute(),
+    () => promotions.select(countAll).executeTakeFirstOrThrow(),
+  );
+  return {
+    list: list.map((row) => ({
+      Id: row.id,
+      Title: row.title,
+      TitleInArabic: row.title_ar,
+      CompanyName: row.company_name,
+      CompanyNameInArabic: row.company_name_ar,
+      Image: absoluteUrl(publicUrl, row.image),
+      Url: absoluteUrl(publicUrl, row.url),
+    })),
+    total,
+  };
 }
 
 export interface CompanyFilter {
@@ -136,79 +185,108 @@ export interface CompanyFilter {
   favoritesOf?: number;
 }
 
-/** Ids of the companies a list request asks for, in the order they are shown. */
-export async function companyIds(db: Db, filter: CompanyFilter, page: Page): Promise<number[]> {
-  const { category, favoritesOf } = filter;
-  let categoryIds: number[] | undefined;
-  if (category) {
-    if (category.parent_id === null) {
-      const subs = await db
-        .selectFrom('categories')
-        .select('id')
-        .where('parent_id', '=', category.id)
-        .execute();
-      categoryIds = [category.id, ...subs.map((s) => s.id)];
-    } else categoryIds = [category.id];
-  }
-  const limit = page.pageSize > 0 ? page.pageSize : undefined;
-  const offset = page.pageSize > 0 ? offsetOf(page) : 0;
+/** The ids of a category's companies: a sub-category's own, or those of a main's subs too. */
+async function categoryIdsOf(db: Db, category: CategoryRow | undefined) {
+  if (!category) return undefined;
+  if (category.parent_id !== null) return [category.id];
+  const subs = await db
+    .selectFrom('categories')
+    .select('id')
+    .where('parent_id', '=', category.id)
+    .execute();
+  return [category.id, ...subs.map((s) => s.id)];
+}
+
+/**
+ * The ids of the companies on one page of a list, in the order they are shown, and how many
+ * the whole list holds. Only the page is read: a category of any size costs one page.
+ */
+export async function companyPage(
+  db: Db,
+  filter: CompanyFilter,
+  page: Page,
+): Promise<Paged<number>> {
+  const { favoritesOf } = filter;
+  const categoryIds = await categoryIdsOf(db, filter.category);
+  const ids = ({ list, total }: Paged<{ id: number }>) => ({
+    list: list.map((row) => row.id),
+    total,
+  });
 
   if (favoritesOf !== undefined) {
-    let query = db
-      .selectFrom('favorites')
-      .select('favorites.company_id as id')
-      .where('favorites.user_id', '=', favoritesOf)
-      .orderBy('favorites.created_at', 'desc')
-      .orderBy('favorites.company_id', 'desc');
+    let query = db.selectFrom('favorites').where('favorites.user_id', '=', favoritesOf);
     if (categoryIds) {
-      const ids = categoryIds;
       query = query.where((eb) =>
         eb.exists(
           eb
             .selectFrom('company_categories')
             .select('company_categories.company_id')
             .whereRef('company_categories.company_id', '=', 'favorites.company_id')
-            .where('company_categories.category_id', 'in', ids),
+            .where('company_categories.category_id', 'in', categoryIds),
         ),
       );
     }
-    if (limit !== undefined) query = query.limit(limit).offset(offset);
-    return (await query.execute()).map((row) => row.id);
+    return ids(
+      await withTotal(
+        page,
+        ({ limit, offset }) =>
+          query
+            .select('favorites.company_id as id')
+            .orderBy('favorites.created_at', 'desc')
+            .orderBy('favorites.company_id', 'desc')
+            .limit(limit)
+            .offset(offset)
+            .execute(),
+        () => query.select(countAll).executeTakeFirstOrThrow(),
+      ),
+    );
   }
 
-  if (categoryIds && categoryIds.length === 1) {
-    let query = db
-      .selectFrom('company_categories')
-      .select('company_id as id')
-      .where('category_id', '=', categoryIds[0]!)
-      .orderBy('company_id');
-    if (limit !== undefined) query = query.limit(limit).offset(offset);
-    return (await query.execute()).map((row) => row.id);
-  }
   if (categoryIds) {
-    let query = db
-      .selectFrom('company_categories')
-      .select('company_id as id')
-      .distinct()
-      .where('category_id', 'in', categoryIds)
-      .orderBy('company_id');
-    if (limit !== undefined) query = query.limit(limit).offset(offset);
-    return (await query.execute()).map((row) => row.id);
+    const query = db.selectFrom('company_categories').where('category_id', 'in', categoryIds);
+    return ids(
+      await withTotal(
+        page,
+        ({ limit, offset }) =>
+          query
+            .select('company_id as id')
+            .distinct()
+            .orderBy('company_id')
+            .limit(limit)
+            .offset(offset)
+            .execute(),
+        () =>
+          query
+            .select(sql<number | string>`count(distinct company_id)`.as('total'))
+            .executeTakeFirstOrThrow(),
+      ),
+    );
   }
-  let query = db.selectFrom('companies').select('id').orderBy('id');
-  if (limit !== undefined) query = query.limit(limit).offset(offset);
-  return (await query.execute()).map((row) => row.id);
+  const companies = db.selectFrom('companies');
+  return ids(
+    await withTotal(
+      page,
+      ({ limit, offset }) =>
+        companies.select('id').orderBy('id').limit(limit).offset(offset).execute(),
+      () => companies.select(countAll).executeTakeFirstOrThrow(),
+    ),
+  );
 }
 
-/** The full records of these companies, in the order of the ids; unknown ids are left out. */
+/**
+ * The full records of these companies, in the order of the ids; unknown ids are left out.
+ * `IsOpen` says whether the company's working hours hold the clock's moment (its stored flag
+ * only for a company without readable hours).
+ */
 export async function loadCompanies(
   db: Db,
   publicUrl: string,
   ids: number[],
+  clock: OpeningClock = { now: Date.now(), timeZone: DEFAULT_TIME_ZONE },
 ): Promise<CompanyModel[]> {
   if (ids.length === 0) return [];
   const load = <T>(fn: (chunk: number[]) => Promise<T[]>) => byChunks(ids, fn);
-  const [companies, tags, hours, branches, projects, products, favorites] = await Promise.all([
+  const [companies, tags, hours, branches, projects, products] = await Promise.all([
     load((c) => db.selectFrom('companies').selectAll().where('id', 'in', c).execute()),
     load((c) =>
       db
@@ -256,15 +334,6 @@ export async function loadCompanies(
         .orderBy('position')
         .execute(),
     ),
-    load((c) =>
-      db
-        .selectFrom('favorites')
-        .select(['company_id', 'user_id'])
-        .where('company_id', 'in', c)
-        .orderBy('company_id')
-        .orderBy('user_id')
-        .execute(),
-    ),
   ]);
   const projectTags = await byChunks(
     projects.map((p) => p.id),
@@ -283,7 +352,6 @@ export async function loadCompanies(
   const branchesOf = groupBy(branches, (r) => r.company_id);
   const projectsOf = groupBy(projects, (r) => r.company_id);
   const productsOf = groupBy(products, (r) => r.company_id);
-  const favoritesOf = groupBy(favorites, (r) => r.company_id);
   const projectTagsOf = groupBy(projectTags, (r) => r.project_id);
   const byId = new Map(companies.map((c) => [c.id, c]));
 
@@ -291,6 +359,12 @@ export async function loadCompanies(
   for (const id of ids) {
     const c = byId.get(id);
     if (!c) continue;
+    const companyHours = hoursOf.get(id) ?? [];
+    const open = isOpenAt(
+      companyHours.map((h) => ({ weekday: h.weekday_name, start: h.start_text, end: h.end_text })),
+      clock.now,
+      clock.timeZone,
+    );
     out.push({
       Id: c.id,
       Name: c.name,
@@ -298,7 +372,7 @@ export async function loadCompanies(
       Address: c.address,
       AddressInArabic: c.address_ar,
       Logo: absoluteUrl(publicUrl, c.logo),
-      IsOpen: c.is_open === 1,
+      IsOpen: open ?? c.is_open === 1,
       Rating: companyRating(c),
       ReviewCount: Number(c.review_count),
       Description: c.description,
@@ -311,7 +385,7 @@ export async function loadCompanies(
         ServiceCategoryName: t.name,
         ServiceCategoryNameInArabic: t.name_ar,
       })),
-      CompanyWorkingHoursModels: (hoursOf.get(id) ?? []).map((h) => ({
+      CompanyWorkingHoursModels: companyHours.map((h) => ({
         WeekdayName: h.weekday_name,
         StartTimeText: h.start_text,
         EndTimeText: h.end_text,
@@ -342,13 +416,39 @@ export async function loadCompanies(
         NameInArabic: p.name_ar,
         Image: absoluteUrl(publicUrl, p.image),
       })),
-      UserFavoriteModels: (favoritesOf.get(id) ?? []).map((f) => ({
-        UserId: f.user_id,
-        CompanyId: f.company_id,
-      })),
+      // Whose favourite a company is, is each user's own: see withOwnFavorites.
+      UserFavoriteModels: [],
     });
   }
   return out;
+}
+
+/**
+ * The records as one signed-in user sees them: `UserFavoriteModels` of each company that user
+ * holds among the favourites carries the user's own entry, and no one else's. The records of
+ * the directory, and the answers kept for everyone, carry none.
+ */
+export async function withOwnFavorites(
+  db: Db,
+  userId: number,
+  companies: CompanyModel[],
+): Promise<CompanyModel[]> {
+  const rows = await byChunks(
+    companies.map((company) => company.Id),
+    (chunk) =>
+      db
+        .selectFrom('favorites')
+        .select('company_id')
+        .where('user_id', '=', userId)
+        .where('company_id', 'in', chunk)
+        .execute(),
+  );
+  const held = new Set(rows.map((row) => row.company_id));
+  return companies.map((company) =>
+    held.has(company.Id)
+      ? { ...company, UserFavoriteModels: [{ UserId: userId, CompanyId: company.Id }] }
+      : company,
+  );
 }
 
 /** The first company (by id) with exactly this name. */

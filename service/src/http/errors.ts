@@ -3,6 +3,7 @@
 import { ID_PATTERN } from '@tavenor/protocol';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { guards } from '../i18n/guardMessages.ts';
 import { languageOf, varyByLanguage } from '../i18n/language.ts';
 import { messages } from '../i18n/messages.ts';
 import { type Bilingual, english } from '../i18n/text.ts';
@@ -30,6 +31,8 @@ function kindsBesidesNull(type: unknown): string[] {
  */
 function anyOfMessage(field: string, issues: ValidationIssue[], path: string): Bilingual {
   const branches = issues.filter((i) => i.instancePath === path && i.keyword !== 'anyOf');
+  const format = branches.find((i) => i.keyword === 'format');
+  if (format) return formatMessage(field, format);
   const limit = branches.find((i) => ['minimum', 'maximum', 'maxLength'].includes(i.keyword));
   if (limit) return limitMessage(field, limit);
   const types = branches.filter((i) => i.keyword === 'type').flatMap((i) => i.params.type);
@@ -42,6 +45,14 @@ function anyOfMessage(field: string, issues: ValidationIssue[], path: string): B
   const kinds = kindsBesidesNull(types);
   if (kinds.length > 0) return messages.fieldKind({ field, types: kinds });
   return messages.fieldNotValid({ field });
+}
+
+/** A text that holds characters its form does not allow (a line break in a name, a NUL…). */
+function formatMessage(field: string, issue: ValidationIssue): Bilingual {
+  const format = issue.params.format;
+  if (format === 'line') return guards.textOneLine({ field });
+  if (format === 'lines') return guards.textControlCharacters({ field });
+  return messages.fieldForm({ field });
 }
 
 function limitMessage(field: string, issue: ValidationIssue): Bilingual {
@@ -80,6 +91,8 @@ export function validationMessage(
     case 'minimum':
     case 'maximum':
       return limitMessage(field, issue);
+    case 'format':
+      return formatMessage(field, issue);
     case 'pattern':
       return issue.params.pattern === ID_PATTERN
         ? messages.fieldKind({ field, types: ['integer'] })
@@ -130,7 +143,7 @@ export function installErrorHandlers(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
     const [status, text] = statusAndMessage(error);
     if (status >= 500) request.log.error({ err: error }, 'request failed');
-    else request.log.info({ status, reason: english(text) }, 'request refused');
+    else request.log.debug({ status, reason: english(text) }, 'request refused');
     return send(request, reply, status, text);
   });
   app.setNotFoundHandler((request, reply) => send(request, reply, 404, messages.noSuchOperation));

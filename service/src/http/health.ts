@@ -1,7 +1,7 @@
 // GET /health: the process is up. GET /ready: it can serve (the database answers, the schema is
 // migrated — this instance migrated it before it began to listen —, the rate-limit counters and
 // the change notices are reachable). Load balancers send traffic only to ready instances; while
-// the service shuts down Fastify answers 503 to both.
+// the service shuts down both are answered 503 (see refuseWhileClosing).
 import { sql } from 'kysely';
 import type { FastifyInstance } from 'fastify';
 

@@ -10,6 +10,12 @@
 // `rate_limits` (one atomic upsert per hit, expired rows swept every minute), and in memory on
 // SQLite, where one process serves. The per-address limits of the public account operations
 // (@fastify/rate-limit) count in the same place.
+//
+//   await ctx.limits.hold('sign-in', key, 4_000);      // nothing for this key for 4 s
+//   const waitMs = await ctx.limits.heldFor('sign-in', key);
+//   await ctx.limits.forget('sign-in-failures', key);  // a counter starts again
+//
+// A hold is a counter with a window of its own length, so it lives where the counters do.
 import { Redis } from 'ioredis';
 import { sql } from 'kysely';
 
@@ -22,6 +28,8 @@ export interface LimitRule {
 
 export interface LimitResult {
   allowed: boolean;
+  /** Hits in this window, this one included. */
+  count: number;
   /** Hits left in this window. */
   remaining: number;
   /** 0 when allowed; otherwise how long until the window ends. */
@@ -33,8 +41,11 @@ const HOUR = 60 * MINUTE;
 
 /** The limits of operations per account or per user. */
 export const LIMITS = {
-  signInPerAccount: { max: 10, windowMs: 15 * MINUTE },
+  /** Wrong passwords of one account (by address) that cost nothing; each one more holds it. */
+  signInFailuresPerAccount: { max: 5, windowMs: 24 * HOUR },
   codeResendPerAccount: { max: 3, windowMs: 15 * MINUTE },
+  /** Password-reset mails to one e-mail address. */
+  resetMailPerAddress: { max: 3, windowMs: HOUR },
   reviewSavePerUser: { max: 10, windowMs: HOUR },
   quotationPerUser: { max: 5, windowMs: HOUR },
   /** Each message of a conversation is mailed: to the company, or to the user. */
@@ -53,6 +64,11 @@ interface Count {
 
 interface Counters {
   incr(key: string, windowMs: number): Promise<Count>;
+  /** Starts a window of `windowMs` for the key, over whatever it held. */
+  put(key: string, windowMs: number): Promise<void>;
+  /** What is left of the key's window; 0 when it has none. */
+  ttl(key: string): Promise<number>;
+  remove(key: string): Promise<void>;
   /** Forgets the counters whose window has passed; returns how many. */
   sweep(): Promise<number>;
   close(): Promise<void>;
@@ -84,6 +100,15 @@ function memoryCounters(now: () => number): Counters {
       }
       entry.count += 1;
       return { count: entry.count, ttlMs: entry.expiresAt - time };
+    },
+    async put(key, windowMs) {
+      counts.set(key, { count: 1, expiresAt: now() + windowMs });
+    },
+    async ttl(key) {
+      return Math.max(0, (counts.get(key)?.expiresAt ?? 0) - now());
+    },
+    async remove(key) {
+      counts.delete(key);
     },
     async close() {
       counts.clear();
@@ -119,6 +144,23 @@ function databaseCounters(storage: Storage, now: () => number): Counters {
       const row = rows[0]!;
       return { count: Number(row.count), ttlMs: Math.max(0, Number(row.expires_at) - time) };
     },
+    async put(key, windowMs) {
+      const expires = now() + windowMs;
+      await sql`
+        insert into rate_limits (key, count, expires_at) values (${key}, 1, ${expires})
+        on conflict (key) do update set count = 1, expires_at = excluded.expires_at`.execute(db);
+    },
+    async ttl(key) {
+      const row = await db
+        .selectFrom('rate_limits')
+        .select('expires_at')
+        .where('key', '=', key)
+        .executeTakeFirst();
+      return Math.max(0, Number(row?.expires_at ?? 0) - now());
+    },
+    async remove(key) {
+      await db.deleteFrom('rate_limits').where('key', '=', key).execute();
+    },
     async close() {
       clearInterval(timer);
     },
@@ -150,6 +192,15 @@ function redisCounters(redis: Redis): Counters {
       );
       return { count, ttlMs };
     },
+    async put(key, windowMs) {
+      await redis.set(`tavenor:limit:${key}`, '1', 'PX', windowMs);
+    },
+    async ttl(key) {
+      return Math.max(0, await redis.pttl(`tavenor:limit:${key}`));
+    },
+    async remove(key) {
+      await redis.del(`tavenor:limit:${key}`);
+    },
     // Redis forgets them by itself.
     sweep: async () => 0,
     async close() {},
@@ -159,6 +210,12 @@ function redisCounters(redis: Redis): Counters {
 export interface Limits {
   readonly backend: CounterBackend;
   hit(bucket: string, key: string, rule: LimitRule): Promise<LimitResult>;
+  /** Holds (bucket, key) for `ms`, whatever held it before. */
+  hold(bucket: string, key: string, ms: number): Promise<void>;
+  /** How long (bucket, key) is still held; 0 when it is not. */
+  heldFor(bucket: string, key: string): Promise<number>;
+  /** Forgets the counter or hold of (bucket, key): it starts again. */
+  forget(bucket: string, key: string): Promise<void>;
   /** The Redis connection, when the counters are there (the route limits use it too). */
   readonly redis: Redis | undefined;
   /** A store for @fastify/rate-limit over the same counters (not used with Redis). */
@@ -223,8 +280,16 @@ export function createLimits({ storage, redisUrl, now = Date.now }: LimitsOption
     async hit(bucket, key, { max, windowMs }) {
       const { count, ttlMs } = await counters.incr(`${bucket}:${key}`, windowMs);
       const allowed = count <= max;
-      return { allowed, remaining: Math.max(0, max - count), retryAfterMs: allowed ? 0 : ttlMs };
+      return {
+        allowed,
+        count,
+        remaining: Math.max(0, max - count),
+        retryAfterMs: allowed ? 0 : ttlMs,
+      };
     },
+    hold: (bucket, key, ms) => counters.put(`${bucket}:${key}`, ms),
+    heldFor: (bucket, key) => counters.ttl(`${bucket}:${key}`),
+    forget: (bucket, key) => counters.remove(`${bucket}:${key}`),
     routeStore: () => CounterStore,
     sweep: () => counters.sweep(),
     async check() {

@@ -8,16 +8,19 @@
 //   e.g. 1766462400123-000007-verification-3fa1c2d4.eml
 //
 // so the names sort in the order the mails were sent: the last name is the newest mail (the kinds
-// are "verification", "password-reset", "contact", and for quotation requests "quotation-request"
-// and "quotation-reply" to the company, "quotation-sent" and "quotation-answer" to the user). Each file is written whole and then renamed
-// into place, so a reader never sees half a mail. The recipient is the file's To header. The mail
-// is one text/plain part; its body may be quoted-printable encoded (non-ASCII names, long lines),
-// so decode it before searching. Its Content-Language header says whether it is in English ("en")
+// are "verification", "password-reset", "contact", "verification-locked", "email-change",
+// "email-notice", and for quotation requests "quotation-request" and "quotation-reply" to the
+// company, "quotation-sent" and "quotation-answer" to the user). Each file is written whole and
+// then renamed into place, so a reader never sees half a mail. The recipient is the file's To
+// header. The mail is one text/plain part; its body may be quoted-printable encoded (non-ASCII
+// names, long lines), so decode it before searching. Its Content-Language header says whether it is in English ("en")
 // or Arabic ("ar"):
 //   - a verification mail holds the line "Your verification code is 1234" (in Arabic
 //     "رمز التحقق الخاص بك هو 1234"), and no other run of four digits comes before the code;
 //   - a password-reset mail holds the link on a line of its own, beginning with PUBLIC_URL and
 //     "/Account/ResetPassword?token=";
+//   - an e-mail-change mail (to the new address) holds its link the same way, beginning with
+//     PUBLIC_URL and "/Account/ConfirmEmail?token=";
 //   - a quotation-request or quotation-reply mail holds the answer link on a line of its own,
 //     beginning with PUBLIC_URL and "/Quotation/Answer?token=".
 // The verification mail is written before Register and ResendVerificationCode answer; the reset
@@ -35,6 +38,9 @@ export type MailKind =
   | 'verification'
   | 'password-reset'
   | 'contact'
+  | 'verification-locked'
+  | 'email-change'
+  | 'email-notice'
   | 'quotation-request'
   | 'quotation-reply'
   | 'quotation-sent'
@@ -53,10 +59,13 @@ export interface MailLog {
   info(details: object, message: string): void;
 }
 
+/** A mail to send later, or the work that decides whether there is one (undefined: none). */
+export type LaterMail = Mail | (() => Promise<Mail | undefined>);
+
 export interface Mailer {
   send(mail: Mail): Promise<void>;
   /** Sends without waiting: a failure is logged. `idle()` waits for such mails. */
-  sendLater(mail: Mail): void;
+  sendLater(mail: LaterMail): void;
   /** Resolves once every mail handed to `sendLater` has been sent or has failed. */
   idle(): Promise<void>;
   close(): void;
@@ -109,10 +118,15 @@ export function createMailer(options: {
       await rename(temporary, path.join(outbox, name));
       log.info({ mail: mail.kind, file: name }, 'mail written to the outbox');
     },
-    sendLater(mail) {
-      const job = mailer
-        .send(mail)
-        .catch((error: unknown) => log.error({ err: error, mail: mail.kind }, 'mail not sent'))
+    sendLater(later) {
+      const job = (async () => {
+        const mail = typeof later === 'function' ? await later() : later;
+        if (mail) await mailer.send(mail);
+      })()
+        .catch((error: unknown) => {
+          const kind = typeof later === 'function' ? undefined : later.kind;
+          log.error({ err: error, mail: kind }, 'mail not sent');
+        })
         .finally(() => pending.delete(job));
       pending.add(job);
     },

@@ -9,7 +9,8 @@ interface MailText {
   text: string;
 }
 
-const lines = (...parts: string[]) => [...parts, ''].join('\n');
+/** A mail's text: its lines, each ended by a line break. */
+export const lines = (...parts: string[]) => [...parts, ''].join('\n');
 
 const words = catalogue('mails', {
   // The code comes first, so that nothing the user typed (a name) stands before it.
@@ -112,7 +113,7 @@ const words = catalogue('mails', {
   ),
 });
 
-function mail(kind: Mail['kind'], to: string, language: Language, text: MailText): Mail {
+export function mail(kind: Mail['kind'], to: string, language: Language, text: MailText): Mail {
   return { kind, to, language, ...text };
 }
 

@@ -12,7 +12,7 @@ import { sql } from 'kysely';
 
 import type { Database } from '../db/schema.ts';
 import { absoluteUrl } from '../directory/models.ts';
-import { offsetOf, type Page } from '../directory/queries.ts';
+import { offsetOf, type Page } from '../http/values.ts';
 import { isoTime } from '../quotations/store.ts';
 
 type Db = Kysely<Database> | Transaction<Database>;
@@ -112,21 +112,23 @@ export async function notifyEveryone(
   return Number(result.numInsertedOrUpdatedRows ?? 0);
 }
 
-/** A page of the user's notifications, newest first, and how many of all of them are unread. */
+/**
+ * A page of the user's notifications, newest first, how many they have in all and how many of
+ * them are unread.
+ */
 export async function listNotifications(
   db: Db,
   publicUrl: string,
   userId: number,
   page: Page,
-): Promise<{ list: NotificationModel[]; unread: number }> {
-  let query = db
-    .selectFrom('notifications')
-    .selectAll()
-    .where('user_id', '=', userId)
-    .orderBy('id', 'desc');
-  if (page.pageSize > 0) query = query.limit(page.pageSize).offset(offsetOf(page));
-  const rows = await query.execute();
+): Promise<{ list: NotificationModel[]; total: number; unread: number }> {
+  const mine = db.selectFrom('notifications').where('user_id', '=', userId);
+  const [rows, all] = await Promise.all([
+    mine.selectAll().orderBy('id', 'desc').limit(page.pageSize).offset(offsetOf(page)).execute(),
+    mine.select((eb) => eb.fn.countAll<number | string>().as('count')).executeTakeFirstOrThrow(),
+  ]);
   return {
+    total: Number(all.count),
     list: rows.map((row) => ({
       Id: row.id,
       CompanyId: row.company_id,

@@ -76,3 +76,14 @@ ${options.body}
 </html>
 `;
 }
+
+/** A page of the account links (reset, e-mail change): one section, in the reader's direction. */
+export function accountPage(lang: string, title: string, body: string): string {
+  const dir = lang === 'ar' ? 'rtl' : 'ltr';
+  return page({
+    title,
+    lang,
+    head: '<meta name="robots" content="noindex">',
+    body: `<div dir="${dir}"><section>\n<h1>${escapeHtml(title)}</h1>\n${body}\n</section></div>`,
+  });
+}

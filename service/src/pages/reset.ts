@@ -2,7 +2,7 @@
 // Every value is escaped; the pages carry no script.
 import type { Language } from '../i18n/language.ts';
 import { type Bilingual, catalogue } from '../i18n/text.ts';
-import { escapeHtml, page } from './html.ts';
+import { accountPage, escapeHtml } from './html.ts';
 
 const words = catalogue('reset page', {
   title: { en: 'Choose a new password', ar: 'اختر كلمة مرور جديدة' },
@@ -25,16 +25,6 @@ const words = catalogue('reset page', {
   },
 });
 
-function framed(lang: Language, title: string, body: string): string {
-  const dir = lang === 'ar' ? 'rtl' : 'ltr';
-  return page({
-    title,
-    lang,
-    head: '<meta name="robots" content="noindex">',
-    body: `<div dir="${dir}"><section>\n<h1>${escapeHtml(title)}</h1>\n${body}\n</section></div>`,
-  });
-}
-
 export function resetFormPage(options: {
   lang: Language;
   action: string;
@@ -45,7 +35,7 @@ export function resetFormPage(options: {
   const error = options.error
     ? `<p class="error" role="alert">${escapeHtml(options.error[lang])}</p>\n`
     : '';
-  return framed(
+  return accountPage(
     lang,
     words.title[lang],
     `<p>${escapeHtml(words.intro[lang])}</p>
@@ -61,11 +51,11 @@ ${error}<form method="post" action="${escapeHtml(options.action)}">
 }
 
 export function resetDonePage(lang: Language): string {
-  return framed(lang, words.doneTitle[lang], `<p>${escapeHtml(words.done[lang])}</p>`);
+  return accountPage(lang, words.doneTitle[lang], `<p>${escapeHtml(words.done[lang])}</p>`);
 }
 
 export function resetExpiredPage(lang: Language): string {
-  return framed(
+  return accountPage(
     lang,
     words.expiredTitle[lang],
     `<p class="muted">${escapeHtml(words.expired[lang])}</p>`,

@@ -4,7 +4,8 @@
 import type { CompanyModel } from '@tavenor/protocol';
 import type { LocalBusiness, OpeningHoursSpecification, WithContext } from 'schema-dts';
 
-import { EMAIL } from '../http/values.ts';
+import { minutesAfterMidnight, WEEKDAY_NAMES, weekdayOf } from '../directory/openingHours.ts';
+import { isEmailAddress } from '../http/values.ts';
 import { safeHttpUrl } from './html.ts';
 
 /** The one address of a company's public page (its canonical address). */
@@ -18,37 +19,19 @@ export interface ReviewSummary {
   count: number;
 }
 
-const DAYS: [RegExp, string][] = [
-  [/^(sun(day)?|الأحد|الاحد)$/i, 'Sunday'],
-  [/^(mon(day)?|الإثنين|الاثنين)$/i, 'Monday'],
-  [/^(tue(s(day)?)?|الثلاثاء)$/i, 'Tuesday'],
-  [/^(wed(nesday)?|الأربعاء|الاربعاء)$/i, 'Wednesday'],
-  [/^(thu(r(s(day)?)?)?|الخميس)$/i, 'Thursday'],
-  [/^(fri(day)?|الجمعة)$/i, 'Friday'],
-  [/^(sat(urday)?|السبت)$/i, 'Saturday'],
-];
-
 /** The schema.org day of a weekday's name (English or Arabic), or undefined. */
 export function schemaDay(name: string): string | undefined {
-  const trimmed = name.trim();
-  return DAYS.find(([pattern]) => pattern.test(trimmed))?.[1];
+  const day = weekdayOf(name);
+  // schema.org names its days as English does.
+  return day === undefined ? undefined : WEEKDAY_NAMES[day];
 }
 
 /** A time of day as written in the directory ("08:00 AM", "8 pm", "14:30") as "HH:MM". */
 export function clockTime(text: string): string | undefined {
-  const match = /^(\d{1,2})(?:[:.](\d{2}))?\s*(?:([ap])\.?\s*m\.?)?$/i.exec(text.trim());
-  if (!match) return undefined;
-  let hours = Number(match[1]);
-  const minutes = Number(match[2] ?? '0');
-  const half = match[3]?.toLowerCase();
-  if (minutes > 59) return undefined;
-  if (half) {
-    if (hours < 1 || hours > 12) return undefined;
-    hours = (hours % 12) + (half === 'p' ? 12 : 0);
-  } else if (hours > 24 || (hours === 24 && minutes > 0)) {
-    return undefined;
-  }
-  return `${String(hours % 24).padStart(2, '0')}:${String(minutes).padStart(2, '0')}`;
+  const minutes = minutesAfterMidnight(text);
+  if (minutes === undefined) return undefined;
+  const hh = Math.floor(minutes / 60) % 24;
+  return `${String(hh).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
 }
 
 function openingHours(company: CompanyModel): OpeningHoursSpecification[] {
@@ -118,7 +101,7 @@ export function localBusiness(
         }
       : {}),
     ...(telephone(company.PhoneNumber) ? { telephone: telephone(company.PhoneNumber) } : {}),
-    ...(email && EMAIL.test(email) ? { email } : {}),
+    ...(email && isEmailAddress(email) ? { email } : {}),
     ...(hours.length ? { openingHoursSpecification: hours } : {}),
     ...(reviews && reviews.count > 0
       ? {

@@ -6,6 +6,9 @@ import { PAGE_SECURITY_HEADERS } from './html.ts';
 
 const FORM_LIMIT = 16 * 1024;
 
+/** Link tokens are 43 characters; anything much longer is no token of ours. */
+export const MAX_TOKEN = 200;
+
 /** A page in the language of the request, never kept by a cache (it may show what a link opens). */
 export function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {
   return varyByLanguage(reply)

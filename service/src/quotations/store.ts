@@ -7,7 +7,8 @@ import type { Kysely, Selectable, Transaction } from 'kysely';
 import { hashSecret, randomSecret } from '../auth/tokens.ts';
 import type { Database, QuotationTable } from '../db/schema.ts';
 import { absoluteUrl } from '../directory/models.ts';
-import { byChunks, offsetOf, type Page } from '../directory/queries.ts';
+import { byChunks } from '../directory/queries.ts';
+import { offsetOf, type Page } from '../http/values.ts';
 
 type Db = Kysely<Database> | Transaction<Database>;
 
@@ -177,16 +178,22 @@ export async function closeQuotation(db: Db, quotationId: number, now: number): 
     .execute();
 }
 
-/** A page of requests, newest first: one user's, or everyone's when no user is named. */
+/**
+ * A page of requests, newest first, and how many there are in all: one user's, or everyone's
+ * when no user is named.
+ */
 export async function listQuotations(
   db: Db,
   options: { userId?: number; page: Page },
-): Promise<QuotationRow[]> {
-  let query = db.selectFrom('quotations').selectAll().orderBy('id', 'desc');
+): Promise<{ rows: QuotationRow[]; total: number }> {
+  let query = db.selectFrom('quotations');
   if (options.userId !== undefined) query = query.where('user_id', '=', options.userId);
   const { page } = options;
-  if (page.pageSize > 0) query = query.limit(page.pageSize).offset(offsetOf(page));
-  return query.execute();
+  const [rows, all] = await Promise.all([
+    query.selectAll().orderBy('id', 'desc').limit(page.pageSize).offset(offsetOf(page)).execute(),
+    query.select((eb) => eb.fn.countAll<number | string>().as('count')).executeTakeFirstOrThrow(),
+  ]);
+  return { rows, total: Number(all.count) };
 }
 
 function statusOf(value: string): QuotationStatus {

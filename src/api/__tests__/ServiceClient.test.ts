@@ -126,15 +126,15 @@ const operations: [string, (c: Client) => Promise<unknown>, string, string, stri
     ],
     [
       'getCompanies',
-      (c) => c.getCompanies(12, 7),
+      (c) => c.getCompanies(12, 7, 1),
       'POST',
       '/Company/List',
-      open,
+      signed,
       '{"CurrentPage":1,"PageSize":0,"ServiceCategoryId":7}',
     ],
     [
       'getFavoriteCompanies',
-      (c) => c.getFavoriteCompanies('12'),
+      (c) => c.getFavoriteCompanies('12', 1),
       'POST',
       '/Company/List',
       signed,
@@ -347,10 +347,26 @@ describe('requests on the wire', () => {
     expect(lastRequest().body).toBe(sent);
   });
 
+  test.each<[string, (c: Client) => Promise<unknown>, string]>([
+    [
+      'the companies',
+      (c) => c.getCompanies(12, 7, 3),
+      '{"CurrentPage":3,"PageSize":0,"ServiceCategoryId":7}',
+    ],
+    [
+      'the favourites',
+      (c) => c.getFavoriteCompanies('12', 2),
+      '{"CurrentPage":2,"PageSize":0,"UserId":"12","Like":true}',
+    ],
+  ])('a later page of %s', async (_list, call, sent) => {
+    await call(client);
+    expect(lastRequest().body).toBe(sent);
+  });
+
   test('a NaN number goes out as null', async () => {
     await client.setFavorite({ UserId: NaN, CompanyId: 3, Like: true });
     expect(lastRequest().body).toBe('{"UserId":null,"CompanyId":3,"Like":true}');
-    await client.getCompanies(NaN, NaN);
+    await client.getCompanies(NaN, NaN, 1);
     expect(lastRequest().body).toBe('{"CurrentPage":1,"PageSize":0,"ServiceCategoryId":null}');
   });
 
@@ -441,9 +457,29 @@ describe('credentials', () => {
   });
 
   test('operations without credentials do not read them', async () => {
-    await client.getCompanies(12, 7);
     await client.login({ Email: 'a@b.qa', Password: 'x' });
+    await client.getPromotions();
     expect(secureStore.getCredentials).not.toHaveBeenCalled();
+  });
+
+  test('the company reads send them only when signed in (some are stored)', async () => {
+    const credentialsOf = () => ourHeaders(lastRequest()).slice(3);
+    for (const read of [(c: Client) => c.getCompanies(12, 7, 1), (c: Client) => c.getCompany(3)]) {
+      secureStore.stored.token = 'tok';
+      secureStore.stored.apiCookie = 'cook';
+      await read(client);
+      expect(credentialsOf()).toEqual([
+        ['Authorization', 'Basic tok'],
+        ['APICookie', 'cook'],
+      ]);
+      for (const signedOut of [{}, { token: '', apiCookie: '' }]) {
+        delete secureStore.stored.token;
+        delete secureStore.stored.apiCookie;
+        Object.assign(secureStore.stored, signedOut);
+        await read(client);
+        expect(credentialsOf()).toEqual([]);
+      }
+    }
   });
 
   test('a failed credential read is logged, sends nothing and delivers no value', async () => {
@@ -549,17 +585,25 @@ describe('answers', () => {
 
   test('an empty List is an empty list; no List with the success text is no value', async () => {
     server.reply({ body: '{"Message":"Operation was successful","List":[]}' });
-    expect(valueOf(await client.getFavoriteCompanies('12'))).toEqual([]);
-    expect(valueOf(await client.getCompanies(12, 7))).toEqual([]);
+    expect(valueOf(await client.getFavoriteCompanies('12', 1))).toEqual({ List: [], Total: 0 });
+    expect(valueOf(await client.getCompanies(12, 7, 1))).toEqual({ List: [], Total: 0 });
     server.reply({ body: '{"Message":"Operation was successful","List":null}' });
     expect(valueOf(await client.getPromotions())).toBeUndefined();
     expect(valueOf(await client.getCategories(true))).toBeUndefined();
-    expect(valueOf(await client.getFavoriteCompanies('12'))).toBeUndefined();
+    expect(valueOf(await client.getFavoriteCompanies('12', 1))).toEqual({ List: [], Total: 0 });
+  });
+
+  test('a page says how many the whole list holds; without Total, its own length', async () => {
+    server.reply({ body: '{"Message":"Operation was successful","List":[{"Id":1}],"Total":250}' });
+    expect(valueOf(await client.getCompanies(12, 7, 1)).Total).toBe(250);
+    expect(valueOf(await client.getFavoriteCompanies('12', 1)).Total).toBe(250);
+    server.reply({ body: '{"Message":"Operation was successful","List":[{"Id":1},{"Id":2}]}' });
+    expect(valueOf(await client.getCompanies(12, 7, 1)).Total).toBe(2);
   });
 
   test('getCompanies without List is a bad answer', async () => {
     server.reply({ body: '{"Message":"Operation was successful"}' });
-    await expect(client.getCompanies(12, 7)).resolves.toEqual({
+    await expect(client.getCompanies(12, 7, 1)).resolves.toEqual({
       ok: false,
       problem: { kind: 'badAnswer' },
     });
@@ -570,8 +614,8 @@ describe('answers', () => {
   const refused = { ok: false, problem: { kind: 'refused', message: 'Please sign in again' } };
 
   test.each<[string, (c: Client) => Promise<unknown>]>([
-    ['a list', (c) => c.getFavoriteCompanies('12')],
-    ['the company list', (c) => c.getCompanies(12, 7)],
+    ['a list', (c) => c.getFavoriteCompanies('12', 1)],
+    ['the company list', (c) => c.getCompanies(12, 7, 1)],
     ['a lookup', (c) => c.getUser('12')],
     ['a sign-in', (c) => c.login({ Email: 'a@b.qa', Password: 'x' })],
     ['a favourite change', (c) => c.setFavorite({ UserId: 12, CompanyId: 3, Like: true })],
@@ -639,7 +683,7 @@ describe('favourite marking in getCompanies', () => {
 
   const marks = async (userId: number) => {
     server.reply({ body: JSON.stringify({ List: companies }) });
-    const list = valueOf(await client.getCompanies(userId, 7));
+    const list = valueOf(await client.getCompanies(userId, 7, 1)).List;
     return list.map((company) => ('IsFavorite' in company ? company.IsFavorite : 'unmarked'));
   };
 
@@ -671,7 +715,7 @@ describe('favourite marking in getCompanies', () => {
 
   test('fields the app does not read are carried along', async () => {
     server.reply({ body: JSON.stringify({ List: companies }) });
-    const list = valueOf(await client.getCompanies(12, 7));
+    const list = valueOf(await client.getCompanies(12, 7, 1)).List;
     expect(list[0]).toEqual({ ...companies[0], IsFavorite: true });
   });
 });

@@ -58,7 +58,7 @@ async function seededCompany(): Promise<{ subCategoryId: number; company: Compan
   const categories = valueOf(await client.getCategories(true)) ?? [];
   const subCategories = categories.flatMap((c) => c.SubCategories ?? []);
   for (const sub of subCategories) {
-    const companies = valueOf(await client.getCompanies(NaN, sub.Id as number));
+    const companies = valueOf(await client.getCompanies(NaN, sub.Id as number, 1)).List;
     if (companies.length > 0) return { subCategoryId: sub.Id as number, company: companies[0] };
   }
   throw new Error('The seeded directory lists no company under any sub-category');
@@ -81,8 +81,10 @@ test('promotions and main categories come as lists of records', async () => {
 
 test('a signed-out company list marks no favourite, and a company is fetched by its id', async () => {
   const { subCategoryId, company } = await seededCompany();
-  const companies = valueOf(await client.getCompanies(NaN, subCategoryId));
-  for (const listed of companies) {
+  const page = valueOf(await client.getCompanies(NaN, subCategoryId, 1));
+  expect(page.Total).toBeGreaterThanOrEqual(page.List.length);
+  expect(valueOf(await client.getCompanies(NaN, subCategoryId, 99)).List).toEqual([]);
+  for (const listed of page.List) {
     expect(listed.IsFavorite).not.toBe(true);
     expect(listed.Id).toEqual(expect.any(Number));
   }
@@ -143,11 +145,21 @@ test('the account road, up to a signed-in favourite change', async () => {
   );
   expect(liked.Message).toBe(OK);
 
-  const marked = valueOf(await client.getCompanies(userId, subCategoryId));
-  expect(marked.find((c) => c.Id === company.Id)?.IsFavorite).toBe(true);
+  // Signed in, the company reads carry the user's own mark, and no one else's.
+  const marked = valueOf(await client.getCompanies(userId, subCategoryId, 1)).List;
+  const listed = marked.find((c) => c.Id === company.Id);
+  expect(listed?.IsFavorite).toBe(true);
+  expect(listed?.UserFavoriteModels).toEqual([{ UserId: userId, CompanyId: company.Id }]);
+  const got = valueOf(await client.getCompany(company.Id as number)).Object;
+  expect(got.UserFavoriteModels).toEqual([{ UserId: userId, CompanyId: company.Id }]);
 
-  const favorites = valueOf(await client.getFavoriteCompanies(String(userId))) ?? [];
+  const favorites = valueOf(await client.getFavoriteCompanies(String(userId), 1)).List;
   expect(favorites.map((c) => c.Id)).toContain(company.Id);
+
+  // Signed out, no one's.
+  await secureStore.setCredentials('', '');
+  const anonymous = valueOf(await client.getCompanies(NaN, subCategoryId, 1)).List;
+  expect(anonymous.find((c) => c.Id === company.Id)?.UserFavoriteModels).toEqual([]);
 });
 
 test('a refusal comes in the language the app runs in; success stays the one marker', async () => {

@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { CompanyModel } from '../../api/records';
+import type { CompanyModel, ListPage } from '../../api/records';
 import type { Result } from '../../api/results';
 import { ServiceClient } from '../../api';
 import { navigate } from '../../navigation/navigate';
 import { showAlert } from '../../platform/alert';
 import FavoriteScreen from '../FavoriteScreen';
-import { failure, ok, SUCCESS } from './fakeServiceClient';
+import { failure, ok, okPage, SUCCESS } from './fakeServiceClient';
 import { comeBackIntoView } from './focusEffects';
 import { deferred, renderScreen, settle } from './screenHarness';
 
@@ -67,16 +67,16 @@ test.each([
 
 test('asks with the stored text, shows the busy indicator, then every company marked', async () => {
   await signIn('12');
-  const answer = deferred<Result<CompanyModel[] | undefined>>();
+  const answer = deferred<Result<ListPage<CompanyModel>>>();
   client.getFavoriteCompanies.mockReturnValue(answer.promise);
   await renderScreen(<FavoriteScreen />);
-  expect(client.getFavoriteCompanies).toHaveBeenCalledWith('12');
+  expect(client.getFavoriteCompanies).toHaveBeenCalledWith('12', 1);
   expect(screen.getByTestId('favorites-loading')).toBeTruthy();
   expect(screen.queryByText('No Company Found')).toBeNull();
 
   await act(async () =>
     answer.resolve(
-      ok([
+      okPage([
         company(1, { UserFavoriteModels: [] }),
         company(2, { IsFavorite: false, UserFavoriteModels: [{ UserId: 99 }] }),
         company(3),
@@ -91,18 +91,15 @@ test('asks with the stored text, shows the busy indicator, then every company ma
 
 test('the cards are pink', async () => {
   await signIn('12');
-  client.getFavoriteCompanies.mockResolvedValue(ok([company(1)]));
+  client.getFavoriteCompanies.mockResolvedValue(okPage([company(1)]));
   await renderScreen(<FavoriteScreen />);
   const style = [screen.getByTestId('company-card-1').props.style].flat(Infinity);
   expect(style).toContainEqual(expect.objectContaining({ backgroundColor: '#ffb1b1' }));
 });
 
-test.each([
-  ['no value', undefined],
-  ['an empty list', []],
-])('%s from the service: "No Company Found"', async (_name, list) => {
+test('an empty list from the service: "No Company Found"', async () => {
   await signIn('12');
-  client.getFavoriteCompanies.mockResolvedValue(ok(list));
+  client.getFavoriteCompanies.mockResolvedValue(okPage([]));
   await renderScreen(<FavoriteScreen />);
   expect(screen.getByText('No Company Found')).toBeTruthy();
   expect(screen.queryByTestId('favorites-loading')).toBeNull();
@@ -110,7 +107,7 @@ test.each([
 
 test('removing one keeps it listed unmarked; toggling again puts it back; it goes the next time the list is shown', async () => {
   await signIn('12');
-  client.getFavoriteCompanies.mockResolvedValue(ok([company(5), company(6)]));
+  client.getFavoriteCompanies.mockResolvedValue(okPage([company(5), company(6)]));
   client.setFavorite.mockResolvedValue(OK);
   await renderScreen(<FavoriteScreen />);
 
@@ -126,7 +123,7 @@ test('removing one keeps it listed unmarked; toggling again puts it back; it goe
   expect(client.getFavoriteCompanies).toHaveBeenCalledTimes(1);
 
   await toggle(5);
-  client.getFavoriteCompanies.mockResolvedValue(ok([company(6)]));
+  client.getFavoriteCompanies.mockResolvedValue(okPage([company(6)]));
   await comeBackIntoView();
   expect(client.getFavoriteCompanies).toHaveBeenCalledTimes(2);
   expect(screen.queryByText('Company 5')).toBeNull();
@@ -134,17 +131,17 @@ test('removing one keeps it listed unmarked; toggling again puts it back; it goe
 
 test('a stored id with blanks goes out as stored; the card sends it as a number', async () => {
   await signIn(' 7 ');
-  client.getFavoriteCompanies.mockResolvedValue(ok([company(1)]));
+  client.getFavoriteCompanies.mockResolvedValue(okPage([company(1)]));
   client.setFavorite.mockResolvedValue(OK);
   await renderScreen(<FavoriteScreen />);
-  expect(client.getFavoriteCompanies).toHaveBeenCalledWith(' 7 ');
+  expect(client.getFavoriteCompanies).toHaveBeenCalledWith(' 7 ', 1);
   await toggle(1);
   expect(client.setFavorite).toHaveBeenCalledWith({ UserId: 7, CompanyId: 1, Like: false });
 });
 
 test('a refused removal puts the mark back and shows the service message', async () => {
   await signIn('12');
-  client.getFavoriteCompanies.mockResolvedValue(ok([company(1)]));
+  client.getFavoriteCompanies.mockResolvedValue(okPage([company(1)]));
   const answer = deferred<Result<typeof SUCCESS>>();
   client.setFavorite.mockReturnValue(answer.promise);
   await renderScreen(<FavoriteScreen />);
@@ -163,7 +160,7 @@ test('a failed load says why, with "Try again" instead of the empty message', as
   await renderScreen(<FavoriteScreen />);
   expect(screen.queryByText('No Company Found')).toBeNull();
   expect(screen.getByText('Something went wrong at Tavenor. Try again later.')).toBeTruthy();
-  client.getFavoriteCompanies.mockResolvedValue(ok([company(2)]));
+  client.getFavoriteCompanies.mockResolvedValue(okPage([company(2)]));
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
   await settle();
   expect(mark(2)).toBe('marked');
@@ -172,7 +169,7 @@ test('a failed load says why, with "Try again" instead of the empty message', as
 test('a tap on a card opens its details with the record', async () => {
   await signIn('12');
   const record = company(3);
-  client.getFavoriteCompanies.mockResolvedValue(ok([record]));
+  client.getFavoriteCompanies.mockResolvedValue(okPage([record]));
   await renderScreen(<FavoriteScreen />);
   fireEvent.press(screen.getByTestId('company-card-3'));
   expect(navigate).toHaveBeenCalledWith('CompanyDetails', {
@@ -182,13 +179,13 @@ test('a tap on a card opens its details with the record', async () => {
 
 test('an answer after the screen was removed is dropped', async () => {
   await signIn('12');
-  const answer = deferred<Result<CompanyModel[] | undefined>>();
+  const answer = deferred<Result<ListPage<CompanyModel>>>();
   client.getFavoriteCompanies.mockReturnValue(answer.promise);
   const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
   const view = await renderScreen(<FavoriteScreen />);
   view.unmount();
   const list = [company(1)];
-  await act(async () => answer.resolve(ok(list)));
+  await act(async () => answer.resolve(okPage(list)));
   expect(list[0].IsFavorite).toBeUndefined();
   expect(errors).not.toHaveBeenCalled();
   errors.mockRestore();

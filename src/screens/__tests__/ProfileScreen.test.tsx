@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ServiceResponse, UserModel } from '../../api/records';
 import type { Result } from '../../api/results';
 import ServiceClient from '../../api/ServiceClient';
+import { applyLanguage } from '../../i18n';
 import { navigate } from '../../navigation/navigate';
 import { showAlert } from '../../platform/alert';
 import { pickImage } from '../../platform/imagePicker';
@@ -27,6 +28,7 @@ jest.mock('../../platform/direction', () => ({
   forceRTL: jest.fn(),
   isRunningRTL: () => mockRunningRTL,
 }));
+jest.mock('../../platform/restart', () => ({ restartApp: jest.fn() }));
 
 const getUser = jest.mocked(ServiceClient.getUser);
 const updateUser = jest.mocked(ServiceClient.updateUser);
@@ -292,8 +294,41 @@ describe('the form', () => {
     await showForm();
     type('password', password);
     type('confirmPassword', confirm);
+    if (password.trim() !== '') type('currentPassword', 'old pass');
     await submit();
     expect(sentBody()).toMatchObject({ Password: sentPassword, ConfirmPassword: sentConfirm });
+  });
+
+  test('a new password asks for the current one: its field shows once one is typed', async () => {
+    await showForm();
+    expect(screen.queryByTestId('ProfileScreen.currentPassword')).toBeNull();
+    type('password', 'n3w pass');
+    type('confirmPassword', 'n3w pass');
+    expect(field('currentPassword').props.placeholder).toBe('Current Password');
+    await submit();
+    expect(showAlert).toHaveBeenCalledWith('Please insert your current password');
+    expect(updateUser).not.toHaveBeenCalled();
+    type('currentPassword', 'old pass');
+    await submit();
+    expect(sentBody()).toMatchObject({ Password: 'n3w pass', CurrentPassword: 'old pass' });
+    // Without a new password the current one is neither asked for nor sent.
+    type('password', '');
+    expect(screen.queryByTestId('ProfileScreen.currentPassword')).toBeNull();
+  });
+
+  test('in Arabic the current password is asked for in Arabic', async () => {
+    mockRunningRTL = true;
+    applyLanguage('ar');
+    try {
+      await showForm();
+      type('password', 'n3w pass');
+      type('confirmPassword', 'n3w pass');
+      expect(field('currentPassword').props.placeholder).toBe('كلمة المرور الحالية');
+      await submit();
+      expect(showAlert).toHaveBeenCalledWith('يرجى إدخال كلمة المرور الحالية');
+    } finally {
+      applyLanguage('en');
+    }
   });
 
   test('the answer: busy meanwhile, then its Message whatever it says; the form keeps its values', async () => {
@@ -324,6 +359,18 @@ describe('the form', () => {
     expect(showAlert).toHaveBeenCalledWith(
       ...problemAlert("Can't reach Tavenor. Check your connection and try again."),
     );
+  });
+
+  test('a new address waiting for its link: the message says so, and what was saved is kept', async () => {
+    const { queryClient } = await showForm();
+    const waiting = 'Your profile was saved. We have sent a link to sam.new@example.com';
+    updateUser.mockResolvedValue(
+      ok({ Message: waiting, Object: { ...RECORD, FirstName: 'Samuel' } }),
+    );
+    type('email', 'sam.new@example.com');
+    await submit();
+    expect(showAlert).toHaveBeenCalledWith(waiting);
+    expect(queryClient.getQueryData<UserModel>(['account', '12'])?.FirstName).toBe('Samuel');
   });
 
   test('an accepted update with the account record puts its names in the cache', async () => {

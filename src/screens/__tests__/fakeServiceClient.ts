@@ -1,3 +1,4 @@
+import type { ListPage } from '../../api/records';
 import type { Problem, Result } from '../../api/results';
 
 /** The operations of the client, each a mock resolving to the result a test gives it. */
@@ -52,6 +53,11 @@ export function fakeServiceClientModule() {
 /** A result with a value. */
 export function ok<T>(value: T): Result<T> {
   return { ok: true, value };
+}
+
+/** A page of a list as the client delivers it; `total` the whole list's length (the page's). */
+export function okPage<T>(list: T[], total = list.length): Result<ListPage<T>> {
+  return ok({ List: list, Total: total });
 }
 
 /** A result with a problem: a kind, or a refusal's message. */

@@ -10,6 +10,7 @@ import { useUpdatePhoto, useUpdateProfile } from '../../state/queries/account';
 import { failureText } from '../../state/session/storedSession';
 import ProfileForm from './ProfileForm';
 import {
+  currentPasswordProblem,
   fromRecord,
   INITIAL_PROFILE,
   passwordProblem,
@@ -46,7 +47,8 @@ export default function ProfileEditor({ record }: { record: UserModel }) {
       showMessages();
       return;
     }
-    const problem = passwordProblem(state.password, state.confirmPassword);
+    const problem =
+      passwordProblem(state.password, state.confirmPassword) ?? currentPasswordProblem(state);
     if (problem !== undefined) {
       showAlert(problem);
       return;

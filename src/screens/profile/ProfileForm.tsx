@@ -9,7 +9,7 @@ import { H, W } from '../../res/sizing';
 import CountryRow from './CountryRow';
 import LabelledButton from './LabelledButton';
 import ProfileAvatar from './ProfileAvatar';
-import type { ProfileState } from './profileState';
+import { choosesNewPassword, type ProfileState } from './profileState';
 
 type ProfileFormProps = {
   state: ProfileState;
@@ -19,7 +19,10 @@ type ProfileFormProps = {
   onEditPhoto: () => void;
 };
 
-/** The signed-in user's editable account: photo, name, e-mail, mobile, country, new password. */
+/**
+ * The signed-in user's editable account: photo, name, e-mail, mobile, country, new password (and,
+ * once one is typed, the current password that must go with it).
+ */
 export default function ProfileForm({
   state,
   validator,
@@ -103,6 +106,15 @@ export default function ProfileForm({
           style={styles.spaced}
           testID="ProfileScreen.confirmPassword"
         />
+        {choosesNewPassword(state) && (
+          <RoundedInput
+            kind="currentPassword"
+            placeholder={strings('passwordChange.current_password')}
+            onChangeText={(currentPassword) => onChange({ currentPassword })}
+            style={styles.spaced}
+            testID="ProfileScreen.currentPassword"
+          />
+        )}
       </View>
       <LabelledButton
         label={strings('profile.update_data')}

@@ -1,5 +1,6 @@
 import type { Maybe, UserModel } from '../../api/records';
 import type { UpdateUserBody } from '../../api/ServiceClient';
+import { strings } from '../../i18n';
 
 /** What the profile screen holds. Fields copied from the account record keep its values as they came. */
 export type ProfileState = {
@@ -15,6 +16,8 @@ export type ProfileState = {
   photoPath: Maybe<string>;
   password: string;
   confirmPassword: string;
+  /** The password the account has now: asked for once a new one is typed. */
+  currentPassword: string;
 };
 
 export const INITIAL_PROFILE: ProfileState = {
@@ -29,6 +32,7 @@ export const INITIAL_PROFILE: ProfileState = {
   photoPath: '',
   password: '',
   confirmPassword: '',
+  currentPassword: '',
 };
 
 /** The form's fields as the account record gives them; a field the record lacks holds no value. */
@@ -61,6 +65,11 @@ export function avatarTitle(firstName: Maybe<string>): string {
 
 const isBlank = (text: string) => text.trim() === '';
 
+/** Whether a new password is being typed: the form then asks for the current one. */
+export function choosesNewPassword(state: Pick<ProfileState, 'password'>): boolean {
+  return !isBlank(state.password);
+}
+
 /**
  * What is wrong with the two password fields, as the alert says it, or undefined when the update
  * may go on (both left blank keeps the password; both filled and equal changes it).
@@ -72,6 +81,13 @@ export function passwordProblem(password: string, confirmPassword: string): stri
     return 'New password & confirm password are not matched';
   }
   return undefined;
+}
+
+/** A new password goes with the current one; the alert's words when it is missing. */
+export function currentPasswordProblem(state: ProfileState): string | undefined {
+  return choosesNewPassword(state) && state.currentPassword === ''
+    ? strings('passwordChange.need_current')
+    : undefined;
 }
 
 /**
@@ -91,5 +107,7 @@ export function profileBody(state: ProfileState): UpdateUserBody {
     CountryCode: state.countryCode,
     Password: state.password,
     ConfirmPassword: state.confirmPassword,
+    // Only with a new password: the current one is no part of any other change.
+    ...(choosesNewPassword(state) ? { CurrentPassword: state.currentPassword } : {}),
   };
 }

@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import type { CompanyModel } from '../../api/records';
+import type { CompanyModel, ListPage } from '../../api/records';
 import { COMPANY_RECORD_PREFIXES, FAVORITES_PREFIX } from './keys';
 
 type CompanyChange = (company: CompanyModel) => CompanyModel;
@@ -78,19 +78,42 @@ export function markFavorite(queryClient: QueryClient, companyId: number, like: 
   );
 }
 
+type FavoritePages = { pages: ListPage<CompanyModel>[]; pageParams: unknown[] };
+
+function isPaged(data: unknown): data is FavoritePages {
+  return isRecord(data) && Array.isArray(data.pages) && data.pages.every((page) => isRecord(page));
+}
+
+/** Every company of a favourite list's data: a list, or the pages of one. */
+function favoritesIn(data: unknown): CompanyModel[] | undefined {
+  if (Array.isArray(data)) return data as CompanyModel[];
+  if (isPaged(data)) return data.pages.flatMap((page) => page.List ?? []);
+  return undefined;
+}
+
 /**
- * Puts a company just marked as a favourite at the end of the cached favourite lists that do not
- * list it yet. Returns whether any list took it.
+ * Puts a company just marked as a favourite into the cached favourite lists that do not list it
+ * yet: first of the first page of a paged list (the newest come first), last of a plain list.
+ * Returns whether any list took it.
  */
 export function addToFavoriteLists(queryClient: QueryClient, company: CompanyModel): boolean {
   let added = false;
+  const marked = { ...company, IsFavorite: true };
   for (const query of queryClient.getQueryCache().findAll({ queryKey: FAVORITES_PREFIX })) {
-    const list = query.state.data;
-    if (!Array.isArray(list) || list.some((item: CompanyModel) => item?.Id === company.Id))
-      continue;
-    queryClient.setQueryData(query.queryKey, [...list, { ...company, IsFavorite: true }], {
-      updatedAt: query.state.dataUpdatedAt,
-    });
+    const data = query.state.data;
+    const listed = favoritesIn(data);
+    if (!listed || listed.some((item) => item?.Id === company.Id)) continue;
+    const next = isPaged(data)
+      ? {
+          ...data,
+          // Each page tells the whole list's length: one more on all of them.
+          pages: data.pages.map((page, index) => ({
+            List: index === 0 ? [marked, ...page.List] : page.List,
+            Total: page.Total + 1,
+          })),
+        }
+      : [...(data as CompanyModel[]), marked];
+    queryClient.setQueryData(query.queryKey, next, { updatedAt: query.state.dataUpdatedAt });
     added = true;
   }
   return added;
@@ -98,12 +121,18 @@ export function addToFavoriteLists(queryClient: QueryClient, company: CompanyMod
 
 /** Takes a company out of the cached favourite lists (undoing `addToFavoriteLists`). */
 export function removeFromFavoriteLists(queryClient: QueryClient, companyId: number): void {
+  const others = (list: CompanyModel[]) => list.filter((item) => item?.Id !== companyId);
   for (const query of queryClient.getQueryCache().findAll({ queryKey: FAVORITES_PREFIX })) {
-    const list = query.state.data;
-    if (!Array.isArray(list)) continue;
-    const kept = list.filter((item: CompanyModel) => item?.Id !== companyId);
-    if (kept.length !== list.length) {
-      queryClient.setQueryData(query.queryKey, kept, { updatedAt: query.state.dataUpdatedAt });
-    }
+    const data = query.state.data;
+    const listed = favoritesIn(data);
+    if (!listed || others(listed).length === listed.length) continue;
+    const gone = listed.length - others(listed).length;
+    const next = isPaged(data)
+      ? {
+          ...data,
+          pages: data.pages.map((page) => ({ List: others(page.List), Total: page.Total - gone })),
+        }
+      : others(data as CompanyModel[]);
+    queryClient.setQueryData(query.queryKey, next, { updatedAt: query.state.dataUpdatedAt });
   }
 }

@@ -1,7 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
-import type { UseQueryResult } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import type { InfiniteData, UseInfiniteQueryResult, UseQueryResult } from '@tanstack/react-query';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
+import type { ListPage } from '../../api/records';
 import type { Problem } from '../../api/results';
 import { problemOf } from './problems';
 
@@ -21,6 +22,13 @@ export type ListQuery<T> = {
   /** A pull to refresh: whether one is under way, and the handler. */
   refreshing: boolean;
   onRefresh: () => void;
+  /** A list fetched page by page: loads the next page, when there is one. */
+  loadMore?: () => void;
+  /** The next page is on its way. */
+  loadingMore?: boolean;
+  /** Why the next page could not be loaded (the list so far stays), and asking for it again. */
+  moreProblem?: Problem;
+  retryMore?: () => void;
 };
 
 /**
@@ -41,6 +49,55 @@ export function useListQuery<T>(
     retry: () => void query.refetch(),
     refreshing,
     onRefresh,
+  };
+}
+
+/**
+ * The records in order, each once: pages read at different moments may both hold a record that
+ * moved between them meanwhile (a favourite added at the top pushes the others down).
+ */
+function uniqueRecords<T>(records: T[]): T[] {
+  const seen = new Set<unknown>();
+  return records.filter((record) => {
+    const id = (record as { Id?: unknown } | null)?.Id;
+    if (typeof id !== 'number') return true;
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+}
+
+/**
+ * The list screen's view of a list fetched page by page: every company loaded so far, in page
+ * order, and the loader of the next page (which does nothing while one is on its way, when there
+ * is none, or when the last try failed: the list then offers "Try again" at its end).
+ */
+export function usePagedListQuery<T>(
+  query: UseInfiniteQueryResult<InfiniteData<ListPage<T>>>,
+  waiting = false,
+): ListQuery<T> {
+  const { refreshing, onRefresh } = usePullToRefresh(query.refetch);
+  const { data, hasNextPage, isFetchingNextPage, fetchNextPage } = query;
+  const hasData = data !== undefined;
+  const fetching = query.fetchStatus === 'fetching';
+  const items = useMemo(
+    () => uniqueRecords(data?.pages.flatMap((page) => page.List) ?? []),
+    [data],
+  );
+  const loadMore = useCallback(() => {
+    if (hasNextPage && !isFetchingNextPage && !query.isFetchNextPageError) void fetchNextPage();
+  }, [hasNextPage, isFetchingNextPage, query.isFetchNextPageError, fetchNextPage]);
+  return {
+    items,
+    isLoading: !hasData && (fetching || waiting),
+    problem: !hasData && !fetching && query.isError ? problemOf(query.error) : undefined,
+    retry: () => void query.refetch(),
+    refreshing,
+    onRefresh,
+    loadMore,
+    loadingMore: isFetchingNextPage,
+    moreProblem: hasData && query.isFetchNextPageError ? problemOf(query.error) : undefined,
+    retryMore: () => void fetchNextPage(),
   };
 }
 

@@ -1,5 +1,6 @@
 // The account operations under /Account/, and the password-reset page.
 import type { RoutePlugin } from '../../http/plugin.ts';
+import emailChangeRoutes from './emailChange.ts';
 import loginRoute from './login.ts';
 import passwordRoutes from './password.ts';
 import photoRoute from './photo.ts';
@@ -15,6 +16,7 @@ const accountRoutes: RoutePlugin = async (app, { ctx }) => {
     passwordRoutes,
     profileRoutes,
     photoRoute,
+    emailChangeRoutes,
   ]) {
     await app.register(plugin, { ctx });
   }

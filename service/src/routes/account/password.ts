@@ -7,6 +7,7 @@
 import { ForgotPasswordBody } from '@tavenor/protocol';
 import type { FastifyRequest } from 'fastify';
 
+import { endEmailChange } from '../../auth/emailChanges.ts';
 import { hashPassword } from '../../auth/passwords.ts';
 import {
   consumeResetToken,
@@ -19,16 +20,14 @@ import {
 import { endSessionsOf } from '../../auth/session.ts';
 import { badRequest, success } from '../../http/envelope.ts';
 import type { RoutePlugin } from '../../http/plugin.ts';
-import { EMAIL, isBlank } from '../../http/values.ts';
-import { languageOf, statedLanguage } from '../../i18n/language.ts';
+import { isBlank, isEmailAddress } from '../../http/values.ts';
+import { languageOf, statedLanguage, storedLanguage } from '../../i18n/language.ts';
+import { LIMITS as RULES } from '../../limits/counters.ts';
 import { messages } from '../../i18n/messages.ts';
 import { passwordResetMail } from '../../mail/templates.ts';
 import { resetDonePage, resetExpiredPage, resetFormPage } from '../../pages/reset.ts';
-import { acceptForms, formText, sendPage } from '../../pages/serve.ts';
-import { findUserByEmail, LIMITS, mailLanguage, passwordProblem } from './users.ts';
-
-/** Reset tokens are 43 characters; anything much longer is no token of ours. */
-const MAX_TOKEN = 200;
+import { acceptForms, formText, MAX_TOKEN, sendPage } from '../../pages/serve.ts';
+import { emailKey, findUserByEmail, LIMITS, passwordProblem } from './users.ts';
 
 const passwordRoutes: RoutePlugin = async (app, { ctx }) => {
   const { db } = ctx.storage;
@@ -36,22 +35,25 @@ const passwordRoutes: RoutePlugin = async (app, { ctx }) => {
   app.post('/Account/ForgotPassword', { schema: { body: ForgotPasswordBody } }, async (request) => {
     const { Email: email } = request.body;
     if (isBlank(email)) throw badRequest(messages.enterEmail);
-    if (!EMAIL.test(email!.trim())) throw badRequest(messages.emailNotValid);
-    const user = await findUserByEmail(db, email!);
-    if (user) {
-      const stated = statedLanguage(request.headers);
+    if (!isEmailAddress(email!.trim())) throw badRequest(messages.emailNotValid);
+    const stated = statedLanguage(request.headers);
+    // Answered before anything is looked up, so that the answer is the same, in content and in
+    // time, whether or not the address is an account's. The link is made and mailed after.
+    ctx.mailer.sendLater(async () => {
+      // At most three reset mails an hour to one address, however many ask.
+      const share = await ctx.limits.hit('reset-mail', emailKey(email!), RULES.resetMailPerAddress);
+      if (!share.allowed) return undefined;
+      const user = await findUserByEmail(db, email!);
+      if (!user) return undefined;
       const token = await issueResetToken(db, user.id, ctx.now(), stated);
-      const link = resetLink(ctx.settings.publicUrl, token);
-      const mail = passwordResetMail(
+      return passwordResetMail(
         user.email,
         user.first_name,
-        link,
+        resetLink(ctx.settings.publicUrl, token),
         RESET_MINUTES,
-        mailLanguage(request, user),
+        stated ?? storedLanguage(user.language),
       );
-      // Sent after the answer, so that a known address is not told by a slower answer.
-      ctx.mailer.sendLater(mail);
-    }
+    });
     return success();
   });
 
@@ -90,8 +92,10 @@ const passwordRoutes: RoutePlugin = async (app, { ctx }) => {
           .set({ password_hash: passwordHash, is_verified: 1, updated_at: ctx.now() })
           .where('id', '=', owner)
           .execute();
-        // Whoever knew the old password is signed out everywhere.
+        // Whoever knew the old password is signed out everywhere, and an address change they
+        // asked for ends.
         await endSessionsOf(trx, owner);
+        await endEmailChange(trx, owner);
         return owner;
       });
       if (userId === undefined) return sendPage(reply, 410, resetExpiredPage(lang));

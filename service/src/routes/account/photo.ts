@@ -1,23 +1,32 @@
 // POST /Account/ChangeProfilePhoto: a JPEG or PNG picture of up to 5 MB as Base64 text. It is
 // decoded and drawn anew with sharp (which also drops its metadata, such as where it was taken),
 // kept in the media store under a name made of its content hash and served from /media/.
+// What a decode may cost is bounded before it starts: at most 12 megapixels (4 for 16-bit or
+// interlaced PNGs, which take far more memory per pixel), one decode at a time in the process,
+// and five uploads an hour per user.
 import { MAX_PHOTO_BYTES, ProfilePhotoBody } from '@tavenor/protocol';
-import sharp from 'sharp';
+import sharp, { type Metadata, type Sharp } from 'sharp';
 
 import { requireOwner, requireSession } from '../../auth/session.ts';
 import type { AppContext } from '../../context.ts';
 import { absoluteUrl } from '../../directory/models.ts';
-import { ApiError, badRequest, success } from '../../http/envelope.ts';
+import { ApiError, badRequest, success, waitRefusal } from '../../http/envelope.ts';
 import { PHOTO_BODY_LIMIT } from '../../http/limits.ts';
 import { safeMediaPath } from '../../http/media.ts';
 import type { RoutePlugin } from '../../http/plugin.ts';
 import { isBlank, readId } from '../../http/values.ts';
+import { guards, wholeMinutes } from '../../i18n/guardMessages.ts';
 import { messages } from '../../i18n/messages.ts';
+import { LIMITS } from '../../limits/counters.ts';
+import { decodeQueue } from '../../media/decodeQueue.ts';
 import { requireUser } from './users.ts';
 
 export const PHOTO_FOLDER = 'profile-photos';
-/** Larger pictures are refused before they are decoded (40 megapixels). */
-const MAX_PIXELS = 40_000_000;
+/** Larger pictures are refused before they are decoded. */
+export const MAX_MEGAPIXELS = 12;
+/** 16-bit and interlaced PNGs are decoded whole, at up to 8 bytes a pixel: a lower limit. */
+export const MAX_DEEP_PNG_MEGAPIXELS = 4;
+const MEGAPIXEL = 1_000_000;
 /** Photos are kept at most this many pixels wide and high; the app shows them far smaller. */
 const MAX_SIDE = 2048;
 
@@ -41,6 +50,18 @@ export function decodePhoto(data: string | null | undefined): Buffer {
 const JPEG = Buffer.from([0xff, 0xd8, 0xff]);
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
+/** Refuses, from its header alone, a picture that would cost too much to decode. */
+function checkSize(meta: Metadata): void {
+  const pixels = (meta.width ?? 0) * (meta.height ?? 0);
+  if (pixels > MAX_MEGAPIXELS * MEGAPIXEL) {
+    throw new ApiError(413, guards.photoTooManyPixels({ megapixels: MAX_MEGAPIXELS }));
+  }
+  const deep = meta.format === 'png' && (meta.depth === 'ushort' || meta.isProgressive === true);
+  if (deep && pixels > MAX_DEEP_PNG_MEGAPIXELS * MEGAPIXEL) {
+    throw new ApiError(413, guards.photoDeepTooManyPixels({ megapixels: MAX_DEEP_PNG_MEGAPIXELS }));
+  }
+}
+
 /** Checks that the bytes are a whole JPEG or PNG picture and draws it anew, upright. */
 export async function cleanPhoto(bytes: Buffer): Promise<{ data: Buffer; type: string }> {
   const format = bytes.subarray(0, 3).equals(JPEG)
@@ -49,10 +70,24 @@ export async function cleanPhoto(bytes: Buffer): Promise<{ data: Buffer; type: s
       ? 'png'
       : undefined;
   if (!format) throw badRequest(messages.notAPicture);
+  let meta: Metadata;
   try {
-    const image = sharp(bytes, { failOn: 'error', limitInputPixels: MAX_PIXELS });
-    const meta = await image.metadata();
-    if (meta.format !== format) throw new Error('the picture is not what its first bytes say');
+    // The header only: nothing is decoded yet.
+    meta = await sharp(bytes, { limitInputPixels: false }).metadata();
+  } catch {
+    throw badRequest(messages.pictureUnreadable);
+  }
+  if (meta.format !== format) throw badRequest(messages.pictureUnreadable);
+  checkSize(meta);
+  const image = sharp(bytes, { failOn: 'error', limitInputPixels: MAX_MEGAPIXELS * MEGAPIXEL });
+  return decodeQueue(() => drawAnew(image, format));
+}
+
+async function drawAnew(
+  image: Sharp,
+  format: 'jpeg' | 'png',
+): Promise<{ data: Buffer; type: string }> {
+  try {
     const upright = image
       .rotate()
       .resize({ width: MAX_SIDE, height: MAX_SIDE, fit: 'inside', withoutEnlargement: true });
@@ -99,13 +134,23 @@ export async function removeIfUnused(ctx: AppContext, mediaPath: string | null):
 const photoRoute: RoutePlugin = async (app, { ctx }) => {
   app.post(
     '/Account/ChangeProfilePhoto',
-    { schema: { body: ProfilePhotoBody }, bodyLimit: PHOTO_BODY_LIMIT },
-    async (request) => {
+    { config: { perUser: true }, schema: { body: ProfilePhotoBody }, bodyLimit: PHOTO_BODY_LIMIT },
+    async (request, reply) => {
       const session = await requireSession(ctx, request);
       const id = readId(request.body.Id, 'Id');
       requireOwner(session, id);
       const user = await requireUser(ctx.storage.db, id);
-      const { data, type } = await cleanPhoto(decodePhoto(request.body.Data));
+      const bytes = decodePhoto(request.body.Data);
+      // Counted before the picture is looked at: refused pictures cost their share too.
+      const share = await ctx.limits.hit('photo-upload', String(user.id), LIMITS.uploadPerUser);
+      if (!share.allowed) {
+        throw waitRefusal(
+          reply,
+          share.retryAfterMs,
+          guards.uploadLimit({ minutes: wholeMinutes(share.retryAfterMs) }),
+        );
+      }
+      const { data, type } = await cleanPhoto(bytes);
       const mediaPath = await ctx.media.add(PHOTO_FOLDER, data, type);
 
       try {

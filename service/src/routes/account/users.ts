@@ -1,13 +1,15 @@
 // What the account operations share: reading accounts, the answer record of one, and the checks
 // of the values a user types.
-import { ACCOUNT_LIMITS, type RegisterBody, type UserModel } from '@tavenor/protocol';
+import { ACCOUNT_LIMITS, type RegisterBody, TEXT_FORMATS, type UserModel } from '@tavenor/protocol';
 import type { FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 
+import { isCommonPassword, isOneCharacterRepeated } from '../../auth/commonPasswords.ts';
 import type { Database, UserRow } from '../../db/schema.ts';
 import { absoluteUrl } from '../../directory/models.ts';
 import { badRequest, notFound } from '../../http/envelope.ts';
-import { asciiDigits, EMAIL, isBlank } from '../../http/values.ts';
+import { asciiDigits, holdsAddress, isBlank, isEmailAddress } from '../../http/values.ts';
+import { guards } from '../../i18n/guardMessages.ts';
 import { type Language, statedLanguage, storedLanguage } from '../../i18n/language.ts';
 import { messages } from '../../i18n/messages.ts';
 import type { Bilingual } from '../../i18n/text.ts';
@@ -96,8 +98,6 @@ export interface Person {
   countryCode: string | undefined;
 }
 
-/** Marks that would make the mail header read a list of addresses, or a name with one. */
-const ADDRESS_LIST = /[,;<>"()[\]\\:]/;
 const PHONE = /^\+?[0-9][0-9 -]*$/;
 const COUNTRY_CODE = /^[A-Za-z]{2}$/;
 
@@ -105,11 +105,13 @@ const COUNTRY_CODE = /^[A-Za-z]{2}$/;
 export function readPerson(body: PersonFields): Person {
   if (isBlank(body.FirstName)) throw badRequest(messages.enterFirstName);
   if (isBlank(body.LastName)) throw badRequest(messages.enterLastName);
+  // Names go into mails to any address typed: they must not carry a link or an address there.
+  if (holdsAddress(body.FirstName!) || holdsAddress(body.LastName!)) {
+    throw badRequest(guards.nameWithAddress);
+  }
   if (isBlank(body.Email)) throw badRequest(messages.enterEmail);
   const email = body.Email!.trim();
-  if (!EMAIL.test(email) || ADDRESS_LIST.test(email)) {
-    throw badRequest(messages.emailNotValid);
-  }
+  if (!isEmailAddress(email)) throw badRequest(messages.emailNotValid);
   if (isBlank(body.PhoneNumber)) throw badRequest(messages.enterPhone);
   const phone = asciiDigits(body.PhoneNumber!).trim();
   if (!PHONE.test(phone)) throw badRequest(messages.phoneDigitsOnly);
@@ -146,6 +148,9 @@ export function passwordProblem(
   if (password!.length > LIMITS.password) {
     return messages.passwordTooLong({ max: LIMITS.password });
   }
+  if (!TEXT_FORMATS.line.test(password!)) return guards.textOneLine({ field: 'Password' });
+  if (isOneCharacterRepeated(password!)) return guards.passwordRepeated;
+  if (isCommonPassword(password!)) return guards.passwordCommon;
   if (isBlank(confirmation)) return messages.confirmPassword;
   if (confirmation !== password) return messages.passwordMismatch;
   return undefined;

@@ -1,11 +1,12 @@
 // GET /Company/Details?Name=…: the public web page of a company, the target of shared links.
-import type { CompanyModel, ReviewModel } from '@tavenor/protocol';
+import { type CompanyModel, type ReviewModel, TEXT_FORMATS } from '@tavenor/protocol';
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../../context.ts';
 import { companyIdByName, loadCompanies } from '../../directory/queries.ts';
+import { openingClock } from '../../directory/openingHours.ts';
 import { listReviews } from '../../directory/reviews.ts';
-import { EMAIL } from '../../http/values.ts';
+import { isEmailAddress } from '../../http/values.ts';
 import { type Language, languageOf, varyByLanguage } from '../../i18n/language.ts';
 import { catalogue, withValues } from '../../i18n/text.ts';
 import { sizedPicture } from '../../media/variants.ts';
@@ -62,7 +63,7 @@ function contacts(company: CompanyModel, lang: Language): string {
     );
   }
   if (company.Email) {
-    const mail = EMAIL.test(company.Email.trim()) ? company.Email.trim() : undefined;
+    const mail = isEmailAddress(company.Email.trim()) ? company.Email.trim() : undefined;
     rows.push(
       `<tr><td>${e(words.email[lang])}</td><td>${mail ? `<a href="mailto:${e(mail)}">${e(company.Email)}</a>` : e(company.Email)}</td></tr>`,
     );
@@ -224,18 +225,30 @@ export default async function companyDetailsRoute(
 ) {
   app.get<{ Querystring: { Name?: unknown } }>('/Company/Details', async (request, reply) => {
     const raw = request.query.Name;
-    const name = typeof raw === 'string' ? raw.trim() : undefined;
+    // A name with control characters is no company's (and no text a database takes).
+    const name = typeof raw === 'string' && TEXT_FORMATS.line.test(raw) ? raw.trim() : undefined;
     const lang = languageOf(request);
     varyByLanguage(reply).headers(PAGE_SECURITY_HEADERS).type('text/html; charset=utf-8');
+    // The page is kept like the directory's answers, and dropped with them when the company (or
+    // one of its reviews) changes; a page that finds no company is not kept.
+    const key = `page:${lang}:${name}`;
+    const kept = name ? ctx.cache.get(key) : undefined;
+    if (kept) return reply.send(kept);
+    const mark = ctx.cache.mark();
     const { db } = ctx.storage;
     const id = name ? await companyIdByName(db, name) : undefined;
-    const [company] = id === undefined ? [] : await loadCompanies(db, ctx.settings.publicUrl, [id]);
+    const [company] =
+      id === undefined
+        ? []
+        : await loadCompanies(db, ctx.settings.publicUrl, [id], openingClock(ctx));
     if (!company) return reply.code(404).send(notFoundPage(name || undefined, lang));
     const link = companyPageUrl(ctx.settings.publicUrl, company.Name);
     const reviews = await listReviews(db, ctx.settings.publicUrl, company.Id, {
       currentPage: 1,
       pageSize: PAGE_REVIEWS,
     });
-    return reply.send(companyPage(company, reviews, link, lang, ctx.settings.publicUrl));
+    const html = Buffer.from(companyPage(company, reviews, link, lang, ctx.settings.publicUrl));
+    ctx.cache.set(key, html, [company.Id], mark);
+    return reply.send(html);
   });
 }

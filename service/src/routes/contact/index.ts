@@ -4,7 +4,8 @@ import { ContactBody } from '@tavenor/protocol';
 
 import { badRequest, success } from '../../http/envelope.ts';
 import type { RoutePlugin } from '../../http/plugin.ts';
-import { asciiDigits, EMAIL, isBlank } from '../../http/values.ts';
+import { asciiDigits, holdsAddress, isBlank, isEmailAddress } from '../../http/values.ts';
+import { guards } from '../../i18n/guardMessages.ts';
 import { languageOf } from '../../i18n/language.ts';
 import { messages } from '../../i18n/messages.ts';
 import { contactMail } from '../../mail/templates.ts';
@@ -15,9 +16,10 @@ const contactRoutes: RoutePlugin = async (app, { ctx }) => {
   app.post('/Account/CallUs', { schema: { body: ContactBody } }, async (request) => {
     const { body } = request;
     if (isBlank(body.Name)) throw badRequest(messages.enterName);
+    if (holdsAddress(body.Name!)) throw badRequest(guards.nameWithAddress);
     if (isBlank(body.Email)) throw badRequest(messages.enterEmail);
     const email = body.Email!.trim();
-    if (!EMAIL.test(email)) throw badRequest(messages.emailNotValid);
+    if (!isEmailAddress(email)) throw badRequest(messages.emailNotValid);
     const contactNumber = blankToNull(asciiDigits(body.ContactNumber));
     if (contactNumber !== null && !/^\+?[\d\s-]+$/.test(contactNumber)) {
       throw badRequest(messages.contactNumberDigitsOnly);

@@ -19,13 +19,13 @@ const notificationRoutes: RoutePlugin = async (app, { ctx }) => {
   app.post('/Notification/List', { schema: { body: UserPagingBody } }, async (request) => {
     const userId = readId(request.body.UserId, 'UserId');
     requireOwner(await requireSession(ctx, request), userId);
-    const { list, unread } = await listNotifications(
+    const { list, total, unread } = await listNotifications(
       db,
       ctx.settings.publicUrl,
       userId,
-      readPage(request.body),
+      readPage(request.body, ctx.settings.maxPageSize),
     );
-    return { Message: SUCCESS, List: list, Unread: unread };
+    return { Message: SUCCESS, List: list, Total: total, Unread: unread };
   });
 
   app.post(

@@ -18,7 +18,7 @@ import { quotationAnswerMail } from '../../mail/quotationMails.ts';
 import { notifyUser } from '../../notifications/store.ts';
 import { answerExpiredPage, answerPage } from '../../pages/answer.ts';
 import { PAGE_SECURITY_HEADERS } from '../../pages/html.ts';
-import { acceptForms, formText, sendPage } from '../../pages/serve.ts';
+import { acceptForms, formText, MAX_TOKEN, sendPage } from '../../pages/serve.ts';
 import {
   addMessage,
   ANSWER_PATH,
@@ -30,7 +30,6 @@ import { isMultilineText, preview, writtenText } from '../../quotations/texts.ts
 import type { RoutePlugin } from '../../http/plugin.ts';
 
 /** Answer tokens are 43 characters; anything much longer is no token of ours. */
-const MAX_TOKEN = 200;
 /** Room for the answer's longest text, each character encoded in a form as up to 12 bytes. */
 const FORM_LIMIT = QUOTATION_LIMITS.message * 12 + 1024;
 

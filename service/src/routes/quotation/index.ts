@@ -205,8 +205,9 @@ const quotationRoutes: RoutePlugin = async (app, { ctx }) => {
 
   app.post('/Quotation/List', { schema: { body: UserPagingBody } }, async (request) => {
     const user = await signedInUser(ctx, request, request.body.UserId);
-    const rows = await listQuotations(db, { userId: user.id, page: readPage(request.body) });
-    return success({ List: await quotationModels(db, publicUrl, rows) });
+    const page = readPage(request.body, ctx.settings.maxPageSize);
+    const { rows, total } = await listQuotations(db, { userId: user.id, page });
+    return success({ List: await quotationModels(db, publicUrl, rows), Total: total });
   });
 
   app.get('/Quotation/Get', { schema: { querystring: IdQuery } }, async (request) => {

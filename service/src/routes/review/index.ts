@@ -29,7 +29,8 @@ const reviewRoutes: RoutePlugin = async (app, { ctx }) => {
   app.post('/Review/List', { schema: { body: ReviewListBody } }, async (request, reply) => {
     const companyId = readId(request.body.CompanyId, 'CompanyId');
     const currentPage = request.body.CurrentPage ?? 1;
-    const pageSize = request.body.PageSize || REVIEW_LIMITS.defaultPageSize;
+    const asked = request.body.PageSize || REVIEW_LIMITS.defaultPageSize;
+    const pageSize = Math.min(asked, ctx.settings.maxPageSize);
     return sendCached(ctx, reply, `reviews:${companyId}:${currentPage}:${pageSize}`, async () => {
       const totals = await reviewTotals(db, companyId);
       if (!totals) throw notFound(messages.companyNotFound);

@@ -3,7 +3,7 @@
 import { CategoryListBody } from '@tavenor/protocol';
 
 import { listMainCategories, listSubCategories } from '../../directory/queries.ts';
-import { success } from '../../http/envelope.ts';
+import { listAnswer } from '../../http/envelope.ts';
 import type { RoutePlugin } from '../../http/plugin.ts';
 import { sendCached } from '../../http/reply.ts';
 import { readPage } from '../../http/values.ts';
@@ -11,15 +11,15 @@ import { readPage } from '../../http/values.ts';
 const serviceCategoryRoutes: RoutePlugin = async (app, { ctx }) => {
   const schema = { body: CategoryListBody };
   app.post('/ServiceCategory/List', { schema }, async (request, reply) => {
-    const page = readPage(request.body);
+    const page = readPage(request.body, ctx.settings.maxPageSize);
     const mains = request.body.ShowMainCategories !== false;
     const key = `categories:${mains ? 'main' : 'sub'}:${page.currentPage}:${page.pageSize}`;
     return sendCached(ctx, reply, key, async () => {
       const { db } = ctx.storage;
-      const list = mains
+      const categories = mains
         ? await listMainCategories(db, ctx.settings.publicUrl, page)
         : await listSubCategories(db, ctx.settings.publicUrl, page);
-      return { envelope: success({ List: list }) };
+      return { envelope: listAnswer(categories) };
     });
   });
 };

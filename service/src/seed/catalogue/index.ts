@@ -1,6 +1,7 @@
 // The hand-written part of the demo directory, in English and Arabic: categories with their
 // companies and the kinds of project and product each sub-category takes on, the areas of Qatar,
 // the words the generator combines into descriptions, and the promotions.
+import { WEEKDAY_NAMES } from '../../directory/openingHours.ts';
 import { BUILDING_CONTRACTORS } from './buildingContractors.ts';
 import { CONSULTING_SERVICES } from './consultingServices.ts';
 import { ELECTRICAL_MECHANICAL } from './electricalMechanical.ts';
@@ -25,15 +26,7 @@ export const MAIN_CATEGORIES: MainCategoryEntry[] = [
   FACTORIES_BUILDINGS,
 ];
 
-export const WEEKDAYS = [
-  'Sunday',
-  'Monday',
-  'Tuesday',
-  'Wednesday',
-  'Thursday',
-  'Friday',
-  'Saturday',
-];
+export const WEEKDAYS: readonly string[] = WEEKDAY_NAMES;
 
 /** How a company is described, for the years it may have been founded in. */
 export const CHARACTERS: (Bilingual & { founded: [from: number, to: number] })[] = [

@@ -6,6 +6,7 @@ export {
   QueryClientProvider,
   useQueryClient,
 } from '@tanstack/react-query/build/modern/QueryClientProvider.js';
+export { infiniteQueryOptions } from '@tanstack/react-query/build/modern/infiniteQueryOptions.js';
 export { queryOptions } from '@tanstack/react-query/build/modern/queryOptions.js';
 export { useInfiniteQuery } from '@tanstack/react-query/build/modern/useInfiniteQuery.js';
 export { useMutation } from '@tanstack/react-query/build/modern/useMutation.js';
