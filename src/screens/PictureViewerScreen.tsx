@@ -9,10 +9,11 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import type { SceneRendererProps } from 'react-native-tab-view';
 
 import { MaterialIcon, type MaterialIconName } from '../components/Icons';
 import LoadFailed from '../components/LoadFailed';
+import { TabView } from '../components/TabView';
 import { strings } from '../i18n';
 import { navigate } from '../navigation/navigate';
 import { useRouteParams, type PictureTab } from '../navigation/routes';
