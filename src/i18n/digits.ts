@@ -1,14 +1,17 @@
-/** The zero of each run of ten decimal digits read besides the ASCII ones. */
-const ZEROS = [
-  0x0660, // Arabic-Indic: ٠ … ٩
-  0x06f0, // Eastern Arabic-Indic (Persian, Urdu): ۰ … ۹
-];
+/** Where each digit of the Arabic-Indic (٠-٩) and Eastern Arabic-Indic (۰-۹) sets begins. */
+const DIGIT_ZEROS = [0x0660, 0x06f0];
+const OTHER_DIGITS = /[\u0660-\u0669\u06f0-\u06f9]/g;
 
-/** The text with every Arabic-Indic or Eastern Arabic-Indic digit written as its ASCII digit. */
+/**
+ * The text with every Arabic-Indic and Eastern Arabic-Indic digit written as its ASCII digit, as
+ * Arabic, Persian and Urdu keyboards type them: "٣٤٩١" reads "3491", "۵۵۵" reads "555". Everything
+ * else is left as it is. The one reader of the digits people type (codes, phone and contact
+ * numbers).
+ */
 export function asciiDigits(text: string): string {
-  return text.replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (digit) => {
+  return text.replace(OTHER_DIGITS, (digit) => {
     const code = digit.charCodeAt(0);
-    const zero = ZEROS.find((first) => code >= first && code <= first + 9)!;
+    const zero = DIGIT_ZEROS.find((start) => code >= start && code <= start + 9) ?? code;
     return String(code - zero);
   });
 }

@@ -5,9 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { BranchModel } from '../api/records';
 import { MaterialIcon } from '../components/Icons';
 import { strings } from '../i18n';
+import { inDirectory } from '../i18n/directoryText';
 import { useRouteParams } from '../navigation/routes';
 import { showAlert } from '../platform/alert';
-import { isRunningRTL } from '../platform/direction';
 import { openURL } from '../platform/linking';
 import type { Coordinate, MapHandle, Region } from '../platform/map.types';
 import Orientation from '../res/orientation';
@@ -60,7 +60,7 @@ async function openDirections(position: Coordinate, name: string): Promise<void>
       console.warn('Directions: could not open', address, error);
     }
   }
-  showAlert(strings('ui.maps_failed'), undefined, [{ text: strings('ui.ok') }]);
+  showAlert(strings('ui.maps_failed'), undefined, [{ text: strings('company.ok') }]);
 }
 
 /**
@@ -71,9 +71,7 @@ export default function MapScreen() {
   const { item } = useRouteParams('Map');
   const [branch] = useState(() => ({
     position: branchPosition(item),
-    branchName: item?.Name ?? '',
-    // The name the maps app labels the place with, in the language in force.
-    label: (isRunningRTL() ? item?.NameInArabic?.trim() : undefined) || (item?.Name ?? ''),
+    branchName: inDirectory(item, 'Name'),
   }));
   const insets = useSafeAreaInsets();
   const [region] = useState(initialRegion);
@@ -107,10 +105,10 @@ export default function MapScreen() {
       </Suspense>
       {branch.position ? (
         <Pressable
-          onPress={() => openDirections(branch.position!, branch.label)}
+          onPress={() => openDirections(branch.position!, branch.branchName)}
           accessibilityRole="button"
           accessibilityLabel={strings('ui.directions')}
-          accessibilityHint={strings('ui.directions_hint', { name: branch.label })}
+          accessibilityHint={strings('ui.directions_hint', { name: branch.branchName })}
           style={({ pressed }) => [
             styles.directions,
             { bottom: insets.bottom + 24 },

@@ -63,8 +63,8 @@ export default function VerificationScreen() {
       { userId, code },
       {
         onSuccess: () =>
-          showAlert('Done!', 'Your account was verified successfully!', [
-            { text: 'Navigate To Login', onPress: () => navigate('Login') },
+          showAlert(strings('notices.verified_title'), strings('notices.verified'), [
+            { text: strings('notices.go_to_login'), onPress: () => navigate('Login') },
           ]),
       },
     );

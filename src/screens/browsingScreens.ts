@@ -8,4 +8,5 @@ export { default as FavoriteScreen } from './FavoriteScreen';
 export { default as MapScreen } from './MapScreen';
 export { default as PictureViewerScreen } from './PictureViewerScreen';
 export { default as RateCompanyScreen } from './RateCompanyScreen';
+export { default as SearchScreen } from './SearchScreen';
 export { default as SubCategoryScreen } from './SubCategoryScreen';

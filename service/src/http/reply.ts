@@ -15,13 +15,22 @@ type Build = () => Promise<{ envelope: Envelope; companyIds?: number[] }>;
  * ids of the companies it shows, so a change to one of them drops it.
  */
 export async function cachedAnswer(ctx: AppContext, key: string, build: Build): Promise<Buffer> {
-  const cached = ctx.cache.get(key);
+  return (await keptAnswer(ctx, key, build)).body;
+}
+
+/** As cachedAnswer, with the ids of the companies the answer shows, in its order. */
+export async function keptAnswer(
+  ctx: AppContext,
+  key: string,
+  build: Build,
+): Promise<{ body: Buffer; companyIds: number[] }> {
+  const cached = ctx.cache.entry(key);
   if (cached) return cached;
   const mark = ctx.cache.mark();
   const { envelope, companyIds = [] } = await build();
   const body = Buffer.from(JSON.stringify(envelope));
   ctx.cache.set(key, body, companyIds, mark);
-  return body;
+  return { body, companyIds };
 }
 
 /** Sends the answer of `key`, from the cache or built anew (see cachedAnswer). */

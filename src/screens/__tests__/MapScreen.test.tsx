@@ -145,7 +145,7 @@ describe('directions', () => {
     jest.mocked(openURL).mockRejectedValue(new Error('no browser'));
     await pressDirections();
     expect(showAlert).toHaveBeenCalledWith('No maps app could be opened.', undefined, [
-      { text: 'OK' },
+      { text: 'Ok' },
     ]);
     jest.restoreAllMocks();
   });

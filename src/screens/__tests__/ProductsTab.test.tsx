@@ -6,6 +6,13 @@ import Palette from '../../res/Palette';
 import ProductsTab from '../company/ProductsTab';
 import { pictureBackground } from './screenHarness';
 
+let mockRunningRTL = false;
+jest.mock('../../platform/direction', () => ({
+  allowRTL: jest.fn(),
+  forceRTL: jest.fn(),
+  isRunningRTL: () => mockRunningRTL,
+}));
+
 function showTab(ProductModels: CompanyModel['ProductModels']) {
   return render(<ProductsTab item={{ Id: 1, ProductModels }} />);
 }
@@ -36,4 +43,18 @@ test('two columns in list order; a card shows its picture and name and nothing e
   const plain = within(cards[2]!).getByTestId('card-picture');
   expect(plain.props.source ?? []).toEqual([]);
   expect(pictureBackground(plain)).toBe(processColor(Palette.light_gray));
+});
+
+test.each([
+  [false, ['Sofa', 'Lamp']],
+  [true, ['كنبة', 'Lamp']],
+])('right to left %p: the cards are named %p', (rtl, names) => {
+  mockRunningRTL = rtl;
+  showTab([
+    { Name: 'Sofa', NameInArabic: 'كنبة' },
+    { Name: 'Lamp', NameInArabic: ' ' },
+  ]);
+  const cards = screen.getAllByTestId('product-card');
+  expect(cards.map((card) => card.props.accessibilityLabel)).toEqual(names);
+  mockRunningRTL = false;
 });

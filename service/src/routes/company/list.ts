@@ -9,11 +9,12 @@ import {
   companyPage,
   findCategory,
   loadCompanies,
+  ownFavoritesInAnswer,
   withOwnFavorites,
 } from '../../directory/queries.ts';
 import { badRequest, listAnswer, notFound } from '../../http/envelope.ts';
 import type { RoutePlugin } from '../../http/plugin.ts';
-import { cachedAnswer, sendBytes } from '../../http/reply.ts';
+import { keptAnswer, sendBytes } from '../../http/reply.ts';
 import { readId, readPage } from '../../http/values.ts';
 import { messages } from '../../i18n/messages.ts';
 
@@ -52,7 +53,7 @@ const companyListRoute: RoutePlugin = async (app, { ctx }) => {
     reply.header('vary', VARY_BY_CALLER);
     const key = `companies:${categoryId ?? 'all'}:${page.currentPage}:${page.pageSize}`;
     // A kept answer goes out before any read, even of the category.
-    const answer = await cachedAnswer(ctx, key, async () => {
+    const { body: answer, companyIds: shown } = await keptAnswer(ctx, key, async () => {
       const category = await readCategory();
       const { list, total } = await companyPage(db, { category }, page);
       return {
@@ -65,6 +66,8 @@ const companyListRoute: RoutePlugin = async (app, { ctx }) => {
     });
     const viewer = await optionalSession(ctx, request);
     if (!viewer) return sendBytes(reply, answer);
+    const own = await ownFavoritesInAnswer(db, viewer.userId, answer, shown);
+    if (own) return sendBytes(reply, own);
     const envelope = JSON.parse(answer.toString('utf8')) as Envelope<CompanyModel>;
     return { ...envelope, List: await withOwnFavorites(db, viewer.userId, envelope.List ?? []) };
   });
