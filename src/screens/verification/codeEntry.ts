@@ -13,11 +13,12 @@ export const CODE_LENGTH = 4;
 export const NO_DIGITS: Digits = [undefined, undefined, undefined, undefined];
 
 /**
- * The code as sent: the boxes' texts joined in box order, or undefined while a box has never been
- * typed into. A box emptied again adds nothing, so the code may be shorter than four.
+ * The code as sent: the boxes' texts joined in box order, Arabic-Indic digits as ASCII ones, or
+ * undefined while a box has never been typed into. A box emptied again adds nothing, so the code
+ * may be shorter than four.
  */
 export function verificationCode(digits: Digits): string | undefined {
-  return digits.some((digit) => digit === undefined) ? undefined : digits.join('');
+  return digits.some((digit) => digit === undefined) ? undefined : asciiDigits(digits.join(''));
 }
 
 /** What a change in one box leads to. */
