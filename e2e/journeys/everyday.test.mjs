@@ -14,6 +14,8 @@ const TEXT = {
   en: {
     signIn: 'Sign In',
     ok: 'Ok',
+    verified: 'Your account was verified successfully!',
+    goToLogin: 'Navigate To Login',
     sent: 'Your message was sent!',
     viewDetails: 'View Details',
     projects: 'Projects',
@@ -29,6 +31,8 @@ const TEXT = {
   ar: {
     signIn: 'تسجيل الدخول',
     ok: 'حسنًا',
+    verified: 'تم تأكيد حسابك بنجاح!',
+    goToLogin: 'الانتقال إلى تسجيل الدخول',
     sent: 'تم إرسال رسالتك!',
     viewDetails: 'عرض التفاصيل',
     projects: 'المشاريع',
@@ -140,7 +144,7 @@ for (const lang of ['en', 'ar']) {
       await page.evaluate((value) => navigator.clipboard.writeText(value), text.pasted(code));
       await shown(page, 'VerificationScreen.digit3').focus();
       await page.keyboard.press('ControlOrMeta+V');
-      await answerAlert(page, 'Your account was verified successfully!', 'Navigate To Login');
+      await answerAlert(page, text.verified, text.goToLogin);
       await visible(page, 'LoginScreen');
 
       await typeAndEnter(page, 'LoginScreen.email', email);
