@@ -55,16 +55,16 @@ async function settled(page, testID) {
 }
 
 /**
- * A finger drag across the scenes, from one side of the screen to the other, at finger pace, on
- * the scene's grid below its last card (a drag that starts on a card is taken by the card).
+ * A finger drag across the scenes, from one side of the screen to the other, at finger pace,
+ * starting on a picture card of the scene in view: the drag still turns the tabs, and is no tap.
  */
 async function swipe(page, from, to) {
   const y = await page.evaluate(() => {
-    const visible = [...document.querySelectorAll('[data-testid$="-card"]')]
-      .map((card) => card.getBoundingClientRect())
-      .filter((box) => box.left >= 0 && box.right <= window.innerWidth && box.height > 0);
-    const bottom = Math.max(0, ...visible.map((box) => box.bottom));
-    return Math.min(bottom + 40, window.innerHeight - 20);
+    const card = [...document.querySelectorAll('[data-testid$="-card"]')]
+      .map((element) => element.getBoundingClientRect())
+      .find((box) => box.left >= 0 && box.right <= window.innerWidth && box.height > 0);
+    if (!card) throw new Error('no picture card in view to start the drag on');
+    return card.top + card.height / 2;
   });
   await page.mouse.move(from, y);
   await page.mouse.down();
@@ -90,13 +90,14 @@ for (const lang of ['en', 'ar']) {
       await screenshot(page, `details-profile-${lang}`);
 
       // Tap the projects tab, swipe on to the products (the third tab), then back to the projects.
-      // Dragging towards the start side goes forward; the swipes stay on the picture grids.
+      // Dragging towards the start side goes forward; the swipes start on the picture cards.
       const forward = rtl ? [60, 330] : [330, 60];
       await details.getByRole('tab', { name: text.projects, exact: true }).click();
       await selected(details, text.projects);
       await settled(page, 'projects-tab');
       await swipe(page, ...forward);
       await selected(details, text.products);
+      assert.equal(await page.getByTestId('PictureViewerScreen').count(), 0, 'a drag is no tap');
       await details.getByTestId('product-card').first().waitFor();
       await settled(page, 'products-tab');
       await screenshot(page, `details-products-${lang}`);

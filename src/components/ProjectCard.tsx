@@ -4,11 +4,13 @@ import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pictureAt } from '../api/pictures';
 import type { ProjectModel } from '../api/records';
+import { strings } from '../i18n';
 import { inDirectory } from '../i18n/directoryText';
 import { alignedText } from '../i18n/textDirection';
 import Palette from '../res/Palette';
 import { H } from '../res/sizing';
 import { Ionicon } from './Icons';
+import { useTap } from './useTap';
 
 /** The widest window whose width the cards' text follows: that of a large phone. */
 const CARD_TEXT_MAX_WINDOW = 480;
@@ -21,36 +23,39 @@ function cardW(percent: number): number {
   return (Math.min(Dimensions.get('window').width, CARD_TEXT_MAX_WINDOW) * percent) / 100;
 }
 
-/**
- * A cell of the two-column picture grids: 47 % of the list's width, as high as its content.
- * A cell that shows more text than its name is named by all its shown texts, in order, so that
- * what a screen reader says matches what is seen.
- */
-export function PictureCell({
-  name,
-  image,
-  testID,
-  children,
-}: {
+type CellProps = {
   name: string;
   image: unknown;
+  /** A tap: shows the picture larger. */
+  onPress?: () => void;
   testID?: string;
   children?: ReactNode;
-}) {
+};
+
+/**
+ * A cell of the two-column picture grids: 47 % of the list's width, as high as its content.
+ * A tap opens the picture larger; a drag that starts on the cell is no tap, and goes on to the
+ * picture tabs around it. A cell that shows more text than its name is named by all its shown
+ * texts, in order, so that what a screen reader says matches what is seen.
+ */
+export function PictureCell({ name, image, onPress, testID, children }: CellProps) {
   const uri = typeof image === 'string' && image.trim() !== '' ? image : undefined;
+  const tap = useTap(onPress);
   return (
     <Pressable
-      // The cards have no action of their own: a tap only shows the press feedback.
-      onPress={noAction}
+      {...tap}
       accessibilityRole="button"
       accessibilityLabel={children == null ? name : undefined}
+      accessibilityHint={onPress ? strings('ui.open_picture') : undefined}
       testID={testID}
       style={({ pressed }) => [styles.cell, { borderRadius: H(1.5), opacity: pressed ? 0.8 : 1 }]}
     >
       <Image
-        source={uri ? { uri: pictureAt(uri, cellWidth()) } : null}
+        source={uri ? { uri: cardPictureAddress(uri) } : null}
         priority="normal"
         contentFit="cover"
+        // A browser would start dragging the picture itself, and the drag never reach the tabs.
+        draggable={false}
         style={[styles.picture, { height: H(20) }]}
         accessible={false}
         accessibilityLabel=""
@@ -66,19 +71,22 @@ export function PictureCell({
   );
 }
 
-function noAction() {}
-
-/** A cell's width in points: 47 % of the window, the grid's width. */
-function cellWidth(): number {
-  return Dimensions.get('window').width * 0.47;
+/** The address a cell asks its picture at: the width of a cell, 47 % of the window. */
+export function cardPictureAddress(uri: string): string {
+  return pictureAt(uri, Dimensions.get('window').width * 0.47);
 }
 
 /** A project: its picture, name, service tags and location, in the language shown. */
-export function ProjectCard({ item }: { item: ProjectModel }) {
+export function ProjectCard({ item, onPress }: { item: ProjectModel; onPress?: () => void }) {
   const tags = Array.isArray(item.ProjectServiceCategories) ? item.ProjectServiceCategories : [];
   const location = inDirectory(item, 'Location');
   return (
-    <PictureCell name={inDirectory(item, 'Name')} image={item.Image} testID="project-card">
+    <PictureCell
+      name={inDirectory(item, 'Name')}
+      image={item.Image}
+      onPress={onPress}
+      testID="project-card"
+    >
       {tags.length > 0 ? (
         <View style={styles.tags} testID="project-tags">
           {tags.map((tag, index) => {

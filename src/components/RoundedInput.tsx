@@ -7,9 +7,10 @@
  *   in its state through `onChangeText`).
  * - `style`: applied to the outer row; a `width` in it is applied to the text field as well.
  * - `placeholder` (drawn in gray), `secureText` (masks the text), `keyboardType`,
- *   `returnKeyType`, `onChangeText(text)`, `onSubmitEditing()`. A field for numbers (a phone or
- *   number keyboard) hands `onChangeText` its text with Arabic-Indic digits as ASCII digits, so
- *   what is checked and sent is the number, whichever digits were typed.
+ *   `returnKeyType`, `submitBehavior`, `onChangeText(text)`, `onSubmitEditing()`. A field for
+ *   numbers (a phone or number keyboard) hands `onChangeText` its text with Arabic-Indic digits
+ *   as ASCII digits, so what is checked and sent is the number, whichever digits were typed.
+ * - `ref`: the text field itself (to move the focus to it).
  * - `iconName` (an Ionicons name of the app, e.g. "ios-eye"): trailing icon at the end side;
  *   without it no icon is drawn. `onIconPress()` runs when it is tapped; `iconLabel` names it for
  *   assistive technology (a tappable icon needs one).
@@ -20,7 +21,7 @@
  * - `ValidatedInput`: a `RoundedInput` with its `FieldMessage` (`message`, test id
  *   `<testID>.message`) under it.
  */
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-native';
 
@@ -62,6 +63,7 @@ export type RoundedInputProps = {
   secureText?: boolean;
   keyboardType?: TextInputProps['keyboardType'];
   returnKeyType?: TextInputProps['returnKeyType'];
+  submitBehavior?: TextInputProps['submitBehavior'];
   onChangeText?: (text: string) => void;
   onSubmitEditing?: () => void;
   iconName?: IoniconName;
@@ -71,6 +73,7 @@ export type RoundedInputProps = {
   accessibilityLabel?: string;
   autoComplete?: TextInputProps['autoComplete'];
   textContentType?: TextInputProps['textContentType'];
+  ref?: Ref<TextInput>;
 };
 
 export default function RoundedInput({ kind, ...props }: RoundedInputProps) {
@@ -81,6 +84,7 @@ export default function RoundedInput({ kind, ...props }: RoundedInputProps) {
     secureText,
     keyboardType,
     returnKeyType,
+    submitBehavior,
     onChangeText,
     onSubmitEditing,
     iconName,
@@ -90,6 +94,7 @@ export default function RoundedInput({ kind, ...props }: RoundedInputProps) {
     accessibilityLabel,
     autoComplete,
     textContentType,
+    ref,
   }: Omit<RoundedInputProps, 'kind'> =
     kind === undefined ? props : { ...FIELD_KINDS[kind], ...props };
   const width = StyleSheet.flatten(style)?.width;
@@ -102,6 +107,7 @@ export default function RoundedInput({ kind, ...props }: RoundedInputProps) {
   return (
     <View style={[styles.row, rowSize(), focused && styles.focused, style]}>
       <TextInput
+        ref={ref}
         style={[
           styles.field,
           fieldSize(),
@@ -114,6 +120,7 @@ export default function RoundedInput({ kind, ...props }: RoundedInputProps) {
         secureTextEntry={secureText}
         keyboardType={keyboardType}
         returnKeyType={returnKeyType}
+        submitBehavior={submitBehavior}
         onChangeText={changeText}
         onSubmitEditing={onSubmitEditing}
         onFocus={() => setFocused(true)}

@@ -81,6 +81,16 @@ type StackRoute = RoutesOf<'AppStack'>;
 const BACK_BUTTONS = { Login: backToLogin, Home: backToHome };
 
 /**
+ * A screen over the whole window: no header, fading in and out; a sideways swipe belongs to the
+ * screen's own content, not to going back.
+ */
+const FULL_SCREEN: StackNavigationOptions = {
+  headerShown: false,
+  animation: 'fade',
+  gestureEnabled: false,
+};
+
+/**
  * The header of one screen: its title, looked up at each drawing, and its back button. A screen
  * whose title is the name of what it shows sets it itself once it has the record.
  */
@@ -88,6 +98,7 @@ function optionsOf(entry: ScreenRoute<unknown>): StackNavigationOptions {
   return {
     title: entry.title ? strings(entry.title) : '',
     ...(entry.backTo ? { headerLeft: BACK_BUTTONS[entry.backTo] } : null),
+    ...(entry.fullScreen ? FULL_SCREEN : null),
   };
 }
 

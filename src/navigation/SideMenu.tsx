@@ -18,6 +18,7 @@ import { isRunningRTL } from '../platform/direction';
 import { Images } from '../res/Images';
 import Palette from '../res/Palette';
 import { byDevice, H, W } from '../res/sizing';
+import { useAccountNames } from '../state/queries/account';
 import { useCategories } from '../state/queries/directory';
 import { useUnreadCount } from '../state/queries/notifications';
 import { useLogout } from '../state/queries/signOut';
@@ -53,9 +54,11 @@ function useCategoriesSample(): string {
 }
 
 /**
- * The drawer's content: a header that leads to sign-in, the items to the app's main places, the
- * language switch and, while signed in, the favourites and sign-out. The sign-in state and the
- * photo are the session's; the categories sample comes from the main categories' answer.
+ * The drawer's content: a header that leads to sign-in, or for a signed-in user shows their photo
+ * and name and leads to the profile; the items to the app's main places, the language switch and,
+ * while signed in, the favourites and sign-out. The sign-in state, the photo and the names are the
+ * session's, so a change of either shows at once; the categories sample comes from the main
+ * categories' answer.
  */
 export default function SideMenu(props: DrawerContentComponentProps) {
   const session = useSession();
@@ -70,6 +73,7 @@ export default function SideMenu(props: DrawerContentComponentProps) {
   const logout = useLogout();
   const isReady = session.status === 'ready';
   const { signedIn: isLoggedIn, photoPath, signOut } = session;
+  const names = useAccountNames();
 
   const changeLanguage = useCallback(() => {
     const code = isRunningRTL() ? 'en' : 'ar';
@@ -91,7 +95,12 @@ export default function SideMenu(props: DrawerContentComponentProps) {
   const insets = useSafeAreaInsets();
   const rtl = isRunningRTL();
   const endArrow: MaterialIconName = rtl ? 'keyboard-arrow-left' : 'keyboard-arrow-right';
-  const accountTitle = strings('sideNavigator.title');
+  // Signed in: the user's name (the e-mail address until the name is known) over "My Account".
+  const fullName = names ? `${names.firstName} ${names.lastName}`.trim() : '';
+  const accountTitle = isLoggedIn
+    ? fullName || session.email || ''
+    : ' ' + strings('sideNavigator.title');
+  const openAccount = isLoggedIn ? navigateToScreen('Profile') : () => navigate('Login');
 
   return (
     <View style={styles.menu} testID="SideMenu">
@@ -109,14 +118,18 @@ export default function SideMenu(props: DrawerContentComponentProps) {
         </View>
         {/* Its two shown texts name the button, so that what is read matches what is seen. */}
         <Pressable
-          onPress={() => navigate('Login')}
+          onPress={openAccount}
           accessibilityRole="button"
           style={({ pressed }) => [styles.account, pressed && styles.pressedOnColor]}
           testID="SideMenu.account"
         >
           <View style={styles.accountTexts}>
-            <Text style={[styles.accountTitle, { fontSize: W(4.5) }]} numberOfLines={2}>
-              {' ' + accountTitle}
+            <Text
+              style={[styles.accountTitle, { fontSize: W(4.5) }]}
+              numberOfLines={2}
+              testID="SideMenu.accountTitle"
+            >
+              {accountTitle}
             </Text>
             <Text style={[styles.accountSubtitle, { fontSize: W(4) }]} numberOfLines={1}>
               {strings('sideNavigator.sub_title')}

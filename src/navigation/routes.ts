@@ -21,6 +21,9 @@ export type NavigatorId =
 
 type NavigatorKind = 'switch' | 'stack' | 'drawer' | 'tabs';
 
+/** The company's pictures a viewer walks through: its projects' or its products'. */
+export type PictureTab = 'projects' | 'products';
+
 /** The groups of screens fetched together the first time one of them opens. */
 export type ScreenGroup = 'browsing' | 'accounts';
 
@@ -53,6 +56,8 @@ type ScreenOptions = {
   pageTitle?: StringKey;
   /** What the page says of itself to search engines and link previews. */
   description?: StringKey;
+  /** Drawn over the whole window, without the header, closed by its own button. */
+  fullScreen?: true;
 };
 
 /** A route that holds a navigator. */
@@ -173,6 +178,16 @@ export const routeTree = {
         title: 'search.title',
         path: 'search',
         query: ['q'],
+      }),
+      // The ids travel as text when the address brings them.
+      PictureViewer: screen<{
+        companyId: number | string;
+        tab: PictureTab;
+        index: number | string;
+      }>({
+        group: 'browsing',
+        fullScreen: true,
+        path: 'companies/:companyId(\\d+)/:tab(projects|products)/:index(\\d+)',
       }),
       // Any address the app does not know.
       NotFound: screen({ group: 'browsing', title: 'page.not_found_title', path: '*' }),

@@ -12,6 +12,7 @@ import { FAB } from 'react-native-paper';
 
 import type { ContactBody } from '../api';
 import BusyOverlay from '../components/BusyOverlay';
+import { isModifiedEnter, useFieldChain } from '../components/fieldChain';
 import { arabicMessages, useFormValidator } from '../components/formValidator';
 import RoundedInput, { FieldMessage, ValidatedInput } from '../components/RoundedInput';
 import { strings } from '../i18n';
@@ -42,8 +43,20 @@ function sendForm(fields: ContactFields): ContactBody {
   };
 }
 
-/** A message for the directory's operator, from anyone, signed in or not. */
+/**
+ * A message for the directory's operator, from anyone, signed in or not. Once a message has
+ * gone, the form starts afresh, empty and without messages, so it does not invite a duplicate.
+ */
 export default function ContactUsScreen() {
+  const [sent, setSent] = useState(0);
+  return (
+    <View style={styles.screen} testID="ContactUsScreen">
+      <ContactForm key={sent} onSent={() => setSent((count) => count + 1)} />
+    </View>
+  );
+}
+
+function ContactForm({ onSent }: { onSent: () => void }) {
   const [fields, setFields] = useState<ContactFields>({});
   const { validator, showMessages } = useFormValidator(
     arabicMessages('required', 'numeric', 'email'),
@@ -72,14 +85,22 @@ export default function ContactUsScreen() {
       onSuccess: () => {
         showAlert('', strings('contactUs.success_msg'), [{ text: strings('company.ok') }]);
         navigate('Home');
+        onSent();
       },
     });
   };
 
+  // Return moves from field to field down to the message, where it starts a new line.
+  const [name, email, contactNumber, title, { ref: messageRef }] = useFieldChain(
+    5,
+    _onSendPress,
+    'send',
+  );
+
   const textAlign = rtl ? 'right' : 'left';
 
   return (
-    <View style={styles.screen} testID="ContactUsScreen">
+    <>
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -92,6 +113,7 @@ export default function ContactUsScreen() {
             {strings('contactUs.header')}
           </Text>
           <ValidatedInput
+            {...name}
             kind="name"
             style={styles.field}
             placeholder={strings('contactUs.full_name')}
@@ -100,6 +122,7 @@ export default function ContactUsScreen() {
             testID="ContactUsScreen.name"
           />
           <ValidatedInput
+            {...email}
             kind="email"
             style={styles.field}
             placeholder={strings('contactUs.email_address')}
@@ -108,6 +131,7 @@ export default function ContactUsScreen() {
             testID="ContactUsScreen.email"
           />
           <ValidatedInput
+            {...contactNumber}
             kind="phone"
             style={styles.field}
             placeholder={strings('contactUs.mobile_number')}
@@ -116,12 +140,14 @@ export default function ContactUsScreen() {
             testID="ContactUsScreen.contactNumber"
           />
           <RoundedInput
+            {...title}
             style={[styles.field, styles.spaced]}
             placeholder={strings('contactUs.msg_title')}
             onChangeText={change('title')}
             testID="ContactUsScreen.title"
           />
           <TextInput
+            ref={messageRef}
             style={[
               styles.subject,
               subjectFocused && styles.focused,
@@ -137,8 +163,10 @@ export default function ContactUsScreen() {
             textAlignVertical="top"
             placeholder={strings('contactUs.subject')}
             placeholderTextColor={Palette.gray}
-            returnKeyType="next"
             onChangeText={change('subject')}
+            onKeyPress={(event) => {
+              if (isModifiedEnter(event)) _onSendPress();
+            }}
             onFocus={() => setSubjectFocused(true)}
             onBlur={() => setSubjectFocused(false)}
             accessibilityLabel={strings('contactUs.subject')}
@@ -160,7 +188,7 @@ export default function ContactUsScreen() {
         </ScrollView>
       </KeyboardAvoidingView>
       {sendMessage.isPending && <BusyOverlay />}
-    </View>
+    </>
   );
 }
 

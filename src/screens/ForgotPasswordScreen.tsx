@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import BusyOverlay from '../components/BusyOverlay';
+import { useFieldChain } from '../components/fieldChain';
 import { arabicMessages, useFormValidator } from '../components/formValidator';
 import { tellOutcome } from '../components/notices';
 import RoundedInput, { FieldMessage } from '../components/RoundedInput';
@@ -33,6 +34,8 @@ export default function ForgotPasswordScreen() {
     });
   };
 
+  const [emailField] = useFieldChain(1, _onSendPress, 'send');
+
   return (
     <View style={styles.screen} testID="ForgotPasswordScreen">
       <KeyboardAvoidingView
@@ -47,11 +50,11 @@ export default function ForgotPasswordScreen() {
             {strings('forgotPassword.sub_instruction')}
           </Text>
           <RoundedInput
+            {...emailField}
             kind="email"
             style={styles.wide}
             placeholder={strings('register.email')}
             onChangeText={setEmail}
-            onSubmitEditing={_onSendPress}
             testID="ForgotPasswordScreen.email"
           />
           <View style={styles.wide}>

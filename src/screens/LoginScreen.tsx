@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import {
   Image,
-  Keyboard,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -14,6 +13,7 @@ import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import BusyOverlay from '../components/BusyOverlay';
+import { useFieldChain } from '../components/fieldChain';
 import { arabicMessages, useFormValidator } from '../components/formValidator';
 import { Ionicon } from '../components/Icons';
 import { ValidatedInput } from '../components/RoundedInput';
@@ -108,6 +108,9 @@ export default function LoginScreen() {
     signInWith(state.email, state.password);
   };
 
+  // Return on the e-mail moves to the password; on the password it signs in.
+  const [emailField, passwordField] = useFieldChain(2, submitForm, 'go');
+
   return (
     <View style={styles.screen} testID="LoginScreen">
       <KeyboardAvoidingView
@@ -134,6 +137,7 @@ export default function LoginScreen() {
             accessibilityRole="image"
           />
           <ValidatedInput
+            {...emailField}
             kind="email"
             style={styles.field}
             placeholder={strings('login.email')}
@@ -144,6 +148,7 @@ export default function LoginScreen() {
             testID="LoginScreen.email"
           />
           <ValidatedInput
+            {...passwordField}
             style={styles.field}
             placeholder={strings('login.password')}
             secureText={state.hidePassword}
@@ -152,7 +157,6 @@ export default function LoginScreen() {
             onIconPress={setPasswordVisibility}
             defaultValue={state.password}
             onChangeText={(password) => update({ password })}
-            onSubmitEditing={Keyboard.dismiss}
             autoComplete="current-password"
             textContentType="password"
             message={validator.message('password', state.password, 'required')}

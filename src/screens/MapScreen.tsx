@@ -1,17 +1,23 @@
 import { lazy, Suspense, useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BranchModel } from '../api/records';
+import { MaterialIcon } from '../components/Icons';
 import RecordView from '../components/RecordView';
+import { strings } from '../i18n';
 import { branchTitle } from '../i18n/branchTitle';
 import { inDirectory } from '../i18n/directoryText';
 import { useRouteParams } from '../navigation/routes';
 import { useScreenHead } from '../navigation/screenHead';
+import { showAlert } from '../platform/alert';
+import { openURL } from '../platform/linking';
 import type { Coordinate, MapHandle, Region } from '../platform/map.types';
 import Orientation from '../res/orientation';
 import Palette from '../res/Palette';
 import { useCompany } from '../state/queries/companies';
 import { useSession } from '../state/session/SessionProvider';
+import { directionsAddress, webDirectionsAddress } from './map/directions';
 
 // The map library is large and only this screen needs it: it loads when the screen opens.
 const BranchMapView = lazy(() => import('../platform/map'));
@@ -43,8 +49,29 @@ function branchPosition(branch: BranchModel | undefined): Coordinate | undefined
 }
 
 /**
- * One branch of a company on a map, with a marker titled with its name. The branch is the record
- * the screen was opened with, else it is the company's, fetched by the ids of the address.
+ * Hands the way to the branch to the maps app (a maps page on the web); when the system's own
+ * address finds no app, the maps page in a browser; when nothing opens, says so.
+ */
+async function openDirections(position: Coordinate, name: string): Promise<void> {
+  const addresses = [
+    directionsAddress(Platform.OS, position, name),
+    webDirectionsAddress(position),
+  ];
+  for (const address of new Set(addresses)) {
+    try {
+      await openURL(address);
+      return;
+    } catch (error) {
+      console.warn('Directions: could not open', address, error);
+    }
+  }
+  showAlert(strings('ui.maps_failed'), undefined, [{ text: strings('company.ok') }]);
+}
+
+/**
+ * One branch of a company on a map, with a marker titled with its name, and a button that asks
+ * the maps app for the way there. The branch is the record the screen was opened with, else it is
+ * the company's, fetched by the ids of the address.
  */
 export default function MapScreen() {
   const { companyId, branchId, item } = useRouteParams('Map');
@@ -79,6 +106,7 @@ function BranchMap({ branch: record }: { branch: BranchModel }) {
     position: branchPosition(record),
     branchName: inDirectory(record, 'Name'),
   }));
+  const insets = useSafeAreaInsets();
   const [region] = useState(initialRegion);
   const map = useRef<MapHandle>(null);
 
@@ -89,28 +117,62 @@ function BranchMap({ branch: record }: { branch: BranchModel }) {
   }, [branch]);
 
   return (
-    <Suspense
-      fallback={
-        <View style={styles.loading}>
-          <ActivityIndicator size="large" color={Palette.primary_color} />
-        </View>
-      }
-    >
-      <BranchMapView
-        ref={map}
-        style={StyleSheet.absoluteFill}
-        initialRegion={region}
-        onLayout={onMapLayout}
-        marker={
-          branch.position ? { coordinate: branch.position, title: branch.branchName } : undefined
+    <>
+      <Suspense
+        fallback={
+          <View style={styles.loading}>
+            <ActivityIndicator size="large" color={Palette.primary_color} />
+          </View>
         }
-        testID="branch-map"
-      />
-    </Suspense>
+      >
+        <BranchMapView
+          ref={map}
+          style={StyleSheet.absoluteFill}
+          initialRegion={region}
+          onLayout={onMapLayout}
+          marker={
+            branch.position ? { coordinate: branch.position, title: branch.branchName } : undefined
+          }
+          testID="branch-map"
+        />
+      </Suspense>
+      {branch.position ? (
+        <Pressable
+          onPress={() => openDirections(branch.position!, branch.branchName)}
+          accessibilityRole="button"
+          accessibilityLabel={strings('ui.directions')}
+          accessibilityHint={strings('ui.directions_hint', { name: branch.branchName })}
+          style={({ pressed }) => [
+            styles.directions,
+            { bottom: insets.bottom + 24 },
+            pressed && styles.pressed,
+          ]}
+          testID="MapScreen.directions"
+        >
+          <MaterialIcon name="directions" size={24} color={Palette.onPrimary} />
+          <Text style={styles.directionsText}>{strings('ui.directions')}</Text>
+        </Pressable>
+      ) : null}
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.lightest_gray },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  directions: {
+    position: 'absolute',
+    end: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 48,
+    paddingHorizontal: 20,
+    borderRadius: 24,
+    backgroundColor: Palette.primary_color,
+    elevation: 4,
+    boxShadow: '0 2px 6px rgba(0, 0, 0, 0.3)',
+  },
+  directionsText: { color: Palette.onPrimary, fontSize: 16, fontWeight: '600' },
+  pressed: { opacity: 0.8 },
 });

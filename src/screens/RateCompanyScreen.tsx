@@ -13,6 +13,7 @@ import {
 
 import type { CompanyModel } from '../api/records';
 import { ActionButton } from '../components/ActionButton';
+import { isModifiedEnter } from '../components/fieldChain';
 import { StarInput } from '../components/StarInput';
 import { strings } from '../i18n';
 import { inDirectory } from '../i18n/directoryText';
@@ -135,6 +136,10 @@ function ReviewForm({ company }: { company: CompanyModel }) {
           <TextInput
             value={text}
             onChangeText={setText}
+            // Return starts a new line; Ctrl+Enter sends, as the button does.
+            onKeyPress={(event) => {
+              if (isModifiedEnter(event)) _onSubmitPress();
+            }}
             multiline
             maxLength={REVIEW_MAX_LENGTH}
             textAlignVertical="top"

@@ -15,6 +15,7 @@ import type { CompanyModel } from '../api/records';
 import BusyOverlay from '../components/BusyOverlay';
 import { hasLogo } from '../components/CompanyCard';
 import { arabicMessages, useFormValidator } from '../components/formValidator';
+import { isModifiedEnter, useFieldChain } from '../components/fieldChain';
 import { FieldMessage, ValidatedInput } from '../components/RoundedInput';
 import { SignedInOnly } from '../components/SignInFirst';
 import { strings } from '../i18n';
@@ -116,6 +117,9 @@ function QuotationForm({
     );
   };
 
+  // Return on the phone number sends; in the details it starts a new line, and Ctrl+Enter sends.
+  const [phoneField] = useFieldChain(1, _onSendPress, 'send');
+
   const showLogo = hasLogo(company?.Logo) && !logoFailed;
   const shownName = companyName(company);
   return (
@@ -161,6 +165,9 @@ function QuotationForm({
               textAlignVertical="top"
               value={details}
               onChangeText={setDetails}
+              onKeyPress={(event) => {
+                if (isModifiedEnter(event)) _onSendPress();
+              }}
               onFocus={() => setDetailsFocused(true)}
               onBlur={() => setDetailsFocused(false)}
               placeholder={strings('quotations.details_placeholder')}
@@ -174,6 +181,7 @@ function QuotationForm({
               testID="RequestQuotationScreen.details.message"
             />
             <ValidatedInput
+              {...phoneField}
               kind="phone"
               style={styles.phone}
               placeholder={strings('quotations.phone')}

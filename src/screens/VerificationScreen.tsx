@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import {
+  Keyboard,
   KeyboardAvoidingView,
   Platform,
   ScrollView,
@@ -12,7 +13,6 @@ import { Button, FAB } from 'react-native-paper';
 
 import BusyOverlay from '../components/BusyOverlay';
 import { strings, type StringKey } from '../i18n';
-import { asciiDigits } from '../i18n/digits';
 import { navigate } from '../navigation/navigate';
 import { useRouteParams } from '../navigation/routes';
 import { showAlert } from '../platform/alert';
@@ -20,9 +20,14 @@ import { isRunningRTL } from '../platform/direction';
 import Palette from '../res/Palette';
 import { H, W } from '../res/sizing';
 import { useResendVerificationCode, useVerifyAccount } from '../state/queries/account';
-
-/** What each box holds: no value until its first change, then its text (one character or ""). */
-type Digits = [string | undefined, string | undefined, string | undefined, string | undefined];
+import {
+  backspace,
+  enterText,
+  NO_DIGITS,
+  verificationCode,
+  type Digits,
+  type Entry,
+} from './verification/codeEntry';
 
 const PLACEHOLDERS: StringKey[] = [
   'verification.one',
@@ -38,36 +43,18 @@ function accountId(param: number | string | undefined): number | undefined {
   return undefined;
 }
 
-/**
- * The code as sent: the boxes' texts joined in box order, Arabic-Indic digits as ASCII ones, or
- * undefined while a box has never been typed into. A box emptied again adds nothing, so the code
- * may be shorter than four.
- */
-export function verificationCode(digits: Digits): string | undefined {
-  return digits.some((digit) => digit === undefined) ? undefined : asciiDigits(digits.join(''));
-}
-
 /** Confirms a new account with the four-digit code the service sent by e-mail. */
 export default function VerificationScreen() {
   const params = useRouteParams('Verification');
   const [userId] = useState(() => accountId(params.userId));
-  const [digits, setDigits] = useState<Digits>([undefined, undefined, undefined, undefined]);
+  const [digits, setDigits] = useState<Digits>(NO_DIGITS);
   const verify = useVerifyAccount();
   const resend = useResendVerificationCode();
   const boxes = useRef<(TextInput | null)[]>([]);
 
-  const onDigitChange = (position: number, text: string) => {
-    setDigits((previous) => {
-      const next = [...previous] as Digits;
-      next[position] = text;
-      return next;
-    });
-    if (text !== '' && position < 3) boxes.current[position + 1]?.focus();
-  };
-
   // A refusal or an unreachable service is told by the cache's error handler.
-  const _onVerifyPress = () => {
-    const code = verificationCode(digits);
+  const verifyCode = (entered: Digits) => {
+    const code = verificationCode(entered);
     if (code === undefined) {
       showAlert(strings('verification.required_code'));
       return;
@@ -81,6 +68,20 @@ export default function VerificationScreen() {
           ]),
       },
     );
+  };
+
+  const _onVerifyPress = () => verifyCode(digits);
+
+  const take = (entry: Entry | undefined) => {
+    if (entry === undefined) return;
+    setDigits(entry.digits);
+    if (entry.complete) {
+      // A whole code pasted or filled in by the keyboard goes out at once.
+      Keyboard.dismiss();
+      verifyCode(entry.digits);
+    } else if (entry.focus !== undefined) {
+      boxes.current[entry.focus]?.focus();
+    }
   };
 
   const _onResendPress = () => {
@@ -113,12 +114,18 @@ export default function VerificationScreen() {
                   boxes.current[position] = input;
                 }}
                 value={digits[position] ?? ''}
-                onChangeText={(text) => onDigitChange(position, text)}
+                onChangeText={(text) => take(enterText(digits, position, text))}
+                onKeyPress={({ nativeEvent }) => {
+                  if (nativeEvent.key === 'Backspace') take(backspace(digits, position));
+                }}
+                // A tap on a box selects its digit, so the next one typed replaces it.
+                selectTextOnFocus
                 placeholder={strings(key)}
                 placeholderTextColor={Palette.gray}
-                maxLength={1}
                 keyboardType="number-pad"
-                autoComplete="off"
+                // The keyboard offers the code of the mail or message just received.
+                textContentType="oneTimeCode"
+                autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
                 accessibilityLabel={`${strings('verification.title')} ${strings(key)}`}
                 style={[
                   styles.box,

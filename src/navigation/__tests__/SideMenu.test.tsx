@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
-import type { ServiceCategoryModel, ServiceResponse } from '../../api/records';
+import type { ServiceCategoryModel, ServiceResponse, UserModel } from '../../api/records';
 import type { Result } from '../../api/results';
 import { ServiceClient } from '../../api';
 import { MaterialIcon } from '../../components/Icons';
@@ -16,6 +16,8 @@ import { clearCredentials } from '../../platform/secureStore';
 import { H } from '../../res/sizing';
 import { failure, ok } from '../../screens/__tests__/fakeServiceClient';
 import { deferred, renderScreen } from '../../screens/__tests__/screenHarness';
+import { queryKeys } from '../../state/queries/keys';
+import { useSession, type Session } from '../../state/session/SessionProvider';
 import { navigate, toggleDrawer } from '../navigate';
 import SideMenu from '../SideMenu';
 
@@ -39,6 +41,8 @@ jest.mock('../../platform/direction', () => ({
 
 const client = jest.mocked(ServiceClient);
 const props = {} as DrawerContentComponentProps;
+
+const SAM: UserModel = { Id: 12, FirstName: 'Sam', LastName: 'Lee', Email: 'sam@example.com' };
 
 const SIGNED_OUT_ITEMS = ['Home', 'Categories', 'Profile', 'Contact Us', 'English <-> Arabic'];
 const SIGNED_IN_ONLY = ['Favorite', 'Request Quotation', 'Messages & Notifications', 'Logout'];
@@ -85,6 +89,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   client.getCategories.mockResolvedValue(ok(categories('Interior', 'External', 'Construction')));
   client.logout.mockResolvedValue(ok({ Message: 'Operation was successful' }));
+  client.getUser.mockResolvedValue(ok({ Message: 'Operation was successful', Object: SAM }));
   client.getNotifications.mockResolvedValue(ok({ list: [], unread: 0 }));
   jest.mocked(clearCredentials).mockResolvedValue();
 });
@@ -109,7 +114,8 @@ describe('items', () => {
   ])('stored isLoggedIn %p shows %p, in that order', async (stored, expected) => {
     if (stored !== null) await AsyncStorage.setItem('isLoggedIn', stored);
     await showMenu();
-    expect(screen.getByText(' Login/SignUp')).toBeTruthy();
+    // Signed out, the header offers sign-in.
+    expect(screen.queryAllByText(' Login/SignUp')).toHaveLength(stored === 'true' ? 0 : 1);
     expect(shownLabels()).toEqual(expected);
   });
 
@@ -162,6 +168,59 @@ describe('items', () => {
     fireEvent.press(screen.getByTestId('SideMenu.account'));
     expect(navigate).toHaveBeenCalledWith('Login');
     expect(toggleDrawer).not.toHaveBeenCalled();
+  });
+});
+
+describe('header, signed in', () => {
+  function headerTexts() {
+    return within(screen.getByTestId('SideMenu.account'))
+      .getAllByText(/.+/)
+      .map((text) => text.props.children);
+  }
+
+  test("the user's name over the account line; it leads to the profile", async () => {
+    await storeSignedIn();
+    await showMenu();
+    expect(headerTexts()).toEqual(['Sam Lee', 'My Account']);
+    const calls: string[] = [];
+    jest.mocked(toggleDrawer).mockImplementation(() => calls.push('toggleDrawer'));
+    jest.mocked(navigate).mockImplementation((name) => calls.push(name));
+    fireEvent.press(screen.getByTestId('SideMenu.account'));
+    expect(calls).toEqual(['toggleDrawer', 'Profile']);
+  });
+
+  test('the e-mail address stands in until the account has told the name', async () => {
+    const answer = deferred<Awaited<ReturnType<typeof client.getUser>>>();
+    client.getUser.mockReturnValue(answer.promise);
+    await storeSignedIn();
+    await showMenu();
+    expect(client.getUser).toHaveBeenCalledWith('12');
+    expect(headerTexts()).toEqual(['sam@example.com', 'My Account']);
+    await act(async () => answer.resolve(ok({ Message: 'Operation was successful', Object: SAM })));
+    expect(headerTexts()).toEqual(['Sam Lee', 'My Account']);
+    expect(client.getUser).toHaveBeenCalledTimes(1);
+  });
+
+  test('a new name or photo shows at once', async () => {
+    let session: Session | undefined;
+    function SessionProbe() {
+      session = useSession();
+      return null;
+    }
+    await storeSignedIn();
+    const { queryClient } = await renderScreen(
+      <>
+        <SideMenu {...props} />
+        <SessionProbe />
+      </>,
+    );
+    await act(async () => {
+      queryClient.setQueryData<UserModel>(queryKeys.account('12'), { ...SAM, FirstName: 'Samir' });
+      await session!.updatePhoto('https://media.example/new.png');
+    });
+    expect(headerTexts()).toEqual(['Samir Lee', 'My Account']);
+    const photo = screen.getByTestId('SideMenu.photo', { includeHiddenElements: true });
+    expect(photo.props.source[0].uri).toBe('https://media.example/new.png');
   });
 });
 

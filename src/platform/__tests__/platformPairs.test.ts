@@ -10,11 +10,13 @@ import type { DocumentHeadModule } from '../documentHead.types';
 import type { ErrorHookModule } from '../errorHook.types';
 import type { GestureRootModule } from '../GestureRoot.types';
 import type { HardwareBackModule } from '../hardwareBack.types';
+import type { KeyShortcutsModule } from '../keyShortcuts.types';
 import type { MapModule } from '../map.types';
 import type { RestartModule } from '../restart.types';
 import type { SecureStoreModule } from '../secureStore.types';
 import type { ShareModule } from '../share.types';
 import type { StretchedPictureModule } from '../StretchedPicture.types';
+import type { ZoomablePictureModule } from '../ZoomablePicture.types';
 
 /**
  * Both sides of every pair honour the contract of its `.types.ts`: the type checker refuses this
@@ -42,6 +44,11 @@ export type Contracts = [
     typeof import('../hardwareBack'),
     typeof import('../hardwareBack.web')
   >,
+  Honours<
+    KeyShortcutsModule,
+    typeof import('../keyShortcuts'),
+    typeof import('../keyShortcuts.web')
+  >,
   Honours<MapModule, typeof import('../map'), typeof import('../map.web')>,
   Honours<RestartModule, typeof import('../restart'), typeof import('../restart.web')>,
   Honours<SecureStoreModule, typeof import('../secureStore'), typeof import('../secureStore.web')>,
@@ -50,6 +57,11 @@ export type Contracts = [
     StretchedPictureModule,
     typeof import('../StretchedPicture'),
     typeof import('../StretchedPicture.web')
+  >,
+  Honours<
+    ZoomablePictureModule,
+    typeof import('../ZoomablePicture'),
+    typeof import('../ZoomablePicture.web')
   >,
 ];
 

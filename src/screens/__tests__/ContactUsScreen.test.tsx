@@ -180,6 +180,20 @@ describe('sending', () => {
     expect(navigate).toHaveBeenCalledWith('Home');
   });
 
+  test('after a successful send the form starts afresh: empty, without messages', async () => {
+    await renderScreen(<ContactUsScreen />);
+    await send();
+    expect(messages()[0]).toBe('The full name field is required.');
+    fill({ ...REQUIRED, title: 'Tiles', contactNumber: '5550' });
+    await send();
+    expect(callUs).toHaveBeenCalledTimes(1);
+    expect(messages()).toEqual(['', '', '', '']);
+    // What was typed is gone: sending again is refused for want of the required fields.
+    await send();
+    expect(callUs).toHaveBeenCalledTimes(1);
+    expect(messages()[0]).toBe('The full name field is required.');
+  });
+
   test('busy while the request runs; a second tap sends nothing more', async () => {
     const answer = deferred<Result<ServiceResponse>>();
     callUs.mockReturnValue(answer.promise);

@@ -1,7 +1,10 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import type { BranchModel, CompanyModel } from '../../api/records';
 import ServiceClient from '../../api/ServiceClient';
+import { showAlert } from '../../platform/alert';
+import { openURL } from '../../platform/linking';
 import type { MapViewProps } from '../../platform/map.types';
 import Orientation from '../../res/orientation';
 import MapScreen, { initialRegion } from '../MapScreen';
@@ -17,6 +20,14 @@ jest.mock('../../api/ServiceClient', () =>
   require('./fakeServiceClient').fakeServiceClientModule(),
 );
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+
+jest.mock('../../platform/linking', () => ({ openURL: jest.fn() }));
+let mockRunningRTL = false;
+jest.mock('../../platform/direction', () => ({
+  allowRTL: jest.fn(),
+  forceRTL: jest.fn(),
+  isRunningRTL: () => mockRunningRTL,
+}));
 
 // The map view is stood in for by a probe that keeps its props and records each fit.
 const mockFit = jest.fn();
@@ -42,7 +53,10 @@ async function show(item?: BranchModel, params: typeof mockParams = { branchId: 
   return mockProps!;
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockRunningRTL = false;
+});
 
 test('opens on the fixed region; the longitude span follows the start window’s shape', () => {
   jest.spyOn(Orientation, 'windowAtLaunch').mockReturnValue({ width: 400, height: 800 });
@@ -138,4 +152,62 @@ test('a company that cannot be fetched: why, and "Try again"', async () => {
   await renderScreen(<MapScreen />);
   expect(screen.getByText(/^No such company/)).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+});
+
+describe('directions', () => {
+  const BRANCH: BranchModel = {
+    Name: 'Lusail Showroom',
+    NameInArabic: 'صالة عرض لوسيل',
+    Latitude: 25.42,
+    Longitude: 51.49,
+  };
+  const WEB = 'https://www.google.com/maps/dir/?api=1&destination=25.42,51.49';
+  /** The way the system asks its maps app, named in the language in force. */
+  const OWN: Record<string, (name: string) => string> = {
+    ios: (name) => `https://maps.apple.com/?daddr=25.42,51.49&q=${encodeURIComponent(name)}`,
+    android: (name) => `geo:25.42,51.49?q=25.42,51.49(${encodeURIComponent(name)})`,
+    web: () => WEB,
+  };
+
+  async function pressDirections() {
+    await show(BRANCH);
+    const button = screen.getByTestId('MapScreen.directions');
+    if (!mockRunningRTL) expect(button.props.accessibilityLabel).toBe('Directions');
+    await act(async () => fireEvent.press(button));
+    return jest.mocked(openURL).mock.calls.map(([address]) => address);
+  }
+
+  test.each([
+    [false, 'Lusail Showroom'],
+    [true, 'صالة عرض لوسيل'],
+  ])(
+    'right-to-left %p: the maps app is asked the way to the branch, named %p',
+    async (rtl, name) => {
+      mockRunningRTL = rtl;
+      jest.mocked(openURL).mockResolvedValue();
+      expect(await pressDirections()).toEqual([OWN[Platform.OS]!(name)]);
+      expect(showAlert).not.toHaveBeenCalled();
+    },
+  );
+
+  test('no app for the system’s address: the maps page; nothing opens at all: it says so', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.mocked(openURL).mockRejectedValueOnce(new Error('no activity'));
+    const tried = await pressDirections();
+    expect(tried.at(-1)).toBe(WEB);
+    expect(showAlert).toHaveBeenCalledTimes(Platform.OS === 'web' ? 1 : 0);
+
+    jest.clearAllMocks();
+    jest.mocked(openURL).mockRejectedValue(new Error('no browser'));
+    await pressDirections();
+    expect(showAlert).toHaveBeenCalledWith('No maps app could be opened.', undefined, [
+      { text: 'Ok' },
+    ]);
+    jest.restoreAllMocks();
+  });
+
+  test('a branch without a position has no button', async () => {
+    await show({ Name: 'A', Latitude: 0, Longitude: 51.49 });
+    expect(screen.queryByTestId('MapScreen.directions')).toBeNull();
+  });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 import { FlatList, processColor } from 'react-native';
 
 import type { CompanyModel } from '../../api/records';
@@ -43,13 +43,6 @@ test('two columns in list order; a card shows its picture and name and nothing e
   const plain = within(cards[2]!).getByTestId('card-picture');
   expect(plain.props.source ?? []).toEqual([]);
   expect(pictureBackground(plain)).toBe(processColor(Palette.light_gray));
-});
-
-test('a tap on a card changes nothing', () => {
-  showTab([{ Name: 'Sofa' }]);
-  const before = screen.toJSON();
-  fireEvent.press(screen.getByTestId('product-card'));
-  expect(screen.toJSON()).toEqual(before);
 });
 
 test.each([

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, FlatList, processColor } from 'react-native';
 
 import type { CompanyModel, ProjectModel } from '../../api/records';
@@ -88,13 +88,6 @@ test('no tags and no picture: no tag row, the pin row still shows, the plain pic
   const picture = card.getByTestId('card-picture');
   expect(picture.props.source ?? []).toEqual([]);
   expect(pictureBackground(picture)).toBe(processColor(Palette.light_gray));
-});
-
-test('a tap on a card changes nothing', async () => {
-  await showTab([project(1), project(2)]);
-  const before = screen.toJSON();
-  fireEvent.press(screen.getAllByTestId('project-card')[0]!);
-  expect(screen.toJSON()).toEqual(before);
 });
 
 test('a card is named by all its shown texts, in order: no label of its own', async () => {

@@ -114,3 +114,18 @@ test('signed out: the form is not shown, the way to sign in is', async () => {
   fireEvent.press(screen.getByTestId('RateCompanyScreen.signIn'));
   expect(navigate).toHaveBeenCalledWith('Login');
 });
+
+test.each([
+  ['Ctrl+Enter sends, as the button does', { ctrlKey: true }, 1],
+  ['⌘+Enter sends', { metaKey: true }, 1],
+  ['Return alone starts a new line', {}, 0],
+])('in the text, %s', async (_case, modifiers, sent) => {
+  client.saveReview.mockResolvedValue(ok({ ...mine, Rating: 4 }));
+  await show(company);
+  fireEvent.press(screen.getByRole('button', { name: '4 stars' }));
+  await act(async () => {
+    fireEvent(text(), 'keyPress', { nativeEvent: { key: 'Enter', ...modifiers } });
+  });
+  await settle();
+  expect(client.saveReview).toHaveBeenCalledTimes(sent);
+});

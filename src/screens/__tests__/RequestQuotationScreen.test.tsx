@@ -185,3 +185,21 @@ test('Cancel goes back where the user came from', async () => {
   expect(goBack).toHaveBeenCalledTimes(1);
   expect(client.createQuotation).not.toHaveBeenCalled();
 });
+
+test.each([
+  ['Return on the phone number sends', 'phone', 'submitEditing', {}, true],
+  ['Ctrl+Enter in the details sends', 'details', 'keyPress', { key: 'Enter', ctrlKey: true }, true],
+  ['Return alone in the details starts a new line', 'details', 'keyPress', { key: 'Enter' }, false],
+] as const)('%s', async (_case, field, event, key, sends) => {
+  await signIn();
+  client.createQuotation.mockResolvedValue(ok({ Id: 9, Status: 'sent' }));
+  await show();
+  type('details', DETAILS);
+  const input = screen.getByTestId(`RequestQuotationScreen.${field}`);
+  if (field === 'phone') expect(input.props.returnKeyType).toBe('send');
+  await act(async () => {
+    fireEvent(input, event, { nativeEvent: key });
+  });
+  await settle();
+  expect(client.createQuotation).toHaveBeenCalledTimes(sends ? 1 : 0);
+});

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, TextInput } from 'react-native';
+import { Keyboard, Platform, StyleSheet, TextInput } from 'react-native';
 
 import type { Result } from '../../api/results';
 import { ServiceClient } from '../../api/ServiceClient';
 import { navigate } from '../../navigation/navigate';
 import { showAlert } from '../../platform/alert';
-import VerificationScreen, { verificationCode } from '../VerificationScreen';
+import VerificationScreen from '../VerificationScreen';
+import { verificationCode } from '../verification/codeEntry';
 import { failure, ok, problemAlert } from './fakeServiceClient';
 import { deferred, renderScreen } from './screenHarness';
 
@@ -73,10 +74,57 @@ test.each([
 test('four boxes with their placeholders, the instruction and the controls', async () => {
   await renderScreen(<VerificationScreen />);
   expect([1, 2, 3, 4].map((n) => box(n).props.placeholder)).toEqual(['1', '2', '3', '4']);
-  expect(box(1).props.maxLength).toBe(1);
   expect(screen.getByText(/Enter the verification code we just sent/)).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Verify' })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Resend' })).toBeTruthy();
+});
+
+test('each box offers the code just received and selects its digit when tapped', async () => {
+  await renderScreen(<VerificationScreen />);
+  for (const n of [1, 2, 3, 4]) {
+    expect(box(n).props).toMatchObject({
+      textContentType: 'oneTimeCode',
+      autoComplete: Platform.OS === 'android' ? 'sms-otp' : 'one-time-code',
+      keyboardType: 'number-pad',
+      selectTextOnFocus: true,
+    });
+  }
+});
+
+test.each([
+  ['into the first box', 1, '4254', '4254'],
+  ['into the third box', 3, '4254', '4254'],
+  ['in Arabic-Indic digits', 2, '٤٢٥٤', '4254'],
+  ['within the sentence of the mail', 1, 'Your code is 0381.', '0381'],
+])('a code pasted %s fills the four boxes and is verified at once', async (_c, n, text, sent) => {
+  const dismiss = jest.spyOn(Keyboard, 'dismiss');
+  await renderScreen(<VerificationScreen />);
+  await act(async () => {
+    fireEvent.changeText(box(n), text);
+  });
+  expect([1, 2, 3, 4].map((position) => box(position).props.value)).toEqual([...sent]);
+  expect(verifyAccount).toHaveBeenCalledWith(5, sent);
+  expect(dismiss).toHaveBeenCalled();
+});
+
+test('a digit typed over a filled box replaces it and moves on', async () => {
+  await renderScreen(<VerificationScreen />);
+  typeCode('4', '2', '9', '9');
+  fireEvent.changeText(box(3), '95'); // the caret after the digit
+  expect([1, 2, 3, 4].map((n) => box(n).props.value)).toEqual(['4', '2', '5', '9']);
+  expect(focusedBoxes()).toEqual([2, 3, 4, 4].map((n) => `VerificationScreen.digit${n}`));
+  expect(verifyAccount).not.toHaveBeenCalled();
+});
+
+test('Backspace in an empty box goes back to the box before and empties it', async () => {
+  await renderScreen(<VerificationScreen />);
+  typeCode('1', '2');
+  fireEvent(box(3), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+  expect(focusedBoxes()).toEqual([2, 3, 2].map((n) => `VerificationScreen.digit${n}`));
+  expect([1, 2, 3, 4].map((n) => box(n).props.value)).toEqual(['1', '', '', '']);
+  // In a box that holds its digit, Backspace only clears it (by the change of its text).
+  fireEvent(box(1), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+  expect(focusedBoxes()).toHaveLength(3);
 });
 
 test.each([

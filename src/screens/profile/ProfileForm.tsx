@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useFieldChain } from '../../components/fieldChain';
 import type { FormValidator } from '../../components/formValidator';
 import RoundedInput, { ValidatedInput } from '../../components/RoundedInput';
 import { strings } from '../../i18n';
@@ -31,6 +32,13 @@ export default function ProfileForm({
 }: ProfileFormProps) {
   // The form is drawn once the record is in the state, so each field starts with its value.
   const initial = (text: string | null | undefined) => text ?? undefined;
+  // Return moves from field to field, past the country (picked, not typed); on the last it
+  // updates the profile.
+  const [firstName, lastName, email, phone, password, confirmPassword] = useFieldChain(
+    6,
+    onSubmit,
+    'done',
+  );
   return (
     <View style={styles.form} testID="ProfileScreen.form">
       <ProfileAvatar
@@ -40,6 +48,7 @@ export default function ProfileForm({
       />
       <View style={styles.panel}>
         <ValidatedInput
+          {...firstName}
           kind="givenName"
           defaultValue={initial(state.firstName)}
           placeholder={strings('profile.first_name')}
@@ -48,6 +57,7 @@ export default function ProfileForm({
           testID="ProfileScreen.firstName"
         />
         <ValidatedInput
+          {...lastName}
           kind="familyName"
           defaultValue={initial(state.lastName)}
           placeholder={strings('profile.last_name')}
@@ -56,6 +66,7 @@ export default function ProfileForm({
           testID="ProfileScreen.lastName"
         />
         <ValidatedInput
+          {...email}
           kind="email"
           defaultValue={initial(state.email)}
           placeholder={strings('profile.email')}
@@ -64,6 +75,7 @@ export default function ProfileForm({
           testID="ProfileScreen.email"
         />
         <ValidatedInput
+          {...phone}
           kind="phone"
           defaultValue={initial(state.phone)}
           placeholder={strings('profile.mobile')}
@@ -79,6 +91,7 @@ export default function ProfileForm({
           }
         />
         <RoundedInput
+          {...password}
           kind="newPassword"
           placeholder={strings('profile.new_password')}
           onChangeText={(password) => onChange({ password })}
@@ -86,6 +99,7 @@ export default function ProfileForm({
           testID="ProfileScreen.password"
         />
         <RoundedInput
+          {...confirmPassword}
           kind="newPassword"
           placeholder={strings('register.confirm_password')}
           onChangeText={(confirmPassword) => onChange({ confirmPassword })}

@@ -5,6 +5,7 @@ import { FAB } from 'react-native-paper';
 import type { RegisterUserBody } from '../../api/ServiceClient';
 import BusyOverlay from '../../components/BusyOverlay';
 import { preloadCountries, type Country } from '../../components/countryPicker';
+import { useFieldChain } from '../../components/fieldChain';
 import { arabicMessages, useFormValidator } from '../../components/formValidator';
 import { tellOutcome } from '../../components/notices';
 import { ValidatedInput, type RoundedInputProps } from '../../components/RoundedInput';
@@ -37,6 +38,16 @@ const INITIAL_STATE: RegistrationFields = {
   password: '',
   confirmPassword: '',
 };
+
+/** The typed fields, top to bottom. */
+const FIELD_ORDER = [
+  'firstName',
+  'lastName',
+  'email',
+  'phone',
+  'password',
+  'confirmPassword',
+] as const;
 
 const isBlank = (text: string) => text.trim() === '';
 
@@ -112,14 +123,19 @@ export default function UserRegistrationForm() {
     registerUser(registrationBody(state));
   };
 
+  // Return moves from field to field (past the country, which is picked, not typed); on the
+  // last it registers.
+  const chain = useFieldChain(FIELD_ORDER.length, submitForm, 'go');
+
   const field = (
-    key: 'firstName' | 'lastName' | 'email' | 'phone' | 'password' | 'confirmPassword',
+    key: (typeof FIELD_ORDER)[number],
     placeholder: string,
     fieldName: string,
     rules: string,
     kind: RoundedInputProps['kind'],
   ) => (
     <ValidatedInput
+      {...chain[FIELD_ORDER.indexOf(key)]}
       kind={kind}
       placeholder={placeholder}
       onChangeText={(text) => update({ [key]: text })}

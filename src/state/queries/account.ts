@@ -26,6 +26,19 @@ export function useAccount() {
   return useQuery({ ...accountQuery(userIdText ?? ''), enabled: userIdText !== undefined });
 }
 
+/**
+ * The signed-in user's names, as the session holds them; asked of the service when it holds none
+ * yet (after a restart: nothing keeps them on the device). Undefined until they are known.
+ */
+export function useAccountNames() {
+  const { userIdText, names } = useSession();
+  useQuery({
+    ...accountQuery(userIdText ?? ''),
+    enabled: userIdText !== undefined && names === undefined,
+  });
+  return names;
+}
+
 /** Sign-in with e-mail address and password; the answer carries the account record. */
 export function useLogin() {
   return useMutation({ mutationFn: (body: LoginBody) => take(ServiceClient.login(body)) });
