@@ -106,7 +106,9 @@ async function searchJourney(lang, { page, context, service, webUrl }) {
   const [first] = rated.List;
   await search.getByTestId(`company-card-${first.Id}`).click();
   const details = screenOf(page, 'CompanyDetailsScreen');
-  await details.getByText(first.Name, { exact: true }).first().waitFor();
+  // Named in the directory's Arabic in Arabic, its English where it has none.
+  const shownName = lang === 'ar' && first.NameInArabic?.trim() ? first.NameInArabic : first.Name;
+  await details.getByText(shownName, { exact: true }).first().waitFor();
   await page.locator('[data-testid="header-back-arrow"]:visible').click();
   await showsAnswer(page, words.found(rated.Total), rated);
   assert.equal(await field.inputValue(), words.query);
