@@ -48,6 +48,11 @@ export class AnswerCache {
   }
 
   get(key: string): Buffer | undefined {
+    return this.entry(key)?.body;
+  }
+
+  /** The answer of `key` with the ids of the companies it shows, while it is fresh. */
+  entry(key: string): CachedAnswer | undefined {
     if (!this.enabled) return undefined;
     const entry = this.entries.get(key);
     if (!entry) return undefined;
@@ -55,7 +60,7 @@ export class AnswerCache {
       this.delete(key);
       return undefined;
     }
-    return entry.body;
+    return entry;
   }
 
   /** A mark to take before reading the database for an answer that will be stored. */

@@ -432,23 +432,71 @@ export async function withOwnFavorites(
   db: Db,
   userId: number,
   companies: CompanyModel[],
+  held?: Set<number>,
 ): Promise<CompanyModel[]> {
-  const rows = await byChunks(
+  held ??= await favoritesAmong(
+    db,
+    userId,
     companies.map((company) => company.Id),
-    (chunk) =>
-      db
-        .selectFrom('favorites')
-        .select('company_id')
-        .where('user_id', '=', userId)
-        .where('company_id', 'in', chunk)
-        .execute(),
   );
-  const held = new Set(rows.map((row) => row.company_id));
   return companies.map((company) =>
     held.has(company.Id)
       ? { ...company, UserFavoriteModels: [{ UserId: userId, CompanyId: company.Id }] }
       : company,
   );
+}
+
+const NO_FAVORITES = Buffer.from('"UserFavoriteModels":[]');
+
+/**
+ * A serialised answer of these companies, in this order, as one signed-in user sees it: the
+ * empty `UserFavoriteModels` of each company the user holds gets the user's own entry, spliced
+ * into the bytes without reading the answer back. (A text in JSON cannot hold an unescaped
+ * quote, so the pattern matches the companies' own keys only.) Undefined when the answer does
+ * not hold one empty list per company.
+ */
+export function withOwnFavoritesInBytes(
+  body: Buffer,
+  companyIds: number[],
+  userId: number,
+  held: Set<number>,
+): Buffer | undefined {
+  const parts: Buffer[] = [];
+  let copied = 0;
+  let at = body.indexOf(NO_FAVORITES);
+  let index = 0;
+  for (; at !== -1; index++) {
+    const id = companyIds[index];
+    if (id === undefined) return undefined;
+    if (held.has(id)) {
+      parts.push(
+        body.subarray(copied, at),
+        Buffer.from(`"UserFavoriteModels":[{"UserId":${userId},"CompanyId":${id}}]`),
+      );
+      copied = at + NO_FAVORITES.length;
+    }
+    at = body.indexOf(NO_FAVORITES, at + NO_FAVORITES.length);
+  }
+  if (index !== companyIds.length) return undefined;
+  parts.push(body.subarray(copied));
+  return Buffer.concat(parts);
+}
+
+/** Which of these companies the user holds among the favourites. */
+export async function favoritesAmong(
+  db: Db,
+  userId: number,
+  companyIds: number[],
+): Promise<Set<number>> {
+  const rows = await byChunks(companyIds, (chunk) =>
+    db
+      .selectFrom('favorites')
+      .select('company_id')
+      .where('user_id', '=', userId)
+      .where('company_id', 'in', chunk)
+      .execute(),
+  );
+  return new Set(rows.map((row) => row.company_id));
 }
 
 /** The first company (by id) with exactly this name. */

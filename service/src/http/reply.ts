@@ -11,17 +11,26 @@ export function sendBytes(reply: FastifyReply, body: Buffer): FastifyReply {
 type Build = () => Promise<{ envelope: Envelope; companyIds?: number[] }>;
 
 /**
- * The answer of `key` from the cache when it holds it; otherwise builds it and keeps it, with the
- * ids of the companies it shows, so a change to one of them drops it.
+ * The answer of `key`, serialised, and the ids of the companies it shows: from the cache when it
+ * holds it; otherwise built and kept, so that a change to one of those companies drops it.
  */
-export async function cachedAnswer(ctx: AppContext, key: string, build: Build): Promise<Buffer> {
-  const cached = ctx.cache.get(key);
+export async function cachedAnswerOf(
+  ctx: AppContext,
+  key: string,
+  build: Build,
+): Promise<{ body: Buffer; companyIds: number[] }> {
+  const cached = ctx.cache.entry(key);
   if (cached) return cached;
   const mark = ctx.cache.mark();
   const { envelope, companyIds = [] } = await build();
   const body = Buffer.from(JSON.stringify(envelope));
   ctx.cache.set(key, body, companyIds, mark);
-  return body;
+  return { body, companyIds };
+}
+
+/** The serialised answer of `key` (see cachedAnswerOf). */
+export async function cachedAnswer(ctx: AppContext, key: string, build: Build): Promise<Buffer> {
+  return (await cachedAnswerOf(ctx, key, build)).body;
 }
 
 /** Sends the answer of `key`, from the cache or built anew (see cachedAnswer). */
