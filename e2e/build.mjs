@@ -7,10 +7,11 @@ import path from 'node:path';
 import { buildWeb } from '../scripts/build-web.mjs';
 
 /**
- * Readies the web build in `outDir` and returns that folder. With E2E_SKIP_BUILD=1 the last
+ * Readies the web build in `outDir` (with `sourceMaps`, each script's map beside it) and returns
+ * that folder. With E2E_SKIP_BUILD=1 the last
  * build there is reused; otherwise it is exported afresh. Throws when the build fails.
  */
-export async function webBuild(outDir) {
+export async function webBuild(outDir, { sourceMaps = false } = {}) {
   if (process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(outDir, 'index.html'))) {
     return outDir;
   }
@@ -18,6 +19,7 @@ export async function webBuild(outDir) {
     outDir,
     // A bundler cache of its own per output folder, so separate builds never share one.
     cacheDir: path.join(path.dirname(outDir), `.cache-${path.basename(outDir)}`),
+    sourceMaps,
     env: {
       EXPO_PUBLIC_SERVER_ADDRESS: 'origin',
       EXPO_PUBLIC_WEBSITE_ADDRESS: '',

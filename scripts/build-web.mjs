@@ -141,17 +141,32 @@ export function precompress(dir) {
 
 /**
  * Exports the web app into `outDir`. `env` holds the build's settings (EXPO_PUBLIC_…) over the
- * environment; `cacheDir` keeps the bundler's cache apart from other builds. Throws when the
+ * environment; `cacheDir` keeps the bundler's cache apart from other builds; `sourceMaps` writes
+ * each script's map beside it (for the start-up benchmark, not for a site). Throws when the
  * export fails.
  */
-export async function buildWeb({ outDir = DEFAULT_OUT_DIR, env = {}, cacheDir } = {}) {
+export async function buildWeb({
+  outDir = DEFAULT_OUT_DIR,
+  env = {},
+  cacheDir,
+  sourceMaps = false,
+} = {}) {
   const settings = { ...process.env, ...env };
   const serverAddress = settings.EXPO_PUBLIC_SERVER_ADDRESS?.trim() || 'origin';
   rmSync(outDir, { recursive: true, force: true });
   if (cacheDir) mkdirSync(cacheDir, { recursive: true });
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outDir,
+      '--clear',
+      ...(sourceMaps ? ['--source-maps'] : []),
+    ],
     {
       cwd: repoRoot,
       stdio: ['ignore', 'inherit', 'inherit'],
@@ -161,6 +176,9 @@ export async function buildWeb({ outDir = DEFAULT_OUT_DIR, env = {}, cacheDir } 
         EXPO_OFFLINE: '1',
         NODE_ENV: 'production',
         EXPO_PUBLIC_SERVER_ADDRESS: serverAddress,
+        // The whole graph optimised at once, so that exports nobody imports are left out.
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
         ...(cacheDir ? { TMPDIR: cacheDir } : {}),
       },
     },

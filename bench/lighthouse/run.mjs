@@ -2,7 +2,7 @@
 // app as it is put online — `npm run build:web`, served with the service by one process, the demo
 // directory in it — and on the public company page the same process serves:
 //
-//   node bench/lighthouse/run.mjs [--runs N]        (npm run bench:lighthouse)
+//   node bench/lighthouse/run.mjs [--runs N] [--baseline-app DIR]   (npm run bench:lighthouse)
 //
 // Pages: the app's home (the splash's 1 000 ms included), a company's details reached from the
 // home tab (one address for the screen arrives with the app's addresses: until then its figures
@@ -10,7 +10,9 @@
 // of N runs (default 3). The aims are beside them. The baseline, in the same run: a bare Expo web
 // app (bench/startup/bare/), compressed alike and served by the service the same way — the floor
 // of any Expo web app on that phone. Reports go to bench/results/lighthouse/. E2E_SKIP_BUILD=1
-// reuses the last build of the app there.
+// reuses the last build of the app there. With --baseline-app, another web build of the app (an
+// earlier commit's, say) is served by the same service and its home measured in each pass too, so
+// that a change shows before and after in one run.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -28,10 +30,13 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const results = path.resolve(here, '../results/lighthouse');
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 3;
+const baselineArg = process.argv.indexOf('--baseline-app');
+const BASELINE_APP = baselineArg > 0 ? path.resolve(process.argv[baselineArg + 1]) : undefined;
 const COMPANY = 'Al Noor Interiors';
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 const AIMS = {
   bare: {},
+  before: {},
   home: { performance: 80, accessibility: 100, 'best-practices': 100, seo: 100 },
   details: { accessibility: 100, 'best-practices': 100, seo: 100 },
   page: { performance: 90, accessibility: 100, 'best-practices': 100, seo: 100 },
@@ -76,18 +81,21 @@ async function tap(page, selector) {
   await element.click();
 }
 
-/** The baseline's home, in a page of its own so that nothing of it reaches the app's steps. */
-async function bareHome(browser, bareUrl) {
+/** A baseline's home, in a page of its own so that nothing of it reaches the app's steps. */
+async function homeAlone(browser, url, name) {
   const page = await browser.newPage();
-  const flow = await startFlow(page, { config: FLOW_CONFIG, name: 'bare Expo web app' });
-  await flow.navigate(`${bareUrl}/`, { name: 'bare' });
+  const flow = await startFlow(page, { config: FLOW_CONFIG, name });
+  await flow.navigate(`${url}/`, { name });
   const result = await flow.createFlowResult();
   await page.close();
-  return { bare: figures(result.steps[0].lhr) };
+  return { [name]: figures(result.steps[0].lhr) };
 }
 
-async function onePass(browser, url, bareUrl, pass) {
-  const baseline = await bareHome(browser, bareUrl);
+async function onePass(browser, url, bareUrl, beforeUrl, pass) {
+  const baseline = {
+    ...(await homeAlone(browser, bareUrl, 'bare')),
+    ...(beforeUrl ? await homeAlone(browser, beforeUrl, 'before') : {}),
+  };
   const page = await browser.newPage();
   const flow = await startFlow(page, { config: FLOW_CONFIG, name: `Tavenor, pass ${pass}` });
   await flow.navigate(`${url}/`, { name: 'home' });
@@ -150,6 +158,7 @@ buildBare(bareDir);
 precompress(bareDir);
 const service = await startService({ webAppDir: appDir });
 const bare = await startService({ webAppDir: bareDir });
+const before = BASELINE_APP ? await startService({ webAppDir: BASELINE_APP }) : undefined;
 const browser = await puppeteer.launch({
   executablePath: chromiumPath(),
   headless: true,
@@ -158,15 +167,17 @@ const browser = await puppeteer.launch({
 const passes = [];
 try {
   for (let pass = 1; pass <= RUNS; pass++) {
-    passes.push(await onePass(browser, service.url, bare.url, pass));
+    passes.push(await onePass(browser, service.url, bare.url, before?.url, pass));
   }
 } finally {
   await browser.close();
   await service.stop();
   await bare.stop();
+  await before?.stop();
 }
 
-const rows = ['bare', 'home', 'details', 'page'].map((name) => {
+const names = ['bare', ...(before ? ['before'] : []), 'home', 'details', 'page'];
+const rows = names.map((name) => {
   const row = { name };
   // A timespan's performance score is no page load's: the details give their taps' TBT and CLS.
   const keys = name === 'details' ? CATEGORIES.slice(1) : CATEGORIES;
@@ -183,6 +194,7 @@ writeFileSync(
 
 const labels = {
   bare: 'baseline: a bare Expo web app',
+  before: "the app's home, before (--baseline-app)",
   home: "app's home",
   details: "app's company details",
   page: 'public company page',

@@ -7,12 +7,10 @@
 // PostgreSQL: BENCH_POSTGRES_URL (a server where databases may be made), or a throw-away one
 // started with service/scripts/start-test-postgres.sh. Results are printed and written to
 // bench/results/service/instances-<time>.json.
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-
-import pg from 'pg';
 
 import { createSession } from '../../service/src/auth/session.ts';
 import type { AppContext } from '../../service/src/context.ts';
@@ -23,7 +21,7 @@ import { databaseStore } from '../../service/src/media/store.ts';
 import { demoDirectory } from '../../service/src/seed/demo.ts';
 import { createPictures } from '../../service/src/seed/pictures.ts';
 import type { MixRequest } from './load.ts';
-import { here, option, repo, resultsDir } from './places.ts';
+import { freshDatabase, here, option, postgresServer, repo, resultsDir } from './places.ts';
 
 const COMPANIES = Number(option('companies', '10000'));
 const DURATION = Number(option('duration', '10'));
@@ -39,28 +37,6 @@ interface Measure {
   p99: number;
   errors: number;
   non2xx: number;
-}
-
-function postgresServer(): { url: string; stop(): void } {
-  const given = process.env.BENCH_POSTGRES_URL?.trim();
-  if (given) return { url: given, stop() {} };
-  const out = execFileSync('bash', [path.join(repo, 'service/scripts/start-test-postgres.sh')], {
-    encoding: 'utf8',
-  });
-  const lines = out.trim().split('\n');
-  const stop = lines.find((line) => line.startsWith('stop: '))!.slice(6);
-  return { url: lines.at(-1)!, stop: () => execFileSync('bash', ['-c', stop]) };
-}
-
-async function freshDatabase(server: string): Promise<string> {
-  const name = `tavenor_bench_${Date.now()}`;
-  const admin = new pg.Client({ connectionString: server });
-  await admin.connect();
-  await admin.query(`create database ${name}`);
-  await admin.end();
-  const url = new URL(server);
-  url.pathname = `/${name}`;
-  return url.toString();
 }
 
 /** The directory, its pictures and signed-in users; returns what the request mix needs. */

@@ -1,11 +1,13 @@
 // Directory service benchmark: Company/List of one sub-category (~50 companies) and of a
-// category that holds the whole directory, Company/Get and ServiceCategory/List on directories of
-// 100, 10 000 and 100 000 companies, each beside the same answers served as prebuilt bytes by a
-// bare node:http server (the floor) and beside json-server 0.17 serving the same records, all in
-// the same run, under autocannon.
+// category that holds the whole directory, Company/Get, the company page and ServiceCategory/List
+// on directories of 100, 10 000 and 100 000 companies, on SQLite and on PostgreSQL, each beside
+// the same answers served as prebuilt bytes by a bare node:http server (the floor) and beside
+// json-server 0.17 serving the same records, all in the same run, under autocannon.
 //
 //   node --import tsx bench/service/run.ts [--sizes 100,10000,100000] [--duration 8] [--connections 32]
 //     [--only "every company"]   (only the scenarios whose name holds the text)
+//     [--engines sqlite,postgres]   (PostgreSQL: BENCH_POSTGRES_URL, or a throw-away server)
+//     [--baseline DIR]   (another checkout's service measured beside this one: "before")
 //
 // Results are printed and written to bench/results/service/<time>.json.
 import { type ChildProcess, spawn } from 'node:child_process';
@@ -24,14 +26,23 @@ import autocannon from 'autocannon';
 import { sql } from 'kysely';
 
 import { hashSecret, randomSecret } from '../../service/src/auth/tokens.ts';
-import { openStorage, type Storage } from '../../service/src/db/database.ts';
+import { type Engine, openStorage, type Storage } from '../../service/src/db/database.ts';
 import { migrate } from '../../service/src/db/migrations.ts';
 import { loadCompanies, listMainCategories } from '../../service/src/directory/queries.ts';
 import { writeDirectory } from '../../service/src/directory/writer.ts';
 import { fileStore } from '../../service/src/media/store.ts';
 import { demoDirectory } from '../../service/src/seed/demo.ts';
 import { createPictures } from '../../service/src/seed/pictures.ts';
-import { here, option, repo, resultsDir } from './places.ts';
+import {
+  dropDatabase,
+  freshDatabase,
+  here,
+  option,
+  type PostgresServer,
+  postgresServer,
+  repo,
+  resultsDir,
+} from './places.ts';
 
 const SIZES = option('sizes', '100,10000,100000').split(',').map(Number);
 const DURATION = Number(option('duration', '8'));
@@ -39,6 +50,9 @@ const CONNECTIONS = Number(option('connections', '32'));
 /** The whole-directory list asks for what may be a very large answer: fewer at once. */
 const LARGE_CONNECTIONS = Number(option('large-connections', '4'));
 const ONLY = option('only', '');
+const ENGINES = option('engines', 'sqlite,postgres').split(',') as Engine[];
+/** Another checkout of the service, measured beside this one on the same database ("before"). */
+const BASELINE = option('baseline', '');
 const PUBLIC_URL = 'http://localhost:5454';
 
 interface Scenario {
@@ -82,9 +96,14 @@ async function freePort(): Promise<number> {
   });
 }
 
-function start(command: string, args: string[], env: Record<string, string> = {}): ChildProcess {
+function start(
+  command: string,
+  args: string[],
+  env: Record<string, string> = {},
+  cwd = repo,
+): ChildProcess {
   const child = spawn(command, args, {
-    cwd: repo,
+    cwd,
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -163,13 +182,18 @@ function idPaths(prefix: string, size: number): { path: string }[] {
 
 /**
  * Writes the database of a directory of `size` companies; returns the first sub-category's id,
- * that of a sub-category that holds every company, and the credentials of a signed-in user who
- * holds ten companies of the first among the favourites.
+ * that of a sub-category that holds every company, the credentials of a signed-in user who holds
+ * ten companies of the first among the favourites, and the name of the company in the middle.
  */
 async function buildDatabase(
   file: string,
   size: number,
-): Promise<{ sub: number; all: number; credentials: Record<string, string> }> {
+): Promise<{
+  sub: number;
+  all: number;
+  credentials: Record<string, string>;
+  middleName: string;
+}> {
   const storage = openStorage(file);
   try {
     await migrate(storage);
@@ -210,7 +234,17 @@ async function buildDatabase(
       .execute();
     await sql`insert into company_categories (company_id, category_id, position)
       select id, ${all}, 99 from companies`.execute(db);
-    return { sub: sub.id, all, credentials: await signedInUser(db, sub.id) };
+    const middle = await db
+      .selectFrom('companies')
+      .select('name')
+      .where('id', '=', middleIdOf(size))
+      .executeTakeFirstOrThrow();
+    return {
+      sub: sub.id,
+      all,
+      credentials: await signedInUser(db, sub.id),
+      middleName: middle.name,
+    };
   } finally {
     await storage.close();
   }
@@ -358,16 +392,22 @@ function ratio(a: number, b: number): string {
   return b === 0 ? '-' : `${(a / b).toFixed(2)}×`;
 }
 
-async function benchSize(size: number, work: string) {
-  log(`\n== ${size} companies ==`);
-  const database = path.join(work, `directory-${size}.db`);
+const middleIdOf = (size: number) => Math.max(1, Math.floor(size / 2));
+
+async function benchSize(size: number, work: string, engine: Engine, postgres?: PostgresServer) {
+  log(`\n== ${size} companies, ${engine} ==`);
+  const database =
+    engine === 'postgres'
+      ? await freshDatabase(postgres!.url)
+      : path.join(work, `directory-${size}.db`);
   log('  writing the database');
   const {
     sub: subCategoryId,
     all: allCategoryId,
     credentials,
+    middleName,
   } = await buildDatabase(database, size);
-  const middleId = Math.max(1, Math.floor(size / 2));
+  const middleId = middleIdOf(size);
 
   const scenarios: Scenario[] = (
     [
@@ -420,6 +460,15 @@ async function benchSize(size: number, work: string) {
         randomIdOf: size,
       },
       {
+        name: 'Company page (/Company/Details)',
+        service: {
+          method: 'GET',
+          path: `/Company/Details?Name=${encodeURIComponent(middleName)}`,
+        },
+        floorPath: '/Company/Details',
+        jsonServerPath: `/companies/${middleId}`,
+      },
+      {
         name: 'ServiceCategory/List',
         service: {
           method: 'POST',
@@ -432,24 +481,35 @@ async function benchSize(size: number, work: string) {
     ] as Scenario[]
   ).filter((scenario) => scenario.name.includes(ONLY));
 
-  const servicePort = await freePort();
-  const service = start(process.execPath, ['--import', 'tsx', 'service/src/server.ts'], {
-    PORT: String(servicePort),
-    HOST: '127.0.0.1',
-    DATABASE_URL: database,
-    PUBLIC_URL,
-    MEDIA_DIR: path.join(work, 'media'),
-    MAIL_OUTBOX: path.join(work, 'outbox'),
-    LOG_LEVEL: 'warn',
-  });
-  const serviceUrl = `http://127.0.0.1:${servicePort}`;
-  const children = [service];
-  try {
-    await waitFor(`${serviceUrl}/Promotion/List`, {
+  const children: ChildProcess[] = [];
+  const startService = async (cwd: string) => {
+    const port = await freePort();
+    const child = start(
+      process.execPath,
+      ['--import', 'tsx', 'service/src/server.ts'],
+      {
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATABASE_URL: database,
+        PUBLIC_URL,
+        MEDIA_DIR: path.join(work, 'media'),
+        MAIL_OUTBOX: path.join(work, 'outbox'),
+        LOG_LEVEL: 'warn',
+      },
+      cwd,
+    );
+    children.push(child);
+    const url = `http://127.0.0.1:${port}`;
+    await waitFor(`${url}/Promotion/List`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: '{}',
     });
+    return { child, url };
+  };
+  try {
+    const { child: service, url: serviceUrl } = await startService(repo);
+    const beforeUrl = BASELINE ? (await startService(path.resolve(BASELINE))).url : undefined;
 
     // The floor serves the service's own answers, byte for byte.
     const payloads: Record<string, string> = {};
@@ -465,8 +525,11 @@ async function benchSize(size: number, work: string) {
       });
       const bytes = Buffer.from(await res.arrayBuffer());
       firstAnswerMs[scenario.name] = Math.round(performance.now() - asked);
-      const parsed = JSON.parse(bytes.toString('utf8')) as { List?: unknown[] };
-      if (parsed.List) listSizes[scenario.name] = parsed.List.length;
+      if (!res.ok) throw new Error(`${scenario.name}: the service answered ${res.status}`);
+      if (res.headers.get('content-type')?.startsWith('application/json')) {
+        const parsed = JSON.parse(bytes.toString('utf8')) as { List?: unknown[] };
+        if (parsed.List) listSizes[scenario.name] = parsed.List.length;
+      }
       answerBytes[scenario.name] = bytes.length;
       const file = path.join(
         work,
@@ -533,8 +596,13 @@ async function benchSize(size: number, work: string) {
       const serviceRun = await run(`${serviceUrl}${servicePath}`, method, body, DURATION, headers);
       const serviceMemoryMb = await memory.stop();
       const alongside = await beside?.stop();
+      if (beforeUrl) await run(`${beforeUrl}${servicePath}`, method, body, 1, headers);
+      const before = beforeUrl
+        ? await run(`${beforeUrl}${servicePath}`, method, body, DURATION, headers)
+        : undefined;
       const measured = {
         service: serviceRun,
+        before,
         floor: await run(`${floorUrl}${scenario.floorPath}`, method, body, DURATION),
         jsonServer: await run(`${jsonUrl}${scenario.jsonServerPath}`, 'GET', undefined, DURATION),
         serviceMemoryMb,
@@ -556,16 +624,27 @@ async function benchSize(size: number, work: string) {
             `p50 ${alongside.p50} ms, slowest ${alongside.max} ms`,
         );
       }
+      if (before) log(line('before', before));
       log(line('floor', measured.floor));
       log(line('json-server', measured.jsonServer));
       log(
         `    service/floor ${ratio(measured.service.requestsPerSecond, measured.floor.requestsPerSecond)}` +
-          `  service/json-server ${ratio(measured.service.requestsPerSecond, measured.jsonServer.requestsPerSecond)}`,
+          `  service/json-server ${ratio(measured.service.requestsPerSecond, measured.jsonServer.requestsPerSecond)}` +
+          (before
+            ? `  before/floor ${ratio(before.requestsPerSecond, measured.floor.requestsPerSecond)}`
+            : ''),
       );
     }
-    return { size, companiesInList: listSizes['Company/List (one sub-category)'], listSizes, rows };
+    return {
+      size,
+      engine,
+      companiesInList: listSizes['Company/List (one sub-category)'],
+      listSizes,
+      rows,
+    };
   } finally {
     await Promise.all(children.map(stop));
+    if (engine === 'postgres') await dropDatabase(database);
   }
 }
 
@@ -575,28 +654,41 @@ async function main() {
     `Directory service benchmark: ${CONNECTIONS} connections, ${DURATION} s per run, ` +
       `Node ${process.version}, ${os.cpus().length} CPUs`,
   );
-  const results = [];
+  const results: Awaited<ReturnType<typeof benchSize>>[] = [];
+  const postgres = ENGINES.includes('postgres') ? postgresServer() : undefined;
   try {
     // Drawn once beforehand, so that no service spends the measured time drawing pictures.
     log('Drawing the demo pictures');
     await createPictures(fileStore(path.join(work, 'media')), demoDirectory().pictures).ensureAll();
-    for (const size of SIZES) results.push(await benchSize(size, work));
+    for (const engine of ENGINES) {
+      for (const size of SIZES) results.push(await benchSize(size, work, engine, postgres));
+    }
   } finally {
     rmSync(work, { recursive: true, force: true });
+    postgres?.stop();
   }
 
   log('\n== Summary: service throughput against the floor, and latency against size ==');
-  const first = results[0]!;
-  for (const [index, row] of first.rows.entries()) {
-    log(`  ${row.scenario}`);
-    for (const result of results) {
-      const r = result.rows[index]!;
-      log(
-        `    ${String(result.size).padStart(6)} companies: service/floor ` +
-          `${ratio(r.service.requestsPerSecond, r.floor.requestsPerSecond)}, service/json-server ` +
-          `${ratio(r.service.requestsPerSecond, r.jsonServer.requestsPerSecond)}, service p50 ` +
-          `${r.service.p50} ms / p99 ${r.service.p99} ms (at ${first.size}: ${row.service.p50} / ${row.service.p99})`,
-      );
+  for (const engine of ENGINES) {
+    const ofEngine = results.filter((result) => result.engine === engine);
+    const first = ofEngine[0]!;
+    log(` ${engine}`);
+    for (const [index, row] of first.rows.entries()) {
+      log(`  ${row.scenario}`);
+      for (const result of ofEngine) {
+        const r = result.rows[index]!;
+        log(
+          `    ${String(result.size).padStart(6)} companies: service/floor ` +
+            `${ratio(r.service.requestsPerSecond, r.floor.requestsPerSecond)}` +
+            (r.before
+              ? ` (before ${ratio(r.before.requestsPerSecond, r.floor.requestsPerSecond)})`
+              : '') +
+            `, service/json-server ` +
+            `${ratio(r.service.requestsPerSecond, r.jsonServer.requestsPerSecond)}, service p50 ` +
+            `${r.service.p50} ms / p99 ${r.service.p99} ms (at ${first.size}: ` +
+            `${row.service.p50} / ${row.service.p99}, p99 ${ratio(r.service.p99, row.service.p99)})`,
+        );
+      }
     }
   }
   mkdirSync(resultsDir, { recursive: true });

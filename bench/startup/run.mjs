@@ -1,6 +1,7 @@
 // Start-up benchmark: the production web build of the app beside a bare Expo web app built in
 // the same run. Times from navigation start to first paint and to the home screen, to the
-// promotions and categories shown (app only), and the start-up JavaScript, raw and gzip; then
+// promotions and categories shown (app only), and the start-up JavaScript, raw and gzip, with the
+// ratio app/bare and the largest packages of the app's start-up scripts (packages.mjs); then
 // the Android and iOS bundles of both, as a release build compiles them (Hermes bytecode).
 //   node bench/startup/run.mjs [--runs N]
 import { readFileSync } from 'node:fs';
@@ -14,6 +15,7 @@ import { serveStatic } from '../../e2e/serve.mjs';
 import { startService } from '../../e2e/harness.mjs';
 import { bundleFigures, exportPhoneBundles, PHONES } from '../../scripts/phone-builds.mjs';
 import { buildBare } from './bare.mjs';
+import { packagesTable, startupPackages } from './packages.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const results = path.resolve(here, '../results/startup');
@@ -90,7 +92,7 @@ const median = (values) => {
 
 const appDir = path.join(results, 'app');
 const bareDir = path.join(results, 'bare');
-await webBuild(appDir);
+await webBuild(appDir, { sourceMaps: true });
 buildBare(bareDir);
 const phoneDirs = {
   app: path.join(results, 'app-phones'),
@@ -150,6 +152,10 @@ if (summary.app.categoriesMs && summary.app.homeMs) {
     `data shown after the splash ends: ${(Math.max(summary.app.categoriesMs, summary.app.promotionsMs ?? 0) - summary.app.homeMs).toFixed(0)} ms after the home screen`,
   );
 }
+
+// So that a larger start shows its cause: what the app's start-up scripts are made of.
+console.log(`\nThe app's start-up scripts by package, from their source maps (largest first)`);
+console.log(packagesTable(startupPackages(appDir), 15));
 
 console.log('\nPhone bundles (Hermes bytecode as a release build compiles it; bytes)');
 console.log(`| build | ${PHONES.map((p) => `${p} raw | ${p} gzip`).join(' | ')} |`);

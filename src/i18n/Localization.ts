@@ -1,5 +1,3 @@
-import { I18n, type TranslateOptions } from 'i18n-js';
-
 import { allowRTL, forceRTL, isRunningRTL } from '../platform/direction';
 import { restartApp } from '../platform/restart';
 import { ar } from './ar';
@@ -7,13 +5,36 @@ import { en, type StringKey } from './en';
 
 const DEFAULT_LOCALE = 'en';
 
-const i18n = new I18n({ en, ar });
-i18n.defaultLocale = DEFAULT_LOCALE;
-i18n.locale = DEFAULT_LOCALE;
-i18n.enableFallback = true;
+type Texts = Record<string, Record<string, string> | undefined>;
+const catalogues: Record<string, Texts | undefined> = { en, ar };
+
+/** The locale in force: the code last applied ("ar", "en", or any other, read as English). */
+let locale = DEFAULT_LOCALE;
+
+/** Values a text's `%{name}` placeholders take, and the text of a key no catalogue holds. */
+export type LookupOptions = { defaultValue?: string } & Record<string, string | number | undefined>;
+
+/** The text of `group.name` in the catalogue of `code`, if it holds one. */
+function textIn(code: string, key: string): string | undefined {
+  const dot = key.indexOf('.');
+  if (dot < 0) return undefined;
+  return catalogues[code]?.[key.slice(0, dot)]?.[key.slice(dot + 1)];
+}
+
+/** The locale itself, its language alone ("ar" of "ar-QA"), then English. */
+function localesOf(code: string): string[] {
+  return [...new Set([code, code.split('-')[0]!, DEFAULT_LOCALE])];
+}
+
+function fill(text: string, values: LookupOptions): string {
+  return text.replace(/%\{([^}]+)\}/g, (_whole, name: string) => {
+    const value = values[name];
+    return value === undefined || value === null ? `[missing "%{${name}}" value]` : String(value);
+  });
+}
 
 /** Whether the locale in force when the program loaded was Arabic (it always starts in English). */
-export const isRTL: boolean = i18n.locale.startsWith('ar');
+export const isRTL: boolean = locale.startsWith('ar');
 
 // Only a forced direction turns the layout right-to-left, never the device's own language.
 allowRTL(isRTL);
@@ -27,15 +48,22 @@ export const end: 'left' | 'right' = runningRTL ? 'left' : 'right';
 
 /**
  * The text of a full key in the current locale, else in English; a key that neither catalogue
- * holds gives the lookup's missing-translation text. Looked up anew at each call.
+ * holds gives `options.defaultValue`, else a text naming what is missing
+ * (`[missing "en.group.name" translation]`). Placeholders `%{name}` take `options.name`. Looked
+ * up anew at each call.
  */
-export function strings(key: StringKey, options: TranslateOptions = {}): string {
-  return i18n.t(key, options);
+export function strings(key: StringKey, options: LookupOptions = {}): string {
+  for (const code of localesOf(locale)) {
+    const text = textIn(code, key);
+    if (text !== undefined) return fill(text, options);
+  }
+  if (options.defaultValue !== undefined) return fill(options.defaultValue, options);
+  return `[missing "${locale}.${key}" translation]`;
 }
 
 /** The language of the lookups in force: Arabic, or English for anything else. */
 export function currentLanguage(): 'en' | 'ar' {
-  return i18n.locale.startsWith('ar') ? 'ar' : 'en';
+  return locale.startsWith('ar') ? 'ar' : 'en';
 }
 
 /**
@@ -90,10 +118,9 @@ export type CountedKey = StringKey extends infer K
  */
 export function countedStrings(base: CountedKey, count: number): string {
   const key = `${base}_${countForm(count, currentLanguage())}`;
-  const known = i18n.translations[i18n.locale] ?? i18n.translations[DEFAULT_LOCALE];
-  const [group, name] = key.split('.') as [string, string];
-  const has = (known as Record<string, Record<string, string>> | undefined)?.[group]?.[name];
-  return i18n.t(has === undefined ? `${base}_other` : key, { count });
+  const known = catalogues[locale] ? locale : DEFAULT_LOCALE;
+  const has = textIn(known, key);
+  return strings((has === undefined ? `${base}_other` : key) as StringKey, { count });
 }
 
 /**
@@ -110,6 +137,6 @@ export function applyLanguage(code?: string | null): void {
       restartApp();
     }
   } finally {
-    i18n.locale = typeof code === 'string' && code !== '' ? code : DEFAULT_LOCALE;
+    locale = typeof code === 'string' && code !== '' ? code : DEFAULT_LOCALE;
   }
 }

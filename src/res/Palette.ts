@@ -19,8 +19,8 @@ const Palette = {
   textStrong: '#000',
   /** Texts and icons on the primary colour (buttons, the menu's header): white there is too faint. */
   onPrimary: '#111',
-  /** The titles and icons of the headers drawn in the primary colour. */
-  headerTint: '#fff',
+  /** The titles and icons of the headers drawn in the primary colour: dark, like the bar's. */
+  headerTint: '#111',
   /** Texts and icons on black, on pictures and on the busy veil. */
   onDark: '#fff',
   /** Black buttons and the busy veil's ground. */

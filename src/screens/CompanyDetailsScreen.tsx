@@ -7,11 +7,12 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import type { SceneRendererProps } from 'react-native-tab-view';
 
 import type { BranchNavigator } from '../components/BranchItem';
 import { CustomTabStrip, type CustomTabStyle } from '../components/CustomTab';
 import LoadFailed from '../components/LoadFailed';
+import { TabView } from '../components/TabView';
 import { strings } from '../i18n';
 import { navigate } from '../navigation/navigate';
 import { useRouteParams } from '../navigation/routes';

@@ -1,8 +1,9 @@
 import { useCallback, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import type { SceneRendererProps } from 'react-native-tab-view';
 
 import { CustomTabStrip, type CustomTabStyle } from '../components/CustomTab';
+import { TabView } from '../components/TabView';
 import { strings } from '../i18n';
 import { isRunningRTL } from '../platform/direction';
 import { Images } from '../res/Images';

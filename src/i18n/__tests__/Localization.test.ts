@@ -1,5 +1,3 @@
-import { I18n } from 'i18n-js';
-
 import { ar } from '../ar';
 import { en, type StringKey } from '../en';
 
@@ -219,15 +217,27 @@ describe('dates', () => {
 
 describe('a key neither catalogue holds', () => {
   test.each([
-    ['en', false],
-    ['ar', true],
-  ])('in %s gives the lookup’s own missing-translation text', (locale, runningRTL) => {
+    ['en', false, 'company.no_such_key', '[missing "en.company.no_such_key" translation]'],
+    ['ar', true, 'company.no_such_key', '[missing "ar.company.no_such_key" translation]'],
+    ['fr', false, 'nothing.here', '[missing "fr.nothing.here" translation]'],
+  ])('in %s gives a text naming what is missing', (locale, runningRTL, key, text) => {
     const { applyLanguage, strings } = load(runningRTL);
     applyLanguage(locale);
-    const key = 'company.no_such_key' as StringKey;
-    const text = strings(key);
-    expect(text).toBe(new I18n({}, { locale }).t(key));
-    expect(text).toContain('company.no_such_key');
+    expect(strings(key as StringKey)).toBe(text);
+  });
+
+  test('a placeholder without its value says so, and the others are filled', () => {
+    const { strings } = load(false);
+    expect(strings('validation.min', { field: 'password' })).toBe(
+      'The password must be at least [missing "%{least}" value] characters.',
+    );
+  });
+
+  test('a regional locale reads its language, then English', () => {
+    const { applyLanguage, strings } = load(true);
+    applyLanguage('ar-QA');
+    expect(strings('verification.verify')).toBe(ar.verification.verify);
+    expect(strings('sideNavigator.request_quotation')).toBe('Request Quotation');
   });
 
   test('options go to the lookup unchanged', () => {
