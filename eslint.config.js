@@ -24,6 +24,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'console/dist/*',
       'coverage/*',
       'service/data/*',
       'bench/results/*',
@@ -58,6 +59,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // The console is a browser app of its own: Vite reads its settings at build time.
+    files: ['console/**/*.{ts,tsx}'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
     // A schema and the type it infers share one name, as TypeBox writes them.

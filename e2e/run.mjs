@@ -1,4 +1,4 @@
-// Builds the web app once and runs the browser journeys against it, several files at a time.
+// Builds the web app and the console once and runs the browser journeys against it, several files at a time.
 // Each journey starts its own directory service — a free port, a brand-new database — that
 // serves the one build at its own address, so journeys share nothing but the build and the
 // demo pictures.
@@ -13,7 +13,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { webBuild } from './build.mjs';
+import { consoleBuild, webBuild } from './build.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const outDir = path.resolve(process.env.E2E_OUT_DIR ?? path.join(here, 'artifacts', 'web'));
@@ -37,6 +37,8 @@ if (files.length === 0) {
 
 const started = Date.now();
 await webBuild(outDir);
+// The operator's console, served by every journey's service under /admin.
+consoleBuild();
 const concurrency = Number(process.env.E2E_CONCURRENCY) || defaultConcurrency();
 console.log(
   `web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s; ` +

@@ -1,5 +1,6 @@
-// Runs every suite in turn — app units, the phone builds, the directory service, the browser
-// journeys — and fails when any of them fails.
+// Runs every suite in turn — app units, the phone builds, the directory service, the console's
+// units, the browser journeys (which build the web app and the console) — and fails when any of
+// them fails.
 import { spawnSync } from 'node:child_process';
 
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
@@ -7,6 +8,7 @@ const suites = [
   ['app units', ['run', 'test:unit', '--', '--ci']],
   ['phone builds', ['run', 'test:phones']],
   ['directory service', ['run', 'test:service']],
+  ['console units', ['run', 'test:console']],
   ['browser journeys', ['run', 'test:e2e']],
 ];
 

@@ -2,6 +2,7 @@
 // TypeScript type it infers under the same name. The service validates with the schemas; the app
 // imports the types alone.
 export * from './bodies.ts';
+export * from './directory.ts';
 export * from './records.ts';
 export * from './reviews.ts';
 export * from './values.ts';

@@ -19,6 +19,7 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 
+import adminRoutes from './admin/index.ts';
 import type { AppContext } from './context.ts';
 import { openStorage, type Storage } from './db/database.ts';
 import { migrate } from './db/migrations.ts';
@@ -274,6 +275,7 @@ async function registerEverything(
     answerRoutes,
     notificationRoutes,
     mediaRoutes,
+    adminRoutes,
   ];
   for (const plugin of routes) await app.register(plugin, { ctx });
   await app.register(siteRoutes, { ctx, sitemapLimit: options.sitemapLimit });

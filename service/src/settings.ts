@@ -36,6 +36,10 @@ export interface Settings {
   logLevel: LogLevel;
   /** The exported web app served at `/`, or undefined to serve none. */
   webAppDir: string | undefined;
+  /** The built console served under /admin; undefined when turned off. */
+  consoleDir: string | undefined;
+  /** The tile address template of the console's maps; undefined draws the plain ground alone. */
+  consoleMapTiles: string | undefined;
   /** The whole of a request (headers and body) must arrive within this time. */
   requestTimeoutMs: number;
   /** The headers of a request must arrive within this time. */
@@ -55,6 +59,9 @@ export interface Settings {
   /** Sessions one account may hold; a new sign-in ends the oldest beyond it. */
   maxSessionsPerAccount: number;
 }
+
+/** The tiles the console's maps draw unless CONSOLE_MAP_TILES says otherwise. */
+export const OSM_TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 
 export type MediaStoreKind = 'files' | 'database';
 
@@ -196,6 +203,24 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     throw new SettingsError('REDIS_URL must be a redis:// or rediss:// address');
   }
 
+  const rawConsole = value('CONSOLE_DIR');
+  const consoleDir =
+    rawConsole?.toLowerCase() === 'none'
+      ? undefined
+      : filePath(rawConsole ?? path.join(serviceRoot, '..', 'console', 'dist'));
+
+  const rawTiles = value('CONSOLE_MAP_TILES');
+  let consoleMapTiles: string | undefined = OSM_TILES;
+  if (rawTiles?.toLowerCase() === 'none') consoleMapTiles = undefined;
+  else if (rawTiles !== undefined) {
+    if (!/^https?:\/\/[^\s'"]+$/i.test(rawTiles) || !rawTiles.includes('{z}')) {
+      throw new SettingsError(
+        'CONSOLE_MAP_TILES must be an http(s) tile address with {z}, {x} and {y}, or none',
+      );
+    }
+    consoleMapTiles = rawTiles;
+  }
+
   const settings: Settings = {
     port,
     host,
@@ -219,6 +244,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     trustProxy: trustProxy(value('TRUST_PROXY')),
     logLevel,
     webAppDir: webAppDir(value('WEB_APP_DIR')),
+    consoleDir,
+    consoleMapTiles,
     requestTimeoutMs: integer(
       'REQUEST_TIMEOUT_MS',
       value('REQUEST_TIMEOUT_MS') ?? '30000',

@@ -183,6 +183,7 @@ describe(
             '0006_reviews',
             '0007_quotations',
             '0008_hardening',
+            '0010_console',
           ],
         );
         const companies = await client.query('select count(*)::int as n from companies');

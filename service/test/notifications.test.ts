@@ -95,6 +95,11 @@ for (const engine of ENGINES) {
       ]);
       assert.equal(sent.code, 0, sent.stderr);
       assert.match(sent.stdout, /sent to 2 accounts/);
+      const kept = await t.ctx.storage.db.selectFrom('broadcasts').selectAll().execute();
+      assert.deepEqual(
+        kept.map((b) => [b.title, b.recipients, b.operator_email]),
+        [['Opening hours', 2, null]],
+      );
       for (const user of users) {
         const answer = await list(user);
         assert.equal(answer.json.Message, SUCCESS);

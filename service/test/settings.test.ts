@@ -55,6 +55,13 @@ test('pictures are kept in the database by default on PostgreSQL; proxies to tru
       { SESSION_IDLE_DAYS: '7', SESSION_MAX_DAYS: '30', MAX_SESSIONS_PER_ACCOUNT: '3' },
       { sessionIdleMs: 7 * 86_400_000, sessionMaxAgeMs: 30 * 86_400_000, maxSessionsPerAccount: 3 },
     ],
+    [{}, { consoleMapTiles: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png' }],
+    [{ CONSOLE_MAP_TILES: 'None' }, { consoleMapTiles: undefined }],
+    [
+      { CONSOLE_MAP_TILES: 'https://{s}.tiles.example/{z}/{x}/{y}.png' },
+      { consoleMapTiles: 'https://{s}.tiles.example/{z}/{x}/{y}.png' },
+    ],
+    [{ CONSOLE_DIR: 'none' }, { consoleDir: undefined }],
   ];
   for (const [env, expected] of cases) {
     const settings = readSettings(env);
@@ -112,6 +119,10 @@ test('bad values are refused with the name of the variable', () => {
     [{ MAX_PAGE_SIZE: '0' }, /^MAX_PAGE_SIZE must be between 1 and/],
     [{ TIME_ZONE: 'Doha' }, /^TIME_ZONE must be a time zone such as Asia\/Qatar, got "Doha"$/],
     [{ SESSION_IDLE_DAYS: '0' }, /^SESSION_IDLE_DAYS must be between 1 and/],
+    [
+      { CONSOLE_MAP_TILES: 'tiles.example' },
+      /^CONSOLE_MAP_TILES must be an http\(s\) tile address/,
+    ],
   ];
   for (const [env, message] of cases) {
     assert.throws(

@@ -70,6 +70,7 @@ describe('instances starting together', { skip: !POSTGRES_URL && 'no TEST_POSTGR
           '0006_reviews',
           '0007_quotations',
           '0008_hardening',
+          '0010_console',
         ],
       );
     } finally {

@@ -1,5 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
-
 import { showAlert } from './alert';
 import type { ShareContent, ShareOptions, ShareResult } from './share.types';
 
@@ -31,6 +29,8 @@ export async function share(
       // Sharing was refused (no user gesture, unsupported data): fall back to the clipboard.
     }
   }
+  // Fetched when first needed: sharing is never part of the start.
+  const Clipboard = await import('expo-clipboard');
   await Clipboard.setStringAsync(content.url ?? content.message ?? '');
   showAlert(COPIED_TEXT);
   return { action: 'sharedAction', activityType: 'clipboard' };

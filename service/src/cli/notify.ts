@@ -4,7 +4,7 @@ import { parseArgs } from 'node:util';
 
 import { openStorage } from '../db/database.ts';
 import { migrate } from '../db/migrations.ts';
-import { notifyEveryone, readBroadcast } from '../notifications/store.ts';
+import { broadcast, readBroadcast } from '../notifications/store.ts';
 import { readSettings } from '../settings.ts';
 
 const USAGE = 'usage: npm run service:notify -- --title TITLE --message MESSAGE';
@@ -39,7 +39,7 @@ async function main(args: string[]): Promise<number> {
   const storage = openStorage(settings.databaseUrl);
   try {
     await migrate(storage);
-    const count = await notifyEveryone(storage.db, notification, Date.now());
+    const { recipients: count } = await broadcast(storage.db, notification, null, Date.now());
     process.stdout.write(
       `The notification was sent to ${count} account${count === 1 ? '' : 's'}.\n`,
     );

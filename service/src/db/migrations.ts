@@ -399,6 +399,90 @@ const hardening: Migration = {
   },
 };
 
+/**
+ * The operator's console: operators with their roles, the one-time links that set their
+ * passwords, their sessions and the log of what they changed; pictures uploaded for the
+ * directory; notifications sent to everyone; contact messages read and handled; accounts disabled.
+ */
+function console_(engine: Engine): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      const table = (name: string) => withKey(engine, db.schema.createTable(name) as Table, true);
+      await table('operators')
+        .addColumn('email', 'text', (col) => col.notNull())
+        .addColumn('email_key', 'text', (col) => col.notNull().unique())
+        .addColumn('role', 'text', (col) => col.notNull())
+        .addColumn('password_hash', 'text')
+        .addColumn('disabled_at', 'bigint')
+        .addColumn('created_at', 'bigint', (col) => col.notNull())
+        .addColumn('updated_at', 'bigint', (col) => col.notNull())
+        .execute();
+      await db.schema
+        .createTable('operator_links')
+        .addColumn('token_hash', 'text', (col) => col.primaryKey())
+        .addColumn('operator_id', 'integer', (col) =>
+          col.notNull().references('operators.id').onDelete('cascade'),
+        )
+        .addColumn('expires_at', 'bigint', (col) => col.notNull())
+        .addColumn('used_at', 'bigint')
+        .execute();
+      await table('operator_sessions')
+        .addColumn('operator_id', 'integer', (col) =>
+          col.notNull().references('operators.id').onDelete('cascade'),
+        )
+        .addColumn('token_hash', 'text', (col) => col.notNull().unique())
+        .addColumn('created_at', 'bigint', (col) => col.notNull())
+        .addColumn('expires_at', 'bigint', (col) => col.notNull())
+        .execute();
+      // Kept when an operator is disabled: the log names who did what, for good.
+      await table('activity')
+        .addColumn('operator_id', 'integer')
+        .addColumn('operator_email', 'text', (col) => col.notNull())
+        .addColumn('action', 'text', (col) => col.notNull())
+        .addColumn('resource', 'text', (col) => col.notNull())
+        .addColumn('record_id', 'text')
+        .addColumn('summary', 'text', (col) => col.notNull())
+        .addColumn('created_at', 'bigint', (col) => col.notNull())
+        .execute();
+      await table('pictures')
+        .addColumn('path', 'text', (col) => col.notNull().unique())
+        .addColumn('name', 'text', (col) => col.notNull())
+        .addColumn('type', 'text', (col) => col.notNull())
+        .addColumn('width', 'integer', (col) => col.notNull())
+        .addColumn('height', 'integer', (col) => col.notNull())
+        .addColumn('size', 'integer', (col) => col.notNull())
+        .addColumn('operator_id', 'integer')
+        .addColumn('created_at', 'bigint', (col) => col.notNull())
+        .execute();
+      // Each notification sent to every account, as it was written, with who sent it (null:
+      // the command) and how many accounts it reached.
+      await table('broadcasts')
+        .addColumn('title', 'text', (col) => col.notNull())
+        .addColumn('title_ar', 'text')
+        .addColumn('message', 'text', (col) => col.notNull())
+        .addColumn('recipients', 'integer', (col) => col.notNull())
+        .addColumn('operator_id', 'integer')
+        .addColumn('operator_email', 'text')
+        .addColumn('created_at', 'bigint', (col) => col.notNull())
+        .execute();
+      // SQLite adds one column per statement.
+      await db.schema.alterTable('messages').addColumn('read_at', 'bigint').execute();
+      await db.schema.alterTable('messages').addColumn('handled_at', 'bigint').execute();
+      await db.schema.alterTable('messages').addColumn('handled_by', 'text').execute();
+      await db.schema.alterTable('users').addColumn('disabled_at', 'bigint').execute();
+      const indexes: [string, string, string[]][] = [
+        ['operator_links_operator_idx', 'operator_links', ['operator_id']],
+        ['operator_sessions_operator_idx', 'operator_sessions', ['operator_id']],
+        ['activity_time_idx', 'activity', ['created_at']],
+        ['messages_time_idx', 'messages', ['created_at']],
+      ];
+      for (const [name, tableName, columns] of indexes) {
+        await db.schema.createIndex(name).on(tableName).columns(columns).execute();
+      }
+    },
+  };
+}
+
 class InlineProvider implements MigrationProvider {
   constructor(private readonly engine: Engine) {}
   async getMigrations(): Promise<Record<string, Migration>> {
@@ -411,6 +495,7 @@ class InlineProvider implements MigrationProvider {
       '0006_reviews': reviews(this.engine),
       '0007_quotations': quotations(this.engine),
       '0008_hardening': hardening,
+      '0010_console': console_(this.engine),
     };
   }
 }

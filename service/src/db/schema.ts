@@ -125,6 +125,8 @@ export interface UserTable {
   code_locked_until: Millis | null;
   created_at: Millis;
   updated_at: Millis;
+  /** Set by an operator: the account cannot sign in, and its sessions were ended. */
+  disabled_at: Millis | null;
 }
 
 export interface SessionTable {
@@ -193,6 +195,11 @@ export interface MessageTable {
   title: string | null;
   body: string;
   created_at: Millis;
+  /** When an operator first opened it in the console. */
+  read_at: Millis | null;
+  handled_at: Millis | null;
+  /** The e-mail address of the operator who marked it handled. */
+  handled_by: string | null;
 }
 
 /** A quotation request; the company's fields are those it had when the request was sent. */
@@ -270,6 +277,78 @@ export interface RateLimitTable {
   expires_at: Millis;
 }
 
+export type OperatorRole = 'editor' | 'admin';
+
+/** A person who runs the directory through the console; not an account of the app. */
+export interface OperatorTable {
+  id: Generated<number>;
+  email: string;
+  email_key: string;
+  role: OperatorRole;
+  /** Null until the operator has set a password through a one-time link. */
+  password_hash: string | null;
+  disabled_at: Millis | null;
+  created_at: Millis;
+  updated_at: Millis;
+}
+
+/** A one-time link that sets an operator's password. */
+export interface OperatorLinkTable {
+  token_hash: string;
+  operator_id: number;
+  expires_at: Millis;
+  used_at: Millis | null;
+}
+
+export interface OperatorSessionTable {
+  id: Generated<number>;
+  operator_id: number;
+  token_hash: string;
+  created_at: Millis;
+  expires_at: Millis;
+}
+
+/** Who changed what in the console. */
+export interface ActivityTable {
+  id: Generated<number>;
+  operator_id: number | null;
+  operator_email: string;
+  action: string;
+  resource: string;
+  record_id: string | null;
+  summary: string;
+  created_at: Millis;
+}
+
+/** A picture uploaded through the console, kept in the media store under `path`. */
+export interface PictureTable {
+  id: Generated<number>;
+  path: string;
+  /** The file name it was uploaded with. */
+  name: string;
+  type: string;
+  width: number;
+  height: number;
+  size: number;
+  operator_id: number | null;
+  created_at: Millis;
+}
+
+/** A notification sent to every account at once. */
+export interface BroadcastTable {
+  id: Generated<number>;
+  title: string;
+  /** The title the app shows in Arabic; the English one when null. */
+  title_ar: string | null;
+  message: string;
+  /** How many accounts it was sent to. */
+  recipients: number;
+  /** The operator who sent it from the console; null when it came from the command. */
+  operator_id: number | null;
+  operator_email: string | null;
+  created_at: Millis;
+}
+
 export interface Database {
   categories: CategoryTable;
   companies: CompanyTable;
@@ -295,6 +374,12 @@ export interface Database {
   quotation_messages: QuotationMessageTable;
   quotation_links: QuotationLinkTable;
   notifications: NotificationTable;
+  operators: OperatorTable;
+  operator_links: OperatorLinkTable;
+  operator_sessions: OperatorSessionTable;
+  activity: ActivityTable;
+  pictures: PictureTable;
+  broadcasts: BroadcastTable;
 }
 
 export type UserRow = Selectable<UserTable>;
@@ -302,6 +387,7 @@ export type NewUser = Insertable<UserTable>;
 export type CompanyRow = Selectable<CompanyTable>;
 export type CategoryRow = Selectable<CategoryTable>;
 export type ReviewRow = Selectable<ReviewTable>;
+export type OperatorRow = Selectable<OperatorTable>;
 
 /** The tables that make up the directory itself, children first. */
 export const DIRECTORY_TABLES = [

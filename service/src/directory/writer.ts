@@ -43,7 +43,10 @@ async function insertRows(trx: Trx, table: TableName, rows: object[]): Promise<v
   }
 }
 
-async function nextId(trx: Trx, table: 'categories' | 'companies' | 'projects'): Promise<number> {
+export async function nextId(
+  trx: Trx,
+  table: 'categories' | 'companies' | 'projects',
+): Promise<number> {
   const row = await trx
     .selectFrom(table)
     .select((eb) => eb.fn.max('id').as('max'))
@@ -126,145 +129,255 @@ async function reviewAccounts(
   return ids;
 }
 
+interface CompanyRows {
+  companies: object[];
+  links: object[];
+  hours: object[];
+  branches: object[];
+  projects: object[];
+  tags: object[];
+  products: object[];
+  reviews: object[];
+}
+
+const noRows = (): CompanyRows => ({
+  companies: [],
+  links: [],
+  hours: [],
+  branches: [],
+  projects: [],
+  tags: [],
+  products: [],
+  reviews: [],
+});
+
+/** Arabic names of the categories by their English names, for project tags given in English. */
+type CategoryArabic = Map<string, string>;
+
+interface RowContext {
+  categoryIds: Map<string, number>;
+  categoryArabic: CategoryArabic;
+  /** The accounts the reviews name, by e-mail key. */
+  accounts: Map<string, number>;
+  now: number;
+}
+
+/**
+ * Adds the rows of one company (with the id given) and its reviews to `rows`, its projects
+ * numbered from `projectId`; returns the next free project id.
+ */
+function addCompanyRows(
+  rows: CompanyRows,
+  id: number,
+  company: DirectoryCompany,
+  { categoryIds, categoryArabic, accounts, now }: RowContext,
+  projectId: number,
+): number {
+  // One review per account: a second one of the same account is left out.
+  const reviewed = new Set<number>();
+  let reviewCount = 0;
+  let reviewSum = 0;
+  for (const review of company.reviews ?? []) {
+    const userId = review.email ? accounts.get(emailKeyOf(review.email)) : undefined;
+    if (userId !== undefined) {
+      if (reviewed.has(userId)) continue;
+      reviewed.add(userId);
+    }
+    const createdAt = review.createdAt ?? now;
+    rows.reviews.push({
+      company_id: id,
+      user_id: userId ?? null,
+      author_name: review.name,
+      rating: review.rating,
+      text: review.text,
+      created_at: createdAt,
+      updated_at: Math.max(review.updatedAt ?? createdAt, createdAt),
+    });
+    reviewCount += 1;
+    reviewSum += review.rating;
+  }
+  rows.companies.push({
+    id,
+    name: company.name,
+    name_ar: company.nameAr ?? null,
+    address: company.address ?? null,
+    address_ar: company.addressAr ?? null,
+    logo: company.logo ?? null,
+    is_open: company.isOpen ? 1 : 0,
+    rating: company.rating ?? null,
+    description: company.description ?? null,
+    description_ar: company.descriptionAr ?? null,
+    phone: company.phone ?? null,
+    website: company.website ?? null,
+    email: company.email ?? null,
+    review_count: reviewCount,
+    review_sum: reviewSum,
+  });
+  const seen = new Set<number>();
+  company.categories.forEach((key) => {
+    const categoryId = categoryIds.get(key);
+    if (categoryId === undefined) throw new Error(`unknown category key "${key}"`);
+    if (seen.has(categoryId)) return;
+    seen.add(categoryId);
+    rows.links.push({ company_id: id, category_id: categoryId, position: seen.size });
+  });
+  company.hours.forEach((h, position) =>
+    rows.hours.push({
+      company_id: id,
+      position,
+      weekday_name: h.weekday,
+      start_text: h.start,
+      end_text: h.end,
+    }),
+  );
+  company.branches.forEach((b, position) =>
+    rows.branches.push({
+      company_id: id,
+      position,
+      name: b.name,
+      name_ar: b.nameAr ?? null,
+      address: b.address ?? null,
+      address_ar: b.addressAr ?? null,
+      latitude: b.latitude ?? null,
+      longitude: b.longitude ?? null,
+    }),
+  );
+  company.projects.forEach((p, position) => {
+    const pid = projectId++;
+    rows.projects.push({
+      id: pid,
+      company_id: id,
+      position,
+      name: p.name,
+      name_ar: p.nameAr ?? null,
+      image: p.image ?? null,
+      location: p.location ?? null,
+      location_ar: p.locationAr ?? null,
+    });
+    p.tags.forEach((tag, tagPosition) =>
+      rows.tags.push({
+        project_id: pid,
+        position: tagPosition,
+        name: tag.name,
+        name_ar: tag.nameAr ?? categoryArabic.get(tag.name) ?? null,
+      }),
+    );
+  });
+  company.products.forEach((p, position) =>
+    rows.products.push({
+      company_id: id,
+      position,
+      name: p.name,
+      name_ar: p.nameAr ?? null,
+      image: p.image ?? null,
+    }),
+  );
+  return projectId;
+}
+
+/** Inserts the rows of companies, parents before children. */
+async function insertCompanyRows(trx: Trx, rows: CompanyRows): Promise<void> {
+  await insertRows(trx, 'companies', rows.companies);
+  await insertRows(trx, 'company_categories', rows.links);
+  await insertRows(trx, 'working_hours', rows.hours);
+  await insertRows(trx, 'branches', rows.branches);
+  await insertRows(trx, 'projects', rows.projects);
+  await insertRows(trx, 'project_tags', rows.tags);
+  await insertRows(trx, 'products', rows.products);
+  await insertRows(trx, 'reviews', rows.reviews);
+}
+
 async function writeCompanies(
   trx: Trx,
   companies: DirectoryCompany[],
-  categoryIds: Map<string, number>,
-  /** Arabic names of the categories by their English names, for project tags given in English. */
-  categoryArabic: Map<string, string>,
-  accounts: Map<string, number>,
+  context: RowContext,
   onProgress?: WriteOptions['onProgress'],
 ): Promise<number> {
-  const now = Date.now();
   let reviewsWritten = 0;
   let companyId = await nextId(trx, 'companies');
   let projectId = await nextId(trx, 'projects');
   for (let start = 0; start < companies.length; start += BATCH) {
     const batch = companies.slice(start, start + BATCH);
-    const rows = {
-      companies: [] as object[],
-      links: [] as object[],
-      hours: [] as object[],
-      branches: [] as object[],
-      projects: [] as object[],
-      tags: [] as object[],
-      products: [] as object[],
-      reviews: [] as object[],
-    };
+    const rows = noRows();
     for (const company of batch) {
-      const id = companyId++;
-      // One review per account: a second one of the same account is left out.
-      const reviewed = new Set<number>();
-      let reviewCount = 0;
-      let reviewSum = 0;
-      for (const review of company.reviews ?? []) {
-        const userId = review.email ? accounts.get(emailKeyOf(review.email)) : undefined;
-        if (userId !== undefined) {
-          if (reviewed.has(userId)) continue;
-          reviewed.add(userId);
-        }
-        const createdAt = review.createdAt ?? now;
-        rows.reviews.push({
-          company_id: id,
-          user_id: userId ?? null,
-          author_name: review.name,
-          rating: review.rating,
-          text: review.text,
-          created_at: createdAt,
-          updated_at: Math.max(review.updatedAt ?? createdAt, createdAt),
-        });
-        reviewCount += 1;
-        reviewSum += review.rating;
-      }
-      rows.companies.push({
-        id,
-        name: company.name,
-        name_ar: company.nameAr ?? null,
-        address: company.address ?? null,
-        address_ar: company.addressAr ?? null,
-        logo: company.logo ?? null,
-        is_open: company.isOpen ? 1 : 0,
-        rating: company.rating ?? null,
-        description: company.description ?? null,
-        description_ar: company.descriptionAr ?? null,
-        phone: company.phone ?? null,
-        website: company.website ?? null,
-        email: company.email ?? null,
-        review_count: reviewCount,
-        review_sum: reviewSum,
-      });
-      const seen = new Set<number>();
-      company.categories.forEach((key) => {
-        const categoryId = categoryIds.get(key);
-        if (categoryId === undefined) throw new Error(`unknown category key "${key}"`);
-        if (seen.has(categoryId)) return;
-        seen.add(categoryId);
-        rows.links.push({ company_id: id, category_id: categoryId, position: seen.size });
-      });
-      company.hours.forEach((h, position) =>
-        rows.hours.push({
-          company_id: id,
-          position,
-          weekday_name: h.weekday,
-          start_text: h.start,
-          end_text: h.end,
-        }),
-      );
-      company.branches.forEach((b, position) =>
-        rows.branches.push({
-          company_id: id,
-          position,
-          name: b.name,
-          name_ar: b.nameAr ?? null,
-          address: b.address ?? null,
-          address_ar: b.addressAr ?? null,
-          latitude: b.latitude ?? null,
-          longitude: b.longitude ?? null,
-        }),
-      );
-      company.projects.forEach((p, position) => {
-        const pid = projectId++;
-        rows.projects.push({
-          id: pid,
-          company_id: id,
-          position,
-          name: p.name,
-          name_ar: p.nameAr ?? null,
-          image: p.image ?? null,
-          location: p.location ?? null,
-          location_ar: p.locationAr ?? null,
-        });
-        p.tags.forEach((tag, tagPosition) =>
-          rows.tags.push({
-            project_id: pid,
-            position: tagPosition,
-            name: tag.name,
-            name_ar: tag.nameAr ?? categoryArabic.get(tag.name) ?? null,
-          }),
-        );
-      });
-      company.products.forEach((p, position) =>
-        rows.products.push({
-          company_id: id,
-          position,
-          name: p.name,
-          name_ar: p.nameAr ?? null,
-          image: p.image ?? null,
-        }),
-      );
+      projectId = addCompanyRows(rows, companyId++, company, context, projectId);
     }
-    await insertRows(trx, 'companies', rows.companies);
-    await insertRows(trx, 'company_categories', rows.links);
-    await insertRows(trx, 'working_hours', rows.hours);
-    await insertRows(trx, 'branches', rows.branches);
-    await insertRows(trx, 'projects', rows.projects);
-    await insertRows(trx, 'project_tags', rows.tags);
-    await insertRows(trx, 'products', rows.products);
-    await insertRows(trx, 'reviews', rows.reviews);
+    await insertCompanyRows(trx, rows);
     reviewsWritten += rows.reviews.length;
     onProgress?.(start + batch.length, companies.length);
   }
   return reviewsWritten;
+}
+
+/** The categories' ids by key, and their Arabic names by English name (the first of a name). */
+async function categoryMaps(trx: Trx): Promise<[Map<string, number>, CategoryArabic]> {
+  const existing = await trx
+    .selectFrom('categories')
+    .select(['id', 'key', 'name', 'name_ar'])
+    .orderBy('id')
+    .execute();
+  const arabic: CategoryArabic = new Map();
+  for (const row of existing) if (!arabic.has(row.name)) arabic.set(row.name, row.name_ar);
+  return [new Map(existing.map((row) => [row.key, row.id])), arabic];
+}
+
+/** Keeps new ids (taken as max(id) + 1) from racing another writer on PostgreSQL. */
+export async function lockDirectory(storage: Storage, trx: Trx): Promise<void> {
+  if (storage.engine !== 'postgres') return;
+  await sql`lock table categories, companies, projects, promotions in exclusive mode`.execute(trx);
+}
+
+/**
+ * Writes one company with everything it holds but its reviews, in one transaction: a new company
+ * (without `id`) or in place of the company of that id, whose categories, hours, branches,
+ * projects and products are replaced. Its reviews, favourites and everything else that points at
+ * the company stay as they are. Returns its id, or undefined when there is no company of that id.
+ */
+export async function saveCompany(
+  storage: Storage,
+  company: DirectoryCompany,
+  id?: number,
+): Promise<number | undefined> {
+  return storage.db.transaction().execute(async (trx) => {
+    await lockDirectory(storage, trx);
+    const [categoryIds, categoryArabic] = await categoryMaps(trx);
+    const rows = noRows();
+    const companyId = id ?? (await nextId(trx, 'companies'));
+    addCompanyRows(
+      rows,
+      companyId,
+      { ...company, reviews: [] },
+      { categoryIds, categoryArabic, accounts: new Map(), now: Date.now() },
+      await nextId(trx, 'projects'),
+    );
+    if (id !== undefined) {
+      // The review figures stay those of the reviews the company has.
+      const {
+        id: _id,
+        review_count: _count,
+        review_sum: _sum,
+        ...fields
+      } = rows.companies[0] as Record<string, unknown>;
+      const updated = await trx
+        .updateTable('companies')
+        .set(fields as never)
+        .where('id', '=', id)
+        .executeTakeFirst();
+      if (Number(updated.numUpdatedRows) === 0) return undefined;
+      for (const table of [
+        'company_categories',
+        'working_hours',
+        'branches',
+        'projects',
+        'products',
+      ] as const) {
+        await trx.deleteFrom(table).where('company_id', '=', id).execute();
+      }
+      rows.companies = [];
+    }
+    await insertCompanyRows(trx, rows);
+    return companyId;
+  });
 }
 
 /** True when the directory has never been written (neither seeded nor imported). */
@@ -296,28 +409,17 @@ export async function writeDirectory(
 ): Promise<WriteResult | undefined> {
   const db: Kysely<Database> = storage.db;
   return db.transaction().execute(async (trx) => {
-    if (storage.engine === 'postgres') {
-      // New ids are taken as max(id) + 1: keep other writers out until the commit.
-      await sql`lock table categories, companies, projects, promotions in exclusive mode`.execute(
-        trx,
-      );
-    }
+    // New ids are taken as max(id) + 1: other writers wait until the commit.
+    await lockDirectory(storage, trx);
     if (options.onlyIfEmpty && !(await isEmpty(trx))) return undefined;
     if (options.replace) await emptyDirectory(storage, trx);
 
-    const existing = await trx
-      .selectFrom('categories')
-      .select(['id', 'key', 'name', 'name_ar'])
-      .orderBy('id')
-      .execute();
-    const categoryIds = new Map(existing.map((row) => [row.key, row.id]));
-    const categoryArabic = new Map<string, string>();
+    const [categoryIds, categoryArabic] = await categoryMaps(trx);
     const lendArabic = (name: string, nameAr: string) => {
       if (!categoryArabic.has(name)) categoryArabic.set(name, nameAr);
     };
-    for (const row of existing) lendArabic(row.name, row.name_ar);
     let categoryId = await nextId(trx, 'categories');
-    let position = existing.length;
+    let position = categoryIds.size;
     const mains: object[] = [];
     const subs: object[] = [];
     for (const main of directory.categories) {
@@ -360,9 +462,7 @@ export async function writeDirectory(
     const reviews = await writeCompanies(
       trx,
       directory.companies,
-      categoryIds,
-      categoryArabic,
-      accounts,
+      { categoryIds, categoryArabic, accounts, now: Date.now() },
       options.onProgress,
     );
 

@@ -102,7 +102,8 @@ export function validationMessage(
   }
 }
 
-function statusAndMessage(error: FastifyError): [number, Bilingual] {
+/** The status and message of a failure, as every answer of the service gives them. */
+export function statusAndMessage(error: FastifyError): [number, Bilingual] {
   if (error instanceof ApiError) return [error.statusCode, error.text];
   if (error.validation) {
     return [400, validationMessage(error.validation as ValidationIssue[], error.validationContext)];

@@ -132,6 +132,10 @@ export const messages = catalogue('messages', {
     ar: 'انتهت جلستك، يرجى تسجيل الدخول من جديد',
   },
   notYours: { en: 'You can only use your own account', ar: 'لا يمكنك الوصول إلا إلى حسابك' },
+  accountDisabled: {
+    en: 'This account has been disabled: please write to us through the contact form',
+    ar: 'تم تعطيل هذا الحساب: يرجى مراسلتنا عبر نموذج التواصل',
+  },
 
   // Accounts: what a person types.
   enterFirstName: { en: 'Please enter your first name', ar: 'يرجى إدخال الاسم الأول' },

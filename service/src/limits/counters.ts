@@ -52,6 +52,8 @@ export const LIMITS = {
   quotationReplyPerUser: { max: 30, windowMs: HOUR },
   quotationAnswerPerRequest: { max: 30, windowMs: HOUR },
   uploadPerUser: { max: 5, windowMs: HOUR },
+  consoleSignInPerOperator: { max: 10, windowMs: 15 * MINUTE },
+  consoleSignInPerAddress: { max: 30, windowMs: 15 * MINUTE },
 } satisfies Record<string, LimitRule>;
 
 export type CounterBackend = 'memory' | 'database' | 'redis';

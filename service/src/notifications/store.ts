@@ -1,16 +1,16 @@
 // The users' notifications in the database: one row per user and notification, so each keeps its
 // own read mark. A company's answer notifies the user who asked; the operator can notify every
-// account at once (the command now, any other tool of the operator's through the same function).
+// account at once, from the command or the console, and each such notification is kept as sent.
 import {
   LINE_PATTERN,
   MULTILINE_PATTERN,
   NOTIFICATION_LIMITS,
   type NotificationModel,
 } from '@tavenor/protocol';
-import type { Kysely, Transaction } from 'kysely';
+import type { Kysely, Selectable, Transaction } from 'kysely';
 import { sql } from 'kysely';
 
-import type { Database } from '../db/schema.ts';
+import type { BroadcastTable, Database } from '../db/schema.ts';
 import { absoluteUrl } from '../directory/models.ts';
 import { offsetOf, type Page } from '../http/values.ts';
 import { isoTime } from '../quotations/store.ts';
@@ -110,6 +110,34 @@ export async function notifyEveryone(
     )
     .executeTakeFirst();
   return Number(result.numInsertedOrUpdatedRows ?? 0);
+}
+
+/**
+ * Sends a notification to every account and keeps it among those sent, with the operator who
+ * sent it (none for the command), in one transaction; returns what was kept.
+ */
+export async function broadcast(
+  db: Kysely<Database>,
+  notification: { title: string; titleAr?: string | null; message: string },
+  sender: { id: number; email: string } | null,
+  now: number,
+): Promise<Selectable<BroadcastTable>> {
+  return db.transaction().execute(async (trx) => {
+    const recipients = await notifyEveryone(trx, notification, now);
+    return trx
+      .insertInto('broadcasts')
+      .values({
+        title: notification.title,
+        title_ar: notification.titleAr ?? null,
+        message: notification.message,
+        recipients,
+        operator_id: sender?.id ?? null,
+        operator_email: sender?.email ?? null,
+        created_at: now,
+      })
+      .returningAll()
+      .executeTakeFirstOrThrow();
+  });
 }
 
 /**

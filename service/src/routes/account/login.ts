@@ -48,6 +48,8 @@ const loginRoute: RoutePlugin = async (app, { ctx }) => {
         throw new ApiError(401, messages.wrongLogin);
       }
       await forgetWrongPasswords(ctx, account);
+      // Disabled by an operator in the console (its sessions were ended then).
+      if (user.disabled_at !== null) throw new ApiError(403, messages.accountDisabled);
       await rememberLanguage(db, request, user);
 
       if (user.is_verified !== 1) {
