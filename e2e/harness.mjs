@@ -222,7 +222,7 @@ export function visible(page, testID) {
 }
 
 /** Waits for the alert with the text given (title or message) and presses one of its buttons. */
-export async function answerAlert(page, text, button = 'OK') {
+export async function answerAlert(page, text, button = 'Ok') {
   const dialog = page.getByRole('alertdialog').filter({ hasText: text });
   await dialog.waitFor({ state: 'visible', timeout: 30_000 });
   await dialog.getByRole('button', { name: button, exact: true }).click();

@@ -18,6 +18,8 @@ export const TOUR_SCREENS = [
   'CompanyDetails-Products',
   'CompanyReviews',
   'Map',
+  'Search',
+  'Search-Results',
   'ContactUs',
   'Notifications',
   'RequestQuotation',
@@ -277,6 +279,17 @@ export async function walkTour(page, { service, webUrl, lang, onScreen }) {
   await map.locator('.leaflet-marker-icon').first().waitFor({ timeout: 30_000 });
   await stop('Map', 'MapScreen');
   await backToHome(page, 'MapScreen');
+
+  // Search: the screen before anything is typed, then what it finds.
+  await home.getByTestId('search-entry').click();
+  const search = screenOf(page, 'SearchScreen');
+  await search.getByTestId('category-suggestions').waitFor({ timeout: 30_000 });
+  await stop('Search', 'SearchScreen');
+  await search.getByTestId('search-field').fill(lang === 'ar' ? 'مطابخ' : 'kitchens');
+  await search.getByTestId('search-count').waitFor({ timeout: 30_000 });
+  await search.getByTestId('search-busy').waitFor({ state: 'detached' });
+  await stop('Search-Results', 'SearchScreen');
+  await backToHome(page, 'SearchScreen');
 
   await pickMenuItem(page, 'SideMenu.contactUs');
   await screenOf(page, 'ContactUsScreen').waitFor();

@@ -199,7 +199,7 @@ journey(
       confirmPassword: PASSWORD,
     });
     await page.getByTestId('RegistrationScreen.submit').click();
-    await answerAlert(page, 'Operation was successful');
+    await answerAlert(page, 'تمت العملية بنجاح', 'حسنًا');
     await signInWithForm(page, email, PASSWORD);
     await answerAlert(page, '', 'حسنًا');
     await visible(page, 'VerificationScreen');

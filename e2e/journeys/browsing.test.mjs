@@ -49,7 +49,7 @@ async function sliderMovesOn(page) {
 
 /** The header's back button of the details screen, back to the company list. */
 function backFromDetails(page) {
-  return page.getByRole('link', { name: 'Company Listing, back' }).click();
+  return page.getByRole('link', { name: 'Back', exact: true }).locator('visible=true').click();
 }
 
 /** Walks from the home tab to the company list of the demo sub-category. */

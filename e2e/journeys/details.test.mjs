@@ -10,7 +10,7 @@ const TEXT = {
     projects: 'Projects',
     products: 'Products',
     about: 'About The Company',
-    branch: 'Branch',
+    branchTitle: (name) => `${name} Branch`,
     notSignedIn: 'You have to login first to be able to add this company to favorites',
     ok: 'Ok',
   },
@@ -20,8 +20,8 @@ const TEXT = {
     projects: 'المشاريع',
     products: 'المنتجات',
     about: 'نبذة عن الشركة',
-    branch: 'فرع',
-    notSignedIn: 'يجب تسجيل الدخول أولاً لتتمكن من إضافة هذه الشركة إلى المفضلة',
+    branchTitle: (name) => `فرع ${name}`,
+    notSignedIn: 'سجّل الدخول أولًا لتضيف هذه الشركة إلى المفضلة',
     ok: 'حسنًا',
   },
 };
@@ -109,18 +109,20 @@ for (const lang of ['en', 'ar']) {
       await selected(details, text.profile);
       await settled(page, 'company-profile-tab');
 
-      // The first branch's pin opens the map titled with the branch's name.
+      // The first branch's pin opens the map titled as the pin is named: the branch's name in
+      // the language's branch template ("Lusail Branch", "فرع لوسيل"), its marker the name alone.
       const pin = details.getByTestId('branch-pin').first();
       await pin.scrollIntoViewIfNeeded();
       const pinLabel = await pin.getAttribute('aria-label');
-      const branchName = pinLabel.slice(0, -` ${text.branch}`.length);
-      assert.ok(branchName.length > 0, `a branch name in "${pinLabel}"`);
       await pin.click();
       const map = page.getByTestId('MapScreen');
       await map.waitFor();
-      await page.getByText(`${branchName} ${text.branch}`, { exact: true }).first().waitFor();
-      const marker = map.locator(`.leaflet-marker-icon[title="${branchName}"]`);
+      const marker = map.locator('.leaflet-marker-icon').first();
       await marker.waitFor({ timeout: 30_000 });
+      const branchName = await marker.getAttribute('title');
+      assert.ok(branchName.length > 0, 'the marker names the branch');
+      assert.equal(pinLabel, text.branchTitle(branchName));
+      await page.getByText(pinLabel, { exact: true }).first().waitFor();
       // Fitted to the one branch: the marker's point stands in the middle of the map.
       await page.waitForFunction(() => {
         const area = document.querySelector('[data-testid="leaflet-map"]');

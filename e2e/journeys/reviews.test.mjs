@@ -22,7 +22,6 @@ const TEXT = {
     deleted: 'Your review was deleted.',
     notSignedIn: 'You have to login first to be able to rate this company',
     ok: 'Ok',
-    alertOk: 'OK',
   },
   ar: {
     viewDetails: 'عرض التفاصيل',
@@ -35,7 +34,7 @@ const TEXT = {
             ? `(${n} تقييمات)`
             : `(${n} تقييمًا)`,
     rate: 'قيّم هذه الشركة',
-    ratingRequired: 'يرجى تحديد تقييمك أولاً',
+    ratingRequired: 'يرجى اختيار تقييمك أولًا',
     placeholder: 'اكتب مراجعتك...',
     stars: (n) => ['نجمة واحدة', 'نجمتان', '3 نجوم', '4 نجوم', '5 نجوم'][n - 1],
     submit: 'إرسال',
@@ -48,7 +47,6 @@ const TEXT = {
     deleted: 'تم حذف تقييمك.',
     notSignedIn: 'يجب تسجيل الدخول أولاً لتتمكن من تقييم هذه الشركة',
     ok: 'حسنًا',
-    alertOk: 'حسنًا',
   },
 };
 
@@ -110,7 +108,7 @@ for (const lang of ['en', 'ar']) {
         assert.ok(first.x > fifth.x, 'the first star stands on the right');
       }
       await fillForm(page, text, 0, 'No stars yet');
-      await answerAlert(page, text.ratingRequired, text.alertOk);
+      await answerAlert(page, text.ratingRequired, text.ok);
       assert.equal((await reviewsOf(service, companyId)).count, before.count);
       await screenshot(page, `reviews-form-${lang}`);
 

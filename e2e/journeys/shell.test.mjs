@@ -131,7 +131,7 @@ journey(
     );
     await page.getByText('تسجيل الدخول/إنشاء حساب').waitFor();
     await page.getByText('اتصل بنا', { exact: true }).waitFor();
-    const arabicSample = `${categories[0].NameInArabic}, ${categories[2].NameInArabic}...`;
+    const arabicSample = `${categories[0].NameInArabic}، ${categories[2].NameInArabic}...`;
     await page.getByText(arabicSample, { exact: true }).waitFor();
     await screenshot(page, 'shell-ar-drawer');
 

@@ -35,7 +35,7 @@ journey(
     });
     await page.getByTestId('HomeScreen').waitFor({ state: 'visible', timeout: 30_000 });
     assert.equal(loads, 2, 'the first load and exactly one restart');
-    await page.getByText('شركات مميزة', { exact: true }).first().waitFor();
+    await page.getByText('الشركات المميزة', { exact: true }).first().waitFor();
     // The tab labels are looked up at program load, in English, in both languages.
     await page.getByText('Explore', { exact: true }).first().waitFor();
   },

@@ -54,7 +54,7 @@ journey(
     await retry.waitFor({ timeout: 30_000 });
     await list.getByText(UNREACHABLE, { exact: true }).waitFor();
     assert.equal(await list.getByText('No Company Found').count(), 0);
-    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+    await dialog.getByRole('button', { name: 'Ok', exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
     assert.equal(await page.getByRole('alertdialog').count(), 0);
     await screenshot(page, 'service-stopped-en');
@@ -84,7 +84,7 @@ journey(
     const retry = home.getByRole('button', { name: 'Try again', exact: true });
     await retry.waitFor({ timeout: 30_000 });
     await screenshot(page, 'service-down-alert-en');
-    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+    await dialog.getByRole('button', { name: 'Ok', exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
     // Every failed request was told in that one alert: none waits behind it.
     assert.equal(await page.getByRole('alertdialog').count(), 0);
@@ -139,7 +139,10 @@ async function openMenuItem(page, testId) {
 
 /** The header's back button of the screen on top of the App stack. */
 function back(page) {
-  return page.locator('[role="link"][aria-label$=", back"]:visible').first().click();
+  return page
+    .locator('[role="link"][aria-label="Back"]:visible, [role="link"][aria-label="رجوع"]:visible')
+    .first()
+    .click();
 }
 
 journey(

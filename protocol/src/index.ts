@@ -4,6 +4,7 @@
 export * from './bodies.ts';
 export * from './directory.ts';
 export * from './records.ts';
+export * from './search.ts';
 export * from './reviews.ts';
 export * from './values.ts';
 export * from './quotations.ts';

@@ -46,6 +46,7 @@ import companyDetailsRoute from './routes/company/details.ts';
 import favoriteRoute from './routes/company/favorite.ts';
 import companyGetRoute from './routes/company/get.ts';
 import companyListRoute from './routes/company/list.ts';
+import companySearchRoute from './routes/company/search.ts';
 import contactRoutes from './routes/contact/index.ts';
 import notificationRoutes from './routes/notification/index.ts';
 import promotionRoutes from './routes/promotion/index.ts';
@@ -265,6 +266,7 @@ async function registerEverything(
     promotionRoutes,
     serviceCategoryRoutes,
     companyListRoute,
+    companySearchRoute,
     companyGetRoute,
     favoriteRoute,
     companyDetailsRoute,

@@ -384,13 +384,37 @@ for (const engine of ENGINES) {
       assert.ok(mains.json.every((c: { parentId: null }) => c.parentId === null));
       assert.equal(mains.json.find((c: { id: number }) => c.id === main.json.id).subCategories, 1);
 
-      // The app's category list shows it at once, even with its answer kept.
+      // The app's category list shows it at once, even with its answer kept; a company in it is
+      // found by its new name.
       await t.post('/ServiceCategory/List', ALL);
+      const company = await call(t, editor, 'POST', '/companies', {
+        name: 'Lido Works',
+        isOpen: false,
+        categoryIds: [child.json.id],
+        hours: [],
+        branches: [],
+        projects: [],
+        products: [],
+      });
+      assert.equal(company.status, 201, JSON.stringify(company.json));
+      const search = async (words: string) =>
+        ((await t.post('/Company/Search', { Query: words })).json.List as { Id: number }[]).map(
+          (c) => c.Id,
+        );
+      const tiling = await call(t, editor, 'PUT', `/categories/${child.json.id}`, {
+        ...child.json,
+        name: 'Tiling',
+      });
+      assert.equal(tiling.status, 200);
+      assert.deepEqual(await search('lido tiling'), [company.json.id]);
       const renamed = await call(t, editor, 'PUT', `/categories/${child.json.id}`, {
         ...child.json,
         name: 'Pool repairs',
       });
       assert.equal(renamed.status, 200);
+      assert.deepEqual(await search('lido tiling'), []);
+      assert.deepEqual(await search('lido pool'), [company.json.id]);
+      assert.equal((await call(t, editor, 'DELETE', `/companies/${company.json.id}`)).status, 200);
       const listed = await t.post('/ServiceCategory/List', ALL);
       const inApp = (listed.json.List as { Id: number; SubCategories: { Name: string }[] }[]).find(
         (c) => c.Id === main.json.id,
@@ -491,6 +515,13 @@ for (const engine of ENGINES) {
 
       const listed = await t.post('/Company/List', listBody);
       assert.equal(listed.json.List!.length, before.json.List!.length + 1);
+      const found = async (words: string) =>
+        ((await t.post('/Company/Search', { Query: words })).json.List as { Id: number }[]).map(
+          (c) => c.Id,
+        );
+      // Found by its words at once, in both languages.
+      assert.ok((await found('lagoon')).includes(id));
+      assert.ok((await found('البحيره')).includes(id));
       const got = await t.get(`/Company/Get?id=${id}`);
       const model = got.json.Object as Record<string, any>;
       assert.equal(model.Name, 'Blue Lagoon Pools');
@@ -509,6 +540,7 @@ for (const engine of ENGINES) {
       const after = (await t.get(`/Company/Get?id=${id}`)).json.Object as Record<string, any>;
       assert.equal(after.Name, 'Blue Lagoon Pools & Spas');
       assert.deepEqual(after.BranchModels, []);
+      assert.ok((await found('spas')).includes(id));
 
       const inCategory = await call(
         t,
@@ -536,6 +568,7 @@ for (const engine of ENGINES) {
         (await t.post('/Company/List', listBody)).json.List!.length,
         before.json.List!.length,
       );
+      assert.ok(!(await found('lagoon')).includes(id));
     });
 
     test('companies are checked as the import checks them, every problem in its field', async () => {

@@ -3,7 +3,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { withOwnFavoritesInBytes } from '../src/directory/queries.ts';
 import { writeDirectory } from '../src/directory/writer.ts';
 import { demoDirectory } from '../src/seed/demo.ts';
 import { ALL, ENGINES, SUCCESS, signedInUser, testApp, type TestApp } from './helpers.ts';
@@ -428,46 +427,3 @@ for (const engine of ENGINES) {
     });
   });
 }
-
-describe('a kept list marked for its caller', () => {
-  test('the caller’s own entries go into the bytes of exactly their companies', () => {
-    const record = (id: number, name: string) => ({
-      Id: id,
-      Name: name,
-      UserFavoriteModels: [] as object[],
-      ProjectModels: [{ Name: 'UserFavoriteModels' }],
-    });
-    const list = [
-      record(1, 'Says "UserFavoriteModels":[] in its name'),
-      record(2, 'Doha Doors'),
-      record(3, 'أبواب الدوحة'),
-    ];
-    const body = Buffer.from(JSON.stringify({ Message: SUCCESS, List: list, Total: 3 }));
-    const cases: [number[], number[]][] = [
-      [[2], [2]],
-      [
-        [1, 3],
-        [1, 3],
-      ],
-      [
-        [1, 2, 3],
-        [1, 2, 3],
-      ],
-      [[7], []],
-    ];
-    for (const [held, marked] of cases) {
-      const out = withOwnFavoritesInBytes(body, [1, 2, 3], 12, new Set(held));
-      const expected = list.map((c) =>
-        marked.includes(c.Id) ? { ...c, UserFavoriteModels: [{ UserId: 12, CompanyId: c.Id }] } : c,
-      );
-      assert.deepEqual(JSON.parse(out!.toString('utf8')).List, expected, String(held));
-    }
-    // Ids that do not match the records one for one: nothing is guessed.
-    for (const ids of [
-      [1, 2],
-      [1, 2, 3, 4],
-    ]) {
-      assert.equal(withOwnFavoritesInBytes(body, ids, 12, new Set([2])), undefined);
-    }
-  });
-});

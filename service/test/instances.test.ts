@@ -184,10 +184,16 @@ describe(
             '0007_quotations',
             '0008_hardening',
             '0010_console',
+            '0011_search',
           ],
         );
         const companies = await client.query('select count(*)::int as n from companies');
         assert.equal(companies.rows[0].n, demoDirectory().directory.companies.length);
+        // Each company is in the search index once.
+        const indexed = await client.query(
+          'select count(*)::int as n, count(distinct company_id)::int as d from company_search',
+        );
+        assert.deepEqual(indexed.rows[0], { n: companies.rows[0].n, d: companies.rows[0].n });
       } finally {
         await client.end();
       }

@@ -1,10 +1,13 @@
 // Kept answers go out before any database read: a row changed behind the service's back (no change
-// told) does not show until a change of the company, or of everything, is told; then it does.
+// told) does not show until a change of the company, or of everything, is told; then it does. A
+// signed-in user's list is the kept one with the user's own marks written into it.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import type { DirectoryChange } from '../src/directory/changes.ts';
-import { ALL, testApp, type TestApp } from './helpers.ts';
+import { loadCompanies, ownFavoritesInAnswer, withOwnFavorites } from '../src/directory/queries.ts';
+import { listAnswer } from '../src/http/envelope.ts';
+import { ALL, signedInUser, testApp, type TestApp } from './helpers.ts';
 
 describe('answers kept in memory', () => {
   let t: TestApp;
@@ -69,4 +72,48 @@ describe('answers kept in memory', () => {
       assert.equal((await ask()).status, 404, 'read again once the change is told');
     });
   }
+});
+
+describe("a kept list as a signed-in user sees it, the user's marks written into its bytes", () => {
+  let t: TestApp;
+  before(async () => {
+    t = await testApp();
+  });
+  after(() => t.close());
+
+  test('is byte for byte the list read and written again, for none, some or all held', async () => {
+    const { db } = t.ctx.storage;
+    const ids = (await db.selectFrom('companies').select('id').orderBy('id').execute())
+      .map((row) => row.id)
+      .slice(0, 6);
+    // A text holding the very words of an empty list is no list of its own.
+    await db
+      .updateTable('companies')
+      .set({ description: '"UserFavoriteModels":[] and more' })
+      .where('id', '=', ids[1]!)
+      .execute();
+    const companies = await loadCompanies(db, 'http://service.test', ids);
+    const answer = Buffer.from(JSON.stringify(listAnswer({ list: companies, total: ids.length })));
+    for (const held of [[], [ids[1]!], [ids[0]!, ids[3]!, ids[5]!], ids]) {
+      const user = await signedInUser(t.ctx);
+      if (held.length) {
+        await db
+          .insertInto('favorites')
+          .values(held.map((id) => ({ user_id: user.id, company_id: id, created_at: 1 })))
+          .execute();
+      }
+      const written = await ownFavoritesInAnswer(db, user.id, answer, ids);
+      const read = JSON.stringify(
+        listAnswer({ list: await withOwnFavorites(db, user.id, companies), total: ids.length }),
+      );
+      assert.equal(written?.toString('utf8'), read, `held: ${held.join(', ') || 'none'}`);
+    }
+  });
+
+  test('an answer not holding one empty list per company is left to be read as records', async () => {
+    const user = await signedInUser(t.ctx);
+    const answer = Buffer.from('{"List":[{"Id":1,"UserFavoriteModels":[]}]}');
+    assert.equal(await ownFavoritesInAnswer(t.ctx.storage.db, user.id, answer, [1, 2]), undefined);
+    assert.equal(await ownFavoritesInAnswer(t.ctx.storage.db, user.id, answer, []), undefined);
+  });
 });

@@ -49,6 +49,7 @@ describe('the protocol records', () => {
       ],
       ['companies', Envelope(CompanyModel), Promise.resolve(companies)],
       ['one company', Envelope(CompanyModel), t.get(`/Company/Get?id=${firstId}`)],
+      ['search', Envelope(CompanyModel), t.post('/Company/Search', { Query: 'a', PageSize: 5 })],
     ];
     for (const [label, schema, answer] of cases) assertMatches(schema, (await answer).json, label);
   });

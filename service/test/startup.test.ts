@@ -71,6 +71,7 @@ describe('instances starting together', { skip: !POSTGRES_URL && 'no TEST_POSTGR
           '0007_quotations',
           '0008_hardening',
           '0010_console',
+          '0011_search',
         ],
       );
     } finally {

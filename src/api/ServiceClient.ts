@@ -90,6 +90,18 @@ export type FavoriteBody = {
   Like?: Maybe<boolean>;
 };
 
+/** What to search for: the words typed, and the filters chosen. */
+export type CompanySearch = {
+  query: string;
+  /** A main category (its sub-categories too) or a sub-category. */
+  categoryId?: number;
+  openNow?: boolean;
+  minRating?: number;
+};
+
+/** How many companies a page of search results holds. */
+export const SEARCH_PAGE_SIZE = 20;
+
 export type ContactBody = {
   Name?: Maybe<string>;
   Email?: Maybe<string>;
@@ -313,8 +325,8 @@ function pageOf<T>(answer: ServiceResponse): Page<T> {
 }
 
 /**
- * The operations: the sixteen of the directory and the accounts, then those of quotations and
- * notifications, then those of the reviews.
+ * The operations: the seventeen of the directory (the company search among them) and the accounts,
+ * then those of quotations and notifications, then those of the reviews.
  */
 const OPERATIONS = {
   getPromotions: operation({
@@ -366,6 +378,29 @@ const OPERATIONS = {
     origin: true,
     credentials: true,
     deliver: (answer): ListPage<CompanyModel> => pageListOf<CompanyModel>(answer, false),
+  }),
+  /**
+   * A page of the companies found for a search, marked against the user id (NaN when signed
+   * out). The credentials go along: the service then tells which of them are the user's
+   * favourites.
+   */
+  searchCompanies: operation({
+    method: 'POST',
+    path: '/Company/Search',
+    body: (search: CompanySearch, _userId: number, page: number) => ({
+      Query: search.query,
+      ServiceCategoryId: search.categoryId ?? null,
+      OpenNow: search.openNow === true ? true : null,
+      MinRating: search.minRating ?? null,
+      CurrentPage: page,
+      PageSize: SEARCH_PAGE_SIZE,
+    }),
+    origin: true,
+    credentials: true,
+    deliver: (answer, _search, userId): ListPage<CompanyModel> => {
+      const page = pageListOf<CompanyModel>(answer, true);
+      return { ...page, List: markFavorites(page.List, userId) };
+    },
   }),
   /** An unverified account comes back with its record too, under a `Message` of its own. */
   login: operation({

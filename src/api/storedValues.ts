@@ -16,6 +16,8 @@ export const StoredKeys = {
   password: 'password',
   isLoggedIn: 'isLoggedIn',
   serverAddress: 'serverAddress',
+  /** The last searches made on this device, newest first, as a JSON list of texts. */
+  recentSearches: 'recentSearches',
 } as const;
 
 type StoredKey = (typeof StoredKeys)[keyof typeof StoredKeys];

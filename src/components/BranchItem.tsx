@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BranchModel } from '../api/records';
-import { strings } from '../i18n';
+import { branchTitle } from '../i18n/branchTitle';
+import { inDirectory } from '../i18n/directoryText';
+import { alignedText } from '../i18n/textDirection';
 import Palette from '../res/Palette';
 import { H, W } from '../res/sizing';
 import { Ionicon } from './Icons';
@@ -16,19 +18,23 @@ type Props = {
   navigator: BranchNavigator;
 };
 
-/** A branch: its name over its address, and a pin that opens the branch on the map. */
+/**
+ * A branch: its name over its address, and a pin that opens the branch on the map, named as the
+ * map's header names the branch.
+ */
 export function BranchItem({ item, navigator }: Props) {
-  const name = item.Name ?? '';
+  const name = inDirectory(item, 'Name');
+  const address = inDirectory(item, 'Address');
   return (
     <View style={[styles.row, { paddingVertical: W(2) }]}>
       <View style={styles.text}>
-        <Text style={[styles.name, { fontSize: W(4) }]}>{name}</Text>
-        <Text style={[styles.address, { fontSize: H(2) }]}>{item.Address ?? ''}</Text>
+        <Text style={[styles.name, { fontSize: W(4) }, alignedText(name)]}>{name}</Text>
+        <Text style={[styles.address, { fontSize: H(2) }, alignedText(address)]}>{address}</Text>
       </View>
       <Pressable
         onPress={() => navigator.navigate('Map', { item })}
         accessibilityRole="button"
-        accessibilityLabel={`${name} ${strings('company.branch')}`}
+        accessibilityLabel={branchTitle(item)}
         hitSlop={8}
         testID="branch-pin"
         style={({ pressed }) => [styles.pin, { opacity: pressed ? 0.6 : 1 }]}

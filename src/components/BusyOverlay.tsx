@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { strings } from '../i18n';
 import Palette from '../res/Palette';
 
 /**
@@ -13,7 +14,7 @@ export default function BusyOverlay() {
       testID="busy-overlay"
       role="progressbar"
       aria-busy
-      aria-label="Loading"
+      aria-label={strings('ui.loading')}
     >
       <ActivityIndicator size="large" color={Palette.onDark} />
     </View>

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { pictureAt } from '../api/pictures';
 import type { ServiceCategoryModel } from '../api/records';
-import { isRunningRTL } from '../platform/direction';
+import { inDirectory } from '../i18n/directoryText';
+import { textDirection } from '../i18n/textDirection';
 import { H, W } from '../res/sizing';
 
 type Props = {
@@ -14,9 +15,9 @@ type Props = {
   eager?: boolean;
 };
 
-/** The name a category shows: its Arabic name in a right-to-left layout (empty when it has none). */
+/** The name a category shows: its Arabic name in Arabic, its English one when it has none. */
 export function categoryName(item: ServiceCategoryModel): string {
-  return (isRunningRTL() ? item.NameInArabic : item.Name) ?? '';
+  return inDirectory(item, 'Name');
 }
 
 /**
@@ -54,6 +55,7 @@ function CategoryItem({ item, onPress, eager = false }: Props) {
         style={[
           styles.name,
           { fontSize: H(2.3), marginTop: H(1), color: item.FontColor ?? undefined },
+          { writingDirection: textDirection(name) },
         ]}
         numberOfLines={2}
       >

@@ -4,6 +4,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { CompanyModel } from '../api';
 import { strings } from '../i18n';
+import { inDirectory } from '../i18n/directoryText';
+import { alignedText, startAlign } from '../i18n/textDirection';
 import { navigate } from '../navigation/navigate';
 import { showAlert } from '../platform/alert';
 import Images from '../res/Images';
@@ -54,7 +56,7 @@ function CompanyCard({ item, backgroundColor, onPress }: CompanyCardProps) {
   );
 
   const _onSharePress = useCallback(() => {
-    void shareCompany(item.Name);
+    void shareCompany(item);
   }, [item]);
 
   const openDetails = useCallback(() => onPress(item), [onPress, item]);
@@ -65,6 +67,8 @@ function CompanyCard({ item, backgroundColor, onPress }: CompanyCardProps) {
   const tags = Array.isArray(item.CompanyServiceCategoryModels)
     ? item.CompanyServiceCategoryModels
     : [];
+  const name = inDirectory(item, 'Name');
+  const address = inDirectory(item, 'Address');
   const logoSize = H(13);
   const buttonSize = H(5);
   const iconSize = H(3);
@@ -131,30 +135,42 @@ function CompanyCard({ item, backgroundColor, onPress }: CompanyCardProps) {
         ) : null}
       </View>
       <View style={styles.details}>
-        <Text style={[styles.name, { fontSize: H(3) }]} numberOfLines={2}>
-          {item.Name}
+        <Text
+          style={[styles.name, { fontSize: H(3) }, alignedText(name)]}
+          numberOfLines={2}
+          testID="company-name"
+        >
+          {name}
         </Text>
         <View style={[styles.line, { marginTop: H(0.5) }]}>
           <Ionicon name="ios-pin" size={H(3)} color={Palette.dark_gray} />
-          <Text style={[styles.address, { fontSize: H(2) }]} numberOfLines={2}>
-            {item.Address}
+          <Text
+            style={[styles.address, { fontSize: H(2) }, alignedText(address)]}
+            numberOfLines={2}
+            testID="company-address"
+          >
+            {address}
           </Text>
         </View>
         <Text
           style={[
             styles.state,
             { fontSize: H(2), color: item.IsOpen === true ? Palette.open : Palette.closed },
+            { textAlign: startAlign() },
           ]}
         >
           {strings(item.IsOpen === true ? 'company.open' : 'company.closed')}
         </Text>
         {tags.length > 0 ? (
           <View style={styles.tags}>
-            {tags.map((tag, index) => (
-              <Text key={index} style={[styles.tag, { fontSize: H(2) }]}>
-                {tag?.ServiceCategoryName}
-              </Text>
-            ))}
+            {tags.map((tag, index) => {
+              const tagName = inDirectory(tag, 'ServiceCategoryName');
+              return (
+                <Text key={index} style={[styles.tag, { fontSize: H(2) }, alignedText(tagName)]}>
+                  {tagName}
+                </Text>
+              );
+            })}
           </View>
         ) : null}
         <View style={[styles.actions, { marginTop: H(1) }]}>

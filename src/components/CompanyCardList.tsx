@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
 
 import type { CompanyModel } from '../api';
@@ -16,6 +16,8 @@ type Props = {
   /** The cards' background, a palette colour. */
   backgroundColor: string;
   onPress: (item: CompanyModel) => void;
+  /** Drawn above the cards, scrolling with them. */
+  header?: ReactElement;
 };
 
 /**
@@ -30,6 +32,7 @@ export default function CompanyCardList({
   list,
   backgroundColor,
   onPress,
+  header,
 }: Props) {
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<CompanyModel>) => (
@@ -45,6 +48,7 @@ export default function CompanyCardList({
       renderItem={renderItem}
       keyOf={recordKey}
       emptyText={strings('company.no_company')}
+      header={header}
     />
   );
 }

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { alignedText } from '../i18n/textDirection';
 import Palette from '../res/Palette';
 import { W } from '../res/sizing';
 
@@ -38,7 +39,8 @@ function splitStyle(style: StyleProp<TextStyle>): { row: TextStyle; label: TextS
 
 /**
  * A label at the start of a row and its value at the end, wrapping onto a further line when both
- * do not fit. The value can be selected and copied; with `onPress` a tap on it runs the action.
+ * do not fit (a wrapped value keeps to the start side, read in its own direction). The value can
+ * be selected and copied; with `onPress` a tap on it runs the action.
  */
 export function DetailItem({ label, value, style, onPress, testID }: Props) {
   const look = splitStyle(style);
@@ -50,7 +52,12 @@ export function DetailItem({ label, value, style, onPress, testID }: Props) {
         onPress={onPress}
         accessibilityRole={onPress ? 'link' : undefined}
         accessibilityLabel={onPress ? `${label}: ${value}` : undefined}
-        style={[styles.value, { fontSize: W(3.5) }, onPress ? styles.action : null]}
+        style={[
+          styles.value,
+          { fontSize: W(3.5) },
+          alignedText(value),
+          onPress ? styles.action : null,
+        ]}
       >
         {value}
       </Text>

@@ -2,6 +2,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import { FontDisplay } from 'expo-font';
 import type { ComponentProps } from 'react';
 
+import { isRunningRTL } from '../platform/direction';
 import glyphs from '../res/fonts/iconGlyphs.json';
 import Palette from '../res/Palette';
 
@@ -65,15 +66,26 @@ type IconProps = {
   testID?: string;
 };
 
+/**
+ * Glyphs that point along the line (a list's bullets, the way out of a door): a right-to-left
+ * layout draws them mirrored, as it reads. Arrows chosen by direction are not among them.
+ */
+const DIRECTIONAL = new Set<string>(['list', 'log-out']);
+
+/** The look of a glyph: the caller's, mirrored first when the glyph follows the reading direction. */
+function glyphStyle(glyph: string, style: IconProps['style']): IconProps['style'] {
+  return DIRECTIONAL.has(glyph) && isRunningRTL() ? [MIRRORED, style] : style;
+}
+
 /** A Material Icons glyph; decorative unless the parent gives it a label. */
-export function MaterialIcon({ name, ...props }: IconProps & { name: MaterialIconName }) {
-  return <MaterialIcons name={name} aria-hidden {...props} />;
+export function MaterialIcon({ name, style, ...props }: IconProps & { name: MaterialIconName }) {
+  return <MaterialIcons name={name} aria-hidden style={glyphStyle(name, style)} {...props} />;
 }
 
 /** An Ionicons glyph by the app's name for it. */
-export function Ionicon({ name, ...props }: IconProps & { name: IoniconName }) {
+export function Ionicon({ name, style, ...props }: IconProps & { name: IoniconName }) {
   const glyph = (IONICON_GLYPHS as Record<string, IoniconsName>)[name] ?? (name as IoniconsName);
-  return <Ionicons name={glyph} aria-hidden {...props} />;
+  return <Ionicons name={glyph} aria-hidden style={glyphStyle(glyph, style)} {...props} />;
 }
 
 /** What the material widgets pass to the icon they draw. */

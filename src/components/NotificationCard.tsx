@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationModel } from '../api/records';
 import { strings } from '../i18n';
-import { isRunningRTL } from '../platform/direction';
+import { inDirectory } from '../i18n/directoryText';
+import { alignedText, endAlign } from '../i18n/textDirection';
 import Images from '../res/Images';
 import Palette from '../res/Palette';
 import { hasLogo } from './CompanyCard';
@@ -18,8 +19,7 @@ type NotificationCardProps = {
 
 /** The notification's title in the running language: a company's Arabic name in Arabic. */
 export function notificationTitle(item: NotificationModel): string {
-  const arabic = isRunningRTL() ? item.TitleInArabic : undefined;
-  return (arabic && arabic.trim() !== '' ? arabic : item.Title) ?? '';
+  return inDirectory(item, 'Title');
 }
 
 /**
@@ -30,10 +30,8 @@ export function notificationTitle(item: NotificationModel): string {
  */
 export default function NotificationCard({ item, onPress }: NotificationCardProps) {
   const [logoFailed, setLogoFailed] = useState(false);
-  const rtl = isRunningRTL();
-  const start = rtl ? 'right' : 'left';
-  const end = rtl ? 'left' : 'right';
   const title = notificationTitle(item);
+  const message = item.Message ?? '';
   const unread = item.IsRead !== true;
   const fallback = item.CompanyId == null ? Images.logo : Images.company_logo;
   const source = hasLogo(item.Image) && !logoFailed ? { uri: item.Image } : fallback;
@@ -62,12 +60,12 @@ export default function NotificationCard({ item, onPress }: NotificationCardProp
               testID="notification-unread"
             />
           ) : null}
-          <Text style={[styles.title, { textAlign: start }]}>{title}</Text>
+          <Text style={[styles.title, alignedText(title)]}>{title}</Text>
         </View>
-        <Text style={[styles.message, { textAlign: start }]} numberOfLines={4}>
-          {item.Message ?? ''}
+        <Text style={[styles.message, alignedText(message)]} numberOfLines={4}>
+          {message}
         </Text>
-        <Text style={[styles.date, { textAlign: end }]}>{date}</Text>
+        <Text style={[styles.date, { textAlign: endAlign() }]}>{date}</Text>
       </View>
     </>
   );

@@ -1,7 +1,8 @@
 import type { ProductModel } from '../api/records';
+import { inDirectory } from '../i18n/directoryText';
 import { PictureCell } from './ProjectCard';
 
-/** A product: its picture and name. */
+/** A product: its picture and name in the language shown. */
 export function ProductCard({ item }: { item: ProductModel }) {
-  return <PictureCell name={item.Name ?? ''} image={item.Image} testID="product-card" />;
+  return <PictureCell name={inDirectory(item, 'Name')} image={item.Image} testID="product-card" />;
 }

@@ -4,6 +4,8 @@ import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pictureAt } from '../api/pictures';
 import type { ProjectModel } from '../api/records';
+import { inDirectory } from '../i18n/directoryText';
+import { alignedText } from '../i18n/textDirection';
 import Palette from '../res/Palette';
 import { H } from '../res/sizing';
 import { Ionicon } from './Icons';
@@ -55,7 +57,7 @@ export function PictureCell({
         testID="card-picture"
       />
       <View style={[styles.body, { padding: cardW(2) }]}>
-        <Text style={[styles.name, { fontSize: cardW(5) }]} numberOfLines={2}>
+        <Text style={[styles.name, { fontSize: cardW(5) }, alignedText(name)]} numberOfLines={2}>
           {name}
         </Text>
         {children}
@@ -71,24 +73,31 @@ function cellWidth(): number {
   return Dimensions.get('window').width * 0.47;
 }
 
-/** A project: its picture, name, service tags and location. */
+/** A project: its picture, name, service tags and location, in the language shown. */
 export function ProjectCard({ item }: { item: ProjectModel }) {
   const tags = Array.isArray(item.ProjectServiceCategories) ? item.ProjectServiceCategories : [];
+  const location = inDirectory(item, 'Location');
   return (
-    <PictureCell name={item.Name ?? ''} image={item.Image} testID="project-card">
+    <PictureCell name={inDirectory(item, 'Name')} image={item.Image} testID="project-card">
       {tags.length > 0 ? (
         <View style={styles.tags} testID="project-tags">
-          {tags.map((tag, index) => (
-            <Text key={index} style={[styles.tag, { fontSize: cardW(4) }]}>
-              {tag?.ServiceCategoryName ?? ''}
-            </Text>
-          ))}
+          {tags.map((tag, index) => {
+            const tagName = inDirectory(tag, 'ServiceCategoryName');
+            return (
+              <Text key={index} style={[styles.tag, { fontSize: cardW(4) }, alignedText(tagName)]}>
+                {tagName}
+              </Text>
+            );
+          })}
         </View>
       ) : null}
       <View style={[styles.location, { marginTop: cardW(1) }]} testID="project-location">
         <Ionicon name="ios-pin" size={Math.min(H(3), cardW(6.5))} color={Palette.dark_gray} />
-        <Text style={[styles.locationText, { fontSize: cardW(3.5) }]} numberOfLines={2}>
-          {item.Location ?? ''}
+        <Text
+          style={[styles.locationText, { fontSize: cardW(3.5) }, alignedText(location)]}
+          numberOfLines={2}
+        >
+          {location}
         </Text>
       </View>
     </PictureCell>

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { pictureAt } from '../api/pictures';
+import { alignedText } from '../i18n/textDirection';
 import { isRunningRTL } from '../platform/direction';
 import Palette from '../res/Palette';
 import { H, W } from '../res/sizing';
@@ -40,10 +41,20 @@ function shownIndex(position: number, count: number): number {
 }
 
 /**
+ * The page a slide stands on, and the slide a page shows (the same mapping both ways): in a
+ * right-to-left layout the first slide is the rightmost page, so the slides, and their dots,
+ * run the way the layout reads.
+ */
+export function pageOf(index: number, count: number, rightToLeft: boolean): number {
+  return rightToLeft ? count - 1 - index : index;
+}
+
+/**
  * A full-width paging picture slider whose slide is set by its parent (`position`). A swipe is
  * reported through `onPositionChange` once the list has come to rest on a page, and the parent
- * decides; a change of `position` scrolls the list there. The list always runs left to right, so
- * page offsets mean the same in both layout directions.
+ * decides; a change of `position` scrolls the list there. The list itself always runs left to
+ * right, so page offsets mean the same in both layout directions; a right-to-left layout lays
+ * the slides on its pages from the right (`pageOf`).
  */
 export default function PromotionSlider({
   slides,
@@ -56,6 +67,12 @@ export default function PromotionSlider({
   const listRef = useRef<FlatList<Slide>>(null);
   const count = slides.length;
   const shown = shownIndex(position, count);
+  const rightToLeft = isRunningRTL();
+  const pages = useMemo(
+    () => (rightToLeft ? [...slides].reverse() : slides),
+    [slides, rightToLeft],
+  );
+  const shownPage = pageOf(shown, count, rightToLeft);
   // The page a scroll of our own is heading for: pages passed on the way are not the user's.
   const target = useRef<number | null>(null);
   const laidOut = useRef({ count: 0, width: 0 });
@@ -68,16 +85,16 @@ export default function PromotionSlider({
     // Jump without animation when the slides or the width have just changed.
     const animated = laidOut.current.count === count && laidOut.current.width === width;
     laidOut.current = { count, width };
-    target.current = shown;
-    listRef.current?.scrollToOffset({ offset: shown * width, animated });
-  }, [shown, count, width]);
+    target.current = shownPage;
+    listRef.current?.scrollToOffset({ offset: shownPage * width, animated });
+  }, [shownPage, count, width]);
 
   // The first pages have just been laid out: put the list on the slide it should show.
   const onContentSizeChange = useCallback(() => {
     if (count === 0) return;
-    target.current = shown;
-    listRef.current?.scrollToOffset({ offset: shown * width, animated: false });
-  }, [count, shown, width]);
+    target.current = shownPage;
+    listRef.current?.scrollToOffset({ offset: shownPage * width, animated: false });
+  }, [count, shownPage, width]);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const next = event.nativeEvent.layout.width;
@@ -93,9 +110,9 @@ export default function PromotionSlider({
         if (page !== target.current) return;
         target.current = null;
       }
-      if (page !== shown) onPositionChange(page);
+      if (page !== shownPage) onPositionChange(pageOf(page, count, rightToLeft));
     },
-    [width, count, shown, onPositionChange],
+    [width, count, shownPage, rightToLeft, onPositionChange],
   );
 
   // The user has taken over: wherever the list comes to rest is theirs.
@@ -104,17 +121,20 @@ export default function PromotionSlider({
   }, []);
 
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<Slide>) => (
-      <SlideView
-        slide={item}
-        index={index}
-        width={width}
-        height={height}
-        onPress={onPress}
-        first={index === firstShown}
-      />
-    ),
-    [width, height, onPress, firstShown],
+    ({ item, index: page }: ListRenderItemInfo<Slide>) => {
+      const index = pageOf(page, count, rightToLeft);
+      return (
+        <SlideView
+          slide={item}
+          index={index}
+          width={width}
+          height={height}
+          onPress={onPress}
+          first={index === firstShown}
+        />
+      );
+    },
+    [width, height, onPress, firstShown, count, rightToLeft],
   );
 
   const getItemLayout = useCallback(
@@ -131,7 +151,7 @@ export default function PromotionSlider({
     >
       <FlatList
         ref={listRef}
-        data={slides}
+        data={pages}
         renderItem={renderItem}
         keyExtractor={slideKey}
         getItemLayout={getItemLayout}
@@ -147,7 +167,7 @@ export default function PromotionSlider({
         onTouchStart={onUserScroll}
         style={styles.leftToRight}
       />
-      {count > 1 ? <PageDots count={count} shown={shown} /> : null}
+      {count > 1 ? <PageDots count={count} shownPage={shownPage} /> : null}
     </View>
   );
 }
@@ -194,13 +214,19 @@ const SlideView = memo(function SlideView({
         accessible={false}
         accessibilityLabel=""
       />
-      <View style={[styles.caption, { direction: isRunningRTL() ? 'rtl' : 'ltr' }]}>
-        <Text style={[styles.title, { fontSize: H(3) }]} numberOfLines={1}>
+      <View style={styles.caption}>
+        <Text
+          style={[styles.title, { fontSize: H(3) }, alignedText(slide.title)]}
+          numberOfLines={1}
+        >
           {/* The trailing blank keeps the two lines apart when read as one text (the slide's
               name), as the screen shows them; at the end of a line it is not seen. */}
           {slide.title ? `${slide.title} ` : ''}
         </Text>
-        <Text style={[styles.subtitle, { fontSize: H(2) }]} numberOfLines={1}>
+        <Text
+          style={[styles.subtitle, { fontSize: H(2) }, alignedText(slide.caption)]}
+          numberOfLines={1}
+        >
           {slide.caption}
         </Text>
       </View>
@@ -208,14 +234,20 @@ const SlideView = memo(function SlideView({
   );
 });
 
-function PageDots({ count, shown }: { count: number; shown: number }) {
+/** A dot per page, in the pages' order, the shown one larger. */
+function PageDots({ count, shownPage }: { count: number; shownPage: number }) {
   return (
-    <View style={[styles.dots, styles.leftToRight]} pointerEvents="none" aria-hidden>
-      {Array.from({ length: count }, (_, index) => (
+    <View
+      style={[styles.dots, styles.leftToRight]}
+      pointerEvents="none"
+      aria-hidden
+      testID="promotion-dots"
+    >
+      {Array.from({ length: count }, (_, page) => (
         <View
-          key={index}
-          style={[styles.dot, index === shown ? styles.dotActive : null]}
-          testID={index === shown ? 'promotion-dot-active' : undefined}
+          key={page}
+          style={[styles.dot, page === shownPage ? styles.dotActive : null]}
+          testID={page === shownPage ? 'promotion-dot-active' : undefined}
         />
       ))}
     </View>
@@ -235,8 +267,8 @@ const styles = StyleSheet.create({
     paddingBottom: 22,
     backgroundColor: Palette.captionGround,
   },
-  title: { color: Palette.onDark, fontWeight: 'bold', textAlign: 'auto' },
-  subtitle: { color: Palette.onDark, textAlign: 'auto' },
+  title: { color: Palette.onDark, fontWeight: 'bold' },
+  subtitle: { color: Palette.onDark },
   dots: {
     position: 'absolute',
     left: 0,

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ReviewModel } from '../api/records';
 import { hasPhoto } from '../api/storedValues';
 import { longDate, strings } from '../i18n';
+import { alignedText } from '../i18n/textDirection';
 import Palette from '../res/Palette';
 import { W } from '../res/sizing';
 import { StarRating } from './StarRating';
@@ -28,6 +29,7 @@ export function ReviewItem({ review, own = false }: Props) {
   const created = typeof review.CreatedAt === 'string' ? review.CreatedAt : '';
   const edited = typeof review.UpdatedAt === 'string' && review.UpdatedAt !== created;
   const text = typeof review.Text === 'string' ? review.Text : '';
+  const byline = (review.UserName ?? '') + (own ? ` · ${strings('reviews.yours')}` : '');
   return (
     <View style={[styles.row, { paddingVertical: W(3) }]} testID={`review-${review.Id ?? ''}`}>
       <View
@@ -50,9 +52,8 @@ export function ReviewItem({ review, own = false }: Props) {
       </View>
       <View style={[styles.body, { marginStart: W(3) }]}>
         <View style={styles.head}>
-          <Text style={[styles.name, { fontSize: W(3.8) }]} numberOfLines={1}>
-            {review.UserName ?? ''}
-            {own ? ` · ${strings('reviews.yours')}` : ''}
+          <Text style={[styles.name, { fontSize: W(3.8) }, alignedText(byline)]} numberOfLines={1}>
+            {byline}
           </Text>
           <Text style={[styles.date, { fontSize: W(3.2) }]} testID="review-date">
             {created ? longDate(created) : ''}
@@ -63,7 +64,10 @@ export function ReviewItem({ review, own = false }: Props) {
           <StarRating rating={review.Rating} size={W(3.8)} />
         </View>
         {text !== '' ? (
-          <Text style={[styles.text, { fontSize: W(3.5), marginTop: W(1.5) }]} selectable>
+          <Text
+            style={[styles.text, { fontSize: W(3.5), marginTop: W(1.5) }, alignedText(text)]}
+            selectable
+          >
             {text}
           </Text>
         ) : null}

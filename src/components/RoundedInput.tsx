@@ -7,7 +7,9 @@
  *   in its state through `onChangeText`).
  * - `style`: applied to the outer row; a `width` in it is applied to the text field as well.
  * - `placeholder` (drawn in gray), `secureText` (masks the text), `keyboardType`,
- *   `returnKeyType`, `onChangeText(text)`, `onSubmitEditing()`.
+ *   `returnKeyType`, `onChangeText(text)`, `onSubmitEditing()`. A field for numbers (a phone or
+ *   number keyboard) hands `onChangeText` its text with Arabic-Indic digits as ASCII digits, so
+ *   what is checked and sent is the number, whichever digits were typed.
  * - `iconName` (an Ionicons name of the app, e.g. "ios-eye"): trailing icon at the end side;
  *   without it no icon is drawn. `onIconPress()` runs when it is tapped; `iconLabel` names it for
  *   assistive technology (a tappable icon needs one).
@@ -22,10 +24,20 @@ import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-native';
 
+import { asciiDigits } from '../i18n/digits';
+import { startAlign } from '../i18n/textDirection';
 import { isRunningRTL } from '../platform/direction';
 import Palette from '../res/Palette';
 import { deviceClass, H, W } from '../res/sizing';
 import { Ionicon, type IoniconName } from './Icons';
+
+/** The keyboards of fields that take a number. */
+const NUMBER_KEYBOARDS = new Set<TextInputProps['keyboardType']>([
+  'phone-pad',
+  'number-pad',
+  'numeric',
+  'decimal-pad',
+]);
 
 /** Keyboard and autofill settings of the kinds of text the forms ask for. */
 const FIELD_KINDS = {
@@ -81,6 +93,9 @@ export default function RoundedInput({ kind, ...props }: RoundedInputProps) {
   }: Omit<RoundedInputProps, 'kind'> =
     kind === undefined ? props : { ...FIELD_KINDS[kind], ...props };
   const width = StyleSheet.flatten(style)?.width;
+  const forNumber = NUMBER_KEYBOARDS.has(keyboardType);
+  const changeText =
+    forNumber && onChangeText ? (text: string) => onChangeText(asciiDigits(text)) : onChangeText;
   const rtl = isRunningRTL();
   // Only the look of focus: the pill's border shows where typing goes.
   const [focused, setFocused] = useState(false);
@@ -99,7 +114,7 @@ export default function RoundedInput({ kind, ...props }: RoundedInputProps) {
         secureTextEntry={secureText}
         keyboardType={keyboardType}
         returnKeyType={returnKeyType}
-        onChangeText={onChangeText}
+        onChangeText={changeText}
         onSubmitEditing={onSubmitEditing}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
@@ -148,10 +163,7 @@ export function ValidatedInput({
 export function FieldMessage({ message, testID }: { message?: string; testID?: string }) {
   return (
     <Text
-      style={[
-        styles.message,
-        { fontSize: messageSize(), textAlign: isRunningRTL() ? 'right' : 'left' },
-      ]}
+      style={[styles.message, { fontSize: messageSize(), textAlign: startAlign() }]}
       accessibilityLiveRegion="polite"
       role={message ? 'alert' : undefined}
       testID={testID}

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { ServiceCategoryModel } from '../api/records';
+import { alignedText } from '../i18n/textDirection';
 import { isRunningRTL } from '../platform/direction';
 import Images from '../res/Images';
 import Palette from '../res/Palette';
@@ -30,7 +31,7 @@ function SubMenuItem({ item, onPress }: Props) {
         pressed ? styles.pressed : null,
       ]}
     >
-      <Text style={[styles.name, { fontSize: W(4) }]} numberOfLines={2}>
+      <Text style={[styles.name, { fontSize: W(4) }, alignedText(name)]} numberOfLines={2}>
         {name}
       </Text>
       <Image

@@ -1,13 +1,8 @@
 import type { Catalogue } from './en';
 
-// Keys that Arabic leaves to the English fallback.
-type ArabicCatalogue = Omit<Catalogue, 'sideNavigator'> & {
-  sideNavigator: Omit<Catalogue['sideNavigator'], 'request_quotation'>;
-};
-
 // The Arabic texts. The brand name, the sample category line and the home category names are kept
 // in English; the verification digits are Arabic-Indic.
-export const ar: ArabicCatalogue = {
+export const ar: Catalogue = {
   app: {
     appName: 'Tavenor',
   },
@@ -20,6 +15,7 @@ export const ar: ArabicCatalogue = {
     profile: 'الملف الشخصي',
     favorite: 'المفضلة',
     contact_us: 'اتصل بنا',
+    request_quotation: 'طلب عرض سعر',
     messages_and_notifications: 'الرسائل والإشعارات',
     logout: 'تسجيل الخروج',
     arabic_english: 'الإنجليزية <-> العربية',
@@ -46,13 +42,13 @@ export const ar: ArabicCatalogue = {
     coming_soon: 'قريبًا!',
   },
   verification: {
-    title: 'التحقق',
+    title: 'تأكيد الحساب',
     instruction: 'أدخل رمز التحقق الذي أرسلناه للتو إلى بريدك الإلكتروني',
     not_receive: 'لم يصلك الرمز؟',
-    required_code: 'يرجى إدخال رمز التحقق أولاً',
-    resend_msg: 'تم إرسال رمز تحقق جديد إلى بريدك الإلكتروني.',
+    required_code: 'يرجى إدخال رمز التحقق أولًا',
+    resend_msg: 'أرسلنا رمز تحقق جديدًا إلى بريدك الإلكتروني.',
     resend: 'إعادة الإرسال',
-    verify: 'تحقق',
+    verify: 'تأكيد',
     one: '١',
     two: '٢',
     three: '٣',
@@ -61,13 +57,13 @@ export const ar: ArabicCatalogue = {
   forgotPassword: {
     title: 'نسيت كلمة المرور',
     instruction: 'أدخل البريد الإلكتروني المرتبط بحسابك',
-    sub_instruction: 'سنرسل إليك عبر البريد الإلكتروني رابطًا لإعادة تعيين كلمة المرور',
+    sub_instruction: 'سنرسل إلى بريدك الإلكتروني رابطًا لإعادة تعيين كلمة المرور',
     send: 'إرسال',
-    required_email: 'يرجى إدخال بريدك الإلكتروني أولاً',
+    required_email: 'يرجى إدخال بريدك الإلكتروني أولًا',
   },
   home: {
     title: 'الرئيسية',
-    featured_companies: 'شركات مميزة',
+    featured_companies: 'الشركات المميزة',
     welcome_to: 'مرحبًا بك في',
     construction_company: 'شركة مقاولات',
     view_all: 'عرض الكل',
@@ -79,8 +75,8 @@ export const ar: ArabicCatalogue = {
     laboratories: 'Laboratories',
     consulting: 'Consulting Services',
     factories: 'Factories & Buildings',
-    no_category: 'لم يتم العثور على أقسام',
-    no_sub_category: 'لم يتم العثور على أقسام فرعية',
+    no_category: 'لا توجد أقسام',
+    no_sub_category: 'لا توجد أقسام فرعية',
     open_url_fail_msg: 'تعذّر فتح هذا الرابط!',
   },
   company: {
@@ -108,15 +104,15 @@ export const ar: ArabicCatalogue = {
     rating_message: 'يرجى إضافة تقييمك ومراجعتك',
     review_placeholder: 'اكتب مراجعتك...',
     submit: 'إرسال',
-    rating_required: 'يرجى تحديد تقييمك أولاً',
-    no_company: 'لم يتم العثور على شركات',
-    no_details: 'تعذّر الحصول على تفاصيل الشركة',
-    not_loggedIn: 'يجب تسجيل الدخول أولاً لتتمكن من إضافة هذه الشركة إلى المفضلة',
+    rating_required: 'يرجى اختيار تقييمك أولًا',
+    no_company: 'لا توجد شركات',
+    no_details: 'تعذّر تحميل تفاصيل الشركة',
+    not_loggedIn: 'سجّل الدخول أولًا لتضيف هذه الشركة إلى المفضلة',
     call_number_fail_msg: 'تعذّر الاتصال بهذا الرقم!',
     send_email_fail_msg: 'تعذّر إنشاء رسالة بريد إلكتروني!',
     ok: 'حسنًا',
     back: 'رجوع',
-    map_not_configured: 'لم يتم إعداد الخريطة.',
+    map_not_configured: 'لم تُضبط إعدادات الخريطة في هذا الإصدار.',
   },
   profile: {
     first_name: 'الاسم الأول',
@@ -151,16 +147,17 @@ export const ar: ArabicCatalogue = {
     msg_title: 'عنوان الرسالة',
     subject: 'الموضوع*',
     send: 'إرسال',
-    required_fields_msg: 'يرجى تعبئة الحقول المطلوبة أولاً',
+    required_fields_msg: 'يرجى تعبئة الحقول المطلوبة أولًا',
     success_msg: 'تم إرسال رسالتك!',
   },
   page: {
     description:
-      'دليل لشركات البناء وخدمات المنازل: تصفّح الفئات، وقارن بين الشركات، واطّلع على مشاريعها ومنتجاتها، واتصل بها أو راسلها.',
-    categories_description: 'كل أنواع شركات البناء وخدمات المنازل في الدليل، حسب الفئة والتخصص.',
+      'دليل لشركات البناء وخدمات المنازل: تصفّح الأقسام، وقارن بين الشركات، واطّلع على مشاريعها ومنتجاتها، واتصل بها أو راسلها.',
+    categories_description:
+      'كل أنواع شركات البناء وخدمات المنازل في دليل Tavenor، حسب القسم والتخصص.',
     companies_description:
-      'الشركات في الدليل: ملفاتها ومشاريعها ومنتجاتها وفروعها ومواعيد عملها وطرق التواصل معها.',
-    contact_description: 'راسل فريق الدليل.',
+      'الشركات في دليل Tavenor: ملفاتها ومشاريعها ومنتجاتها وفروعها ومواعيد عملها وطرق التواصل معها.',
+    contact_description: 'راسل فريق دليل Tavenor.',
   },
   ui: {
     menu: 'القائمة',
@@ -169,10 +166,62 @@ export const ar: ArabicCatalogue = {
     search: 'بحث',
     all: 'الكل',
     close: 'إغلاق',
-    no_country: 'لم يتم العثور على أي دولة',
+    no_country: 'لا توجد دولة بهذا الاسم',
     countries_failed: 'تعذّر تحميل قائمة الدول.',
     try_again: 'أعد المحاولة',
-    ok: 'حسنًا',
+    loading: 'جارٍ التحميل',
+    alert: 'تنبيه',
+    link_copied: 'نُسخ الرابط إلى الحافظة',
+    zoom_in: 'تكبير',
+    zoom_out: 'تصغير',
+  },
+  directory: {
+    branch_title: 'فرع %{name}',
+    list_separator: '، ',
+  },
+  notices: {
+    success: 'تمت العملية بنجاح',
+    check_code_mail: 'تفقّد بريدك الإلكتروني، فقد أرسلنا إليك رمزًا من ٤ أرقام',
+    reset_link_sent: 'إن كان هذا البريد مسجّلًا لدينا، فرابط إعادة التعيين في طريقه إليك',
+    verified_title: 'تم!',
+    verified: 'تم تأكيد حسابك بنجاح!',
+    go_to_login: 'الانتقال إلى تسجيل الدخول',
+    password_missing: 'يرجى إدخال كلمة المرور',
+    confirm_password_missing: 'يرجى تأكيد كلمة المرور',
+    passwords_differ: 'كلمة المرور وتأكيدها غير متطابقين',
+    new_password_missing: 'يرجى إدخال كلمة المرور الجديدة',
+    new_passwords_differ: 'كلمة المرور الجديدة وتأكيدها غير متطابقين',
+  },
+  share: {
+    message: 'اكتشف مشاريع ومنتجات %{name}',
+    title: 'الملف التعريفي: %{name}',
+    dialog_title: 'شارك الملف التعريفي لهذه الشركة عبر',
+  },
+  search: {
+    title: 'البحث',
+    placeholder: 'ابحث عن شركة أو خدمة أو منطقة',
+    field_label: 'ابحث في الدليل',
+    in_category: 'ابحث في %{category}',
+    clear_query: 'امسح نص البحث',
+    open_now: 'مفتوح الآن',
+    rated_4: 'تقييم 4 فأكثر',
+    any_category: 'كل الأقسام',
+    choose_category: 'اختر قسمًا',
+    found_zero: 'لم نعثر على أي شركة',
+    found_one: 'وجدنا شركة واحدة',
+    found_two: 'وجدنا شركتين',
+    found_few: 'وجدنا %{count} شركات',
+    found_many: 'وجدنا %{count} شركة',
+    found_other: 'وجدنا %{count} شركة',
+    searching: 'جارٍ البحث…',
+    loading_more: 'جارٍ تحميل مزيد من الشركات',
+    recent: 'عمليات البحث الأخيرة',
+    clear_recent: 'مسح',
+    clear_recent_label: 'امسح عمليات البحث الأخيرة',
+    start_hint: 'ابحث عن الشركة باسمها أو بخدمة تقدّمها أو بالمنطقة التي تعمل فيها.',
+    browse_categories: 'أو ابدأ بأحد الأقسام:',
+    no_results: 'لا توجد شركات تطابق «%{query}».',
+    try_category: 'جرّب أحد هذه الأقسام:',
   },
   problems: {
     unreachable: 'تعذّر الوصول إلى Tavenor. تحقّق من اتصالك بالإنترنت ثم حاول مرة أخرى.',

@@ -4,7 +4,9 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { Image, Platform, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { strings } from '../i18n';
-import { isRunningRTL } from '../platform/direction';
+import { branchTitle } from '../i18n/branchTitle';
+import { inDirectory } from '../i18n/directoryText';
+import { textDirection } from '../i18n/textDirection';
 import Palette from '../res/Palette';
 import { H, W } from '../res/sizing';
 import DrawerNavigator from './DrawerNavigator';
@@ -47,6 +49,8 @@ function headerOptions(): StackNavigationOptions {
     headerRightContainerStyle: { paddingEnd: iosInset },
     headerBackButtonDisplayMode: 'minimal',
     headerBackImage: BackArrow,
+    // Every back button is named for what it does, not after the screen it leads to.
+    headerBackAccessibilityLabel: strings('company.back'),
     // In a browser the stack would otherwise let a screen grow past the window and scroll the
     // whole page; a screen keeps the window's height so its lists scroll (and virtualise) inside.
     cardStyle: { flex: 1, overflow: 'hidden' },
@@ -79,8 +83,8 @@ type RouteOptions = (props: { route: { params?: object } }) => StackNavigationOp
 
 /** Titles worked out from the route's parameters, in place of the route map's title. */
 const TITLES: { [R in StackRoute]?: (params: ParamListOf<'AppStack'>[R] | undefined) => string } = {
-  SubCategory: (params) => (isRunningRTL() ? params?.item?.NameInArabic : params?.item?.Name) ?? '',
-  Map: (params) => (params?.item?.Name ?? '') + ' ' + strings('company.branch'),
+  SubCategory: (params) => inDirectory(params?.item, 'Name'),
+  Map: (params) => branchTitle(params?.item),
 };
 
 const BACK_BUTTONS = { Login: backToLogin, Home: backToHome };
@@ -88,10 +92,22 @@ const BACK_BUTTONS = { Login: backToLogin, Home: backToHome };
 /** The header of one screen: its title, looked up at each drawing, and its back button. */
 function optionsOf(name: StackRoute, entry: ScreenRoute<unknown>): RouteOptions {
   const title = TITLES[name] as ((params: object | undefined) => string) | undefined;
-  return ({ route }) => ({
-    title: title ? title(route.params) : entry.title ? strings(entry.title) : '',
-    ...(entry.backTo ? { headerLeft: BACK_BUTTONS[entry.backTo] } : null),
-  });
+  return ({ route }) => {
+    if (!title) {
+      return {
+        title: entry.title ? strings(entry.title) : '',
+        ...(entry.backTo ? { headerLeft: BACK_BUTTONS[entry.backTo] } : null),
+      };
+    }
+    // A title made of the directory's words reads in its own direction.
+    const text = title(route.params);
+    const { headerTitleStyle } = headerOptions();
+    return {
+      title: text,
+      headerTitleStyle: [headerTitleStyle, { writingDirection: textDirection(text) }],
+      ...(entry.backTo ? { headerLeft: BACK_BUTTONS[entry.backTo] } : null),
+    };
+  };
 }
 
 /** Every screen of the stack but the drawer under them, as the route map gives them. */

@@ -13,6 +13,7 @@ import {
   type MaterialIconName,
 } from '../components/Icons';
 import { applyLanguage, strings, type StringKey } from '../i18n';
+import { alignedText } from '../i18n/textDirection';
 import { isRunningRTL } from '../platform/direction';
 import { Images } from '../res/Images';
 import Palette from '../res/Palette';
@@ -142,7 +143,10 @@ export default function SideMenu(props: DrawerContentComponentProps) {
             testID="SideMenu.categories"
             detail={
               categories_sample !== '' ? (
-                <Text style={[styles.sample, { fontSize: W(3) }]} numberOfLines={1}>
+                <Text
+                  style={[styles.sample, { fontSize: W(3) }, alignedText(categories_sample)]}
+                  numberOfLines={1}
+                >
                   {categories_sample}
                 </Text>
               ) : null

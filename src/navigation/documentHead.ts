@@ -3,7 +3,7 @@
 // description of what the screen offers, in the language in force.
 import type { CompanyModel, ServiceCategoryModel } from '../api/records';
 import { strings, type StringKey } from '../i18n';
-import { isRunningRTL } from '../platform/direction';
+import { inDirectory } from '../i18n/directoryText';
 import type { DocumentHead } from '../platform/documentHead';
 
 type Route = { name: string; params?: object };
@@ -47,15 +47,14 @@ export function documentHeadFor(route: Route | undefined, headerTitle?: unknown)
   const app = strings('app.appName');
   const company = route?.name === 'CompanyDetails' ? itemOf<CompanyModel>(route) : undefined;
   const category = route?.name === 'SubCategory' ? itemOf<ServiceCategoryModel>(route) : undefined;
-  const categoryName = isRunningRTL() ? category?.NameInArabic : category?.Name;
   const titleKey = route ? TITLES[route.name] : undefined;
   const screenTitle =
-    company?.Name ||
-    categoryName ||
+    inDirectory(company, 'Name') ||
+    inDirectory(category, 'Name') ||
     (titleKey ? strings(titleKey) : typeof headerTitle === 'string' ? headerTitle : '');
   const descriptionKey = route ? DESCRIPTIONS[route.name] : undefined;
   const description =
-    company?.Description?.trim() ||
+    inDirectory(company, 'Description').trim() ||
     (descriptionKey ? strings(descriptionKey) : strings('page.description'));
   return {
     title: screenTitle && screenTitle !== app ? `${screenTitle} · ${app}` : app,

@@ -105,6 +105,11 @@ export const routeTree = {
         title: 'quotations.conversation',
       }),
       Map: screen<{ item: BranchModel }>({ group: 'browsing' }),
+      /** The words searched for (`q`), and a category the search starts in. */
+      Search: screen<{ q?: string; categoryId?: number }>({
+        group: 'browsing',
+        title: 'search.title',
+      }),
       CompanyReviews: screen<{ companyId: number }>({ group: 'browsing', title: 'reviews.title' }),
       RateCompany: screen<{ companyId: number }>({ group: 'browsing', title: 'company.rate' }),
     },

@@ -7,7 +7,10 @@ export type AlertButton = {
 };
 
 export type AlertModule = {
-  /** Shows a dialog with a title, an optional message and buttons (one default "OK" when none). */
+  /**
+   * Shows a dialog with a title, an optional message and buttons; a button without a text, or
+   * the one button of a dialog given none, reads "Ok" in the language shown (`company.ok`).
+   */
   showAlert(title: string, message?: string, buttons?: AlertButton[]): void;
   /** What draws the dialogs where the platform does not: mounted once at the root. */
   AlertHost(): ReactNode;

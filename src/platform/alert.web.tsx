@@ -1,8 +1,11 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { strings } from '../i18n';
+import { alignedText } from '../i18n/textDirection';
 import Palette from '../res/Palette';
 import type { AlertButton } from './alert.types';
+import { dialogButtons } from './alertButtons';
 
 export type { AlertButton };
 
@@ -25,10 +28,9 @@ function subscribe(listener: () => void): () => void {
 
 const snapshot = () => queue;
 
-/** Shows a dialog with a title, an optional message and buttons (one default "OK" when none). */
+/** Shows a dialog with a title, an optional message and buttons (one "Ok" when none). */
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  const shown = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-  queue = [...queue, { id: nextId++, title, message, buttons: shown }];
+  queue = [...queue, { id: nextId++, title, message, buttons: dialogButtons(buttons) }];
   publish();
 }
 
@@ -64,20 +66,24 @@ export function AlertHost() {
           style={styles.dialog}
           role="alertdialog"
           aria-modal
-          aria-label={current.title || current.message || 'Alert'}
+          aria-label={current.title || current.message || strings('ui.alert')}
         >
-          {current.title ? <Text style={styles.title}>{current.title}</Text> : null}
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          {current.title ? (
+            <Text style={[styles.title, alignedText(current.title)]}>{current.title}</Text>
+          ) : null}
+          {current.message ? (
+            <Text style={[styles.message, alignedText(current.message)]}>{current.message}</Text>
+          ) : null}
           <View style={styles.buttons}>
             {current.buttons.map((button, index) => (
               <Pressable
                 key={index}
                 role="button"
-                aria-label={button.text ?? 'OK'}
+                aria-label={button.text}
                 onPress={() => dismiss(current, button)}
                 style={styles.button}
               >
-                <Text style={styles.buttonText}>{(button.text ?? 'OK').toUpperCase()}</Text>
+                <Text style={styles.buttonText}>{button.text?.toUpperCase()}</Text>
               </Pressable>
             ))}
           </View>

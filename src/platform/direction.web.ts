@@ -1,6 +1,7 @@
 // The browser has no native layout-direction switch: the forced direction is kept in
-// localStorage and applied to <html dir> once, before the first render. A change takes
-// effect at the next load, as on phones.
+// localStorage and applied to <html dir> once, before the first render, with the language the
+// page is then read in (<html lang>, which screen readers and hyphenation follow). A change
+// takes effect at the next load, as on phones.
 const FORCE_KEY = 'tavenor.forceRTL';
 const ALLOW_KEY = 'tavenor.allowRTL';
 
@@ -24,6 +25,7 @@ const runningRTL = read(FORCE_KEY) === 'true';
 
 if (typeof document !== 'undefined') {
   document.documentElement.dir = runningRTL ? 'rtl' : 'ltr';
+  document.documentElement.lang = runningRTL ? 'ar' : 'en';
 }
 
 export function allowRTL(allow: boolean): void {

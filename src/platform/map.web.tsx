@@ -2,6 +2,7 @@ import * as L from 'leaflet';
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
+import { strings } from '../i18n';
 import Palette from '../res/Palette';
 import type { MapViewProps, Region } from './map.types';
 import { installMapStyles } from './mapStyles.web';
@@ -107,7 +108,13 @@ export default function BranchMapView({
     const view = L.map(node, { zoomSnap: 0.25, maxZoom: 19, zoomControl: false });
     // The controls keep to the start side of the line, as the rest of the app does.
     const rtl = document.documentElement.dir === 'rtl';
-    L.control.zoom({ position: rtl ? 'topright' : 'topleft' }).addTo(view);
+    L.control
+      .zoom({
+        position: rtl ? 'topright' : 'topleft',
+        zoomInTitle: strings('ui.zoom_in'),
+        zoomOutTitle: strings('ui.zoom_out'),
+      })
+      .addTo(view);
     view.attributionControl.setPosition(rtl ? 'bottomleft' : 'bottomright');
     map.current = view;
     view.fitBounds(regionBounds(initial.current), { animate: false });

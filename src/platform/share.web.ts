@@ -1,9 +1,8 @@
+import { strings } from '../i18n';
 import { showAlert } from './alert';
 import type { ShareContent, ShareOptions, ShareResult } from './share.types';
 
 export type { ShareContent, ShareOptions, ShareResult };
-
-const COPIED_TEXT = 'Link copied to the clipboard';
 
 /**
  * The browser's share sheet where it has one; elsewhere the link (or the message) is copied to
@@ -32,6 +31,6 @@ export async function share(
   // Fetched when first needed: sharing is never part of the start.
   const Clipboard = await import('expo-clipboard');
   await Clipboard.setStringAsync(content.url ?? content.message ?? '');
-  showAlert(COPIED_TEXT);
+  showAlert(strings('ui.link_copied'));
   return { action: 'sharedAction', activityType: 'clipboard' };
 }

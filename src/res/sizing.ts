@@ -25,3 +25,23 @@ export function deviceClass(): DeviceClass {
 export function byDevice<T>(values: Record<DeviceClass, T>): T {
   return values[deviceClass()];
 }
+
+/** The window sizes of phones held upright, which the screen-relative sizes were drawn for. */
+const UPRIGHT_PHONE = { width: [320, 430], height: [670, 950] } as const;
+
+function within(value: number, [least, most]: readonly [number, number], percent: number) {
+  return Math.min(Math.max(value, (least * percent) / 100), (most * percent) / 100);
+}
+
+/**
+ * H(n), kept to what it is on an upright phone: a phone held sideways does not shrink it below
+ * reading size, nor a tall tablet or desktop window blow it up.
+ */
+export function boundedH(percent: number): number {
+  return within(H(percent), UPRIGHT_PHONE.height, percent);
+}
+
+/** W(n), kept to what it is on an upright phone (a wide window does not stretch it). */
+export function boundedW(percent: number): number {
+  return within(W(percent), UPRIGHT_PHONE.width, percent);
+}

@@ -2,8 +2,11 @@ import { useCallback } from 'react';
 
 import type { CompanyModel } from '../api';
 import CompanyCardList from '../components/CompanyCardList';
+import SearchEntry from '../components/SearchEntry';
+import { strings } from '../i18n';
 import { navigate } from '../navigation/navigate';
 import { useRouteParams } from '../navigation/routes';
+import { isRunningRTL } from '../platform/direction';
 import Palette from '../res/Palette';
 import { useCompanies } from '../state/queries/companies';
 import { useSession } from '../state/session/SessionProvider';
@@ -23,8 +26,22 @@ export default function CompanyListScreen() {
     [userId],
   );
 
+  const categoryId = item?.Id ?? undefined;
+  const categoryName = (isRunningRTL() ? item?.NameInArabic : item?.Name) ?? '';
+  const header = (
+    <SearchEntry
+      placeholder={
+        categoryName === ''
+          ? strings('search.placeholder')
+          : strings('search.in_category', { category: categoryName })
+      }
+      onPress={() => navigate('Search', { categoryId })}
+    />
+  );
+
   return (
     <CompanyCardList
+      header={header}
       testID="CompanyListScreen"
       loadingTestID="companies-loading"
       list={companies}

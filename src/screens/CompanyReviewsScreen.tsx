@@ -8,8 +8,9 @@ import LoadFailed from '../components/LoadFailed';
 import { ReviewItem } from '../components/ReviewItem';
 import { StarRating } from '../components/StarRating';
 import { countedStrings, strings } from '../i18n';
+import { inDirectory } from '../i18n/directoryText';
+import { alignedText } from '../i18n/textDirection';
 import { useRouteParams } from '../navigation/routes';
-import { isRunningRTL } from '../platform/direction';
 import Palette from '../res/Palette';
 import { W } from '../res/sizing';
 import { useCompany } from '../state/queries/companies';
@@ -27,10 +28,10 @@ export function companyIdOf(value: unknown): number | undefined {
 function Summary({ company }: { company: CompanyModel | undefined }) {
   const count = typeof company?.ReviewCount === 'number' ? company.ReviewCount : 0;
   const rating = typeof company?.Rating === 'number' ? company.Rating : undefined;
-  const name = (isRunningRTL() ? company?.NameInArabic : undefined) ?? company?.Name ?? '';
+  const name = inDirectory(company, 'Name');
   return (
     <View style={[styles.card, { padding: W(4), margin: W(3) }]} testID="reviews-summary">
-      <Text style={[styles.name, { fontSize: W(4.6) }]} role="heading">
+      <Text style={[styles.name, { fontSize: W(4.6) }, alignedText(name)]} role="heading">
         {name}
       </Text>
       <View style={[styles.figures, { marginTop: W(2) }]}>

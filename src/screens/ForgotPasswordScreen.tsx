@@ -3,10 +3,10 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 
 import BusyOverlay from '../components/BusyOverlay';
 import { arabicMessages, useFormValidator } from '../components/formValidator';
+import { tellOutcome } from '../components/notices';
 import RoundedInput, { FieldMessage } from '../components/RoundedInput';
 import { strings } from '../i18n';
 import { navigate } from '../navigation/navigate';
-import { showAlert } from '../platform/alert';
 import Palette from '../res/Palette';
 import { H, W } from '../res/sizing';
 import { useResetPassword } from '../state/queries/account';
@@ -27,7 +27,7 @@ export default function ForgotPasswordScreen() {
     resetPassword.mutate(email, {
       onSuccess: (response) => {
         // Whatever the service says, sign-in is where the user goes next.
-        showAlert(response.Message ?? '');
+        tellOutcome(response.Message, 'notices.reset_link_sent');
         navigate('Login');
       },
     });

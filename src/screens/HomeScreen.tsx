@@ -5,8 +5,10 @@ import type { PromotionModel, ServiceCategoryModel } from '../api';
 import CategoryItem from '../components/CategoryItem';
 import LoadFailed from '../components/LoadFailed';
 import PromotionSlider, { type Slide } from '../components/PromotionSlider';
+import SearchEntry from '../components/SearchEntry';
 import { pullToRefresh } from '../components/PullToRefresh';
 import { strings } from '../i18n';
+import { inDirectory } from '../i18n/directoryText';
 import { navigate } from '../navigation/navigate';
 import { showAlert } from '../platform/alert';
 import { canOpenURL, openURL } from '../platform/linking';
@@ -24,8 +26,8 @@ const MAIN_CATEGORY_COUNT = 4;
 
 function toSlide(promotion: PromotionModel): Slide {
   return {
-    title: promotion?.Title ?? '',
-    caption: promotion?.CompanyName ?? '',
+    title: inDirectory(promotion, 'Title'),
+    caption: inDirectory(promotion, 'CompanyName'),
     url: promotion?.Image ?? '',
   };
 }
@@ -107,6 +109,10 @@ export default function HomeScreen() {
         contentContainerStyle={{ paddingBottom: H(3) }}
         refreshControl={pullToRefresh(refreshing, onRefresh)}
       >
+        <SearchEntry
+          placeholder={strings('search.placeholder')}
+          onPress={() => navigate('Search', {})}
+        />
         <View style={[styles.heading, { paddingVertical: H(1.5) }]}>
           <Text style={[styles.headingText, { fontSize: H(2.6) }]} role="heading">
             {strings('home.featured_companies')}

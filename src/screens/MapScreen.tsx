@@ -2,6 +2,7 @@ import { lazy, Suspense, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { BranchModel } from '../api/records';
+import { inDirectory } from '../i18n/directoryText';
 import { useRouteParams } from '../navigation/routes';
 import type { Coordinate, MapHandle, Region } from '../platform/map.types';
 import Orientation from '../res/orientation';
@@ -41,7 +42,7 @@ export default function MapScreen() {
   const { item } = useRouteParams('Map');
   const [branch] = useState(() => ({
     position: branchPosition(item),
-    branchName: item?.Name ?? '',
+    branchName: inDirectory(item, 'Name'),
   }));
   const [region] = useState(initialRegion);
   const map = useRef<MapHandle>(null);

@@ -19,6 +19,7 @@ import { CompanyLogo, quotationCompanyName } from '../components/quotation/Quota
 import StatusTag, { statusOf } from '../components/quotation/StatusTag';
 import { SignedInOnly } from '../components/SignInFirst';
 import { strings } from '../i18n';
+import { alignedText, startAlign } from '../i18n/textDirection';
 import { signInThenReturn } from '../navigation/afterSignIn';
 import { useRouteParams } from '../navigation/routes';
 import { showAlert } from '../platform/alert';
@@ -83,8 +84,11 @@ function ConversationView({
   const close = useCloseQuotation(quotationId);
   const [text, setText] = useState('');
   const scroll = useRef<ScrollView>(null);
-  const textAlign = isRunningRTL() ? 'right' : 'left';
+  // Typed text runs from the layout's start side; the screen's texts follow the one rule.
+  const inputAlign = isRunningRTL() ? 'right' : 'left';
+  const textAlign = startAlign();
   const company = quotationCompanyName(quotation);
+  const details = quotation.Details ?? '';
   const closed = statusOf(quotation.Status) === 'closed';
   const messages = Array.isArray(quotation.Messages) ? quotation.Messages : [];
   const canSend = text.trim() !== '' && !reply.isPending;
@@ -123,7 +127,7 @@ function ConversationView({
             <View style={styles.company}>
               <CompanyLogo uri={quotation.CompanyLogo} size={56} />
               <View style={styles.companyText}>
-                <Text style={[styles.companyName, { textAlign }]} role="heading">
+                <Text style={[styles.companyName, alignedText(company)]} role="heading">
                   {company}
                 </Text>
                 <View style={styles.meta}>
@@ -135,8 +139,12 @@ function ConversationView({
             <Text style={[styles.heading, { textAlign }]}>
               {strings('quotations.your_request')}
             </Text>
-            <Text style={[styles.details, { textAlign }]} selectable testID="quotation-details">
-              {quotation.Details ?? ''}
+            <Text
+              style={[styles.details, alignedText(details)]}
+              selectable
+              testID="quotation-details"
+            >
+              {details}
             </Text>
             {quotation.ContactNumber ? (
               <Text style={[styles.phone, { textAlign }]}>{quotation.ContactNumber}</Text>
@@ -169,7 +177,7 @@ function ConversationView({
         {closed ? null : (
           <View style={styles.composer}>
             <TextInput
-              style={[styles.input, { textAlign }]}
+              style={[styles.input, { textAlign: inputAlign }]}
               value={text}
               onChangeText={setText}
               multiline

@@ -15,6 +15,8 @@ import type { CompanyModel } from '../api/records';
 import { ActionButton } from '../components/ActionButton';
 import { StarInput } from '../components/StarInput';
 import { strings } from '../i18n';
+import { inDirectory } from '../i18n/directoryText';
+import { alignedText } from '../i18n/textDirection';
 import { navigate } from '../navigation/navigate';
 import { useRouteParams } from '../navigation/routes';
 import { showAlert } from '../platform/alert';
@@ -89,7 +91,7 @@ function ReviewForm({ company }: { company: CompanyModel }) {
   const _onSubmitPress = () => {
     if (save.isPending) return;
     if (stars < 1) {
-      showAlert(strings('company.rating_required'), undefined, [{ text: strings('ui.ok') }]);
+      showAlert(strings('company.rating_required'), undefined, [{ text: strings('company.ok') }]);
       return;
     }
     save.mutate(
@@ -103,7 +105,7 @@ function ReviewForm({ company }: { company: CompanyModel }) {
     );
   };
 
-  const name = (isRunningRTL() ? company.NameInArabic : undefined) ?? company.Name ?? '';
+  const name = inDirectory(company, 'Name');
   return (
     <View style={styles.screen} testID="RateCompanyScreen">
       <KeyboardAvoidingView
@@ -111,7 +113,7 @@ function ReviewForm({ company }: { company: CompanyModel }) {
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <ScrollView contentContainerStyle={{ padding: W(5) }} keyboardShouldPersistTaps="handled">
-          <Text style={[styles.name, { fontSize: W(5) }]} role="heading">
+          <Text style={[styles.name, { fontSize: W(5) }, alignedText(name)]} role="heading">
             {name}
           </Text>
           <Text style={[styles.hint, { fontSize: W(3.6), marginTop: W(1) }]}>

@@ -18,6 +18,8 @@ import { arabicMessages, useFormValidator } from '../components/formValidator';
 import { FieldMessage, ValidatedInput } from '../components/RoundedInput';
 import { SignedInOnly } from '../components/SignInFirst';
 import { strings } from '../i18n';
+import { inDirectory } from '../i18n/directoryText';
+import { alignedText, startAlign } from '../i18n/textDirection';
 import { signInThenReturn } from '../navigation/afterSignIn';
 import { goBack, navigate } from '../navigation/navigate';
 import { useRouteParams } from '../navigation/routes';
@@ -35,8 +37,7 @@ export const DETAILS_MIN = 10;
 
 /** The company's name in the running language. */
 export function companyName(company: CompanyModel | null | undefined): string {
-  const arabic = isRunningRTL() ? company?.NameInArabic : undefined;
-  return (arabic && arabic.trim() !== '' ? arabic : company?.Name) ?? '';
+  return inDirectory(company, 'Name');
 }
 
 /**
@@ -76,8 +77,8 @@ function QuotationForm({
   const [logoFailed, setLogoFailed] = useState(false);
   // A second tap before the busy layer is drawn must not send the request twice.
   const sending = useRef(false);
-  const rtl = isRunningRTL();
-  const textAlign = rtl ? 'right' : 'left';
+  // Typed text runs from the layout's start side.
+  const inputAlign = isRunningRTL() ? 'right' : 'left';
 
   const name =
     [account?.FirstName ?? session.names?.firstName, account?.LastName ?? session.names?.lastName]
@@ -116,6 +117,7 @@ function QuotationForm({
   };
 
   const showLogo = hasLogo(company?.Logo) && !logoFailed;
+  const shownName = companyName(company);
   return (
     <View style={styles.screen} testID="RequestQuotationScreen">
       <KeyboardAvoidingView
@@ -134,13 +136,13 @@ function QuotationForm({
                 accessibilityLabel=""
                 testID="RequestQuotationScreen.logo"
               />
-              <Text style={[styles.companyName, { textAlign }]} role="heading">
-                {companyName(company)}
+              <Text style={[styles.companyName, alignedText(shownName)]} role="heading">
+                {shownName}
               </Text>
             </View>
             <View style={styles.row}>
               <Text style={[styles.label, styles.rowLabel]}>{strings('quotation.name')}</Text>
-              <Text style={styles.value} testID="RequestQuotationScreen.name">
+              <Text style={[styles.value, alignedText(name)]} testID="RequestQuotationScreen.name">
                 {name}
               </Text>
             </View>
@@ -150,11 +152,11 @@ function QuotationForm({
                 {email}
               </Text>
             </View>
-            <Text style={[styles.label, styles.detailsLabel, { textAlign }]}>
+            <Text style={[styles.label, styles.detailsLabel, { textAlign: startAlign() }]}>
               {strings('quotation.order_details')}
             </Text>
             <TextInput
-              style={[styles.details, detailsFocused && styles.focused, { textAlign }]}
+              style={[styles.details, detailsFocused && styles.focused, { textAlign: inputAlign }]}
               multiline
               textAlignVertical="top"
               value={details}

@@ -12,6 +12,7 @@ import { Button, FAB } from 'react-native-paper';
 
 import BusyOverlay from '../components/BusyOverlay';
 import { strings, type StringKey } from '../i18n';
+import { asciiDigits } from '../i18n/digits';
 import { navigate } from '../navigation/navigate';
 import { useRouteParams } from '../navigation/routes';
 import { showAlert } from '../platform/alert';
@@ -38,11 +39,12 @@ function accountId(param: number | string | undefined): number | undefined {
 }
 
 /**
- * The code as sent: the boxes' texts joined in box order, or undefined while a box has never been
- * typed into. A box emptied again adds nothing, so the code may be shorter than four.
+ * The code as sent: the boxes' texts joined in box order, Arabic-Indic digits as ASCII ones, or
+ * undefined while a box has never been typed into. A box emptied again adds nothing, so the code
+ * may be shorter than four.
  */
 export function verificationCode(digits: Digits): string | undefined {
-  return digits.some((digit) => digit === undefined) ? undefined : digits.join('');
+  return digits.some((digit) => digit === undefined) ? undefined : asciiDigits(digits.join(''));
 }
 
 /** Confirms a new account with the four-digit code the service sent by e-mail. */
@@ -74,8 +76,8 @@ export default function VerificationScreen() {
       { userId, code },
       {
         onSuccess: () =>
-          showAlert('Done!', 'Your account was verified successfully!', [
-            { text: 'Navigate To Login', onPress: () => navigate('Login') },
+          showAlert(strings('notices.verified_title'), strings('notices.verified'), [
+            { text: strings('notices.go_to_login'), onPress: () => navigate('Login') },
           ]),
       },
     );

@@ -5,6 +5,7 @@
 import { type ColumnDefinitionBuilder, type CreateTableBuilder, type Kysely, sql } from 'kysely';
 import { type Migration, type MigrationProvider, Migrator } from 'kysely/migration';
 
+import { ensureSearchIndex } from '../search/index.ts';
 import type { Engine, Storage } from './database.ts';
 
 type Table = CreateTableBuilder<string, never>;
@@ -483,6 +484,70 @@ function console_(engine: Engine): Migration {
   };
 }
 
+/**
+ * The search index's tables; `ensureSearchIndex`, run after the migrations, fills them from the
+ * directory (see search/index.ts): each company's ranked words (an FTS5 table on SQLite, a
+ * tsvector under a GIN index on PostgreSQL) and in rank order, the vocabulary with its typo keys,
+ * and the spans of the week each company is open.
+ */
+function search(engine: Engine): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      if (engine === 'sqlite') {
+        // The words are normalised before they reach the table: the ascii tokenizer only splits
+        // them at the spaces and keeps every other letter as it is. Only which companies hold a
+        // word is kept (detail none), with ready answers for beginnings of up to five letters.
+        await sql`create virtual table company_search using fts5(
+          words, content = '', contentless_delete = 1,
+          tokenize = 'ascii', detail = none, prefix = '2 3 4 5'
+        )`.execute(db);
+      } else {
+        await db.schema
+          .createTable('company_search')
+          .addColumn('company_id', 'integer', (col) => col.primaryKey())
+          .addColumn('document', sql`tsvector`, (col) => col.notNull())
+          .execute();
+        await sql`create index company_search_document_idx on company_search using gin (document)`.execute(
+          db,
+        );
+      }
+      await db.schema
+        .createTable('company_ranked_words')
+        .addColumn('company_id', 'integer', (col) => col.primaryKey())
+        .addColumn('name_end', 'integer', (col) => col.notNull())
+        .addColumn('categories_end', 'integer', (col) => col.notNull())
+        .addColumn('words', 'text', (col) => col.notNull())
+        .execute();
+      await db.schema
+        .createTable('search_words')
+        .addColumn('word', 'text', (col) => col.primaryKey())
+        .execute();
+      const keys = db.schema
+        .createTable('search_word_keys')
+        .addColumn('key', 'text', (col) => col.notNull())
+        .addColumn('word', 'text', (col) => col.notNull())
+        .addPrimaryKeyConstraint('search_word_keys_pk', ['key', 'word']);
+      await (engine === 'sqlite' ? keys.modifyEnd(sql`without rowid`) : keys).execute();
+      await db.schema
+        .createTable('company_open_spans')
+        .addColumn('company_id', 'integer', (col) => col.notNull())
+        .addColumn('opens', 'integer', (col) => col.notNull())
+        .addColumn('closes', 'integer', (col) => col.notNull())
+        .execute();
+      await db.schema
+        .createIndex('companies_search_idx')
+        .on('companies')
+        .columns(['id', 'rating', 'review_count', 'review_sum', 'is_open'])
+        .execute();
+      await db.schema
+        .createIndex('company_open_spans_company_idx')
+        .on('company_open_spans')
+        .columns(['company_id', 'opens'])
+        .execute();
+    },
+  };
+}
+
 class InlineProvider implements MigrationProvider {
   constructor(private readonly engine: Engine) {}
   async getMigrations(): Promise<Record<string, Migration>> {
@@ -496,11 +561,15 @@ class InlineProvider implements MigrationProvider {
       '0007_quotations': quotations(this.engine),
       '0008_hardening': hardening,
       '0010_console': console_(this.engine),
+      '0011_search': search(this.engine),
     };
   }
 }
 
-/** Brings the schema up to date, or up to the named migration; throws when a migration fails. */
+/**
+ * Brings the schema up to date and the search index with it, or the schema up to the named
+ * migration alone; throws when a migration fails.
+ */
 export async function migrate(storage: Storage, upTo?: string): Promise<void> {
   const migrator = new Migrator({
     db: storage.db,
@@ -513,4 +582,5 @@ export async function migrate(storage: Storage, upTo?: string): Promise<void> {
     const reason = error instanceof Error ? error.message : String(error);
     throw new Error(`database migration ${failed?.migrationName ?? ''} failed: ${reason}`);
   }
+  if (upTo === undefined) await ensureSearchIndex(storage);
 }

@@ -277,6 +277,45 @@ export interface RateLimitTable {
   expires_at: Millis;
 }
 
+/**
+ * The search index (kept by search/index.ts, never written by hand): each company's words, each
+ * with the number of the rank it is found in before it ("1pearl", "4doha"). On SQLite they are the
+ * text of an FTS5 table whose rowid is the company's id; on PostgreSQL `document` holds them as a
+ * tsvector.
+ */
+export interface CompanySearchTable {
+  company_id: number;
+  document: string;
+}
+
+/** A company's words of the first three ranks, in rank order (search/document.ts). */
+export interface RankedWordsTable {
+  company_id: number;
+  /** Each word after a space, then one space: " pearl kitchens kitchens joinery ". */
+  words: string;
+  /** Where the name's words end, and the categories', in characters. */
+  name_end: number;
+  categories_end: number;
+}
+
+/** Every word of the index, once, for the typo look-ups. */
+export interface SearchWordTable {
+  word: string;
+}
+
+/** The typo keys of each word of the vocabulary (see search/typos.ts). */
+export interface SearchWordKeyTable {
+  key: string;
+  word: string;
+}
+
+/** The spans of the week a company is open, in minutes from Sunday 00:00 (directory/openingHours.ts). */
+export interface OpenSpanTable {
+  company_id: number;
+  opens: number;
+  closes: number;
+}
+
 export type OperatorRole = 'editor' | 'admin';
 
 /** A person who runs the directory through the console; not an account of the app. */
@@ -370,6 +409,11 @@ export interface Database {
   meta: MetaTable;
   media: MediaTable;
   rate_limits: RateLimitTable;
+  company_search: CompanySearchTable;
+  company_ranked_words: RankedWordsTable;
+  search_words: SearchWordTable;
+  search_word_keys: SearchWordKeyTable;
+  company_open_spans: OpenSpanTable;
   quotations: QuotationTable;
   quotation_messages: QuotationMessageTable;
   quotation_links: QuotationLinkTable;

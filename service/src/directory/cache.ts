@@ -51,7 +51,7 @@ export class AnswerCache {
     return this.entry(key)?.body;
   }
 
-  /** The answer of `key` with the ids of the companies it shows, while it is fresh. */
+  /** The answer of `key` with the ids of the companies it shows, in the order given to `set`. */
   entry(key: string): CachedAnswer | undefined {
     if (!this.enabled) return undefined;
     const entry = this.entries.get(key);

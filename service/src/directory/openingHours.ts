@@ -131,3 +131,48 @@ export function isOpenAt(
   }
   return readable ? false : undefined;
 }
+
+export const MINUTES_A_WEEK = 7 * MINUTES_A_DAY;
+
+/** Minutes of the week [opens, closes), 0 being Sunday 00:00; closes never passes the week's end. */
+export interface OpenSpan {
+  opens: number;
+  closes: number;
+}
+
+/**
+ * The spans of the week the hours hold open, read as `isOpenAt` reads them, for filters in SQL
+ * (a company is open at minute m of the week when one of its spans holds m); rows that cannot be
+ * read give none.
+ */
+export function openSpans(hours: readonly OpeningHours[]): OpenSpan[] {
+  const spans: OpenSpan[] = [];
+  const add = (opens: number, closes: number) => {
+    if (closes <= MINUTES_A_WEEK) spans.push({ opens, closes });
+    else {
+      // Saturday night runs into Sunday morning, at the start of the week.
+      spans.push({ opens, closes: MINUTES_A_WEEK });
+      spans.push({ opens: 0, closes: closes - MINUTES_A_WEEK });
+    }
+  };
+  for (const entry of hours) {
+    const day = weekdayOf(entry.weekday);
+    const start = minutesAfterMidnight(entry.start);
+    const end = minutesAfterMidnight(entry.end);
+    if (day === undefined || start === undefined || end === undefined) continue;
+    const midnight = day * MINUTES_A_DAY;
+    if (start === end || (start === 0 && end === MINUTES_A_DAY)) {
+      add(midnight, midnight + MINUTES_A_DAY);
+    } else if (start < end) add(midnight + start, midnight + end);
+    else if (start < MINUTES_A_DAY) add(midnight + start, midnight + MINUTES_A_DAY + end);
+    // From 24:00: the next morning alone (an empty span for "24:00 to 00:00", read but never open).
+    else add(midnight + MINUTES_A_DAY, midnight + MINUTES_A_DAY + end);
+  }
+  return spans;
+}
+
+/** The minute of the week (Sunday 00:00 is 0) that the moment `at` is in the time zone. */
+export function minuteOfWeek(at: number, timeZone: string): number {
+  const { weekday, minutes } = localTime(at, timeZone);
+  return weekday * MINUTES_A_DAY + minutes;
+}

@@ -178,16 +178,8 @@ export async function listPromotions(
   };
 }
 
-export interface CompanyFilter {
-  /** A sub-category, or a main category (companies of any of its sub-categories). */
-  category?: CategoryRow;
-  /** Only this user's favourites, newest first. */
-  favoritesOf?: number;
-}
-
-/** The ids of a category's companies: a sub-category's own, or those of a main's subs too. */
-async function categoryIdsOf(db: Db, category: CategoryRow | undefined) {
-  if (!category) return undefined;
+/** The ids a category stands for in a filter: itself, and a main category's sub-categories. */
+export async function categoryScope(db: Db, category: CategoryRow): Promise<number[]> {
   if (category.parent_id !== null) return [category.id];
   const subs = await db
     .selectFrom('categories')
@@ -195,6 +187,13 @@ async function categoryIdsOf(db: Db, category: CategoryRow | undefined) {
     .where('parent_id', '=', category.id)
     .execute();
   return [category.id, ...subs.map((s) => s.id)];
+}
+
+export interface CompanyFilter {
+  /** A sub-category, or a main category (companies of any of its sub-categories). */
+  category?: CategoryRow;
+  /** Only this user's favourites, newest first. */
+  favoritesOf?: number;
 }
 
 /**
@@ -207,7 +206,7 @@ export async function companyPage(
   page: Page,
 ): Promise<Paged<number>> {
   const { favoritesOf } = filter;
-  const categoryIds = await categoryIdsOf(db, filter.category);
+  const categoryIds = filter.category ? await categoryScope(db, filter.category) : undefined;
   const ids = ({ list, total }: Paged<{ id: number }>) => ({
     list: list.map((row) => row.id),
     total,
@@ -432,9 +431,8 @@ export async function withOwnFavorites(
   db: Db,
   userId: number,
   companies: CompanyModel[],
-  held?: Set<number>,
 ): Promise<CompanyModel[]> {
-  held ??= await favoritesAmong(
+  const held = await heldFavorites(
     db,
     userId,
     companies.map((company) => company.Id),
@@ -446,49 +444,9 @@ export async function withOwnFavorites(
   );
 }
 
-const NO_FAVORITES = Buffer.from('"UserFavoriteModels":[]');
-
-/**
- * A serialised answer of these companies, in this order, as one signed-in user sees it: the
- * empty `UserFavoriteModels` of each company the user holds gets the user's own entry, spliced
- * into the bytes without reading the answer back. (A text in JSON cannot hold an unescaped
- * quote, so the pattern matches the companies' own keys only.) Undefined when the answer does
- * not hold one empty list per company.
- */
-export function withOwnFavoritesInBytes(
-  body: Buffer,
-  companyIds: number[],
-  userId: number,
-  held: Set<number>,
-): Buffer | undefined {
-  const parts: Buffer[] = [];
-  let copied = 0;
-  let at = body.indexOf(NO_FAVORITES);
-  let index = 0;
-  for (; at !== -1; index++) {
-    const id = companyIds[index];
-    if (id === undefined) return undefined;
-    if (held.has(id)) {
-      parts.push(
-        body.subarray(copied, at),
-        Buffer.from(`"UserFavoriteModels":[{"UserId":${userId},"CompanyId":${id}}]`),
-      );
-      copied = at + NO_FAVORITES.length;
-    }
-    at = body.indexOf(NO_FAVORITES, at + NO_FAVORITES.length);
-  }
-  if (index !== companyIds.length) return undefined;
-  parts.push(body.subarray(copied));
-  return Buffer.concat(parts);
-}
-
 /** Which of these companies the user holds among the favourites. */
-export async function favoritesAmong(
-  db: Db,
-  userId: number,
-  companyIds: number[],
-): Promise<Set<number>> {
-  const rows = await byChunks(companyIds, (chunk) =>
+async function heldFavorites(db: Db, userId: number, ids: number[]): Promise<Set<number>> {
+  const rows = await byChunks(ids, (chunk) =>
     db
       .selectFrom('favorites')
       .select('company_id')
@@ -497,6 +455,45 @@ export async function favoritesAmong(
       .execute(),
   );
   return new Set(rows.map((row) => row.company_id));
+}
+
+/** What each company of a kept answer holds: an empty list (a text holding it is escaped). */
+const NO_FAVORITES = Buffer.from('"UserFavoriteModels":[]');
+
+/**
+ * A kept answer that lists the companies `ids` (in their order) as the signed-in user sees it,
+ * like withOwnFavorites: the user's own entries are written into the bytes, so the answer is not
+ * read and written whole again. Undefined when the answer does not hold one empty list per
+ * company, in which case the caller reads it as records.
+ */
+export async function ownFavoritesInAnswer(
+  db: Db,
+  userId: number,
+  answer: Buffer,
+  ids: number[],
+): Promise<Buffer | undefined> {
+  const at: number[] = [];
+  for (let i = answer.indexOf(NO_FAVORITES); i >= 0; i = answer.indexOf(NO_FAVORITES, i + 1)) {
+    at.push(i);
+  }
+  if (at.length !== ids.length) return undefined;
+  const held = await heldFavorites(db, userId, ids);
+  if (held.size === 0) return answer;
+  const parts: Buffer[] = [];
+  let from = 0;
+  at.forEach((position, index) => {
+    const id = ids[index]!;
+    if (!held.has(id)) return;
+    // Just inside the brackets.
+    const inside = position + NO_FAVORITES.length - 1;
+    parts.push(
+      answer.subarray(from, inside),
+      Buffer.from(JSON.stringify({ UserId: userId, CompanyId: id })),
+    );
+    from = inside;
+  });
+  parts.push(answer.subarray(from));
+  return Buffer.concat(parts);
 }
 
 /** The first company (by id) with exactly this name. */

@@ -1,12 +1,13 @@
 // Writes a directory into the database in one transaction: categories, companies with everything
-// they hold (their reviews too), and promotions. Used by the demo seed, the import command and the
-// benchmark.
+// they hold (their reviews too), and promotions, with the companies' search entries. Used by the
+// demo seed, the import command and the benchmark.
 import { randomBytes } from 'node:crypto';
 
 import { type Kysely, type Transaction, sql } from 'kysely';
 
-import type { Storage } from '../db/database.ts';
+import type { Engine, Storage } from '../db/database.ts';
 import { DIRECTORY_TABLES, type Database } from '../db/schema.ts';
+import { clearSearchIndex, indexCompanies } from '../search/index.ts';
 import type { Directory, DirectoryCompany, DirectoryReviewer } from './types.ts';
 
 export interface WriteOptions {
@@ -55,6 +56,7 @@ export async function nextId(
 }
 
 async function emptyDirectory(storage: Storage, trx: Trx): Promise<void> {
+  await clearSearchIndex(trx);
   // Requests and notifications keep what they showed of their company, but its id goes: the new
   // directory may give it to another company.
   await trx.updateTable('quotations').set({ company_id: null }).execute();
@@ -289,6 +291,7 @@ async function insertCompanyRows(trx: Trx, rows: CompanyRows): Promise<void> {
 
 async function writeCompanies(
   trx: Trx,
+  engine: Engine,
   companies: DirectoryCompany[],
   context: RowContext,
   onProgress?: WriteOptions['onProgress'],
@@ -304,6 +307,11 @@ async function writeCompanies(
     }
     await insertCompanyRows(trx, rows);
     reviewsWritten += rows.reviews.length;
+    await indexCompanies(
+      trx,
+      engine,
+      batch.map((_, index) => companyId - batch.length + index),
+    );
     onProgress?.(start + batch.length, companies.length);
   }
   return reviewsWritten;
@@ -376,6 +384,7 @@ export async function saveCompany(
       rows.companies = [];
     }
     await insertCompanyRows(trx, rows);
+    await indexCompanies(trx, storage.engine, [companyId]);
     return companyId;
   });
 }
@@ -461,6 +470,7 @@ export async function writeDirectory(
     const accounts = await reviewAccounts(trx, directory.companies);
     const reviews = await writeCompanies(
       trx,
+      storage.engine,
       directory.companies,
       { categoryIds, categoryArabic, accounts, now: Date.now() },
       options.onProgress,

@@ -11,10 +11,15 @@ export function sendBytes(reply: FastifyReply, body: Buffer): FastifyReply {
 type Build = () => Promise<{ envelope: Envelope; companyIds?: number[] }>;
 
 /**
- * The answer of `key`, serialised, and the ids of the companies it shows: from the cache when it
- * holds it; otherwise built and kept, so that a change to one of those companies drops it.
+ * The answer of `key` from the cache when it holds it; otherwise builds it and keeps it, with the
+ * ids of the companies it shows, so a change to one of them drops it.
  */
-export async function cachedAnswerOf(
+export async function cachedAnswer(ctx: AppContext, key: string, build: Build): Promise<Buffer> {
+  return (await keptAnswer(ctx, key, build)).body;
+}
+
+/** As cachedAnswer, with the ids of the companies the answer shows, in its order. */
+export async function keptAnswer(
   ctx: AppContext,
   key: string,
   build: Build,
@@ -26,11 +31,6 @@ export async function cachedAnswerOf(
   const body = Buffer.from(JSON.stringify(envelope));
   ctx.cache.set(key, body, companyIds, mark);
   return { body, companyIds };
-}
-
-/** The serialised answer of `key` (see cachedAnswerOf). */
-export async function cachedAnswer(ctx: AppContext, key: string, build: Build): Promise<Buffer> {
-  return (await cachedAnswerOf(ctx, key, build)).body;
 }
 
 /** Sends the answer of `key`, from the cache or built anew (see cachedAnswer). */

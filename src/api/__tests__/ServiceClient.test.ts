@@ -141,6 +141,15 @@ const operations: [string, (c: Client) => Promise<unknown>, string, string, stri
       '{"CurrentPage":1,"PageSize":0,"UserId":"12","Like":true}',
     ],
     [
+      'searchCompanies',
+      (c) =>
+        c.searchCompanies({ query: 'kitch', categoryId: 7, openNow: true, minRating: 4 }, 12, 2),
+      'POST',
+      '/Company/Search',
+      signed,
+      '{"Query":"kitch","ServiceCategoryId":7,"OpenNow":true,"MinRating":4,"CurrentPage":2,"PageSize":20}',
+    ],
+    [
       'login',
       (c) => c.login({ Password: 'pa"ss', Email: 'a@b.qa' }),
       'POST',

@@ -156,6 +156,13 @@ test('the account road, up to a signed-in favourite change', async () => {
   const favorites = valueOf(await client.getFavoriteCompanies(String(userId), 1)).List;
   expect(favorites.map((c) => c.Id)).toContain(company.Id);
 
+  // Searching by the company's name finds it, marked as this user's favourite.
+  const found = valueOf(await client.searchCompanies({ query: company.Name as string }, userId, 1));
+  expect(found.Total).toBeGreaterThan(0);
+  const hit = found.List.find((c) => c.Id === company.Id);
+  expect(hit?.IsFavorite).toBe(true);
+  expect(hit?.UserFavoriteModels).toEqual([expect.objectContaining({ UserId: userId })]);
+
   // Signed out, no one's.
   await secureStore.setCredentials('', '');
   const anonymous = valueOf(await client.getCompanies(NaN, subCategoryId, 1)).List;

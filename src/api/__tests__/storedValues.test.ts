@@ -77,6 +77,7 @@ test('the key names are the stored ones', () => {
     'password',
     'isLoggedIn',
     'serverAddress',
+    'recentSearches',
   ]);
 });
 

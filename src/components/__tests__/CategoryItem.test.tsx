@@ -41,16 +41,23 @@ test('a tap anywhere on the cell runs the action with the record', () => {
 test.each([
   { label: 'left to right', rtl: false, item: record, shown: 'Interior Design' },
   { label: 'right to left', rtl: true, item: record, shown: 'تصميم داخلي' },
+  // The English name stands in for an Arabic one the directory lacks.
   {
     label: 'right to left, no Arabic name',
     rtl: true,
     item: { ...record, NameInArabic: null },
-    shown: '',
+    shown: 'Interior Design',
   },
   {
     label: 'right to left, empty Arabic name',
     rtl: true,
     item: { ...record, NameInArabic: '' },
+    shown: 'Interior Design',
+  },
+  {
+    label: 'right to left, no name at all',
+    rtl: true,
+    item: { ...record, Name: null, NameInArabic: null },
     shown: '',
   },
 ])('$label: the cell reads $shown', ({ rtl, item, shown }) => {

@@ -28,6 +28,12 @@ jest.mock('../../api/ServiceClient', () =>
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/share', () => ({ share: jest.fn() }));
 jest.mock('../../navigation/navigate', () => ({ navigate: jest.fn() }));
+let mockRunningRTL = false;
+jest.mock('../../platform/direction', () => ({
+  allowRTL: jest.fn(),
+  forceRTL: jest.fn(),
+  isRunningRTL: () => mockRunningRTL,
+}));
 
 const client = jest.mocked(ServiceClient);
 const OK = ok(SUCCESS);
@@ -274,4 +280,35 @@ describe('sharing', () => {
       log.mockRestore();
     },
   );
+});
+
+describe('in a right-to-left layout', () => {
+  afterEach(() => {
+    mockRunningRTL = false;
+  });
+
+  test("name, address and tags in the directory's Arabic, each at the start side", async () => {
+    mockRunningRTL = true;
+    await showCard(
+      record({
+        NameInArabic: 'النور للبناء',
+        AddressInArabic: 'الدوحة، الخليج الغربي',
+        CompanyServiceCategoryModels: [
+          { ServiceCategoryName: 'Kitchens', ServiceCategoryNameInArabic: 'المطابخ' },
+          { ServiceCategoryName: 'Lighting', ServiceCategoryNameInArabic: null },
+        ],
+      }),
+    );
+    // Phones swap "left" and "right" themselves in a right-to-left layout; browsers do not.
+    const start = Platform.OS === 'web' ? 'right' : 'left';
+    for (const [text, direction] of [
+      ['النور للبناء', 'rtl'],
+      ['الدوحة، الخليج الغربي', 'rtl'],
+      ['المطابخ', 'rtl'],
+      ['Lighting', 'ltr'],
+    ]) {
+      const style = StyleSheet.flatten(screen.getByText(text).props.style);
+      expect([text, style.textAlign, style.writingDirection]).toEqual([text, start, direction]);
+    }
+  });
 });

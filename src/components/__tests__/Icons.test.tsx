@@ -1,7 +1,12 @@
+import { act, render, screen } from '@testing-library/react-native';
 import { readFileSync } from 'fs';
 import { join } from 'path';
+import { StyleSheet } from 'react-native';
 
-import { glyphTables } from '../Icons';
+import { glyphTables, Ionicon, MaterialIcon } from '../Icons';
+
+let mockRunningRTL = false;
+jest.mock('../../platform/direction', () => ({ isRunningRTL: () => mockRunningRTL }));
 
 const fullTables = {
   material: require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json'),
@@ -81,3 +86,30 @@ test('the cmap reader finds the glyphs of a whole icon font', () => {
   expect(Object.values(fullTables.ionicons).every((code) => mapped.has(code))).toBe(true);
   expect(mapped.has(0x41)).toBe(false);
 });
+
+const MIRRORED = [{ scaleX: -1 }];
+
+test.each([
+  ['material', 'list', false, undefined],
+  ['material', 'list', true, MIRRORED],
+  ['ionicons', 'ios-log-out', true, MIRRORED],
+  ['material', 'home', true, undefined],
+  ['ionicons', 'ios-pin', true, undefined],
+] as const)(
+  'the %s glyph %s, right to left %p, has the transform %p',
+  async (set, name, rtl, transform) => {
+    mockRunningRTL = rtl;
+    const props = { size: 10, color: '#000', testID: 'icon' };
+    render(
+      set === 'material' ? (
+        <MaterialIcon name={name as 'list'} {...props} />
+      ) : (
+        <Ionicon name={name} {...props} />
+      ),
+    );
+    await act(async () => {});
+    const icon = screen.getByTestId('icon', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(icon.props.style)?.transform).toEqual(transform);
+    mockRunningRTL = false;
+  },
+);

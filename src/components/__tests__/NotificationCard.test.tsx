@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import type { NotificationModel } from '../../api/records';
 import Images from '../../res/Images';
@@ -56,11 +56,13 @@ test('title, message and date (day/month/year) in their fixed sizes; the logo a 
 });
 
 test.each([
-  [false, 'left', 'right', 'Stone & Co'],
-  [true, 'right', 'left', 'الحجر وشركاه'],
+  [false, 'Stone & Co'],
+  [true, 'الحجر وشركاه'],
 ])(
   'right-to-left %p: texts at the start side, the date at the end side, the title in that language',
-  (rtl, start, end, title) => {
+  (rtl, title) => {
+    // Phones swap "left" and "right" themselves in a right-to-left layout; browsers do not.
+    const [start, end] = rtl && Platform.OS === 'web' ? ['right', 'left'] : ['left', 'right'];
     mockRunningRTL = rtl;
     render(<NotificationCard item={ITEM} />);
     expect(styleOf(title).textAlign).toBe(start);

@@ -5,7 +5,14 @@ import { Dimensions } from 'react-native';
 import { pictureAt } from '../../api/pictures';
 import { serverAddress } from '../../api/ServerConfig';
 
-import PromotionSlider, { type Slide } from '../PromotionSlider';
+import PromotionSlider, { pageOf, type Slide } from '../PromotionSlider';
+
+let mockRunningRTL = false;
+jest.mock('../../platform/direction', () => ({ isRunningRTL: () => mockRunningRTL }));
+
+afterEach(() => {
+  mockRunningRTL = false;
+});
 
 const WIDTH = Dimensions.get('window').width;
 
@@ -119,4 +126,47 @@ test('the slide shown first is fetched at once and first; each picture at the wi
   const wanted = pictureAt(served[1].url, WIDTH);
   expect(wanted).toMatch(/\?w=\d+$/);
   expect(pictures[1].props.source).toEqual({ uri: wanted });
+});
+
+describe('in a right-to-left layout the slides run from the right', () => {
+  beforeEach(() => {
+    mockRunningRTL = true;
+  });
+
+  test.each([
+    [0, 3, false, 0],
+    [2, 3, false, 2],
+    [0, 3, true, 2],
+    [2, 3, true, 0],
+    [1, 3, true, 1],
+  ])('slide %i of %i (right to left %p) stands on page %i', (index, count, rtl, page) => {
+    expect(pageOf(index, count, rtl)).toBe(page);
+    expect(pageOf(page, count, rtl)).toBe(index);
+  });
+
+  test('the first slide is the rightmost page, and its dot the rightmost dot', () => {
+    renderSlider(0);
+    const order = screen
+      .getAllByTestId(/^promotion-slide-\d$/)
+      .map((slide) => slide.props.testID as string);
+    expect(order).toEqual(['promotion-slide-2', 'promotion-slide-1', 'promotion-slide-0']);
+    const dots = screen.getByTestId('promotion-dots', { includeHiddenElements: true });
+    const marks = (dots.props.children as { props: { testID?: string } }[]).map(
+      (dot) => dot.props.testID,
+    );
+    expect(marks).toEqual([undefined, undefined, 'promotion-dot-active']);
+    expect(activeDot()).toBe(0);
+  });
+
+  test('a swipe to the leftmost page shows the last slide; a tap still names its own', () => {
+    const { onPositionChange, onPress } = renderSlider(0);
+    fireEvent(
+      screen.getByTestId('promotion-slider').findByProps({ horizontal: true }),
+      'scrollBeginDrag',
+    );
+    scrollTo(0);
+    expect(onPositionChange).toHaveBeenCalledWith(2);
+    fireEvent.press(screen.getByTestId('promotion-slide-1'));
+    expect(onPress).toHaveBeenCalledWith(1);
+  });
 });

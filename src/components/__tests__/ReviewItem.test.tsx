@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { ReviewModel } from '../../api/records';
 import { initialOf, ReviewItem } from '../ReviewItem';
@@ -53,3 +54,17 @@ test.each([
 ])('the initial of %p is %p', (name, initial) => {
   expect(initialOf(name)).toBe(initial);
 });
+
+test.each([
+  ['Lina H.', 'Tidy work,\non time.', 'ltr'],
+  ['ليلى', 'عمل متقن وفي الموعد.', 'rtl'],
+])(
+  '%p: the name and the text keep to the start side, read as written (%#)',
+  async (name, text, dir) => {
+    await draw({ ...review, UserName: name, Text: text });
+    for (const shown of [name, text]) {
+      const style = StyleSheet.flatten(screen.getByText(shown).props.style);
+      expect([style.textAlign, style.writingDirection]).toEqual(['left', dir]);
+    }
+  },
+);

@@ -46,6 +46,17 @@ test('passes text changes, the return key and the field settings through', () =>
   expect(onSubmitEditing).toHaveBeenCalledTimes(1);
 });
 
+test.each([
+  ['a phone field', { kind: 'phone' }, '٥٥٥١٢٣٤٥', '55512345'],
+  ['a number field', { keyboardType: 'number-pad' }, '۱۲3', '123'],
+  ['a text field keeps its digits', { kind: 'name' }, 'فيلا ٣', 'فيلا ٣'],
+] as const)('%s hands on %j as %j', (_case, props, typed, handed) => {
+  const onChangeText = jest.fn();
+  render(<RoundedInput testID="input" onChangeText={onChangeText} {...props} />);
+  fireEvent.changeText(screen.getByTestId('input'), typed);
+  expect(onChangeText).toHaveBeenCalledWith(handed);
+});
+
 test('without iconName no icon is drawn', () => {
   render(<RoundedInput testID="input" placeholder="Name" />);
   expect(screen.queryByTestId('input.icon')).toBeNull();

@@ -30,6 +30,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { strings } from '../../i18n';
+import { startAlign } from '../../i18n/textDirection';
 import { isRunningRTL } from '../../platform/direction';
 import Palette from '../../res/Palette';
 import { H, W } from '../../res/sizing';
@@ -141,7 +142,8 @@ function CountryList({ countryCode, onChoose, onClose, testID }: ListProps) {
     [countries, query, letter],
   );
   const chosenIndex = shown.findIndex((country) => country.code === countryCode);
-  const align = { textAlign: rtl ? 'right' : 'left' } as const;
+  const align = { textAlign: startAlign() } as const;
+  const inputAlign = { textAlign: rtl ? 'right' : 'left' } as const;
 
   let body;
   if (failed) {
@@ -246,7 +248,7 @@ function CountryList({ countryCode, onChoose, onClose, testID }: ListProps) {
             accessibilityLabel={strings('ui.search')}
             autoCorrect={false}
             autoCapitalize="none"
-            style={[styles.searchField, align]}
+            style={[styles.searchField, inputAlign]}
             testID={`${testID}.search`}
           />
         </View>

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isRunningRTL } from '../../platform/direction';
+import { alignedText } from '../../i18n/textDirection';
 import Palette from '../../res/Palette';
 import { dayMonthYearTime } from '../dates';
 
@@ -16,7 +16,6 @@ export type MessageBubbleProps = {
 
 /** One message of a conversation, with who wrote it and when. */
 export default function MessageBubble({ author, text, createdAt, own }: MessageBubbleProps) {
-  const textAlign = isRunningRTL() ? 'right' : 'left';
   return (
     <View
       style={[styles.bubble, own ? styles.own : styles.theirs]}
@@ -24,8 +23,8 @@ export default function MessageBubble({ author, text, createdAt, own }: MessageB
       accessibilityLabel={`${author}: ${text}`}
       testID={own ? 'message-own' : 'message-company'}
     >
-      <Text style={[styles.author, { textAlign }]}>{author}</Text>
-      <Text style={[styles.text, { textAlign }]} selectable>
+      <Text style={[styles.author, alignedText(author)]}>{author}</Text>
+      <Text style={[styles.text, alignedText(text)]} selectable>
         {text}
       </Text>
       <Text style={styles.time}>{dayMonthYearTime(createdAt)}</Text>

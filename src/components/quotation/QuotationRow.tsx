@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { QuotationModel } from '../../api/records';
-import { isRunningRTL } from '../../platform/direction';
+import { inDirectory } from '../../i18n/directoryText';
+import { alignedText, endAlign } from '../../i18n/textDirection';
 import Images from '../../res/Images';
 import Palette from '../../res/Palette';
 import { hasLogo } from '../CompanyCard';
@@ -12,8 +13,7 @@ import StatusTag from './StatusTag';
 
 /** The request's company name in the running language. */
 export function quotationCompanyName(item: QuotationModel | null | undefined): string {
-  const arabic = isRunningRTL() ? item?.CompanyNameInArabic : undefined;
-  return (arabic && arabic.trim() !== '' ? arabic : item?.CompanyName) ?? '';
+  return inDirectory(item, 'CompanyName');
 }
 
 /** The company's logo as a round picture; the packaged one when it has none. */
@@ -36,8 +36,8 @@ type Props = { item: QuotationModel; onPress: (item: QuotationModel) => void };
 
 /** One of the user's requests: the company, where the request stands, when it was sent, what it asks. */
 export default function QuotationRow({ item, onPress }: Props) {
-  const textAlign = isRunningRTL() ? 'right' : 'left';
   const name = quotationCompanyName(item);
+  const details = item.Details ?? '';
   return (
     <Pressable
       onPress={() => onPress(item)}
@@ -48,17 +48,15 @@ export default function QuotationRow({ item, onPress }: Props) {
       <CompanyLogo uri={item.CompanyLogo} size={LOGO_SIZE} />
       <View style={styles.body}>
         <View style={styles.head}>
-          <Text style={[styles.name, { textAlign }]} numberOfLines={1}>
+          <Text style={[styles.name, alignedText(name)]} numberOfLines={1}>
             {name}
           </Text>
           <StatusTag status={item.Status} />
         </View>
-        <Text style={[styles.details, { textAlign }]} numberOfLines={2}>
-          {item.Details ?? ''}
+        <Text style={[styles.details, alignedText(details)]} numberOfLines={2}>
+          {details}
         </Text>
-        <Text style={[styles.date, { textAlign: isRunningRTL() ? 'left' : 'right' }]}>
-          {dayMonthYear(item.CreatedAt)}
-        </Text>
+        <Text style={[styles.date, { textAlign: endAlign() }]}>{dayMonthYear(item.CreatedAt)}</Text>
       </View>
     </Pressable>
   );

@@ -113,7 +113,8 @@ describe('applyLanguage', () => {
       applyLanguage('ar');
       applyLanguage(code);
       // Placeholders filled with themselves, so a text that has them reads as written.
-      const placeholders = { field: '%{field}', least: '%{least}' };
+      const names = allKeys.flatMap((key) => [...englishOf(key).matchAll(/%\{(\w+)\}/g)]);
+      const placeholders = Object.fromEntries(names.map(([whole, name]) => [name, whole]));
       for (const key of allKeys) {
         expect(strings(key, { ...placeholders, count: 7 })).toBe(
           englishOf(key).replace('%{count}', '7'),
@@ -140,7 +141,14 @@ describe('lookup in Arabic', () => {
   }
 
   test('a key the Arabic catalogue lacks falls back to English', () => {
-    expect(arabic().strings('sideNavigator.request_quotation')).toBe('Request Quotation');
+    const { request_quotation: _left, ...sideNavigator } = ar.sideNavigator;
+    jest.doMock('../ar', () => ({ ar: { ...ar, sideNavigator } }));
+    try {
+      expect(arabic().strings('sideNavigator.request_quotation')).toBe('Request Quotation');
+    } finally {
+      jest.dontMock('../ar');
+    }
+    expect(arabic().strings('sideNavigator.request_quotation')).toBe('طلب عرض سعر');
   });
 
   test.each([
@@ -234,10 +242,16 @@ describe('a key neither catalogue holds', () => {
   });
 
   test('a regional locale reads its language, then English', () => {
-    const { applyLanguage, strings } = load(true);
-    applyLanguage('ar-QA');
-    expect(strings('verification.verify')).toBe(ar.verification.verify);
-    expect(strings('sideNavigator.request_quotation')).toBe('Request Quotation');
+    const { request_quotation: _left, ...sideNavigator } = ar.sideNavigator;
+    jest.doMock('../ar', () => ({ ar: { ...ar, sideNavigator } }));
+    try {
+      const { applyLanguage, strings } = load(true);
+      applyLanguage('ar-QA');
+      expect(strings('verification.verify')).toBe(ar.verification.verify);
+      expect(strings('sideNavigator.request_quotation')).toBe('Request Quotation');
+    } finally {
+      jest.dontMock('../ar');
+    }
   });
 
   test('options go to the lookup unchanged', () => {

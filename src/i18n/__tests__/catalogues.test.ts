@@ -50,10 +50,9 @@ test('the English catalogue opens with the twelve original groups and their 123 
   expect(original).toHaveLength(123);
 });
 
-test('the Arabic catalogue has the same groups and keys, bar the one left to English', () => {
+test('the Arabic catalogue has the same groups and keys', () => {
   expect(Object.keys(ar)).toEqual(Object.keys(en));
-  const expected = [...english.keys()].filter((key) => key !== 'sideNavigator.request_quotation');
-  expect([...arabic.keys()]).toEqual(expected);
+  expect([...arabic.keys()]).toEqual([...english.keys()]);
 });
 
 test.each([
@@ -91,20 +90,49 @@ test.each(digits.map((key, i) => [key, String.fromCharCode(0x0661 + i)]))(
   },
 );
 
+/** The keys of the forms of a counted text. */
+const COUNTED = /_(zero|one|two|few|many|other)$/;
+
+/** The names of the values a text is filled with (`%{name}`). */
+function placeholders(text: string | undefined): string[] {
+  return [...(text ?? '').matchAll(/%\{(\w+)\}/g)].map((match) => match[1]).sort();
+}
+
 test('every other Arabic entry is written in Arabic, the brand name and placeholders aside', () => {
   const fixed = new Set([...keptInEnglish, ...digits]);
   const untranslated = [...arabic].filter(([key, text]) => {
     const words = text.replace(/\bTavenor\b/g, '').replace(/%\{\w+\}/g, '');
-    return !fixed.has(key) && (!/[\u0621-\u064A]/.test(words) || /[A-Za-z]{2}/.test(words));
+    // Punctuation alone (a list's separator) has no words to translate.
+    const wordless = !/[A-Za-z]/.test(english.get(key) ?? '');
+    return (
+      !fixed.has(key) && !wordless && (!/[\u0621-\u064A]/.test(words) || /[A-Za-z]{2}/.test(words))
+    );
   });
   expect(untranslated).toEqual([]);
+});
+
+test('an Arabic text is filled with the values its English is filled with, and no others', () => {
+  // The validator's Arabic texts are fixed, and name neither the field nor the number.
+  // A counted text's forms are checked on their own below.
+  const wrong = [...arabic].filter(
+    ([key, text]) =>
+      !key.startsWith('validation.') &&
+      !COUNTED.test(key) &&
+      placeholders(text).join() !== placeholders(english.get(key)).join(),
+  );
+  expect(wrong).toEqual([]);
+});
+
+test('the brand is "Tavenor" in Arabic too, never written in Arabic letters', () => {
+  const branded = [...arabic].filter(([, text]) => /تافينور|تافنور/.test(text));
+  expect(branded).toEqual([]);
+  expect(arabic.get('app.appName')).toBe('Tavenor');
 });
 
 test('a counted text has the same placeholders in both languages, or none in a form of one', () => {
   for (const [key, text] of english) {
     const arabicText = arabic.get(key);
-    if (!/_(zero|one|two|few|many|other)$/.test(key) || arabicText === undefined) continue;
-    const placeholders = (t: string) => t.match(/%\{\w+\}/g) ?? [];
+    if (!COUNTED.test(key) || arabicText === undefined) continue;
     if (placeholders(arabicText).length > 0)
       expect(placeholders(text)).toEqual(placeholders(arabicText));
   }

@@ -9,6 +9,8 @@ import { navigate, navigationRef } from '../navigate';
 import type { RouteName } from '../routes';
 
 jest.mock('../../platform/restart', () => ({ restartApp: jest.fn() }));
+// The map's native views are not there under Jest; this file only looks at the header.
+jest.mock('../../platform/map', () => ({ __esModule: true, default: () => null }));
 
 let mockRunningRTL = false;
 jest.mock('../../platform/direction', () => ({
@@ -129,6 +131,32 @@ test("registration's header back goes to the sign-in screen", async () => {
     jest.runOnlyPendingTimers();
   });
   expect(screen.getByTestId('LoginScreen')).toBeTruthy();
+});
+
+test.each([
+  ['en', 'Back'],
+  ['ar', 'رجوع'],
+])('in %s, the back button of every pushed screen is named %s', async (lang, back) => {
+  mockRunningRTL = lang === 'ar';
+  await AsyncStorage.setItem('lang', lang);
+  await start();
+  await passSplash();
+  const company = { Id: 3, Name: 'Stone & Co', BranchModels: [] };
+  for (const [name, params] of [
+    ['SubCategory', { item: { Id: 1, Name: 'Interior', NameInArabic: 'التصميم الداخلي' } }],
+    ['CompanyList', { item: { Id: 2, Name: 'Kitchens', NameInArabic: 'المطابخ' } }],
+    ['CompanyDetails', { item: company }],
+    ['Map', { item: { Name: 'Lusail', NameInArabic: 'لوسيل', Latitude: 25.4, Longitude: 51.5 } }],
+  ] as const) {
+    await go(name, params);
+    const labels = screen
+      .getAllByRole('button')
+      .map((button) => button.props.accessibilityLabel as unknown)
+      .filter((label) => typeof label === 'string' && /back|رجوع/i.test(label));
+    expect(new Set(labels)).toEqual(new Set([back]));
+  }
+  // The map's header names the branch with the catalogue's template, in the language shown.
+  expect(screen.getByText(lang === 'ar' ? 'فرع لوسيل' : 'Lusail Branch')).toBeTruthy();
 });
 
 test('a stack that already holds a route goes back to it instead of pushing another', async () => {

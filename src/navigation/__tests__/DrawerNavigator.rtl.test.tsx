@@ -57,7 +57,7 @@ test('Arabic: the side menu and the headers speak Arabic', async () => {
   await startAtHome();
   await press('MenuHeader.menu');
   expect(screen.getByText(' تسجيل الدخول/إنشاء حساب')).toBeTruthy();
-  expect(screen.getByText('تصميم داخلي, مقاولات...')).toBeTruthy();
+  expect(screen.getByText('تصميم داخلي، مقاولات...')).toBeTruthy();
   await press('SideMenu.contactUs');
   expect(shownPlace().entry).toBe('ContactUs');
   expect(screen.getByRole('heading', { name: 'اتصل بنا' })).toBeTruthy();

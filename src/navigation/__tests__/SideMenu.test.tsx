@@ -269,9 +269,11 @@ describe('categories sample', () => {
   test.each([
     [['A', 'B', 'C'], false, 'A, C...'],
     [['A', 'B', 'C', 'D', 'E'], false, 'A, C...'],
-    [['A', 'B', 'C'], true, 'عA, عC...'],
+    // Arabic names, and the Arabic comma between them.
+    [['A', 'B', 'C'], true, 'عA، عC...'],
   ])('%p in right-to-left %p reads %p', async (names, rtl, sample) => {
     mockRunningRTL = rtl;
+    applyLanguage(rtl ? 'ar' : 'en');
     client.getCategories.mockResolvedValue(ok(categories(...names)));
     await showMenu();
     expect(screen.getByText(sample)).toBeTruthy();
@@ -297,7 +299,7 @@ describe('categories sample', () => {
     expect(showAlert).toHaveBeenCalledWith(
       'Something went wrong at Tavenor. Try again later.',
       undefined,
-      [expect.objectContaining({ text: 'OK' })],
+      [expect.objectContaining({ text: 'Ok' })],
     );
     error.mockRestore();
   });
@@ -397,7 +399,7 @@ describe('sign-out', () => {
   test('refused: an alert titled with the Message alone; still signed in', async () => {
     await pressLogout(failure('refused', 'Session expired'));
     expect(showAlert).toHaveBeenCalledWith('Session expired', undefined, [
-      expect.objectContaining({ text: 'OK' }),
+      expect.objectContaining({ text: 'Ok' }),
     ]);
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
     expect(shownLabels()).toEqual(expect.arrayContaining(SIGNED_IN_ONLY));

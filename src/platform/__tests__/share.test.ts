@@ -1,12 +1,14 @@
 import * as Clipboard from 'expo-clipboard';
 import { Share } from 'react-native';
 
+import { applyLanguage } from '../../i18n';
 import { describeOn, phones } from '../../testing/platforms';
 import { showAlert } from '../alert';
 import { share } from '../share';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('../alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../restart', () => ({ restartApp: jest.fn() }));
 
 const content = { message: 'Stone & Co on Tavenor', url: 'https://site/Company/Details?Name=x' };
 
@@ -58,13 +60,21 @@ describeOn(['web'], 'the browser share sheet, or the clipboard where there is no
     expect(jest.mocked(Clipboard.setStringAsync).mock.calls).toEqual(copied ? [[content.url]] : []);
   });
 
-  test('no sheet: the link is copied and the user told so', async () => {
-    await expect(share(content)).resolves.toEqual({
-      action: 'sharedAction',
-      activityType: 'clipboard',
-    });
+  test.each([
+    ['en', 'Link copied to the clipboard'],
+    ['ar', 'نُسخ الرابط إلى الحافظة'],
+  ])('no sheet: the link is copied and the user told so (%s)', async (language, told) => {
+    applyLanguage(language);
+    try {
+      await expect(share(content)).resolves.toEqual({
+        action: 'sharedAction',
+        activityType: 'clipboard',
+      });
+    } finally {
+      applyLanguage('en');
+    }
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith(content.url);
-    expect(showAlert).toHaveBeenCalledWith('Link copied to the clipboard');
+    expect(showAlert).toHaveBeenCalledWith(told);
   });
 
   test('no link: the message is what is copied', async () => {

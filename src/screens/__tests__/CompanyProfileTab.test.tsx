@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import type { CompanyModel } from '../../api/records';
 import type { Result } from '../../api/results';
 import ServiceClient from '../../api/ServiceClient';
+import { applyLanguage } from '../../i18n';
 import { navigate } from '../../navigation/navigate';
 import { showAlert } from '../../platform/alert';
 import { canOpenURL, openURL } from '../../platform/linking';
@@ -19,6 +21,13 @@ jest.mock('../../api/ServiceClient', () =>
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
 jest.mock('../../platform/share', () => ({ share: jest.fn() }));
+let mockRunningRTL = false;
+jest.mock('../../platform/direction', () => ({
+  allowRTL: jest.fn(),
+  forceRTL: jest.fn(),
+  isRunningRTL: () => mockRunningRTL,
+}));
+jest.mock('../../platform/restart', () => ({ restartApp: jest.fn() }));
 jest.mock('../../navigation/navigate', () => ({ navigate: jest.fn() }));
 
 const client = jest.mocked(ServiceClient);
@@ -318,7 +327,7 @@ describe('favourite and share', () => {
     });
     expect(client.setFavorite).toHaveBeenCalledWith({ UserId: 12, CompanyId: 7, Like: false });
     expect(showAlert).toHaveBeenCalledWith('Company not found', undefined, [
-      expect.objectContaining({ text: 'OK' }),
+      expect.objectContaining({ text: 'Ok' }),
     ]);
     expect(screen.getByTestId('favorite-marked')).toBeTruthy();
   });
@@ -335,5 +344,69 @@ describe('favourite and share', () => {
       expect.anything(),
     );
     jest.restoreAllMocks();
+  });
+});
+
+describe('in Arabic', () => {
+  const arabic = record({
+    NameInArabic: 'النور للديكور',
+    DescriptionInArabic: 'مطابخ وغرف معيشة.',
+    AddressInArabic: 'مبنى 12، الدوحة',
+    CompanyServiceCategoryModels: [
+      { ServiceCategoryName: 'Kitchens', ServiceCategoryNameInArabic: 'المطابخ' },
+      { ServiceCategoryName: 'Lighting', ServiceCategoryNameInArabic: '' },
+    ],
+    BranchModels: [
+      {
+        Name: 'Head Office',
+        NameInArabic: 'المقر الرئيسي',
+        Address: 'Zone 11',
+        Latitude: 25.29,
+        Longitude: 51.42,
+      },
+    ],
+  });
+
+  beforeEach(() => {
+    mockRunningRTL = true;
+    applyLanguage('ar');
+  });
+  afterEach(() => {
+    mockRunningRTL = false;
+    applyLanguage('en');
+  });
+
+  test("the directory's own Arabic, and its English where it has no Arabic", async () => {
+    await showTab(arabic);
+    expect(screen.getByRole('heading', { name: 'النور للديكور' })).toBeTruthy();
+    const tags = within(screen.getByTestId('company-tags'));
+    expect(tags.getByText('المطابخ')).toBeTruthy();
+    expect(tags.getByText('Lighting')).toBeTruthy();
+    expect(screen.getByTestId('company-description').props.children).toBe('مطابخ وغرف معيشة.');
+    expect(within(screen.getByTestId('detail-address')).getByText('مبنى 12، الدوحة')).toBeTruthy();
+    const branches = within(screen.getByTestId('branches'));
+    expect(branches.getByText('المقر الرئيسي')).toBeTruthy();
+    expect(branches.getByText('Zone 11')).toBeTruthy();
+    expect(branches.getByRole('button', { name: 'فرع المقر الرئيسي' })).toBeTruthy();
+  });
+
+  test('working hours: Arabic day names, times with Arabic-Indic digits and ص/م', async () => {
+    await showTab(arabic);
+    const hours = within(screen.getByTestId('working-hours'));
+    expect(hours.getByText('مفتوح')).toBeTruthy();
+    expect(hours.getByText('الأحد')).toBeTruthy();
+    expect(hours.getByText('٨:٠٠ ص - ٦:٠٠ م')).toBeTruthy();
+    expect(hours.getByText('الجمعة')).toBeTruthy();
+    expect(hours.getByText('٢:٠٠ م - ٩:٠٠ م')).toBeTruthy();
+  });
+
+  test("a Latin text keeps to the layout's start side, read left to right", async () => {
+    await showTab(arabic);
+    // Phones swap "left" and "right" themselves in a right-to-left layout; browsers do not.
+    const start = Platform.OS === 'web' ? 'right' : 'left';
+    const latin = StyleSheet.flatten(screen.getByText('Lighting').props.style);
+    expect(latin).toMatchObject({ textAlign: start, writingDirection: 'ltr' });
+    const name = StyleSheet.flatten(screen.getByText('النور للديكور').props.style);
+    expect(name).toMatchObject({ textAlign: start, writingDirection: 'rtl' });
   });
 });

@@ -149,7 +149,7 @@ test('a refused removal puts the mark back and shows the service message', async
   expect(mark(1)).toBe('unmarked');
   await act(async () => answer.resolve(failure('refused', 'Please log in first')));
   expect(showAlert).toHaveBeenCalledWith('Please log in first', undefined, [
-    expect.objectContaining({ text: 'OK' }),
+    expect.objectContaining({ text: 'Ok' }),
   ]);
   expect(mark(1)).toBe('marked');
 });

@@ -70,9 +70,17 @@ test('a fixed address clears its message at once', async () => {
 });
 
 test.each([
-  ['success', 'Operation was successful'],
-  ['a refusal', 'There is no account with this email'],
-])('%s: the Message as a title-only alert, then sign-in', async (_name, text) => {
+  [
+    'success: the success notice with what happens next',
+    'Operation was successful',
+    ['Operation was successful', 'If an account uses this address, a link is on its way'],
+  ],
+  [
+    "a refusal: the service's words, title only",
+    'There is no account with this email',
+    ['There is no account with this email'],
+  ],
+])('%s, then sign-in', async (_name, text, alert) => {
   const pending = deferred<Result<ServiceResponse>>();
   resetPassword.mockReturnValue(pending.promise);
   await renderScreen(<ForgotPasswordScreen />);
@@ -82,7 +90,7 @@ test.each([
   expect(screen.getByTestId('busy-overlay')).toBeTruthy();
   await act(async () => pending.resolve(ok({ Message: text })));
   expect(screen.queryByTestId('busy-overlay')).toBeNull();
-  expect(showAlert).toHaveBeenCalledWith(text);
+  expect(showAlert).toHaveBeenCalledWith(...alert);
   expect(navigate).toHaveBeenCalledWith('Login');
 });
 

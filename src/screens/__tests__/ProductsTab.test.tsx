@@ -6,6 +6,13 @@ import Palette from '../../res/Palette';
 import ProductsTab from '../company/ProductsTab';
 import { pictureBackground } from './screenHarness';
 
+let mockRunningRTL = false;
+jest.mock('../../platform/direction', () => ({
+  allowRTL: jest.fn(),
+  forceRTL: jest.fn(),
+  isRunningRTL: () => mockRunningRTL,
+}));
+
 function showTab(ProductModels: CompanyModel['ProductModels']) {
   return render(<ProductsTab item={{ Id: 1, ProductModels }} />);
 }
@@ -43,4 +50,18 @@ test('a tap on a card changes nothing', () => {
   const before = screen.toJSON();
   fireEvent.press(screen.getByTestId('product-card'));
   expect(screen.toJSON()).toEqual(before);
+});
+
+test.each([
+  [false, ['Sofa', 'Lamp']],
+  [true, ['كنبة', 'Lamp']],
+])('right to left %p: the cards are named %p', (rtl, names) => {
+  mockRunningRTL = rtl;
+  showTab([
+    { Name: 'Sofa', NameInArabic: 'كنبة' },
+    { Name: 'Lamp', NameInArabic: ' ' },
+  ]);
+  const cards = screen.getAllByTestId('product-card');
+  expect(cards.map((card) => card.props.accessibilityLabel)).toEqual(names);
+  mockRunningRTL = false;
 });

@@ -6,6 +6,13 @@ import Palette from '../../res/Palette';
 import ProjectsTab from '../company/ProjectsTab';
 import { pictureBackground } from './screenHarness';
 
+let mockRunningRTL = false;
+jest.mock('../../platform/direction', () => ({
+  allowRTL: jest.fn(),
+  forceRTL: jest.fn(),
+  isRunningRTL: () => mockRunningRTL,
+}));
+
 function project(n: number, extra: Partial<ProjectModel> = {}): ProjectModel {
   return {
     Name: `Project ${n}`,
@@ -122,3 +129,28 @@ test.each([
     }
   },
 );
+
+test("in a right-to-left layout a card shows the directory's Arabic, its English where it has none", async () => {
+  mockRunningRTL = true;
+  try {
+    await showTab([
+      project(1, {
+        NameInArabic: 'فيلا الوكرة',
+        LocationInArabic: 'الوكرة، قطر',
+        ProjectServiceCategories: [
+          { ServiceCategoryName: 'Kitchens', ServiceCategoryNameInArabic: 'المطابخ' },
+          { ServiceCategoryName: 'Lighting', ServiceCategoryNameInArabic: null },
+        ],
+      }),
+    ]);
+    const card = within(screen.getByTestId('project-card'));
+    expect(card.getAllByText(/.+/).map((text) => text.props.children)).toEqual([
+      'فيلا الوكرة',
+      'المطابخ',
+      'Lighting',
+      'الوكرة، قطر',
+    ]);
+  } finally {
+    mockRunningRTL = false;
+  }
+});

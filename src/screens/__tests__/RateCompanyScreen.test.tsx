@@ -56,7 +56,7 @@ test('no stars: the rating is asked for and nothing is sent', async () => {
   fireEvent.changeText(text(), 'Great');
   await submit();
   expect(alerts()).toEqual([
-    ['Please set your rating first', undefined, [expect.objectContaining({ text: 'OK' })]],
+    ['Please set your rating first', undefined, [expect.objectContaining({ text: 'Ok' })]],
   ]);
   expect(client.saveReview).not.toHaveBeenCalled();
 });

@@ -257,11 +257,14 @@ describe('sending', () => {
     });
   });
 
-  test('success: the Message as the alert title, then the sign-in screen', async () => {
+  test('success: the success notice with the mailbox hint, then the sign-in screen', async () => {
     await show();
     fillValid();
     await submit();
-    expect(showAlert).toHaveBeenCalledWith('Operation was successful');
+    expect(showAlert).toHaveBeenCalledWith(
+      'Operation was successful',
+      'Check your e-mail for a 4-digit code',
+    );
     expect(navigate).toHaveBeenCalledWith('Login');
   });
 

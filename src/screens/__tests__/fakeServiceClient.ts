@@ -7,6 +7,7 @@ const OPERATIONS = [
   'getCategories',
   'getCompanies',
   'getFavoriteCompanies',
+  'searchCompanies',
   'login',
   'logout',
   'verifyAccount',
@@ -72,5 +73,5 @@ export const SUCCESS = { Message: 'Operation was successful' };
 
 /** The arguments of the alert a problem is told with: its words as the title, one "OK". */
 export function problemAlert(title: string) {
-  return [title, undefined, [expect.objectContaining({ text: 'OK' })]] as const;
+  return [title, undefined, [expect.objectContaining({ text: 'Ok' })]] as const;
 }

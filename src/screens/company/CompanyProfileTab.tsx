@@ -17,6 +17,9 @@ import { DetailItem } from '../../components/DetailItem';
 import { shareCompany } from '../../components/shareCompany';
 import { StarRating } from '../../components/StarRating';
 import { countedStrings, strings } from '../../i18n';
+import { inDirectory } from '../../i18n/directoryText';
+import { alignedText, startAlign } from '../../i18n/textDirection';
+import { openingTimes, weekdayName } from '../../i18n/workingHours';
 import { navigate } from '../../navigation/navigate';
 import { showAlert } from '../../platform/alert';
 import { canOpenURL, openURL } from '../../platform/linking';
@@ -112,10 +115,16 @@ export default function CompanyProfileTab({ item: company, navigator: navigatorI
   const reviewCount = typeof company.ReviewCount === 'number' ? company.ReviewCount : 0;
 
   const _onSharePress = useCallback(() => {
-    void shareCompany(company.Name);
+    void shareCompany(company);
   }, [company]);
 
   const favorite = company.IsFavorite === true;
+  const name = inDirectory(company, 'Name');
+  // Only a company with no description at all says so; an empty one shows as it is.
+  const description =
+    company.Description == null && company.DescriptionInArabic == null
+      ? strings('company.no_description')
+      : inDirectory(company, 'Description');
   const logoSize = W(17);
   const buttonImage = W(5);
   const tags = listOf(company.CompanyServiceCategoryModels);
@@ -187,8 +196,8 @@ export default function CompanyProfileTab({ item: company, navigator: navigatorI
           ) : null}
         </View>
         <View style={styles.identityText}>
-          <Text style={[styles.name, { fontSize: W(5) }]} role="heading">
-            {company.Name ?? ''}
+          <Text style={[styles.name, { fontSize: W(5) }, alignedText(name)]} role="heading">
+            {name}
           </Text>
           <View style={{ marginTop: W(1) }}>
             <StarRating rating={company.Rating} size={W(4)} />
@@ -206,11 +215,17 @@ export default function CompanyProfileTab({ item: company, navigator: navigatorI
           </Pressable>
           {tags.length > 0 ? (
             <View style={[styles.tags, { marginTop: W(2) }]} testID="company-tags">
-              {tags.map((tag, index) => (
-                <Text key={index} style={[styles.tag, { fontSize: W(3.5) }]}>
-                  {tag?.ServiceCategoryName ?? ''}
-                </Text>
-              ))}
+              {tags.map((tag, index) => {
+                const tagName = inDirectory(tag, 'ServiceCategoryName');
+                return (
+                  <Text
+                    key={index}
+                    style={[styles.tag, { fontSize: W(3.5) }, alignedText(tagName)]}
+                  >
+                    {tagName}
+                  </Text>
+                );
+              })}
             </View>
           ) : null}
         </View>
@@ -236,21 +251,25 @@ export default function CompanyProfileTab({ item: company, navigator: navigatorI
       </View>
 
       <View style={card}>
-        <Text style={[styles.heading, { fontSize: W(4) }]} role="heading">
+        <Text style={[styles.heading, { fontSize: W(4) }, startSide()]} role="heading">
           {strings('company.about_the_company')}
         </Text>
         <Text
-          style={[styles.description, { fontSize: W(3.2), marginTop: W(2) }]}
+          style={[
+            styles.description,
+            { fontSize: W(3.2), marginTop: W(2) },
+            alignedText(description),
+          ]}
           testID="company-description"
         >
-          {company.Description == null ? strings('company.no_description') : company.Description}
+          {description}
         </Text>
       </View>
 
       <View style={[card, styles.flush]}>
         <DetailItem
           label={strings('company.head_quarter')}
-          value={company.Address ?? ''}
+          value={inDirectory(company, 'Address')}
           testID="detail-address"
         />
         <View style={styles.separator} />
@@ -293,15 +312,15 @@ export default function CompanyProfileTab({ item: company, navigator: navigatorI
         {hours.map((day, index) => (
           <DetailItem
             key={index}
-            label={day?.WeekdayName ?? ''}
-            value={(day?.StartTimeText ?? '') + ' - ' + (day?.EndTimeText ?? '')}
+            label={weekdayName(day?.WeekdayName ?? '')}
+            value={openingTimes(day?.StartTimeText ?? '', day?.EndTimeText ?? '')}
             style={{ margin: W(0.5), fontSize: W(3.5), color: Palette.dark_gray }}
           />
         ))}
       </View>
 
       <View style={card} testID="branches">
-        <Text style={[styles.heading, { fontSize: W(4) }]} role="heading">
+        <Text style={[styles.heading, { fontSize: W(4) }, startSide()]} role="heading">
           {strings('company.branches')}
         </Text>
         {branches.map((branch, index) => (
@@ -313,6 +332,11 @@ export default function CompanyProfileTab({ item: company, navigator: navigatorI
       </View>
     </ScrollView>
   );
+}
+
+/** A heading of the app's own, on the side its lines start on. */
+function startSide() {
+  return { textAlign: startAlign() };
 }
 
 const styles = StyleSheet.create({

@@ -4,6 +4,7 @@ import type { CompanyModel } from '../../api/records';
 import { ActionButton } from '../../components/ActionButton';
 import { StarRating } from '../../components/StarRating';
 import { strings } from '../../i18n';
+import { alignedText } from '../../i18n/textDirection';
 import Palette from '../../res/Palette';
 import { W } from '../../res/sizing';
 import { useSession } from '../../state/session/SessionProvider';
@@ -30,7 +31,10 @@ export default function OwnReviewCard({ company }: { company: CompanyModel }) {
         <StarRating rating={own.Rating} size={W(4)} />
       </View>
       {text !== '' ? (
-        <Text style={[styles.text, { fontSize: W(3.4), marginTop: W(1) }]} numberOfLines={3}>
+        <Text
+          style={[styles.text, { fontSize: W(3.4), marginTop: W(1) }, alignedText(text)]}
+          numberOfLines={3}
+        >
           {text}
         </Text>
       ) : null}

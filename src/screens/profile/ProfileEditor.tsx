@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-na
 import type { UserModel } from '../../api/records';
 import BusyOverlay from '../../components/BusyOverlay';
 import { arabicMessages, useFormValidator } from '../../components/formValidator';
+import { tellOutcome } from '../../components/notices';
 import { showAlert } from '../../platform/alert';
 import { pickImage, preloadImagePicker, PROFILE_PHOTO } from '../../platform/imagePicker';
 import { useUpdatePhoto, useUpdateProfile } from '../../state/queries/account';
@@ -55,7 +56,7 @@ export default function ProfileEditor({ record }: { record: UserModel }) {
     }
     // The form keeps every value, whatever the answer; a refusal is told by the cache.
     updateProfile.mutate(profileBody(state), {
-      onSuccess: (response) => showAlert(response.Message ?? ''),
+      onSuccess: (response) => tellOutcome(response.Message),
     });
   };
 
@@ -73,7 +74,7 @@ export default function ProfileEditor({ record }: { record: UserModel }) {
     // No busy overlay: the form stays usable while the picture goes up.
     updatePhoto.mutate(
       { Id: state.userId, Data: picked.base64 },
-      { onSuccess: (response) => showAlert(response.Message ?? '') },
+      { onSuccess: (response) => tellOutcome(response.Message) },
     );
   };
 

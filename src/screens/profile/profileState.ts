@@ -75,10 +75,14 @@ export function choosesNewPassword(state: Pick<ProfileState, 'password'>): boole
  * may go on (both left blank keeps the password; both filled and equal changes it).
  */
 export function passwordProblem(password: string, confirmPassword: string): string | undefined {
-  if (isBlank(password) && !isBlank(confirmPassword)) return 'Please insert the new password';
-  if (!isBlank(password) && isBlank(confirmPassword)) return 'Please insert confirm password';
+  if (isBlank(password) && !isBlank(confirmPassword)) {
+    return strings('notices.new_password_missing');
+  }
+  if (!isBlank(password) && isBlank(confirmPassword)) {
+    return strings('notices.confirm_password_missing');
+  }
   if (!isBlank(password) && !isBlank(confirmPassword) && confirmPassword !== password) {
-    return 'New password & confirm password are not matched';
+    return strings('notices.new_passwords_differ');
   }
   return undefined;
 }

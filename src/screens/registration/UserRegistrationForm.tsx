@@ -6,6 +6,7 @@ import type { RegisterUserBody } from '../../api/ServiceClient';
 import BusyOverlay from '../../components/BusyOverlay';
 import { preloadCountries, type Country } from '../../components/countryPicker';
 import { arabicMessages, useFormValidator } from '../../components/formValidator';
+import { tellOutcome } from '../../components/notices';
 import { ValidatedInput, type RoundedInputProps } from '../../components/RoundedInput';
 import { strings } from '../../i18n';
 import { navigate } from '../../navigation/navigate';
@@ -44,10 +45,12 @@ const isBlank = (text: string) => text.trim() === '';
  * Blank means nothing but spaces; the comparison is exact, spaces included.
  */
 export function passwordComplaint(password: string, confirmPassword: string): string | undefined {
-  if (isBlank(password) && !isBlank(confirmPassword)) return 'Please insert your password';
-  if (!isBlank(password) && isBlank(confirmPassword)) return 'Please insert confirm password';
+  if (isBlank(password) && !isBlank(confirmPassword)) return strings('notices.password_missing');
+  if (!isBlank(password) && isBlank(confirmPassword)) {
+    return strings('notices.confirm_password_missing');
+  }
   if (!isBlank(password) && !isBlank(confirmPassword) && confirmPassword !== password) {
-    return 'Password & confirm password are not matched';
+    return strings('notices.passwords_differ');
   }
   return undefined;
 }
@@ -91,7 +94,7 @@ export default function UserRegistrationForm() {
   const registerUser = (body: RegisterUserBody) =>
     register.mutate(body, {
       onSuccess: (response) => {
-        showAlert(response.Message ?? '');
+        tellOutcome(response.Message, 'notices.check_code_mail');
         navigate('Login');
       },
     });

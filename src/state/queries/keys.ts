@@ -12,6 +12,20 @@ export const queryKeys = {
   companies: (serviceCategoryId: number, userId: number) =>
     ['companies', 'category', serviceCategoryId, userId] as const,
   favorites: (userIdText: string) => ['companies', 'favorites', userIdText] as const,
+  search: (
+    query: string,
+    filters: { categoryId?: number; openNow?: boolean; minRating?: number },
+    userId: number,
+  ) =>
+    [
+      'companies',
+      'search',
+      query,
+      filters.categoryId ?? null,
+      filters.openNow === true,
+      filters.minRating ?? null,
+      userId,
+    ] as const,
   company: (id: number | string, userId: number) => ['company', id, userId] as const,
   account: (userIdText: string) => ['account', userIdText] as const,
   quotations: (userId: number) => ['quotations', userId] as const,

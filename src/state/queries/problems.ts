@@ -55,7 +55,7 @@ export function problemReporter(): (error: unknown) => void {
     shownText = text;
     showAlert(text, undefined, [
       {
-        text: strings('ui.ok'),
+        text: strings('company.ok'),
         onPress: () => {
           shownText = undefined;
         },

@@ -9,6 +9,7 @@ import type { CategoryRow } from '../../db/schema.ts';
 import { readRecord, RecordError, recordProblems } from '../../directory/records.ts';
 import type { DirectorySubCategory } from '../../directory/types.ts';
 import { lockDirectory, nextId } from '../../directory/writer.ts';
+import { indexCompanies } from '../../search/index.ts';
 import { conflict } from '../../http/envelope.ts';
 import { changedFields } from '../activity.ts';
 import { FormError } from '../http.ts';
@@ -151,6 +152,32 @@ export function categoriesResource(ctx: AppContext): ResourceSpec {
 
   const changed = () => ctx.changes.publish({ everything: true });
 
+  /** The companies found by a category's names (its own, and those of its sub-categories). */
+  const reindexCompaniesUnder = async (categoryId: number) => {
+    const rows = await db
+      .selectFrom('company_categories')
+      .select('company_id')
+      .distinct()
+      .where((eb) =>
+        eb.or([
+          eb('category_id', '=', categoryId),
+          eb(
+            'category_id',
+            'in',
+            eb.selectFrom('categories').select('id').where('parent_id', '=', categoryId),
+          ),
+        ]),
+      )
+      .execute();
+    await db.transaction().execute((trx) =>
+      indexCompanies(
+        trx,
+        ctx.storage.engine,
+        rows.map((row) => row.company_id),
+      ),
+    );
+  };
+
   return {
     name: 'categories',
     table: 'categories',
@@ -233,6 +260,7 @@ export function categoriesResource(ctx: AppContext): ResourceSpec {
         .where('id', '=', id)
         .returningAll()
         .executeTakeFirstOrThrow();
+      await reindexCompaniesUnder(id);
       await changed();
       const [record] = await toRecords([row as unknown as Row]);
       const fields = changedFields(toRecord(before), record!);

@@ -10,6 +10,7 @@ import type { CompanyRow } from '../../db/schema.ts';
 import { readRecord, RecordError } from '../../directory/records.ts';
 import type { DirectoryCompany } from '../../directory/types.ts';
 import { saveCompany } from '../../directory/writer.ts';
+import { indexCompanies } from '../../search/index.ts';
 import { changedFields } from '../activity.ts';
 import { FormError } from '../http.ts';
 import { bodyObject, type RecordOut, type ResourceSpec, type Row } from '../resource.ts';
@@ -231,7 +232,11 @@ export function companiesResource(ctx: AppContext): ResourceSpec {
     async remove(id) {
       const before = await companyRecord(db, id);
       if (!before) return undefined;
-      await db.deleteFrom('companies').where('id', '=', id).execute();
+      await db.transaction().execute(async (trx) => {
+        await trx.deleteFrom('companies').where('id', '=', id).execute();
+        // Gone from the companies, it leaves the search index too.
+        await indexCompanies(trx, ctx.storage.engine, [id]);
+      });
       await ctx.changes.publish({ companies: [id] });
       return { record: before, summary: String(before.name) };
     },

@@ -7,15 +7,14 @@ import { requireOwner, requireSession, optionalSession } from '../../auth/sessio
 import { openingClock } from '../../directory/openingHours.ts';
 import {
   companyPage,
-  favoritesAmong,
   findCategory,
   loadCompanies,
+  ownFavoritesInAnswer,
   withOwnFavorites,
-  withOwnFavoritesInBytes,
 } from '../../directory/queries.ts';
 import { badRequest, listAnswer, notFound } from '../../http/envelope.ts';
 import type { RoutePlugin } from '../../http/plugin.ts';
-import { cachedAnswerOf, sendBytes } from '../../http/reply.ts';
+import { keptAnswer, sendBytes } from '../../http/reply.ts';
 import { readId, readPage } from '../../http/values.ts';
 import { messages } from '../../i18n/messages.ts';
 
@@ -54,27 +53,23 @@ const companyListRoute: RoutePlugin = async (app, { ctx }) => {
     reply.header('vary', VARY_BY_CALLER);
     const key = `companies:${categoryId ?? 'all'}:${page.currentPage}:${page.pageSize}`;
     // A kept answer goes out before any read, even of the category.
-    const answer = await cachedAnswerOf(ctx, key, async () => {
+    const { body: answer, companyIds: shown } = await keptAnswer(ctx, key, async () => {
       const category = await readCategory();
       const { list, total } = await companyPage(db, { category }, page);
-      const companies = await loadCompanies(db, publicUrl, list, openingClock(ctx));
       return {
-        envelope: listAnswer({ list: companies, total }),
-        // In the order of the answer's records.
-        companyIds: companies.map((company) => company.Id),
+        envelope: listAnswer({
+          list: await loadCompanies(db, publicUrl, list, openingClock(ctx)),
+          total,
+        }),
+        companyIds: list,
       };
     });
     const viewer = await optionalSession(ctx, request);
-    if (!viewer) return sendBytes(reply, answer.body);
-    // The kept answer goes out as it is unless the page shows one of the caller's favourites;
-    // then with the caller's own entries put into its bytes.
-    const held = await favoritesAmong(db, viewer.userId, answer.companyIds);
-    if (held.size === 0) return sendBytes(reply, answer.body);
-    const marked = withOwnFavoritesInBytes(answer.body, answer.companyIds, viewer.userId, held);
-    if (marked) return sendBytes(reply, marked);
-    const envelope = JSON.parse(answer.body.toString('utf8')) as Envelope<CompanyModel>;
-    const list = await withOwnFavorites(db, viewer.userId, envelope.List ?? [], held);
-    return { ...envelope, List: list };
+    if (!viewer) return sendBytes(reply, answer);
+    const own = await ownFavoritesInAnswer(db, viewer.userId, answer, shown);
+    if (own) return sendBytes(reply, own);
+    const envelope = JSON.parse(answer.toString('utf8')) as Envelope<CompanyModel>;
+    return { ...envelope, List: await withOwnFavorites(db, viewer.userId, envelope.List ?? []) };
   });
 };
 

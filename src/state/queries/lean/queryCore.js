@@ -7,4 +7,8 @@ export { notifyManager } from '@tanstack/query-core/build/modern/notifyManager.j
 export { QueryCache } from '@tanstack/query-core/build/modern/queryCache.js';
 export { QueryClient } from '@tanstack/query-core/build/modern/queryClient.js';
 export { QueryObserver } from '@tanstack/query-core/build/modern/queryObserver.js';
-export { noop, shouldThrowError } from '@tanstack/query-core/build/modern/utils.js';
+export {
+  keepPreviousData,
+  noop,
+  shouldThrowError,
+} from '@tanstack/query-core/build/modern/utils.js';

@@ -11,4 +11,4 @@ export { queryOptions } from '@tanstack/react-query/build/modern/queryOptions.js
 export { useInfiniteQuery } from '@tanstack/react-query/build/modern/useInfiniteQuery.js';
 export { useMutation } from '@tanstack/react-query/build/modern/useMutation.js';
 export { useQuery } from '@tanstack/react-query/build/modern/useQuery.js';
-export { MutationCache, QueryCache, QueryClient } from './queryCore';
+export { keepPreviousData, MutationCache, QueryCache, QueryClient } from './queryCore';
