@@ -211,7 +211,7 @@ for (const engine of ENGINES) {
       );
     });
 
-    test('Company/List pages: CurrentPage and PageSize are honoured, PageSize 0 is all', async () => {
+    test('Company/List pages: CurrentPage and PageSize are honoured, PageSize 0 is a whole page', async () => {
       const all = await companies(ALL);
       const pages: number[][] = [];
       for (let page = 1; page <= 4; page++) {
@@ -223,7 +223,7 @@ for (const engine of ENGINES) {
       );
       assert.ok(pages.every((p) => p.length === 7));
       assert.deepEqual(await companies({ CurrentPage: 1000, PageSize: 7 }), []);
-      // Missing or null paging means the first page of everything.
+      // Missing or null paging means the first whole page (the demo directory fits in one).
       assert.equal((await companies({})).length, all.length);
       assert.equal((await companies({ CurrentPage: null, PageSize: null })).length, all.length);
     });
