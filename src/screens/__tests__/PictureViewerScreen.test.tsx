@@ -18,7 +18,11 @@ let mockCanGoBack = true;
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useRoute: () => ({ key: 'PictureViewer-1', name: 'PictureViewer', params: mockParams }),
-  useNavigation: () => ({ goBack: mockGoBack, canGoBack: () => mockCanGoBack }),
+  useNavigation: () => ({
+    goBack: mockGoBack,
+    canGoBack: () => mockCanGoBack,
+    setOptions: jest.fn(),
+  }),
 }));
 jest.mock('../../api/ServiceClient', () =>
   require('./fakeServiceClient').fakeServiceClientModule(),

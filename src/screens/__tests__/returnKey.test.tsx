@@ -15,6 +15,10 @@ import { renderScreen } from './screenHarness';
 jest.mock('../../api/ServiceClient', () =>
   require('./fakeServiceClient').fakeServiceClientModule(),
 );
+// The forms' screens read their route's parameters (the sign-in's address to go on to).
+jest.mock('@react-navigation/native', () =>
+  require('./navigationStandIn').navigationStandIn(() => ({ name: 'Login' })),
+);
 jest.mock('../../navigation/navigate', () => ({ navigate: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/imagePicker', () => ({
