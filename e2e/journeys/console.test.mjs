@@ -1,9 +1,9 @@
 // The operator's console, built and served by the real service under /admin: an operator made
 // with the operator command sets the password through the printed link, signs in, creates a
 // sub-category and a company in it (with working hours, a branch placed on the map and a project
-// picture uploaded), finds the company in the app, hides a review, reads and handles a contact
-// message, and sends a notification that a signed-in user of the app then sees. The same road in
-// Arabic, right to left.
+// picture uploaded), finds the company in the app (in its list and in the search), hides a
+// review, reads and handles a contact message, and sends a notification that a signed-in user of
+// the app then sees. The same road in Arabic, right to left.
 import assert from 'node:assert/strict';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -149,7 +149,7 @@ async function createCompany(page, t, lang) {
 }
 
 /** The app, on a phone, from its home tab to the new sub-category's companies (its cards carry the
- * company's own name). */
+ * company's own name), then the company found by its name in the search. */
 async function companyInApp(context, service, lang) {
   const app = await context.newPage();
   await app.setViewportSize(PHONE);
@@ -171,6 +171,13 @@ async function companyInApp(context, service, lang) {
     .filter({ hasText: NAMES.en.company });
   await card.waitFor({ timeout: 30_000 });
   await screenshot(app, `console-company-in-app-${lang}`);
+  // And by its name in the search, which the console's save brought up to date.
+  await app.goto(`${service.url}/search?q=${encodeURIComponent(NAMES.en.company)}`);
+  await app
+    .locator('[data-testid="SearchScreen"]:visible')
+    .getByTestId(/^company-card-/)
+    .filter({ hasText: NAMES.en.company })
+    .waitFor({ timeout: 30_000 });
   await app.close();
 }
 
