@@ -372,9 +372,8 @@ journey(
     assert.equal(withNew.Message, 'Operation was successful', 'the new password opens the account');
 
     // A new address: saved only once its own mailbox confirms it; the old one is told.
+    // A reload keeps the screen shown: the profile, read afresh.
     await page.reload();
-    await visible(page, 'HomeScreen');
-    await openTab(page, 'Profile');
     await visible(page, 'ProfileScreen.form');
     const asked = Date.now() - 1000;
     await profileField(page, 'email').fill(next);
@@ -397,8 +396,6 @@ journey(
       .waitFor({ timeout: 15_000 });
     await confirmPage.close();
     await page.reload();
-    await visible(page, 'HomeScreen');
-    await openTab(page, 'Profile');
     await visible(page, 'ProfileScreen.form');
     assert.equal(await profileField(page, 'email').inputValue(), next);
   },

@@ -168,15 +168,16 @@ async function companyInApp(context, service, lang) {
   const card = app
     .locator('[data-testid="CompanyListScreen"]:visible')
     .getByTestId(/^company-card-/)
-    .filter({ hasText: NAMES.en.company });
+    // Named in the language shown: the directory's Arabic in Arabic.
+    .filter({ hasText: NAMES[lang].company });
   await card.waitFor({ timeout: 30_000 });
   await screenshot(app, `console-company-in-app-${lang}`);
   // And by its name in the search, which the console's save brought up to date.
-  await app.goto(`${service.url}/search?q=${encodeURIComponent(NAMES.en.company)}`);
+  await app.goto(`${service.url}/search?q=${encodeURIComponent(NAMES[lang].company)}`);
   await app
     .locator('[data-testid="SearchScreen"]:visible')
     .getByTestId(/^company-card-/)
-    .filter({ hasText: NAMES.en.company })
+    .filter({ hasText: NAMES[lang].company })
     .waitFor({ timeout: 30_000 });
   await app.close();
 }
