@@ -174,37 +174,35 @@ export default function SideMenu(props: DrawerContentComponentProps) {
             testID="SideMenu.profile"
           />
           {isLoggedIn ? (
-            <MenuItem
-              icon={{ material: 'favorite' }}
-              textKey="sideNavigator.favorite"
-              textSize={W(4)}
-              onPress={navigateToScreen('Favorite')}
-              testID="SideMenu.favorite"
-            />
-          ) : null}
-          {isLoggedIn ? (
-            <MenuItem
-              icon={{ material: 'request-quote' }}
-              textKey="sideNavigator.request_quotation"
-              textSize={W(4)}
-              onPress={navigateToScreen('Quotations')}
-              testID="SideMenu.quotations"
-            />
-          ) : null}
-          {isLoggedIn ? (
-            <MenuItem
-              icon={{ material: 'notifications' }}
-              textKey="sideNavigator.messages_and_notifications"
-              textSize={W(4)}
-              onPress={navigateToScreen('Notifications')}
-              testID="SideMenu.notifications"
-              label={
-                unread > 0
-                  ? `${strings('sideNavigator.messages_and_notifications')}, ${unread} ${strings('notificationsList.unread')}`
-                  : undefined
-              }
-              trailing={unread > 0 ? <Badge count={unread} /> : null}
-            />
+            <>
+              <MenuItem
+                icon={{ material: 'favorite' }}
+                textKey="sideNavigator.favorite"
+                textSize={W(4)}
+                onPress={navigateToScreen('Favorite')}
+                testID="SideMenu.favorite"
+              />
+              <MenuItem
+                icon={{ material: 'request-quote' }}
+                textKey="sideNavigator.request_quotation"
+                textSize={W(4)}
+                onPress={navigateToScreen('Quotations')}
+                testID="SideMenu.quotations"
+              />
+              <MenuItem
+                icon={{ material: 'notifications' }}
+                textKey="sideNavigator.messages_and_notifications"
+                textSize={W(4)}
+                onPress={navigateToScreen('Notifications')}
+                testID="SideMenu.notifications"
+                label={
+                  unread > 0
+                    ? `${strings('sideNavigator.messages_and_notifications')}, ${unread} ${strings('notificationsList.unread')}`
+                    : undefined
+                }
+                trailing={unread > 0 ? <Badge count={unread} /> : null}
+              />
+            </>
           ) : null}
           <MenuItem
             icon={{ material: 'phone' }}
