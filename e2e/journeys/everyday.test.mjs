@@ -194,7 +194,7 @@ for (const lang of ['en', 'ar']) {
   );
 
   journey(
-    `everyday (${lang}): a project and a product open larger and close by Escape and the button; Directions gives the branch's coordinates`,
+    `everyday (${lang}): a project and a product open larger and close by Escape, the button and Back; Directions gives the branch's coordinates`,
     async ({ page, context, webUrl, service }) => {
       const { details, companyId } = await openFirstCompany(page, webUrl, text.viewDetails);
       const company = await companyRecord(service, companyId);
@@ -228,6 +228,14 @@ for (const lang of ['en', 'ar']) {
       await viewerShows(page, inLanguage(company.ProductModels[0], 'Name'));
       await page.getByRole('button', { name: text.close, exact: true }).click();
       await page.getByTestId('PictureViewerScreen').waitFor({ state: 'detached' });
+      // The browser's Back closes it too, back on the same tab.
+      await products.first().click();
+      await viewerShows(page, inLanguage(company.ProductModels[0], 'Name'));
+      await page.goBack();
+      await page.getByTestId('PictureViewerScreen').waitFor({ state: 'detached' });
+      await details
+        .getByRole('tab', { name: text.products, exact: true, selected: true })
+        .waitFor();
 
       // Directions hands a maps address with the branch's coordinates to a new window.
       await details.getByRole('tab', { name: text.profile, exact: true }).click();
