@@ -1,6 +1,8 @@
 // Ready-made answers of the public directory reads. The directory changes rarely: an entry lives
 // a few seconds at most, and a change (told through directory/changes.ts, from this instance or
-// another) drops at once every entry that holds the company it touched.
+// another) drops at once every entry that holds the company it touched. Callers asking for an
+// answer that is being read already wait for that read rather than start one of their own, so an
+// answer that ages out under load is read once, not once per waiting request.
 
 export interface CachedAnswer {
   body: Buffer;
@@ -17,6 +19,12 @@ export interface CacheLimits {
   maxBodyBytes: number;
 }
 
+/** An answer as kept: its bytes and the ids of the companies it shows, in their order. */
+export interface Answer {
+  body: Buffer;
+  companyIds: number[];
+}
+
 export const DEFAULT_CACHE_LIMITS: CacheLimits = {
   maxAgeMs: 5_000,
   maxEntries: 20_000,
@@ -27,6 +35,8 @@ export const DEFAULT_CACHE_LIMITS: CacheLimits = {
 export class AnswerCache {
   private readonly entries = new Map<string, CachedAnswer>();
   private readonly keysByCompany = new Map<number, Set<string>>();
+  /** Reads under way, with the mark each started at. */
+  private readonly reading = new Map<string, { mark: number; answer: Promise<Answer> }>();
   private changes = 0;
   private totalBytes = 0;
   private enabled = true;
@@ -61,6 +71,29 @@ export class AnswerCache {
       return undefined;
     }
     return entry;
+  }
+
+  /**
+   * The answer of `key`: kept, or being read for another caller since the last change, or read by
+   * `read` now and kept. A read that started before a change is shared only with the callers who
+   * asked before it, and not kept; whoever asks after the change has it read anew.
+   */
+  async load(key: string, read: () => Promise<Answer>): Promise<Answer> {
+    const kept = this.entry(key);
+    if (kept) return kept;
+    const mark = this.changes;
+    const under = this.reading.get(key);
+    if (under && under.mark === mark) return under.answer;
+    const answer = read().then((fresh) => {
+      this.set(key, fresh.body, fresh.companyIds, mark);
+      return fresh;
+    });
+    const forget = () => {
+      if (this.reading.get(key)?.answer === answer) this.reading.delete(key);
+    };
+    this.reading.set(key, { mark, answer });
+    answer.then(forget, forget);
+    return answer;
   }
 
   /** A mark to take before reading the database for an answer that will be stored. */
