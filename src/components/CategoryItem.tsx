@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
@@ -6,6 +5,7 @@ import { pictureAt } from '../api/pictures';
 import type { ServiceCategoryModel } from '../api/records';
 import { inDirectory } from '../i18n/directoryText';
 import { textDirection } from '../i18n/textDirection';
+import Picture from '../platform/Picture';
 import { H, W } from '../res/sizing';
 
 type Props = {
@@ -42,7 +42,7 @@ function CategoryItem({ item, onPress, eager = false }: Props) {
         },
       ]}
     >
-      <Image
+      <Picture
         source={item.Image ? { uri: pictureAt(item.Image, H(7)) } : null}
         style={{ width: H(7), height: H(7) }}
         loading={eager ? 'eager' : 'lazy'}

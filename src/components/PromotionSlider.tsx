@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
@@ -14,6 +13,7 @@ import {
 
 import { pictureAt } from '../api/pictures';
 import { alignedText } from '../i18n/textDirection';
+import Picture from '../platform/Picture';
 import { isRunningRTL } from '../platform/direction';
 import Palette from '../res/Palette';
 import { H, W } from '../res/sizing';
@@ -204,7 +204,7 @@ const SlideView = memo(function SlideView({
       accessibilityLabel={label}
       testID={`promotion-slide-${index}`}
     >
-      <Image
+      <Picture
         source={slide.url ? { uri: pictureAt(slide.url, width) } : null}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
