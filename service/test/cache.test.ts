@@ -47,10 +47,13 @@ test('a change to a company drops the answers that show it, and answers read bef
   answers.set('list', bytes('L'), [1, 2], answers.mark());
   answers.set('one', bytes('O'), [1], answers.mark());
   answers.set('other', bytes('X'), [3], answers.mark());
+  // A search: any company may come to match it, shown or not.
+  answers.set('found', bytes('F'), [3], answers.mark(), true);
   const before = answers.mark();
   answers.dropCompany(1);
   assert.equal(answers.get('list'), undefined);
   assert.equal(answers.get('one'), undefined);
+  assert.equal(answers.get('found'), undefined);
   assert.equal(answers.get('other')?.toString(), 'X');
   // An answer built from a read that started before the change is not kept.
   answers.set('one', bytes('stale'), [1], before);

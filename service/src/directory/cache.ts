@@ -8,6 +8,8 @@ export interface CachedAnswer {
   body: Buffer;
   companyIds: number[];
   storedAt: number;
+  /** Dropped by a change to any company (a search, which any company may come to match). */
+  anyCompany: boolean;
 }
 
 export interface CacheLimits {
@@ -23,7 +25,12 @@ export interface CacheLimits {
 export interface Answer {
   body: Buffer;
   companyIds: number[];
+  /** Whether a change to any company, shown or not, makes the answer stale. */
+  anyCompany?: boolean;
 }
+
+/** Where the answers that any company's change drops are listed, beside each company's. */
+const ANY_COMPANY = -1;
 
 export const DEFAULT_CACHE_LIMITS: CacheLimits = {
   maxAgeMs: 5_000,
@@ -85,7 +92,7 @@ export class AnswerCache {
     const under = this.reading.get(key);
     if (under && under.mark === mark) return under.answer;
     const answer = read().then((fresh) => {
-      this.set(key, fresh.body, fresh.companyIds, mark);
+      this.set(key, fresh.body, fresh.companyIds, mark, fresh.anyCompany);
       return fresh;
     });
     const forget = () => {
@@ -101,8 +108,11 @@ export class AnswerCache {
     return this.changes;
   }
 
-  /** Stores an answer read after `mark`, unless something it may show changed since then. */
-  set(key: string, body: Buffer, companyIds: number[], mark: number): void {
+  /**
+   * Stores an answer read after `mark`, unless something it may show changed since then. With
+   * `anyCompany`, a change to any company drops it, not only to those it shows.
+   */
+  set(key: string, body: Buffer, companyIds: number[], mark: number, anyCompany = false): void {
     if (!this.enabled || mark !== this.changes || body.length > this.limits.maxBodyBytes) return;
     this.delete(key);
     while (
@@ -112,19 +122,21 @@ export class AnswerCache {
     ) {
       this.delete(this.entries.keys().next().value!);
     }
-    this.entries.set(key, { body, companyIds, storedAt: this.now() });
+    this.entries.set(key, { body, companyIds, storedAt: this.now(), anyCompany });
     this.totalBytes += body.length;
-    for (const id of companyIds) {
+    for (const id of droppedBy(companyIds, anyCompany)) {
       let keys = this.keysByCompany.get(id);
       if (!keys) this.keysByCompany.set(id, (keys = new Set()));
       keys.add(key);
     }
   }
 
-  /** Drops every answer that shows this company. */
+  /** Drops every answer that shows this company, and those any change drops. */
   dropCompany(companyId: number): void {
     this.changes++;
-    for (const key of this.keysByCompany.get(companyId) ?? []) this.delete(key);
+    for (const id of [companyId, ANY_COMPANY]) {
+      for (const key of this.keysByCompany.get(id) ?? []) this.delete(key);
+    }
   }
 
   clear(): void {
@@ -139,10 +151,14 @@ export class AnswerCache {
     if (!entry) return;
     this.entries.delete(key);
     this.totalBytes -= entry.body.length;
-    for (const id of entry.companyIds) {
+    for (const id of droppedBy(entry.companyIds, entry.anyCompany)) {
       const keys = this.keysByCompany.get(id);
       keys?.delete(key);
       if (keys && keys.size === 0) this.keysByCompany.delete(id);
     }
   }
+}
+
+function droppedBy(companyIds: number[], anyCompany: boolean): number[] {
+  return anyCompany ? [...companyIds, ANY_COMPANY] : companyIds;
 }

@@ -9,7 +9,7 @@ export function sendBytes(reply: FastifyReply, body: Buffer): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(body);
 }
 
-type Build = () => Promise<{ envelope: Envelope; companyIds?: number[] }>;
+type Build = () => Promise<{ envelope: Envelope; companyIds?: number[]; anyCompany?: boolean }>;
 
 /**
  * The answer of `key` from the cache when it holds it; otherwise builds it (once for every
@@ -23,8 +23,8 @@ export async function cachedAnswer(ctx: AppContext, key: string, build: Build): 
 /** As cachedAnswer, with the ids of the companies the answer shows, in its order. */
 export async function keptAnswer(ctx: AppContext, key: string, build: Build): Promise<Answer> {
   return ctx.cache.load(key, async () => {
-    const { envelope, companyIds = [] } = await build();
-    return { body: Buffer.from(JSON.stringify(envelope)), companyIds };
+    const { envelope, companyIds = [], anyCompany } = await build();
+    return { body: Buffer.from(JSON.stringify(envelope)), companyIds, anyCompany };
   });
 }
 
