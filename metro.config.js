@@ -8,6 +8,7 @@ const MATERIAL_COMMUNITY_ICONS =
   /^(@expo\/vector-icons\/MaterialCommunityIcons|react-native-vector-icons\/MaterialCommunityIcons|@react-native-vector-icons\/material-design-icons)$/;
 const interactionOnly = path.join(__dirname, 'src/platform/interactionManager.web.js');
 const smallColor = path.join(__dirname, 'src/platform/color.web.ts');
+const screensOff = path.join(__dirname, 'src/platform/screens.web.js');
 
 // The query library's two packages resolve to modules that take from them only what the app
 // uses (src/state/queries/lean); those modules reach the packages' own files by their paths.
@@ -58,6 +59,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     /[\\/]node_modules[\\/]@react-navigation[\\/]/.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: smallColor };
+  }
+  // The kit asks react-native-screens only whether its screens are enabled, which they never are
+  // on the web, before it draws its own views; so it gets the module that says so, not the
+  // library's web stand-ins for its every view. (The JavaScript stack uses the library's views
+  // whenever it finds it, so it keeps the library; on the web the app uses the native stack.)
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-screens' &&
+    /[\\/]node_modules[\\/]@react-navigation[\\/](?!stack[\\/])/.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: screensOff };
   }
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
