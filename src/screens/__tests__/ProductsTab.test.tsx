@@ -4,7 +4,9 @@ import { FlatList, processColor } from 'react-native';
 import type { CompanyModel } from '../../api/records';
 import Palette from '../../res/Palette';
 import ProductsTab from '../company/ProductsTab';
-import { pictureBackground } from './screenHarness';
+import { pictureBackground, withWindowOf } from './screenHarness';
+
+withWindowOf();
 
 let mockRunningRTL = false;
 jest.mock('../../platform/direction', () => ({
