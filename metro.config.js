@@ -7,6 +7,7 @@ const config = getDefaultConfig(__dirname);
 const MATERIAL_COMMUNITY_ICONS =
   /^(@expo\/vector-icons\/MaterialCommunityIcons|react-native-vector-icons\/MaterialCommunityIcons|@react-native-vector-icons\/material-design-icons)$/;
 const interactionOnly = path.join(__dirname, 'src/platform/interactionManager.web.js');
+const smallColor = path.join(__dirname, 'src/platform/color.web.ts');
 
 // The query library's two packages resolve to modules that take from them only what the app
 // uses (src/state/queries/lean); those modules reach the packages' own files by their paths.
@@ -47,6 +48,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     /[\\/]views[\\/]InteractionManager\.js$/.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: interactionOnly };
+  }
+  // The navigation kit works out a few shades with the `color` package, which brings its own
+  // parser, name table and conversions; on the web it gets the small module that does the same
+  // over React Native's parser, already in the page.
+  if (
+    platform === 'web' &&
+    moduleName === 'color' &&
+    /[\\/]node_modules[\\/]@react-navigation[\\/]/.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: smallColor };
   }
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

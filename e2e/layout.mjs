@@ -165,25 +165,25 @@ async function assertCheckCatches(page) {
   await page.evaluate(() => {
     const probe = document.createElement('div');
     probe.id = 'layout-probe';
-    probe.style.cssText = 'position:fixed;top:0;left:0;width:120px;background:#fff';
+    probe.style.cssText = 'position:fixed;top:0;left:0;width:120px';
     probe.innerHTML =
       '<div style="width:60px;white-space:nowrap;overflow:hidden">probe wider than its box</div>' +
       '<div style="font-size:30px;line-height:20px">probe short lines</div>' +
       '<div style="height:10px;overflow:hidden"><div>probe clipped down</div></div>' +
-      '<div style="margin-left:100px;white-space:nowrap">probe past its ground</div>';
+      '<div style="width:60px;background:#fff">' +
+      '<div style="position:relative;left:40px;width:60px">probe past its ground</div></div>';
     document.body.append(probe);
   });
   try {
-    const kinds = Object.fromEntries(
-      (await misfits(page))
-        .filter((fault) => fault.text.startsWith('probe'))
-        .map((fault) => [fault.text, fault.kind]),
-    );
+    const kinds = {};
+    for (const fault of await misfits(page)) {
+      if (fault.text.startsWith('probe')) (kinds[fault.text] ??= []).push(fault.kind);
+    }
     assert.deepEqual(kinds, {
-      'probe wider than its box': 'wider than its box',
-      'probe short lines': 'lines of 20px for a 30px font',
-      'probe clipped down': 'outside its clipping box down',
-      'probe past its ground': 'outside the box it is drawn on',
+      'probe wider than its box': ['wider than its box'],
+      'probe short lines': ['lines of 20px for a 30px font'],
+      'probe clipped down': ['outside its clipping box down'],
+      'probe past its ground': ['outside the box it is drawn on'],
     });
   } finally {
     await page.evaluate(() => document.getElementById('layout-probe')?.remove());

@@ -1,7 +1,7 @@
 // Module resolution of the web test project (see jest.config.js): the app's own modules (under
 // src/) resolve as the web bundler picks them, `X.web.ts` before `X.ts` and never
 // `X.native.ts`, and see React Native with the web's `Platform`; everything else resolves as on
-// phones.
+// phones, but for the native stack's own files (below).
 const path = require('node:path');
 const reactNativeResolver = require('@react-native/jest-preset/jest/resolver.js');
 
@@ -15,7 +15,19 @@ function webExtensions(extensions) {
   return [...plain.map((ext) => `.web${ext}`), ...plain];
 }
 
+// The native stack is the web's stack only (src/navigation/stackNavigator.web.tsx): its own
+// files resolve as the web bundler picks them too, so that its web view, which draws with the
+// navigation kit's header and React Native's views, is what the web tests render.
+const nativeStack =
+  path.dirname(require.resolve('@react-navigation/native-stack/package.json')) + path.sep;
+
 module.exports = (request, options) => {
+  if (options.basedir.startsWith(nativeStack) && request.startsWith('.')) {
+    return reactNativeResolver(request, {
+      ...options,
+      extensions: webExtensions(options.extensions),
+    });
+  }
   if (!options.basedir.startsWith(appSource)) return reactNativeResolver(request, options);
   // `react-native` itself reaches here as its folder, mapped by the preset's moduleNameMapper.
   if (path.resolve(request) === reactNative) return webReactNative;

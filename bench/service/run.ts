@@ -460,6 +460,17 @@ async function benchSize(size: number, work: string, engine: Engine, postgres?: 
         randomIdOf: size,
       },
       {
+        // What a user types in the search: a service and an area, a page of the best matches.
+        name: 'Company/Search (a service and an area)',
+        service: {
+          method: 'POST',
+          path: '/Company/Search',
+          body: JSON.stringify({ Query: 'pool wakrah', CurrentPage: 1, PageSize: 20 }),
+        },
+        floorPath: '/Company/Search',
+        jsonServerPath: '/companies?q=pool%20wakrah&_page=1&_limit=20',
+      },
+      {
         name: 'Company page (/Company/Details)',
         service: {
           method: 'GET',

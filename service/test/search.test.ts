@@ -412,15 +412,20 @@ for (const engine of ENGINES) {
           ((await scratch.post('/Company/Search', { Query })).json.List as Found[]).map(
             (c) => c.Name,
           );
-        await writeDirectory(scratch.ctx.storage, DIRECTORY);
+        // As an import does: the directory written, then every kept answer dropped.
+        const write = async (...args: Parameters<typeof writeDirectory>) => {
+          await writeDirectory(...args);
+          await scratch.ctx.changes.publish({ everything: true });
+        };
+        await write(scratch.ctx.storage, DIRECTORY);
         assert.deepEqual(await names('gulf pool'), ['Gulf Pool Care']);
-        await writeDirectory(scratch.ctx.storage, {
+        await write(scratch.ctx.storage, {
           categories: [],
           companies: [company('Gulf Pools Two', { categories: ['pools'], rating: 1 })],
           promotions: [],
         });
         assert.deepEqual(await names('gulf pool'), ['Gulf Pool Care', 'Gulf Pools Two']);
-        await writeDirectory(
+        await write(
           scratch.ctx.storage,
           {
             ...DIRECTORY,
@@ -458,6 +463,7 @@ for (const engine of ENGINES) {
           await trx.deleteFrom('working_hours').where('company_id', '=', oryx.id).execute();
           await indexCompanies(trx, storage.engine, [oryx.id]);
         });
+        await scratch.ctx.changes.publish({ companies: [oryx.id] });
         assert.deepEqual(await names('oryx'), []);
         assert.deepEqual(await names('carpentry'), ['Falcon Carpentry']);
         // Its hours are gone: open now goes by its stored flag (not open).
@@ -474,10 +480,45 @@ for (const engine of ENGINES) {
           await trx.deleteFrom('companies').where('id', '=', removed.id).execute();
           await indexCompanies(trx, storage.engine, [removed.id]);
         });
+        await scratch.ctx.changes.publish({ companies: [removed.id] });
         assert.deepEqual(await names('pools'), ['Blue Wave Pools']);
       } finally {
         await scratch.close();
       }
+    });
+
+    test('an answer is kept until any company changes, shown in it or not', async () => {
+      const { db } = t.ctx.storage;
+      const names = async () =>
+        ((await search({ Query: 'lusail' })).json.List as Found[]).map((c) => c.Name);
+      const shown = await names();
+      assert.deepEqual(shown, ['Kitchen Corner']);
+      // Written behind the service's back (no change told): the kept answer still goes out.
+      const tiles = await db
+        .selectFrom('companies')
+        .select('id')
+        .where('name', '=', 'Desert Tiles')
+        .executeTakeFirstOrThrow();
+      await db.transaction().execute(async (trx) => {
+        await trx
+          .updateTable('companies')
+          .set({ address: 'Lusail, Qatar' })
+          .where('id', '=', tiles.id)
+          .execute();
+        await indexCompanies(trx, t.ctx.storage.engine, [tiles.id]);
+      });
+      assert.deepEqual(await names(), shown);
+      // A change to a company the answer did not show drops it too.
+      await t.ctx.changes.publish({ companies: [tiles.id] });
+      assert.deepEqual((await names()).sort(), ['Desert Tiles', 'Kitchen Corner']);
+      // As it was, for the tests after this one.
+      await db
+        .updateTable('companies')
+        .set({ address: 'Industrial Area, Qatar' })
+        .where('id', '=', tiles.id)
+        .execute();
+      await indexCompanies(db, t.ctx.storage.engine, [tiles.id]);
+      await t.ctx.changes.publish({ companies: [tiles.id] });
     });
 
     test('a database without the index gets it built when it is migrated', async () => {

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
@@ -6,6 +5,7 @@ import { pictureAt } from '../api/pictures';
 import type { ServiceCategoryModel } from '../api/records';
 import { inDirectory } from '../i18n/directoryText';
 import { textDirection } from '../i18n/textDirection';
+import Picture from '../platform/Picture';
 import { boundedH, boundedW } from '../res/sizing';
 import { textH } from '../res/layout';
 
@@ -46,7 +46,7 @@ function CategoryItem({ item, onPress, eager = false }: Props) {
         },
       ]}
     >
-      <Image
+      <Picture
         source={item.Image ? { uri: pictureAt(item.Image, boundedH(7)) } : null}
         style={{ width: boundedH(7), height: boundedH(7) }}
         loading={eager ? 'eager' : 'lazy'}

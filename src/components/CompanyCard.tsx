@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useCallback, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { strings } from '../i18n';
 import { inDirectory } from '../i18n/directoryText';
 import { alignedText, startAlign } from '../i18n/textDirection';
 import { navigate } from '../navigation/navigate';
+import Picture from '../platform/Picture';
 import { showAlert } from '../platform/alert';
 import Images from '../res/Images';
 import Palette from '../res/Palette';
@@ -89,7 +89,7 @@ function CompanyCard({ item, backgroundColor, onPress }: CompanyCardProps) {
       testID={`company-card-${item.Id ?? ''}`}
     >
       <View style={styles.side}>
-        <Image
+        <Picture
           source={
             showLogo ? { uri: pictureAt(item.Logo as string, logoSize) } : Images.company_logo
           }
@@ -108,7 +108,7 @@ function CompanyCard({ item, backgroundColor, onPress }: CompanyCardProps) {
             selected={favorite}
             testID="favorite-button"
           >
-            <Image
+            <Picture
               source={favorite ? Images.like : Images.unlike}
               style={{ width: iconSize, height: iconSize }}
               contentFit="contain"
@@ -123,7 +123,7 @@ function CompanyCard({ item, backgroundColor, onPress }: CompanyCardProps) {
             label={strings('ui.share')}
             testID="share-button"
           >
-            <Image
+            <Picture
               source={Images.share}
               style={{ width: iconSize, height: iconSize }}
               contentFit="contain"

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import type { NotificationModel } from '../api/records';
 import { strings } from '../i18n';
 import { inDirectory } from '../i18n/directoryText';
 import { alignedText, endAlign } from '../i18n/textDirection';
+import Picture from '../platform/Picture';
 import Images from '../res/Images';
 import Palette from '../res/Palette';
 import { hasLogo } from './CompanyCard';
@@ -39,7 +39,7 @@ export default function NotificationCard({ item, onPress }: NotificationCardProp
   const content = (
     <>
       <View style={styles.side}>
-        <Image
+        <Picture
           source={source}
           onError={() => setLogoFailed(true)}
           style={styles.image}

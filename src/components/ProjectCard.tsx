@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { createContext, useContext, type ReactNode } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
@@ -7,6 +6,7 @@ import type { ProjectModel } from '../api/records';
 import { strings } from '../i18n';
 import { inDirectory } from '../i18n/directoryText';
 import { alignedText } from '../i18n/textDirection';
+import Picture from '../platform/Picture';
 import { textSize } from '../res/layout';
 import Palette from '../res/Palette';
 import { boundedH } from '../res/sizing';
@@ -59,7 +59,7 @@ export function PictureCell({ name, image, onPress, testID, children }: CellProp
         { width, borderRadius: boundedH(1.5), opacity: pressed ? 0.8 : 1 },
       ]}
     >
-      <Image
+      <Picture
         source={uri ? { uri: cardPictureAddress(uri) } : null}
         priority="normal"
         contentFit="cover"

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Dimensions,
@@ -15,6 +14,7 @@ import {
 
 import { pictureAt } from '../api/pictures';
 import { alignedText } from '../i18n/textDirection';
+import Picture from '../platform/Picture';
 import { isRunningRTL } from '../platform/direction';
 import Palette from '../res/Palette';
 import { textH } from '../res/layout';
@@ -205,7 +205,7 @@ const SlideView = memo(function SlideView({
       accessibilityLabel={label}
       testID={`promotion-slide-${index}`}
     >
-      <Image
+      <Picture
         source={slide.url ? { uri: pictureAt(slide.url, width) } : null}
         style={StyleSheet.absoluteFill}
         contentFit="cover"

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import type { ReviewModel } from '../api/records';
 import { hasPhoto } from '../api/storedValues';
 import { longDate, strings } from '../i18n';
 import { alignedText } from '../i18n/textDirection';
+import Picture from '../platform/Picture';
 import Palette from '../res/Palette';
 import { boundedW } from '../res/sizing';
 import { textW } from '../res/layout';
@@ -44,7 +44,7 @@ export function ReviewItem({ review, own = false }: Props) {
           {initialOf(review.UserName)}
         </Text>
         {photo !== undefined ? (
-          <Image
+          <Picture
             source={{ uri: photo }}
             contentFit="cover"
             style={StyleSheet.absoluteFill}

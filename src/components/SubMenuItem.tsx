@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { ServiceCategoryModel } from '../api/records';
 import { alignedText } from '../i18n/textDirection';
+import Picture from '../platform/Picture';
 import { isRunningRTL } from '../platform/direction';
 import Images from '../res/Images';
 import Palette from '../res/Palette';
@@ -35,7 +35,7 @@ function SubMenuItem({ item, onPress }: Props) {
       <Text style={[styles.name, { ...textW(4) }, alignedText(name)]} numberOfLines={2}>
         {name}
       </Text>
-      <Image
+      <Picture
         source={rtl ? Images.left_arrow : Images.right_arrow}
         style={[styles.arrow, { width: boundedW(4.5), height: boundedH(4.5) }]}
         contentFit="contain"

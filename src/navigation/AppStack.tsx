@@ -1,6 +1,6 @@
 import { Assets, HeaderBackButton } from '@react-navigation/elements';
 import { useLocale } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Image, Platform, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { strings } from '../i18n';
@@ -11,6 +11,7 @@ import { headerTitleStyle } from './headerTitle';
 import { routeScreen } from './lazyScreen';
 import { navigate } from './navigate';
 import { routeTree, type ParamListOf, type RoutesOf, type ScreenRoute } from './routes';
+import { createStackNavigator } from './stackNavigator';
 
 const Stack = createStackNavigator<ParamListOf<'AppStack'>>();
 

@@ -1,7 +1,6 @@
-import { createStackNavigator } from '@react-navigation/stack';
-
 import { routeScreen } from './lazyScreen';
 import type { ParamListOf } from './routes';
+import { createStackNavigator } from './stackNavigator';
 
 const LoginScreen = routeScreen('AuthStack', 'Login');
 

@@ -1,5 +1,4 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
@@ -13,6 +12,7 @@ import MenuHeader from './MenuHeader';
 import SideMenu from './SideMenu';
 import { routeScreen } from './lazyScreen';
 import type { ParamListOf } from './routes';
+import { createStackNavigator } from './stackNavigator';
 
 // The drawer's other entries load when first opened.
 const ContactUsScreen = routeScreen('ContactUsStack', 'ContactUs');

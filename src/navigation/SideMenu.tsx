@@ -1,11 +1,11 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hasPhoto, StoredKeys, writeValue } from '../api';
 import BusyOverlay from '../components/BusyOverlay';
+import Picture from '../platform/Picture';
 import {
   Ionicon,
   MaterialIcon,
@@ -107,7 +107,7 @@ export default function SideMenu(props: DrawerContentComponentProps) {
     <View style={styles.menu} testID="SideMenu">
       <View style={[styles.header, headerSize(insets.top)]} testID="SideMenu.header">
         <View style={[styles.avatar, avatarSize()]}>
-          <Image
+          <Picture
             source={
               hasPhoto(photoPath) ? { uri: pictureAt(photoPath.trim(), boundedW(20)) } : Images.user
             }

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import Picture from './Picture';
 import type { ZoomablePictureProps } from './ZoomablePicture.types';
 
 /** How far in a pinch may go. */
@@ -103,7 +103,7 @@ export default function ZoomablePicture({
   return (
     <GestureDetector gesture={Gesture.Race(doubleTap, Gesture.Simultaneous(pinch, pan))}>
       <Animated.View style={[styles.fill, moved]} onLayout={onLayout} collapsable={false}>
-        <Image
+        <Picture
           source={uri ? { uri } : null}
           placeholder={placeholderUri ? { uri: placeholderUri } : undefined}
           placeholderContentFit="contain"

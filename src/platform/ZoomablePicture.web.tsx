@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
+import Picture from './Picture';
 import type { ZoomablePictureProps } from './ZoomablePicture.types';
 
 /**
@@ -14,7 +14,7 @@ export default function ZoomablePicture({
   testID,
 }: ZoomablePictureProps) {
   return (
-    <Image
+    <Picture
       source={uri ? { uri } : null}
       placeholder={placeholderUri ? { uri: placeholderUri } : undefined}
       placeholderContentFit="contain"

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
@@ -24,6 +23,7 @@ import { alignedText, startAlign } from '../i18n/textDirection';
 import { signInThenReturn } from '../navigation/afterSignIn';
 import { goBack, navigate } from '../navigation/navigate';
 import { useRouteParams } from '../navigation/routes';
+import Picture from '../platform/Picture';
 import { showAlert } from '../platform/alert';
 import { isRunningRTL } from '../platform/direction';
 import Images from '../res/Images';
@@ -135,7 +135,7 @@ function QuotationForm({
         >
           <View style={styles.panel}>
             <View style={styles.company} testID="RequestQuotationScreen.company">
-              <Image
+              <Picture
                 source={showLogo ? { uri: company?.Logo as string } : Images.company_logo}
                 onError={() => setLogoFailed(true)}
                 style={styles.logo}

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { ServiceCategoryModel } from '../../api/records';
 import CategoryItem from '../CategoryItem';
+import { pictureProps } from '../../testing/pictures';
 
 let mockRunningRTL = false;
 jest.mock('../../platform/direction', () => ({ isRunningRTL: () => mockRunningRTL }));
@@ -26,9 +27,9 @@ test('the cell shows the service colours unchanged, the picture and the name', (
   expect(cell.backgroundColor).toBe('rgba(12, 34, 56, 0.5)');
   const name = screen.getByText('Interior Design');
   expect(StyleSheet.flatten(name.props.style).color).toBe('#FFFFFF');
-  expect(screen.getByTestId('category-image').props.source).toEqual([
+  expect(pictureProps(screen.getByTestId('category-image')).source).toEqual(
     expect.objectContaining({ uri: 'http://127.0.0.1:5454/media/interior.png' }),
-  ]);
+  );
 });
 
 test('a tap anywhere on the cell runs the action with the record', () => {

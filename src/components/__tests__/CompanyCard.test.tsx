@@ -21,6 +21,7 @@ import {
 } from '../../screens/__tests__/screenHarness';
 import { queryKeys } from '../../state/queries/keys';
 import CompanyCard from '../CompanyCard';
+import { pictureProps } from '../../testing/pictures';
 
 jest.mock('../../api/ServiceClient', () =>
   require('../../screens/__tests__/fakeServiceClient').fakeServiceClientModule(),
@@ -118,22 +119,20 @@ describe('what the card shows', () => {
     ['blanks', '   '],
   ])('a logo that is %s gives the packaged company logo', async (_, logo) => {
     await showCard(record({ Logo: logo }));
-    expect(screen.getByTestId('company-logo').props.source).toEqual([Images.company_logo]);
+    expect(pictureProps(screen.getByTestId('company-logo')).source).toEqual(Images.company_logo);
   });
 
   test('a logo address is loaded as it is', async () => {
     await showCard(record());
-    expect(screen.getByTestId('company-logo').props.source).toEqual([
-      expect.objectContaining({ uri: 'http://127.0.0.1:5454/media/noor.png' }),
-    ]);
+    expect(pictureProps(screen.getByTestId('company-logo')).source).toEqual({
+      uri: 'http://127.0.0.1:5454/media/noor.png',
+    });
   });
 
   test('a logo that fails to load gives way to the packaged logo', async () => {
     await showCard(record());
-    act(() =>
-      screen.getByTestId('company-logo').props.onError?.({ nativeEvent: { error: 'bad' } }),
-    );
-    expect(screen.getByTestId('company-logo').props.source).toEqual([Images.company_logo]);
+    act(() => pictureProps(screen.getByTestId('company-logo')).onError?.());
+    expect(pictureProps(screen.getByTestId('company-logo')).source).toEqual(Images.company_logo);
   });
 
   test('the card draws the record as the cache holds it now', async () => {
@@ -191,10 +190,10 @@ describe('the favourite toggle', () => {
     const answer = deferred<Result<typeof SUCCESS>>();
     client.setFavorite.mockReturnValue(answer.promise);
     const { onPress, shown } = await showCard(record());
-    expect(screen.getByTestId('favorite-unmarked').props.source).toEqual([Images.unlike]);
+    expect(pictureProps(screen.getByTestId('favorite-unmarked')).source).toEqual(Images.unlike);
     await pressFavorite();
     expect(client.setFavorite).toHaveBeenCalledWith({ UserId: 12, CompanyId: 7, Like: true });
-    expect(screen.getByTestId('favorite-marked').props.source).toEqual([Images.like]);
+    expect(pictureProps(screen.getByTestId('favorite-marked')).source).toEqual(Images.like);
     expect(screen.getByTestId('favorite-busy')).toBeTruthy();
     await act(async () => answer.resolve(OK));
     expect(screen.queryByTestId('favorite-busy')).toBeNull();

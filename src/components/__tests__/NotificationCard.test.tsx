@@ -5,6 +5,7 @@ import type { NotificationModel } from '../../api/records';
 import Images from '../../res/Images';
 import NotificationCard from '../NotificationCard';
 import { dayMonthYear } from '../dates';
+import { pictureProps } from '../../testing/pictures';
 
 let mockRunningRTL = false;
 jest.mock('../../platform/direction', () => ({
@@ -27,11 +28,6 @@ const ITEM: NotificationModel = {
   QuotationId: 3,
 };
 
-/** The picture a cached image view shows (it takes a list of sources). */
-function sourceOf(image: { props: Record<string, unknown> }) {
-  return [image.props.source].flat()[0];
-}
-
 function styleOf(text: string) {
   return StyleSheet.flatten(screen.getByText(text).props.style);
 }
@@ -46,7 +42,7 @@ test('title, message and date (day/month/year) in their fixed sizes; the logo a 
   expect(styleOf('We can offer 1800 QAR.')).toMatchObject({ fontSize: 14 });
   expect(styleOf('5/1/2026')).toMatchObject({ fontSize: 12, color: '#464647' });
   const image = screen.getByTestId('notification-image');
-  expect(sourceOf(image)).toEqual({ uri: ITEM.Image });
+  expect(pictureProps(image).source).toEqual({ uri: ITEM.Image });
   expect(StyleSheet.flatten(image.props.style)).toMatchObject({
     width: 80,
     height: 80,
@@ -79,7 +75,7 @@ const PACKAGED: [string, Partial<NotificationModel>, unknown][] = [
 test.each(PACKAGED)('%s shows a packaged picture', (_label, fields, picture) => {
   mockRunningRTL = true;
   render(<NotificationCard item={{ ...ITEM, ...fields }} />);
-  expect(sourceOf(screen.getByTestId('notification-image'))).toEqual(picture);
+  expect(pictureProps(screen.getByTestId('notification-image')).source).toEqual(picture);
   if (fields.TitleInArabic === null) expect(screen.getByText('Stone & Co')).toBeTruthy();
 });
 

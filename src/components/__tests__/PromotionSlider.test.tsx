@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image } from 'expo-image';
 import { Dimensions } from 'react-native';
 
 import { pictureAt } from '../../api/pictures';
 import { serverAddress } from '../../api/ServerConfig';
 
 import PromotionSlider, { pageOf, type Slide } from '../PromotionSlider';
+import Picture from '../../platform/Picture';
 
 let mockRunningRTL = false;
 jest.mock('../../platform/direction', () => ({ isRunningRTL: () => mockRunningRTL }));
@@ -117,7 +117,7 @@ test('the slide shown first is fetched at once and first; each picture at the wi
   }));
   renderSlider(1, served);
   const pictures = [0, 1].map((n) =>
-    screen.getByTestId(`promotion-slide-${n}`).findByType(Image as never),
+    screen.getByTestId(`promotion-slide-${n}`).findByType(Picture),
   );
   expect(pictures.map((p) => [p.props.loading, p.props.priority])).toEqual([
     ['lazy', 'normal'],

@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ServiceCategoryModel } from '../../api/records';
 import Images from '../../res/Images';
 import SubMenuItem from '../SubMenuItem';
+import { pictureProps } from '../../testing/pictures';
 
 let mockRunningRTL = false;
 jest.mock('../../platform/direction', () => ({ isRunningRTL: () => mockRunningRTL }));
@@ -21,7 +22,7 @@ test.each([
   render(<SubMenuItem item={record} onPress={jest.fn()} />);
   expect(screen.getByText(name)).toBeTruthy();
   const image = screen.getByTestId(rtl ? 'arrow-left' : 'arrow-right');
-  expect(image.props.source).toEqual([arrow]);
+  expect(pictureProps(image).source).toEqual(arrow);
 });
 
 test('a tap anywhere on the row runs the action with the record', () => {

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { QuotationModel } from '../../api/records';
 import { inDirectory } from '../../i18n/directoryText';
 import { alignedText, endAlign } from '../../i18n/textDirection';
+import Picture from '../../platform/Picture';
 import Images from '../../res/Images';
 import Palette from '../../res/Palette';
 import { hasLogo } from '../CompanyCard';
@@ -20,7 +20,7 @@ export function quotationCompanyName(item: QuotationModel | null | undefined): s
 export function CompanyLogo({ uri, size }: { uri: unknown; size: number }) {
   const [failed, setFailed] = useState(false);
   return (
-    <Image
+    <Picture
       source={hasLogo(uri) && !failed ? { uri } : Images.company_logo}
       onError={() => setFailed(true)}
       style={[styles.logo, { width: size, height: size, borderRadius: size / 2 }]}

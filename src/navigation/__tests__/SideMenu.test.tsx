@@ -20,6 +20,7 @@ import { queryKeys } from '../../state/queries/keys';
 import { useSession, type Session } from '../../state/session/SessionProvider';
 import { navigate, toggleDrawer } from '../navigate';
 import SideMenu from '../SideMenu';
+import { pictureProps } from '../../testing/pictures';
 
 jest.mock('../../api/ServiceClient', () =>
   require('../../screens/__tests__/fakeServiceClient').fakeServiceClientModule(),
@@ -220,7 +221,7 @@ describe('header, signed in', () => {
     });
     expect(headerTexts()).toEqual(['Samir Lee', 'My Account']);
     const photo = screen.getByTestId('SideMenu.photo', { includeHiddenElements: true });
-    expect(photo.props.source[0].uri).toBe('https://media.example/new.png');
+    expect(pictureProps(photo).source).toEqual({ uri: 'https://media.example/new.png' });
   });
 });
 
@@ -324,7 +325,7 @@ describe('avatar', () => {
     const image = screen.getByTestId(shown === 'user' ? 'SideMenu.userPicture' : 'SideMenu.photo', {
       includeHiddenElements: true,
     });
-    const [source] = image.props.source as { uri?: string; testUri?: string }[];
+    const source = pictureProps(image).source as { uri?: string; testUri?: string };
     if (shown === 'user') expect(source.testUri).toMatch(/src\/res\/images\/user\.png$/);
     else expect(source.uri).toBe(shown);
   });

@@ -12,6 +12,7 @@ import type { GestureRootModule } from '../GestureRoot.types';
 import type { HardwareBackModule } from '../hardwareBack.types';
 import type { KeyShortcutsModule } from '../keyShortcuts.types';
 import type { MapModule } from '../map.types';
+import type { PictureModule } from '../Picture.types';
 import type { RestartModule } from '../restart.types';
 import type { SecureStoreModule } from '../secureStore.types';
 import type { ShareModule } from '../share.types';
@@ -50,6 +51,7 @@ export type Contracts = [
     typeof import('../keyShortcuts.web')
   >,
   Honours<MapModule, typeof import('../map'), typeof import('../map.web')>,
+  Honours<PictureModule, typeof import('../Picture'), typeof import('../Picture.web')>,
   Honours<RestartModule, typeof import('../restart'), typeof import('../restart.web')>,
   Honours<SecureStoreModule, typeof import('../secureStore'), typeof import('../secureStore.web')>,
   Honours<ShareModule, typeof import('../share'), typeof import('../share.web')>,

@@ -14,6 +14,7 @@ import { Images } from '../../res/Images';
 import CompanyProfileTab, { dialCall } from '../company/CompanyProfileTab';
 import { failure, ok, SUCCESS } from './fakeServiceClient';
 import { deferred, renderScreen } from './screenHarness';
+import { pictureProps } from '../../testing/pictures';
 
 jest.mock('../../api/ServiceClient', () =>
   require('./fakeServiceClient').fakeServiceClientModule(),
@@ -89,9 +90,9 @@ describe('identity card', () => {
         .getAllByText(/.+/)
         .map((t) => t.props.children),
     ).toEqual(['Kitchens', 'Lighting']);
-    expect(screen.getByTestId('company-logo').props.source).toEqual([
+    expect(pictureProps(screen.getByTestId('company-logo')).source).toEqual(
       expect.objectContaining({ uri: 'http://127.0.0.1:5454/media/noor.png' }),
-    ]);
+    );
     expect(screen.getByTestId('star-rating').props.accessibilityLabel).toBe('3.5 / 5');
   });
 
@@ -102,8 +103,8 @@ describe('identity card', () => {
     'a logo that is %s shows the packaged company logo; no tags without the list',
     async (_n, Logo) => {
       await showTab(record({ Logo, CompanyServiceCategoryModels: undefined }));
-      const shown = screen.getByTestId('company-logo').props.source;
-      expect(shown).toEqual([Images.company_logo]);
+      const shown = pictureProps(screen.getByTestId('company-logo')).source;
+      expect(shown).toEqual(Images.company_logo);
       expect(screen.queryByTestId('company-tags')).toBeNull();
     },
   );

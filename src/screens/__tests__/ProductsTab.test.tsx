@@ -5,6 +5,7 @@ import type { CompanyModel } from '../../api/records';
 import Palette from '../../res/Palette';
 import ProductsTab from '../company/ProductsTab';
 import { pictureBackground, withWindowOf } from './screenHarness';
+import { pictureProps } from '../../testing/pictures';
 
 withWindowOf();
 
@@ -40,10 +41,10 @@ test('two columns in list order; a card shows its picture and name and nothing e
   expect(cards.map((card) => card.props.accessibilityLabel)).toEqual(['Sofa', 'Lamp', 'Rug']);
   const first = within(cards[0]!);
   expect(first.getAllByText(/.+/).map((t) => t.props.children)).toEqual(['Sofa']);
-  expect(first.getByTestId('card-picture').props.priority).toBe('normal');
+  expect(pictureProps(first.getByTestId('card-picture')).priority).toBe('normal');
   // No picture: the plain light grey area.
   const plain = within(cards[2]!).getByTestId('card-picture');
-  expect(plain.props.source ?? []).toEqual([]);
+  expect(pictureProps(plain).source).toBeNull();
   expect(pictureBackground(plain)).toBe(processColor(Palette.light_gray));
 });
 

@@ -11,6 +11,7 @@ import { pickImage } from '../../platform/imagePicker';
 import ProfileScreen from '../ProfileScreen';
 import { failure, ok, problemAlert } from './fakeServiceClient';
 import { deferred, renderScreen, settle } from './screenHarness';
+import { pictureProps } from '../../testing/pictures';
 
 jest.mock('../../api/ServiceClient', () =>
   require('./fakeServiceClient').fakeServiceClientModule(),
@@ -74,7 +75,7 @@ function picture(): string {
   const photo = screen.queryByTestId('ProfileScreen.photo', { includeHiddenElements: true });
   const image =
     photo ?? screen.getByTestId('ProfileScreen.userPicture', { includeHiddenElements: true });
-  const [source] = image.props.source as { uri?: string }[];
+  const source = pictureProps(image).source as { uri?: string };
   if (photo === null) {
     // The packaged picture, as the image view resolves it.
     expect(JSON.stringify(source)).toMatch(/images\/user\.png/);

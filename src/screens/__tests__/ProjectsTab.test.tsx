@@ -5,6 +5,7 @@ import type { CompanyModel, ProjectModel } from '../../api/records';
 import Palette from '../../res/Palette';
 import ProjectsTab from '../company/ProjectsTab';
 import { pictureBackground, withWindowOf } from './screenHarness';
+import { pictureProps } from '../../testing/pictures';
 
 let mockRunningRTL = false;
 jest.mock('../../platform/direction', () => ({
@@ -86,11 +87,11 @@ test('a card: picture at normal priority covering its area, name, tags in order 
   await showTab([project(1)]);
   const card = within(screen.getByTestId('project-card'));
   const picture = card.getByTestId('card-picture');
-  expect(picture.props.source).toEqual([
+  expect(pictureProps(picture).source).toEqual(
     expect.objectContaining({ uri: 'http://127.0.0.1:5454/media/project-1.jpg' }),
-  ]);
-  expect(picture.props.priority).toBe('normal');
-  expect(picture.props.contentFit).toBe('cover');
+  );
+  expect(pictureProps(picture).priority).toBe('normal');
+  expect(pictureProps(picture).contentFit).toBe('cover');
   expect(pictureBackground(picture)).toBe(processColor(Palette.light_gray));
   expect(card.getByText('Project 1')).toBeTruthy();
   expect(
@@ -109,7 +110,7 @@ test('no tags and no picture: no tag row, the pin row still shows, the plain pic
   expect(card.queryByTestId('project-tags')).toBeNull();
   expect(card.getByTestId('project-location')).toBeTruthy();
   const picture = card.getByTestId('card-picture');
-  expect(picture.props.source ?? []).toEqual([]);
+  expect(pictureProps(picture).source).toBeNull();
   expect(pictureBackground(picture)).toBe(processColor(Palette.light_gray));
 });
 

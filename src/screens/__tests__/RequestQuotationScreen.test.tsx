@@ -11,6 +11,7 @@ import { showAlert } from '../../platform/alert';
 import RequestQuotationScreen from '../RequestQuotationScreen';
 import { failure, ok, problemAlert } from './fakeServiceClient';
 import { deferred, renderScreen, settle } from './screenHarness';
+import { pictureProps } from '../../testing/pictures';
 
 let mockParams: { companyId?: number; company?: CompanyModel } = {};
 jest.mock('@react-navigation/native', () => ({
@@ -98,7 +99,7 @@ test.each([
     expect(screen.getByTestId('RequestQuotationScreen.email')).toHaveTextContent('lina@example.qa');
     expect(screen.getByRole('heading')).toHaveTextContent(name);
     const logo = screen.getByTestId('RequestQuotationScreen.logo');
-    expect([logo.props.source].flat()[0]).toEqual({ uri: COMPANY.Logo });
+    expect(pictureProps(logo).source).toEqual({ uri: COMPANY.Logo });
     expect(client.getCompany).toHaveBeenCalledWith(4);
   },
 );

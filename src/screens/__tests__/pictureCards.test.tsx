@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { navigate } from '../../navigation/navigate';
 import ProductsTab from '../company/ProductsTab';
 import ProjectsTab from '../company/ProjectsTab';
+import { pictureProps } from '../../testing/pictures';
 
 jest.mock('../../navigation/navigate', () => ({ navigate: jest.fn() }));
 
@@ -47,6 +48,6 @@ describe.each(TABS)('the $tab tab', ({ tab, card, show }) => {
   test('a card does not let the browser drag its picture away', async () => {
     show();
     await act(async () => {});
-    expect(screen.getAllByTestId('card-picture')[0]!.props.draggable).toBe(false);
+    expect(pictureProps(screen.getAllByTestId('card-picture')[0]!).draggable).toBe(false);
   });
 });

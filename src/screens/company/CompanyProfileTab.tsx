@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
@@ -21,6 +20,7 @@ import { inDirectory } from '../../i18n/directoryText';
 import { alignedText, startAlign } from '../../i18n/textDirection';
 import { openingTimes, weekdayName } from '../../i18n/workingHours';
 import { navigate } from '../../navigation/navigate';
+import Picture from '../../platform/Picture';
 import { showAlert } from '../../platform/alert';
 import { canOpenURL, openURL } from '../../platform/linking';
 import { Images } from '../../res/Images';
@@ -144,7 +144,7 @@ export default function CompanyProfileTab({ item: company, navigator: navigatorI
     >
       <View style={[card, styles.identity]}>
         <View style={[styles.side, { marginEnd: boundedW(3) }]}>
-          <Image
+          <Picture
             source={
               hasLogo(company.Logo) && !logoFailed
                 ? { uri: pictureAt(company.Logo, logoSize) }
@@ -167,7 +167,7 @@ export default function CompanyProfileTab({ item: company, navigator: navigatorI
               testID="favorite-button"
               style={({ pressed }) => [styles.iconButton, { opacity: pressed ? 0.6 : 1 }]}
             >
-              <Image
+              <Picture
                 source={favorite ? Images.like : Images.unlike}
                 style={{ width: buttonImage, height: buttonImage }}
                 contentFit="contain"
@@ -184,7 +184,7 @@ export default function CompanyProfileTab({ item: company, navigator: navigatorI
               testID="share-button"
               style={({ pressed }) => [styles.iconButton, { opacity: pressed ? 0.6 : 1 }]}
             >
-              <Image
+              <Picture
                 source={Images.share}
                 style={{ width: buttonImage, height: buttonImage }}
                 contentFit="contain"

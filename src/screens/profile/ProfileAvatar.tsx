@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Maybe } from '../../api/records';
 import { hasPhoto } from '../../api/storedValues';
 import { MaterialIcon } from '../../components/Icons';
+import Picture from '../../platform/Picture';
 import Images from '../../res/Images';
 import Palette from '../../res/Palette';
 import { boundedH, byDevice } from '../../res/sizing';
@@ -34,7 +34,7 @@ export default function ProfileAvatar({ firstName, photoPath, onEditPress }: Pro
         <Text style={[styles.title, { fontSize: size * 0.4 }]} testID="ProfileScreen.avatarTitle">
           {title}
         </Text>
-        <Image
+        <Picture
           source={photo !== undefined ? { uri: pictureAt(photo, size) } : Images.user}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
