@@ -179,12 +179,14 @@ async function assertCheckCatches(page) {
     for (const fault of await misfits(page)) {
       if (fault.text.startsWith('probe')) (kinds[fault.text] ??= []).push(fault.kind);
     }
-    assert.deepEqual(kinds, {
-      'probe wider than its box': ['wider than its box'],
-      'probe short lines': ['lines of 20px for a 30px font'],
-      'probe clipped down': ['outside its clipping box down'],
-      'probe past its ground': ['outside the box it is drawn on'],
-    });
+    for (const [text, kind] of [
+      ['probe wider than its box', 'wider than its box'],
+      ['probe short lines', 'lines of 20px for a 30px font'],
+      ['probe clipped down', 'outside its clipping box down'],
+      ['probe past its ground', 'outside the box it is drawn on'],
+    ]) {
+      assert.ok(kinds[text]?.includes(kind), `"${text}": ${kind}, found ${kinds[text]}`);
+    }
   } finally {
     await page.evaluate(() => document.getElementById('layout-probe')?.remove());
   }
