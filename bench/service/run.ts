@@ -527,9 +527,12 @@ async function benchSize(size: number, work: string, engine: Engine, postgres?: 
     const listSizes: Record<string, number> = {};
     const answerBytes: Record<string, number> = {};
     const firstAnswerMs: Record<string, number> = {};
-    for (const scenario of scenarios.filter((s) => s.randomIdOf === undefined)) {
+    for (const scenario of scenarios) {
+      // Asks over many ids are answered by the floor with the middle company's bytes.
+      const random = scenario.randomIdOf !== undefined;
+      const floorPath = random ? scenario.floorPath.split('?')[0]! : scenario.floorPath;
       const asked = performance.now();
-      const res = await fetch(`${serviceUrl}${scenario.service.path}`, {
+      const res = await fetch(`${serviceUrl}${scenario.service.path}${random ? middleId : ''}`, {
         method: scenario.service.method,
         headers: { 'content-type': 'application/json', ...scenario.service.headers },
         body: scenario.service.body,
@@ -542,12 +545,9 @@ async function benchSize(size: number, work: string, engine: Engine, postgres?: 
         if (parsed.List) listSizes[scenario.name] = parsed.List.length;
       }
       answerBytes[scenario.name] = bytes.length;
-      const file = path.join(
-        work,
-        `payload-${size}-${scenario.floorPath.replace(/\W+/g, '-')}.json`,
-      );
+      const file = path.join(work, `payload-${size}-${floorPath.replace(/\W+/g, '-')}.json`);
       writeFileSync(file, bytes);
-      payloads[scenario.floorPath] = file;
+      payloads[floorPath] = file;
     }
     for (const [name, count] of Object.entries(listSizes)) {
       log(

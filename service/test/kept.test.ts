@@ -74,6 +74,35 @@ describe('answers kept in memory', () => {
   }
 });
 
+test('pages asked for at once, found or not, each get the answer of the one read', async () => {
+  const t = await testApp();
+  try {
+    const { name } = await t.ctx.storage.db
+      .selectFrom('companies')
+      .select('name')
+      .orderBy('id')
+      .executeTakeFirstOrThrow();
+    for (const [asked, status] of [
+      [name, 200],
+      ['No Such Company', 404],
+    ] as const) {
+      const answers = await Promise.all(
+        Array.from({ length: 5 }, () =>
+          t.get(`/Company/Details?Name=${encodeURIComponent(asked)}`),
+        ),
+      );
+      assert.deepEqual(
+        answers.map((answer) => answer.status),
+        Array(5).fill(status),
+        asked,
+      );
+      assert.equal(new Set(answers.map((answer) => answer.text)).size, 1, asked);
+    }
+  } finally {
+    await t.close();
+  }
+});
+
 describe("a kept list as a signed-in user sees it, the user's marks written into its bytes", () => {
   let t: TestApp;
   before(async () => {

@@ -6,12 +6,13 @@ import { execFile } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
+import type { Readable } from 'node:stream';
 import { promisify } from 'node:util';
 
 import sharp from 'sharp';
 
 import { FOREVER, ONE_DAY } from '../src/http/media.ts';
-import { contentHash } from '../src/media/store.ts';
+import { contentHash, databaseStore } from '../src/media/store.ts';
 import { PICTURE_SET } from '../src/seed/demo.ts';
 import { serviceRoot } from '../src/settings.ts';
 import { photoData, verifiedAccount } from './accountHelpers.ts';
@@ -33,6 +34,43 @@ const KINDS: { name: string; options: TestAppOptions }[] = [
     options: { engine, settings: { mediaStore: 'database' as const } },
   })),
 ];
+
+for (const engine of ENGINES) {
+  test(`a picture in the database larger than a piece is sent a piece at a time (${engine})`, async () => {
+    const t = await testApp({ engine, seed: false });
+    try {
+      const store = databaseStore(t.ctx.storage, Date.now, 4);
+      const cases: [string, number, number][] = [
+        // [case, bytes, pieces read]
+        ['within a piece', 3, 1],
+        ['exactly a piece', 4, 1],
+        ['a piece and a bit', 5, 2],
+        ['many pieces', 17, 5],
+      ];
+      for (const [label, size, pieces] of cases) {
+        const bytes = Buffer.from(Array.from({ length: size }, (_, i) => (i * 37) % 256));
+        await store.put(`big/${size}.png`, bytes, 'image/png');
+        const read = await store.read(`big/${size}.png`);
+        assert.equal(read?.size, size, label);
+        const chunks = Buffer.isBuffer(read!.body)
+          ? [read!.body]
+          : ((await read!.body.toArray()) as Buffer[]);
+        assert.equal(chunks.length, pieces, label);
+        assert.ok(
+          chunks.every((chunk) => chunk.length <= 4),
+          label,
+        );
+        assert.deepEqual(Buffer.concat(chunks), bytes, label);
+      }
+      // Removed while it is sent: the answer fails rather than ending short.
+      const read = await store.read('big/17.png');
+      await store.remove('big/17.png');
+      await assert.rejects(() => (read!.body as Readable).toArray(), /gone or shorter/);
+    } finally {
+      await t.close();
+    }
+  });
+}
 
 for (const kind of KINDS) {
   describe(`media store (${kind.name})`, () => {

@@ -5,6 +5,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { writeDirectory } from '../src/directory/writer.ts';
 import { clockTime, schemaDay, scriptJson, shortText } from '../src/pages/seo.ts';
+import { urlSet } from '../src/routes/site/index.ts';
 import { ENGINES, testApp, type TestApp } from './helpers.ts';
 
 const locs = (xml: string) =>
@@ -199,6 +200,66 @@ test('a directory within the limit has one sitemap, and no parts', async () => {
     assert.equal((await t.get('/sitemap-1.xml')).status, 404);
   } finally {
     await t.close();
+  }
+});
+
+test('a sitemap is read a few names at a time as it is sent, up to its limit', async () => {
+  const names = ['a', 'b', 'c', 'd', 'e'].map((name, i) => ({ id: (i + 1) * 10, name }));
+  const cases: [string, { afterId: number; limit: number }, string[], number[][]][] = [
+    // [case, where and how many, addresses, the (after, limit) of each read]
+    [
+      'all',
+      { afterId: 0, limit: 9 },
+      ['a', 'b', 'c', 'd', 'e'],
+      [
+        [0, 2],
+        [20, 2],
+        [40, 2],
+      ],
+    ],
+    [
+      'up to the limit',
+      { afterId: 0, limit: 3 },
+      ['a', 'b', 'c'],
+      [
+        [0, 2],
+        [20, 1],
+      ],
+    ],
+    ['after a company', { afterId: 20, limit: 2 }, ['c', 'd'], [[20, 2]]],
+    ['none', { afterId: 50, limit: 2 }, [], [[50, 2]]],
+  ];
+  for (const [label, where, expected, readsExpected] of cases) {
+    const reads: number[][] = [];
+    const pieces: string[] = [];
+    for await (const piece of urlSet(
+      async (after, limit) => {
+        reads.push([after, limit]);
+        return names.filter((row) => row.id > after).slice(0, limit);
+      },
+      (name) => `https://x.test/${name}`,
+      { ...where, perRead: 2 },
+    )) {
+      pieces.push(piece);
+    }
+    const whole = pieces.join('');
+    assert.deepEqual(reads, readsExpected, label);
+    assert.deepEqual(
+      locs(whole),
+      expected.map((name) => `https://x.test/${name}`),
+      label,
+    );
+    const entries = expected.map((name) => `<url><loc>https://x.test/${name}</loc></url>`);
+    assert.equal(
+      whole,
+      `<?xml version="1.0" encoding="UTF-8"?>\n<urlset xmlns="http://www.sitemaps.org/schemas/sitemap/0.9">\n${entries.join('\n')}\n</urlset>\n`,
+      label,
+    );
+    // No piece holds more than one read's addresses.
+    assert.ok(
+      pieces.every((piece) => locs(piece).length <= 2),
+      label,
+    );
   }
 });
 

@@ -517,15 +517,44 @@ export async function countCompanyNames(db: Db): Promise<number> {
   return Number(row.count);
 }
 
-/** Distinct company names in the order of their first company's id, `limit` from `offset`. */
-export async function companyNames(db: Db, offset: number, limit: number): Promise<string[]> {
-  const rows = await db
+/**
+ * Distinct company names in the order of their first company's id, at most `limit` of them after
+ * the company `afterId` (0: from the first), each with its first company's id to go on from.
+ * Each read finds its rows through the name index, however far into the list it is.
+ */
+export async function companyNamesAfter(
+  db: Db,
+  afterId: number,
+  limit: number,
+): Promise<{ id: number; name: string }[]> {
+  return db
+    .selectFrom('companies as c')
+    .select(['c.id', 'c.name'])
+    .where('c.id', '>', afterId)
+    .where(({ not, exists, selectFrom }) =>
+      not(
+        exists(
+          selectFrom('companies as d')
+            .select('d.id')
+            .whereRef('d.name', '=', 'c.name')
+            .whereRef('d.id', '<', 'c.id'),
+        ),
+      ),
+    )
+    .orderBy('c.id')
+    .limit(limit)
+    .execute();
+}
+
+/** The first company's id of the distinct name at `offset` in that order, if there is one. */
+export async function firstIdOfName(db: Db, offset: number): Promise<number | undefined> {
+  const row = await db
     .selectFrom('companies')
-    .select((eb) => ['name', eb.fn.min('id').as('first')])
+    .select((eb) => eb.fn.min<number>('id').as('first'))
     .groupBy('name')
     .orderBy('first')
-    .limit(limit)
+    .limit(1)
     .offset(offset)
-    .execute();
-  return rows.map((row) => row.name);
+    .executeTakeFirst();
+  return row && Number(row.first);
 }

@@ -3,7 +3,8 @@
 // - files: the media folder (MEDIA_DIR), one file per picture, written whole under a hidden name
 //   and renamed into place;
 // - database: a row of the `media` table per picture (bytes, type, SHA-256 and size), so every
-//   instance that shares the database serves every picture.
+//   instance that shares the database serves every picture. A picture larger than one piece
+//   (PIECE_BYTES) is read and sent a piece at a time, never held whole.
 //
 // A picture is found by its media path (`profile-photos/ab12….jpg`) and a variant: '' is the
 // picture as it was stored; other variants (such as `w256.webp`) are forms derived from it, kept
@@ -13,6 +14,9 @@ import { createHash, randomBytes } from 'node:crypto';
 import { createReadStream, type ReadStream } from 'node:fs';
 import { mkdir, readdir, rename, rm, stat, unlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import { Readable } from 'node:stream';
+
+import { sql } from 'kysely';
 
 import type { Storage } from '../db/database.ts';
 
@@ -25,8 +29,11 @@ export interface PictureInfo {
 }
 
 export interface Picture extends PictureInfo {
-  body: Buffer | ReadStream;
+  body: Buffer | ReadStream | Readable;
 }
+
+/** The most bytes of a stored picture read from the database at a time. */
+export const PIECE_BYTES = 256 * 1024;
 
 export interface MediaStore {
   readonly kind: 'files' | 'database';
@@ -160,8 +167,32 @@ export function fileStore(root: string): MediaStore {
 }
 
 /** The `media` table as a store. */
-export function databaseStore(storage: Storage, now: () => number = Date.now): MediaStore {
+export function databaseStore(
+  storage: Storage,
+  now: () => number = Date.now,
+  pieceBytes = PIECE_BYTES,
+): MediaStore {
   const { db } = storage;
+  // Bytes `from` (counted from 0) on, at most one piece: both engines' substr counts from 1.
+  const piece = (from: number) => sql<Uint8Array>`substr(bytes, ${from + 1}, ${pieceBytes})`;
+  const rest = (mediaPath: string, variant: string, first: Buffer, size: number) =>
+    Readable.from(
+      (async function* () {
+        yield first;
+        for (let at = first.length; at < size;) {
+          const row = await db
+            .selectFrom('media')
+            .select(piece(at).as('piece'))
+            .where('path', '=', mediaPath)
+            .where('variant', '=', variant)
+            .executeTakeFirst();
+          const bytes = row && Buffer.from(row.piece);
+          if (!bytes || bytes.length === 0) throw new Error(`${mediaPath} is gone or shorter`);
+          yield bytes;
+          at += bytes.length;
+        }
+      })(),
+    );
   const toInfo = (row: {
     type: string;
     size: number;
@@ -206,11 +237,15 @@ export function databaseStore(storage: Storage, now: () => number = Date.now): M
     async read(mediaPath, variant = '') {
       const row = await db
         .selectFrom('media')
-        .select(['type', 'size', 'hash', 'created_at', 'bytes'])
+        .select(['type', 'size', 'hash', 'created_at', piece(0).as('first')])
         .where('path', '=', mediaPath)
         .where('variant', '=', variant)
         .executeTakeFirst();
-      return row && { ...toInfo(row), body: Buffer.from(row.bytes) };
+      if (!row) return undefined;
+      const info = toInfo(row);
+      const first = Buffer.from(row.first ?? []);
+      if (first.length >= info.size) return { ...info, body: first };
+      return { ...info, body: rest(mediaPath, variant, first, info.size) };
     },
     async remove(mediaPath) {
       await db.deleteFrom('media').where('path', '=', mediaPath).execute();

@@ -232,6 +232,9 @@ function localPage(lang: Language, title: string, body: string, head?: string): 
   return page({ title, lang, head, body: framed });
 }
 
+/** The read of a page found no company of that name (for every request that shared it). */
+class NoCompany extends Error {}
+
 export default async function companyDetailsRoute(
   app: FastifyInstance,
   { ctx }: { ctx: AppContext },
@@ -243,34 +246,37 @@ export default async function companyDetailsRoute(
     const lang = languageOf(request);
     varyByLanguage(reply).headers(PAGE_SECURITY_HEADERS).type('text/html; charset=utf-8');
     // The page is kept like the directory's answers, and dropped with them when the company (or
-    // one of its reviews) changes; a page that finds no company is not kept.
-    const key = `page:${lang}:${name}`;
-    const kept = name ? ctx.cache.get(key) : undefined;
-    if (kept) return reply.send(kept);
-    const mark = ctx.cache.mark();
+    // one of its reviews) changes; requests for it while it is read share the read. A page that
+    // finds no company is not kept.
+    if (!name) return reply.code(404).send(notFoundPage(undefined, lang));
     const { db } = ctx.storage;
-    const id = name ? await companyIdByName(db, name) : undefined;
-    const [company] =
-      id === undefined
-        ? []
-        : await loadCompanies(db, ctx.settings.publicUrl, [id], openingClock(ctx));
-    if (!company) return reply.code(404).send(notFoundPage(name || undefined, lang));
-    const link = companyPageUrl(ctx.settings.publicUrl, company.Name);
-    const reviews = await listReviews(db, ctx.settings.publicUrl, company.Id, {
-      currentPage: 1,
-      pageSize: PAGE_REVIEWS,
-    });
-    const html = Buffer.from(
-      companyPage(
-        company,
-        reviews,
-        link,
-        lang,
-        ctx.settings.publicUrl,
-        ctx.settings.webAppUrl ?? ctx.settings.publicUrl,
-      ),
-    );
-    ctx.cache.set(key, html, [company.Id], mark);
-    return reply.send(html);
+    try {
+      const { body } = await ctx.cache.load(`page:${lang}:${name}`, async () => {
+        const id = await companyIdByName(db, name);
+        const [company] =
+          id === undefined
+            ? []
+            : await loadCompanies(db, ctx.settings.publicUrl, [id], openingClock(ctx));
+        if (!company) throw new NoCompany();
+        const link = companyPageUrl(ctx.settings.publicUrl, company.Name);
+        const reviews = await listReviews(db, ctx.settings.publicUrl, company.Id, {
+          currentPage: 1,
+          pageSize: PAGE_REVIEWS,
+        });
+        const html = companyPage(
+          company,
+          reviews,
+          link,
+          lang,
+          ctx.settings.publicUrl,
+          ctx.settings.webAppUrl ?? ctx.settings.publicUrl,
+        );
+        return { body: Buffer.from(html), companyIds: [company.Id] };
+      });
+      return reply.send(body);
+    } catch (error) {
+      if (!(error instanceof NoCompany)) throw error;
+      return reply.code(404).send(notFoundPage(name, lang));
+    }
   });
 }
