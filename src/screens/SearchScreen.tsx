@@ -152,14 +152,17 @@ export default function SearchScreen() {
 
   return (
     <View style={styles.screen} testID="SearchScreen">
-      <SearchBar
-        ref={field}
-        value={text}
-        onChangeText={setText}
-        onSubmit={() => remember(text)}
-        busy={results.searching || (waiting && text.trim() !== '')}
-      />
-      <FilterChips filters={filters} onChange={setFilters} categories={categories} />
+      {/* The field and its filters stand over the results, in the same column. */}
+      <View style={readableColumn}>
+        <SearchBar
+          ref={field}
+          value={text}
+          onChangeText={setText}
+          onSubmit={() => remember(text)}
+          busy={results.searching || (waiting && text.trim() !== '')}
+        />
+        <FilterChips filters={filters} onChange={setFilters} categories={categories} />
+      </View>
       <View style={[styles.content, { marginTop: boundedH(1) }]}>{content}</View>
     </View>
   );
