@@ -2,8 +2,11 @@
 // the same run. Times from navigation start to first paint and to the home screen, to the
 // promotions and categories shown (app only), and the start-up JavaScript, raw and gzip, with the
 // ratio app/bare and the largest packages of the app's start-up scripts (packages.mjs); then
-// the Android and iOS bundles of both, as a release build compiles them (Hermes bytecode).
-//   node bench/startup/run.mjs [--runs N]
+// the Android and iOS bundles of both, as a release build compiles them (Hermes bytecode). With
+// --baseline-app, another web export of the app (an earlier commit's, made with source maps) is
+// served and measured beside them in each run, with its own packages table, so that a change
+// shows before and after in one run.
+//   node bench/startup/run.mjs [--runs N] [--baseline-app DIR]
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,6 +24,8 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const results = path.resolve(here, '../results/startup');
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 7;
+const baselineArg = process.argv.indexOf('--baseline-app');
+const BEFORE_DIR = baselineArg > 0 ? path.resolve(process.argv[baselineArg + 1]) : undefined;
 
 const MARKS = {
   home: '[data-testid="HomeScreen"]',
@@ -105,24 +110,29 @@ const phones = { app: bundleFigures(phoneDirs.app), bare: bundleFigures(phoneDir
 // The app as it is put online: served by the service itself, at its address.
 const service = await startService({ webAppDir: appDir });
 const appSite = { url: service.url };
+const beforeService = BEFORE_DIR ? await startService({ webAppDir: BEFORE_DIR }) : undefined;
 const bareSite = await serveStatic(bareDir);
 const browser = await launchBrowser();
-const rows = { app: [], bare: [] };
+const rows = { app: [], bare: [], ...(BEFORE_DIR ? { before: [] } : null) };
 try {
   for (let i = 0; i < RUNS; i++) {
     rows.app.push(await measure(browser, appSite.url));
+    if (beforeService) rows.before.push(await measure(browser, beforeService.url));
     rows.bare.push(await measure(browser, `${bareSite.url}/?bare`));
   }
 } finally {
   await browser.close();
   await service.stop();
+  await beforeService?.stop();
   await bareSite.close();
 }
+const BUILDS = BEFORE_DIR ? ['app', 'before', 'bare'] : ['app', 'bare'];
 
 const summary = {};
 for (const [name, dir] of [
   ['app', appDir],
   ['bare', bareDir],
+  ...(BEFORE_DIR ? [['before', BEFORE_DIR]] : []),
 ]) {
   const list = rows[name];
   summary[name] = {
@@ -137,13 +147,18 @@ const fmt = (v) => (v === null || v === undefined ? '—' : typeof v === 'number
 console.log(`\nStart-up, median of ${RUNS} runs (ms from navigation start; bytes of start-up JS)`);
 console.log('| build | first paint | home shown | promotions | categories | JS raw | JS gzip |');
 console.log('|---|---|---|---|---|---|---|');
-for (const name of ['app', 'bare']) {
+for (const name of BUILDS) {
   const s = summary[name];
   console.log(
     `| ${name} | ${fmt(s.firstPaintMs)} | ${fmt(s.homeMs)} | ${fmt(s.promotionsMs)} | ${fmt(s.categoriesMs)} | ${s.raw} | ${s.gzip} |`,
   );
 }
 const ratio = (a, b) => (a && b ? (a / b).toFixed(2) : '—');
+if (BEFORE_DIR) {
+  console.log(
+    `\nratio before/bare: JS gzip ${ratio(summary.before.gzip, summary.bare.gzip)}; app/before: first paint ${ratio(summary.app.firstPaintMs, summary.before.firstPaintMs)}, home ${ratio(summary.app.homeMs, summary.before.homeMs)}, JS gzip ${ratio(summary.app.gzip, summary.before.gzip)} (${((summary.app.gzip - summary.before.gzip) / 1024).toFixed(1)} KiB)`,
+  );
+}
 console.log(
   `\nratio app/bare: first paint ${ratio(summary.app.firstPaintMs, summary.bare.firstPaintMs)}, home ${ratio(summary.app.homeMs, summary.bare.homeMs)}, JS gzip ${ratio(summary.app.gzip, summary.bare.gzip)}`,
 );
@@ -156,6 +171,10 @@ if (summary.app.categoriesMs && summary.app.homeMs) {
 // So that a larger start shows its cause: what the app's start-up scripts are made of.
 console.log(`\nThe app's start-up scripts by package, from their source maps (largest first)`);
 console.log(packagesTable(startupPackages(appDir), 15));
+if (BEFORE_DIR) {
+  console.log(`\nThe same of the build before (--baseline-app)`);
+  console.log(packagesTable(startupPackages(BEFORE_DIR), 15));
+}
 
 console.log('\nPhone bundles (Hermes bytecode as a release build compiles it; bytes)');
 console.log(`| build | ${PHONES.map((p) => `${p} raw | ${p} gzip`).join(' | ')} |`);

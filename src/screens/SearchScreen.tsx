@@ -28,6 +28,7 @@ import FilterChips from './search/FilterChips';
 import SearchBar from './search/SearchBar';
 import { NoResults, SearchStart } from './search/SearchSuggestions';
 import { useDebounced } from './search/useDebounced';
+import { readableColumn } from '../res/layout';
 
 /** How long the words must stay unchanged before they are searched for. */
 export const SEARCH_DELAY_MS = 250;
@@ -106,7 +107,7 @@ export default function SearchScreen() {
         renderItem={renderItem}
         keyExtractor={companyKey}
         style={(results.earlier || waiting) && styles.earlier}
-        contentContainerStyle={{ paddingBottom: boundedH(2) }}
+        contentContainerStyle={[{ paddingBottom: boundedH(2) }, readableColumn]}
         ListHeaderComponent={
           results.total !== undefined ? (
             <Text
