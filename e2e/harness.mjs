@@ -141,7 +141,8 @@ function timeLimit(ms, name) {
 }
 
 /**
- * A journey: a fresh service and browser page (phone-sized unless `viewport` says otherwise);
+ * A journey: a fresh service and browser page (phone-sized unless `viewport` says otherwise;
+ * touch and a phone's browser with the phone's size, or when `mobile` says so);
  * fails on any console error, page error or 5xx answer (`expectedErrors`: console errors the
  * journey brings about on purpose, as patterns); saves a screenshot under
  * e2e/artifacts/failures when it fails.
@@ -149,15 +150,21 @@ function timeLimit(ms, name) {
 export function journey(
   name,
   body,
-  { lang, serviceEnv, npm = false, expectedErrors = [], viewport = PHONE } = {},
+  {
+    lang,
+    serviceEnv,
+    npm = false,
+    expectedErrors = [],
+    viewport = PHONE,
+    mobile = viewport === PHONE,
+  } = {},
 ) {
   // The test's own limit comes later than the journey's, which stops the browser and service.
   test(name, { timeout: JOURNEY_TIMEOUT_MS + 30_000 }, async () => {
     if (!process.env.E2E_WEB_DIR) throw new Error('E2E_WEB_DIR is not set: run e2e/run.mjs');
     const service = await startService({ env: serviceEnv, npm });
     const browser = await launchBrowser();
-    const phone = viewport === PHONE;
-    const context = await browser.newContext({ viewport, hasTouch: phone, isMobile: phone });
+    const context = await browser.newContext({ viewport, hasTouch: mobile, isMobile: mobile });
     const page = await context.newPage();
     const problems = [];
     page.on('console', (message) => {

@@ -1,5 +1,6 @@
-// Photographs every screen of the web app, at phone and tablet sizes, in English and in Arabic,
-// against the directory service with its demo directory:
+// Photographs every screen of the web app at phone and tablet sizes, and the main screens on a
+// phone held sideways and in a desktop window, in English and in Arabic, against the directory
+// service with its demo directory:
 //   docs/screenshots/<size>-<lang>-<screen>.png and docs/screenshots/README.md
 // It exports the web build first (E2E_SKIP_BUILD=1 reuses the last one, like e2e/run.mjs).
 //   node scripts/screenshots.mjs [--only phone-en]
@@ -22,9 +23,32 @@ const outDir = path.resolve(
   process.env.E2E_OUT_DIR ?? path.join(repoRoot, 'e2e', 'artifacts', 'web-screenshots'),
 );
 
+// Each size with its window, whether it is a touch screen, and its stops (none named: all).
+const MAIN_SCREENS = [
+  'Home',
+  'Categories',
+  'CompanyList',
+  'CompanyDetails-Profile',
+  'CompanyDetails-Projects',
+  'Search-Results',
+  'Login',
+  'Favorite',
+];
 const SIZES = {
-  phone: { width: 390, height: 844 },
-  tablet: { width: 820, height: 1180 },
+  phone: { viewport: { width: 390, height: 844 }, mobile: true, label: 'Phone' },
+  landscape: {
+    viewport: { width: 844, height: 390 },
+    mobile: true,
+    label: 'Phone sideways',
+    screens: MAIN_SCREENS,
+  },
+  tablet: { viewport: { width: 820, height: 1180 }, mobile: true, label: 'Tablet' },
+  desktop: {
+    viewport: { width: 1366, height: 768 },
+    mobile: false,
+    label: 'Desktop',
+    screens: MAIN_SCREENS,
+  },
 };
 const LANGS = ['en', 'ar'];
 // The few shown at the top of the index: the road a visitor takes, both directions.
@@ -68,11 +92,12 @@ async function photographRun(browser, size, lang) {
   // The service serves the build at its own address.
   const service = await startService({ webAppDir: outDir });
   const webUrl = service.url;
+  const { viewport, mobile, screens } = SIZES[size];
   const context = await browser.newContext({
-    viewport: SIZES[size],
+    viewport,
     deviceScaleFactor: 1,
-    hasTouch: true,
-    isMobile: true,
+    hasTouch: mobile,
+    isMobile: mobile,
   });
   await keepLocal(context);
   await startIn(context, lang);
@@ -87,6 +112,7 @@ async function photographRun(browser, size, lang) {
       webUrl,
       lang,
       onScreen: async (screen) => {
+        if (screens && !screens.includes(screen)) return;
         const name = fileName(size, lang, screen);
         writeFileSync(path.join(shotsDir, name), await compact(await stableShot(page)));
         written.push(name);
@@ -107,7 +133,8 @@ async function writeIndex() {
   const lines = [
     '# Screenshots',
     '',
-    'Every screen of the web app at phone (390 × 844) and tablet (820 × 1180) sizes, in English',
+    'Every screen of the web app at phone (390 × 844) and tablet (820 × 1180) sizes, and the main',
+    'screens on a phone held sideways (844 × 390) and in a desktop window (1366 × 768), in English',
     '(left to right) and Arabic (right to left), against the demo directory. They are made by',
     '`npm run screenshots` (scripts/screenshots.mjs), which walks e2e/tour.mjs; run it again after',
     'changing a screen.',
@@ -116,14 +143,17 @@ async function writeIndex() {
     '',
     ...GALLERY.map(([caption, name]) => `<img src="${name}" width="195" alt="${caption}">`),
     '',
-    '| Screen | Phone, English | Phone, Arabic | Tablet, English | Tablet, Arabic |',
-    '|---|---|---|---|---|',
   ];
+  const runs = Object.keys(SIZES).flatMap((size) => LANGS.map((lang) => [size, lang]));
+  const language = { en: 'English', ar: 'Arabic' };
+  lines.push(
+    `| Screen | ${runs.map(([size, lang]) => `${SIZES[size].label}, ${language[lang]}`).join(' | ')} |`,
+    `|---|${runs.map(() => '---').join('|')}|`,
+  );
   for (const screen of TOUR_SCREENS) {
-    const cells = ['phone-en', 'phone-ar', 'tablet-en', 'tablet-ar'].map((run) => {
-      const [size, lang] = run.split('-');
+    const cells = runs.map(([size, lang]) => {
       const name = fileName(size, lang, screen);
-      return files.includes(name) ? `[${run}](${name})` : '—';
+      return files.includes(name) ? `[${size}-${lang}](${name})` : '—';
     });
     lines.push(`| ${screen} | ${cells.join(' | ')} |`);
   }

@@ -8,7 +8,8 @@ import {
 } from 'react-native';
 
 import Palette from '../res/Palette';
-import { W } from '../res/sizing';
+import { boundedW } from '../res/sizing';
+import { textW } from '../res/layout';
 
 type Props = {
   label: string;
@@ -42,7 +43,11 @@ export function ActionButton({
       accessibilityState={{ disabled: off, busy }}
       style={({ pressed }) => [
         styles.button,
-        { paddingHorizontal: W(5), paddingVertical: W(2.4), borderRadius: W(6) },
+        {
+          paddingHorizontal: boundedW(5),
+          paddingVertical: boundedW(2.4),
+          borderRadius: boundedW(6),
+        },
         kind === 'filled' && styles.filled,
         pressed && styles.pressed,
         off && styles.off,
@@ -60,7 +65,7 @@ export function ActionButton({
       <Text
         style={[
           styles.label,
-          { fontSize: W(4) },
+          { ...textW(4) },
           kind === 'plain' && styles.plainLabel,
           kind === 'danger' && styles.dangerLabel,
         ]}

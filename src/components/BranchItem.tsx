@@ -5,7 +5,8 @@ import { branchTitle } from '../i18n/branchTitle';
 import { inDirectory } from '../i18n/directoryText';
 import { alignedText } from '../i18n/textDirection';
 import Palette from '../res/Palette';
-import { H, W } from '../res/sizing';
+import { boundedW } from '../res/sizing';
+import { textH, textW } from '../res/layout';
 import { Ionicon } from './Icons';
 
 /** Where the map of a branch is: its company, and its place in the company's branches from 1. */
@@ -26,10 +27,10 @@ export function BranchItem({ item, navigator, companyId, branchId }: Props) {
   const name = inDirectory(item, 'Name');
   const address = inDirectory(item, 'Address');
   return (
-    <View style={[styles.row, { paddingVertical: W(2) }]}>
+    <View style={[styles.row, { paddingVertical: boundedW(2) }]}>
       <View style={styles.text}>
-        <Text style={[styles.name, { fontSize: W(4) }, alignedText(name)]}>{name}</Text>
-        <Text style={[styles.address, { fontSize: H(2) }, alignedText(address)]}>{address}</Text>
+        <Text style={[styles.name, { ...textW(4) }, alignedText(name)]}>{name}</Text>
+        <Text style={[styles.address, { ...textH(2) }, alignedText(address)]}>{address}</Text>
       </View>
       <Pressable
         onPress={() => navigator.navigate('Map', { companyId, branchId, item })}
@@ -39,7 +40,7 @@ export function BranchItem({ item, navigator, companyId, branchId }: Props) {
         testID="branch-pin"
         style={({ pressed }) => [styles.pin, { opacity: pressed ? 0.6 : 1 }]}
       >
-        <Ionicon name="ios-pin" size={W(7)} color={Palette.primary_color} />
+        <Ionicon name="ios-pin" size={boundedW(7)} color={Palette.primary_color} />
       </Pressable>
     </View>
   );

@@ -6,7 +6,8 @@ import type { ServiceCategoryModel } from '../api/records';
 import { inDirectory } from '../i18n/directoryText';
 import { textDirection } from '../i18n/textDirection';
 import Picture from '../platform/Picture';
-import { H, W } from '../res/sizing';
+import { boundedH, boundedW } from '../res/sizing';
+import { textH } from '../res/layout';
 
 type Props = {
   item: ServiceCategoryModel;
@@ -16,6 +17,9 @@ type Props = {
 };
 
 /** The name a category shows: its Arabic name in Arabic, its English one when it has none. */
+/** The least width of a category's cell: wider windows show more in a row, not larger cells. */
+export const CATEGORY_CELL_WIDTH = 180;
+
 export function categoryName(item: ServiceCategoryModel): string {
   return inDirectory(item, 'Name');
 }
@@ -35,16 +39,16 @@ function CategoryItem({ item, onPress, eager = false }: Props) {
       style={({ pressed }) => [
         styles.cell,
         {
-          height: H(17),
-          borderRadius: W(3),
+          height: boundedH(17),
+          borderRadius: boundedW(3),
           backgroundColor: item.BackgroundColor ?? undefined,
           opacity: pressed ? 0.85 : 1,
         },
       ]}
     >
       <Picture
-        source={item.Image ? { uri: pictureAt(item.Image, H(7)) } : null}
-        style={{ width: H(7), height: H(7) }}
+        source={item.Image ? { uri: pictureAt(item.Image, boundedH(7)) } : null}
+        style={{ width: boundedH(7), height: boundedH(7) }}
         loading={eager ? 'eager' : 'lazy'}
         contentFit="scale-down"
         accessible={false}
@@ -54,7 +58,7 @@ function CategoryItem({ item, onPress, eager = false }: Props) {
       <Text
         style={[
           styles.name,
-          { fontSize: H(2.3), marginTop: H(1), color: item.FontColor ?? undefined },
+          { ...textH(2.3), marginTop: boundedH(1), color: item.FontColor ?? undefined },
           { writingDirection: textDirection(name) },
         ]}
         numberOfLines={2}

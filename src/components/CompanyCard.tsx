@@ -10,7 +10,8 @@ import Picture from '../platform/Picture';
 import { showAlert } from '../platform/alert';
 import Images from '../res/Images';
 import Palette from '../res/Palette';
-import { H, W } from '../res/sizing';
+import { boundedH, boundedW } from '../res/sizing';
+import { textH, textW } from '../res/layout';
 import { Ionicon } from './Icons';
 import { useFavoriteToggle } from '../state/queries/favorite';
 import { shareCompany } from './shareCompany';
@@ -69,9 +70,9 @@ function CompanyCard({ item, backgroundColor, onPress }: CompanyCardProps) {
     : [];
   const name = inDirectory(item, 'Name');
   const address = inDirectory(item, 'Address');
-  const logoSize = H(13);
-  const buttonSize = H(5);
-  const iconSize = H(3);
+  const logoSize = boundedH(13);
+  const buttonSize = boundedH(5);
+  const iconSize = boundedH(3);
 
   return (
     // The whole card takes a tap, but it is not one control of its own: it holds the favourite,
@@ -79,7 +80,10 @@ function CompanyCard({ item, backgroundColor, onPress }: CompanyCardProps) {
     // "View Details" offers the card's own action to them.
     <Pressable
       onPress={openDetails}
-      style={[styles.card, { backgroundColor, padding: W(3), marginHorizontal: W(3), gap: W(3) }]}
+      style={[
+        styles.card,
+        { backgroundColor, padding: boundedW(3), marginHorizontal: boundedW(3), gap: boundedW(3) },
+      ]}
       accessible={false}
       tabIndex={-1}
       testID={`company-card-${item.Id ?? ''}`}
@@ -96,7 +100,7 @@ function CompanyCard({ item, backgroundColor, onPress }: CompanyCardProps) {
           accessibilityLabel=""
           testID="company-logo"
         />
-        <View style={[styles.buttons, { marginTop: H(1) }]}>
+        <View style={[styles.buttons, { marginTop: boundedH(1) }]}>
           <RoundButton
             size={buttonSize}
             onPress={_onFavoritePress}
@@ -136,16 +140,16 @@ function CompanyCard({ item, backgroundColor, onPress }: CompanyCardProps) {
       </View>
       <View style={styles.details}>
         <Text
-          style={[styles.name, { fontSize: H(3) }, alignedText(name)]}
+          style={[styles.name, { ...textH(3) }, alignedText(name)]}
           numberOfLines={2}
           testID="company-name"
         >
           {name}
         </Text>
-        <View style={[styles.line, { marginTop: H(0.5) }]}>
-          <Ionicon name="ios-pin" size={H(3)} color={Palette.dark_gray} />
+        <View style={[styles.line, { marginTop: boundedH(0.5) }]}>
+          <Ionicon name="ios-pin" size={boundedH(3)} color={Palette.dark_gray} />
           <Text
-            style={[styles.address, { fontSize: H(2) }, alignedText(address)]}
+            style={[styles.address, { ...textH(2) }, alignedText(address)]}
             numberOfLines={2}
             testID="company-address"
           >
@@ -155,7 +159,7 @@ function CompanyCard({ item, backgroundColor, onPress }: CompanyCardProps) {
         <Text
           style={[
             styles.state,
-            { fontSize: H(2), color: item.IsOpen === true ? Palette.open : Palette.closed },
+            { ...textH(2), color: item.IsOpen === true ? Palette.open : Palette.closed },
             { textAlign: startAlign() },
           ]}
         >
@@ -166,14 +170,14 @@ function CompanyCard({ item, backgroundColor, onPress }: CompanyCardProps) {
             {tags.map((tag, index) => {
               const tagName = inDirectory(tag, 'ServiceCategoryName');
               return (
-                <Text key={index} style={[styles.tag, { fontSize: H(2) }, alignedText(tagName)]}>
+                <Text key={index} style={[styles.tag, { ...textH(2) }, alignedText(tagName)]}>
                   {tagName}
                 </Text>
               );
             })}
           </View>
         ) : null}
-        <View style={[styles.actions, { marginTop: H(1) }]}>
+        <View style={[styles.actions, { marginTop: boundedH(1) }]}>
           <BlackButton label={strings('company.view_details')} onPress={openDetails} />
           <BlackButton
             label={strings('company.enquiry_now')}
@@ -231,10 +235,14 @@ function BlackButton({
       testID={testID}
       style={({ pressed }) => [
         styles.black,
-        { paddingHorizontal: W(2.5), paddingVertical: W(1.5), opacity: pressed ? 0.75 : 1 },
+        {
+          paddingHorizontal: boundedW(2.5),
+          paddingVertical: boundedW(1.5),
+          opacity: pressed ? 0.75 : 1,
+        },
       ]}
     >
-      <Text style={[styles.blackText, { fontSize: W(3) }]}>{label}</Text>
+      <Text style={[styles.blackText, { ...textW(3) }]}>{label}</Text>
     </Pressable>
   );
 }

@@ -11,7 +11,8 @@ import {
 
 import StretchedPicture from '../platform/StretchedPicture';
 import Palette from '../res/Palette';
-import { H, W } from '../res/sizing';
+import { textSize } from '../res/layout';
+import { boundedH, boundedW } from '../res/sizing';
 
 /** The sizes of a tab, worked out by the caller. */
 export type CustomTabStyle = {
@@ -56,12 +57,16 @@ export function CustomTab({
     <StretchedPicture
       source={background}
       style={[styles.face, { height: style.tabBackgroundHeight }]}
-      borderRadius={H(1.5)}
+      borderRadius={boundedH(1.5)}
       testID="custom-tab-face"
     >
       <View style={[styles.content, { height: style.contentHeight }]}>
-        <Image source={icon} style={{ width: W(7), height: W(7) }} resizeMode="contain" />
-        <Text style={[styles.label, { fontSize: style.fontSize }]} numberOfLines={1}>
+        <Image
+          source={icon}
+          style={{ width: boundedW(7), height: boundedW(7) }}
+          resizeMode="contain"
+        />
+        <Text style={[styles.label, textSize(style.fontSize, Infinity)]} numberOfLines={1}>
           {label}
         </Text>
       </View>
@@ -74,13 +79,13 @@ export function CustomTab({
       accessibilityLabel={label}
       accessibilityState={{ selected }}
       aria-selected={selected}
-      style={({ pressed }) => [styles.tab, { margin: W(1), opacity: pressed ? 0.9 : 1 }]}
+      style={({ pressed }) => [styles.tab, { margin: boundedW(1), opacity: pressed ? 0.9 : 1 }]}
     >
       {selected ? (
         <StretchedPicture
           source={selectedBackground}
           style={[styles.selected, { height: style.selectedBackgroundHeight }]}
-          borderRadius={H(5)}
+          borderRadius={boundedH(5)}
           testID="custom-tab-selected"
         >
           {face}

@@ -2,7 +2,8 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 
 import { alignedText } from '../i18n/textDirection';
 import Palette from '../res/Palette';
-import { W } from '../res/sizing';
+import { boundedW } from '../res/sizing';
+import { textW } from '../res/layout';
 
 type Props = {
   label: string;
@@ -45,8 +46,8 @@ function splitStyle(style: StyleProp<TextStyle>): { row: TextStyle; label: TextS
 export function DetailItem({ label, value, style, onPress, testID }: Props) {
   const look = splitStyle(style);
   return (
-    <View style={[styles.row, { margin: W(3) }, look.row]} testID={testID}>
-      <Text style={[styles.label, { fontSize: W(3.7) }, look.label]}>{label}</Text>
+    <View style={[styles.row, { margin: boundedW(3) }, look.row]} testID={testID}>
+      <Text style={[styles.label, { ...textW(3.7) }, look.label]}>{label}</Text>
       <Text
         selectable
         onPress={onPress}
@@ -54,7 +55,7 @@ export function DetailItem({ label, value, style, onPress, testID }: Props) {
         accessibilityLabel={onPress ? `${label}: ${value}` : undefined}
         style={[
           styles.value,
-          { fontSize: W(3.5) },
+          { ...textW(3.5) },
           alignedText(value),
           onPress ? styles.action : null,
         ]}

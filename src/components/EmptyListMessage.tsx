@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import Palette from '../res/Palette';
-import { H } from '../res/sizing';
+import { textH } from '../res/layout';
 
 /** What an empty list says, centred in the list's space. */
 export default function EmptyListMessage({ text }: { text: string }) {
   return (
     <View style={styles.centred}>
-      <Text style={[styles.empty, { fontSize: H(2.2) }]}>{text}</Text>
+      <Text style={[styles.empty, { ...textH(2.2) }]}>{text}</Text>
     </View>
   );
 }

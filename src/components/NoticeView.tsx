@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Palette from '../res/Palette';
-import { H, W } from '../res/sizing';
+import { boundedH, boundedW } from '../res/sizing';
+import { textH } from '../res/layout';
 
 type Props = {
   /** What the user is told, in their words. */
@@ -17,8 +18,8 @@ type Props = {
 /** A message in the middle of a screen, with one button under it. */
 export default function NoticeView({ message, actionLabel, onAction, testID, actionID }: Props) {
   return (
-    <View style={[styles.centred, { padding: W(6) }]} testID={testID}>
-      <Text style={[styles.message, { fontSize: H(2.2) }]} role="alert">
+    <View style={[styles.centred, { padding: boundedW(6) }]} testID={testID}>
+      <Text style={[styles.message, { ...textH(2.2) }]} role="alert">
         {message}
       </Text>
       <Pressable
@@ -27,12 +28,16 @@ export default function NoticeView({ message, actionLabel, onAction, testID, act
         accessibilityLabel={actionLabel}
         style={({ pressed }) => [
           styles.button,
-          { marginTop: H(2), paddingHorizontal: W(6), paddingVertical: H(1.2) },
+          {
+            marginTop: boundedH(2),
+            paddingHorizontal: boundedW(6),
+            paddingVertical: boundedH(1.2),
+          },
           pressed && styles.pressed,
         ]}
         testID={`${testID}.${actionID}`}
       >
-        <Text style={[styles.buttonText, { fontSize: H(2.1) }]}>{actionLabel}</Text>
+        <Text style={[styles.buttonText, { ...textH(2.1) }]}>{actionLabel}</Text>
       </Pressable>
     </View>
   );

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { createContext, useContext, type ReactNode } from 'react';
+import { Dimensions, Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
 import { pictureAt } from '../api/pictures';
 import type { ProjectModel } from '../api/records';
@@ -7,8 +7,9 @@ import { strings } from '../i18n';
 import { inDirectory } from '../i18n/directoryText';
 import { alignedText } from '../i18n/textDirection';
 import Picture from '../platform/Picture';
+import { textSize } from '../res/layout';
 import Palette from '../res/Palette';
-import { H } from '../res/sizing';
+import { boundedH } from '../res/sizing';
 import { Ionicon } from './Icons';
 import { useTap } from './useTap';
 
@@ -32,8 +33,12 @@ type CellProps = {
   children?: ReactNode;
 };
 
+/** The width of the cells of the grid around them: 47 % of its width in two columns. */
+export const PictureCellWidth = createContext<DimensionValue>('47%');
+
 /**
- * A cell of the two-column picture grids: 47 % of the list's width, as high as its content.
+ * A cell of the picture grids: 47 % of the list's width in two columns (the grid's share in
+ * more), as high as its content.
  * A tap opens the picture larger; a drag that starts on the cell is no tap, and goes on to the
  * picture tabs around it. A cell that shows more text than its name is named by all its shown
  * texts, in order, so that what a screen reader says matches what is seen.
@@ -41,6 +46,7 @@ type CellProps = {
 export function PictureCell({ name, image, onPress, testID, children }: CellProps) {
   const uri = typeof image === 'string' && image.trim() !== '' ? image : undefined;
   const tap = useTap(onPress);
+  const width = useContext(PictureCellWidth);
   return (
     <Pressable
       {...tap}
@@ -48,7 +54,10 @@ export function PictureCell({ name, image, onPress, testID, children }: CellProp
       accessibilityLabel={children == null ? name : undefined}
       accessibilityHint={onPress ? strings('ui.open_picture') : undefined}
       testID={testID}
-      style={({ pressed }) => [styles.cell, { borderRadius: H(1.5), opacity: pressed ? 0.8 : 1 }]}
+      style={({ pressed }) => [
+        styles.cell,
+        { width, borderRadius: boundedH(1.5), opacity: pressed ? 0.8 : 1 },
+      ]}
     >
       <Picture
         source={uri ? { uri: cardPictureAddress(uri) } : null}
@@ -56,13 +65,16 @@ export function PictureCell({ name, image, onPress, testID, children }: CellProp
         contentFit="cover"
         // A browser would start dragging the picture itself, and the drag never reach the tabs.
         draggable={false}
-        style={[styles.picture, { height: H(20) }]}
+        style={[styles.picture, { height: boundedH(20) }]}
         accessible={false}
         accessibilityLabel=""
         testID="card-picture"
       />
       <View style={[styles.body, { padding: cardW(2) }]}>
-        <Text style={[styles.name, { fontSize: cardW(5) }, alignedText(name)]} numberOfLines={2}>
+        <Text
+          style={[styles.name, { ...textSize(cardW(5), Infinity) }, alignedText(name)]}
+          numberOfLines={2}
+        >
           {name}
         </Text>
         {children}
@@ -92,7 +104,10 @@ export function ProjectCard({ item, onPress }: { item: ProjectModel; onPress?: (
           {tags.map((tag, index) => {
             const tagName = inDirectory(tag, 'ServiceCategoryName');
             return (
-              <Text key={index} style={[styles.tag, { fontSize: cardW(4) }, alignedText(tagName)]}>
+              <Text
+                key={index}
+                style={[styles.tag, { ...textSize(cardW(4), Infinity) }, alignedText(tagName)]}
+              >
                 {tagName}
               </Text>
             );
@@ -100,9 +115,17 @@ export function ProjectCard({ item, onPress }: { item: ProjectModel; onPress?: (
         </View>
       ) : null}
       <View style={[styles.location, { marginTop: cardW(1) }]} testID="project-location">
-        <Ionicon name="ios-pin" size={Math.min(H(3), cardW(6.5))} color={Palette.dark_gray} />
+        <Ionicon
+          name="ios-pin"
+          size={Math.min(boundedH(3), cardW(6.5))}
+          color={Palette.dark_gray}
+        />
         <Text
-          style={[styles.locationText, { fontSize: cardW(3.5) }, alignedText(location)]}
+          style={[
+            styles.locationText,
+            { ...textSize(cardW(3.5), Infinity) },
+            alignedText(location),
+          ]}
           numberOfLines={2}
         >
           {location}
@@ -114,7 +137,6 @@ export function ProjectCard({ item, onPress }: { item: ProjectModel; onPress?: (
 
 const styles = StyleSheet.create({
   cell: {
-    width: '47%',
     backgroundColor: Palette.lightest_gray,
     overflow: 'hidden',
     boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.18)',

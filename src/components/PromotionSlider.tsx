@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  Dimensions,
   FlatList,
   Pressable,
   StyleSheet,
@@ -16,7 +17,7 @@ import { alignedText } from '../i18n/textDirection';
 import Picture from '../platform/Picture';
 import { isRunningRTL } from '../platform/direction';
 import Palette from '../res/Palette';
-import { H, W } from '../res/sizing';
+import { textH } from '../res/layout';
 
 /** One slide: the picture's address with its title and caption. */
 export type Slide = { title: string; caption: string; url: string };
@@ -63,7 +64,7 @@ export default function PromotionSlider({
   onPress,
   height,
 }: Props) {
-  const [width, setWidth] = useState(() => W(100));
+  const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const listRef = useRef<FlatList<Slide>>(null);
   const count = slides.length;
   const shown = shownIndex(position, count);
@@ -215,16 +216,13 @@ const SlideView = memo(function SlideView({
         accessibilityLabel=""
       />
       <View style={styles.caption}>
-        <Text
-          style={[styles.title, { fontSize: H(3) }, alignedText(slide.title)]}
-          numberOfLines={1}
-        >
+        <Text style={[styles.title, { ...textH(3) }, alignedText(slide.title)]} numberOfLines={1}>
           {/* The trailing blank keeps the two lines apart when read as one text (the slide's
               name), as the screen shows them; at the end of a line it is not seen. */}
           {slide.title ? `${slide.title} ` : ''}
         </Text>
         <Text
-          style={[styles.subtitle, { fontSize: H(2) }, alignedText(slide.caption)]}
+          style={[styles.subtitle, { ...textH(2) }, alignedText(slide.caption)]}
           numberOfLines={1}
         >
           {slide.caption}

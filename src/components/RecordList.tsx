@@ -9,12 +9,13 @@ import {
 } from 'react-native';
 
 import Palette from '../res/Palette';
-import { H } from '../res/sizing';
+import { boundedH } from '../res/sizing';
 import type { ListQuery } from '../state/queries/lists';
 import { problemText } from '../state/queries/problems';
 import EmptyListMessage from './EmptyListMessage';
 import LoadFailed from './LoadFailed';
 import { pullToRefresh } from './PullToRefresh';
+import { readableColumn } from '../res/layout';
 
 type Props<T> = {
   /** The screen's own test id, on its root view. */
@@ -67,7 +68,7 @@ export default function RecordList<T>({
         data={list.items}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        contentContainerStyle={[styles.content, { paddingVertical: H(1) }]}
+        contentContainerStyle={[styles.content, { paddingVertical: boundedH(1) }, readableColumn]}
         initialNumToRender={6}
         maxToRenderPerBatch={8}
         windowSize={9}
@@ -81,7 +82,7 @@ export default function RecordList<T>({
         ListFooterComponent={
           list.loadingMore ? (
             <ActivityIndicator
-              style={{ marginVertical: H(2) }}
+              style={{ marginVertical: boundedH(2) }}
               color={Palette.primary_color}
               testID={`${loadingTestID}-more`}
             />

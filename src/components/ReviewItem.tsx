@@ -7,7 +7,8 @@ import { longDate, strings } from '../i18n';
 import { alignedText } from '../i18n/textDirection';
 import Picture from '../platform/Picture';
 import Palette from '../res/Palette';
-import { W } from '../res/sizing';
+import { boundedW } from '../res/sizing';
+import { textW } from '../res/layout';
 import { StarRating } from './StarRating';
 
 type Props = {
@@ -24,14 +25,17 @@ export function initialOf(name: unknown): string {
 /** One review: the author's photo (or initial) and name, the stars, the date and the text. */
 export function ReviewItem({ review, own = false }: Props) {
   const [photoFailed, setPhotoFailed] = useState(false);
-  const avatar = W(10);
+  const avatar = boundedW(10);
   const photo = hasPhoto(review.UserPhoto) && !photoFailed ? review.UserPhoto!.trim() : undefined;
   const created = typeof review.CreatedAt === 'string' ? review.CreatedAt : '';
   const edited = typeof review.UpdatedAt === 'string' && review.UpdatedAt !== created;
   const text = typeof review.Text === 'string' ? review.Text : '';
   const byline = (review.UserName ?? '') + (own ? ` · ${strings('reviews.yours')}` : '');
   return (
-    <View style={[styles.row, { paddingVertical: W(3) }]} testID={`review-${review.Id ?? ''}`}>
+    <View
+      style={[styles.row, { paddingVertical: boundedW(3) }]}
+      testID={`review-${review.Id ?? ''}`}
+    >
       <View
         style={[styles.avatar, { width: avatar, height: avatar, borderRadius: avatar / 2 }]}
         aria-hidden
@@ -50,22 +54,22 @@ export function ReviewItem({ review, own = false }: Props) {
           />
         ) : null}
       </View>
-      <View style={[styles.body, { marginStart: W(3) }]}>
+      <View style={[styles.body, { marginStart: boundedW(3) }]}>
         <View style={styles.head}>
-          <Text style={[styles.name, { fontSize: W(3.8) }, alignedText(byline)]} numberOfLines={1}>
+          <Text style={[styles.name, { ...textW(3.8) }, alignedText(byline)]} numberOfLines={1}>
             {byline}
           </Text>
-          <Text style={[styles.date, { fontSize: W(3.2) }]} testID="review-date">
+          <Text style={[styles.date, { ...textW(3.2) }]} testID="review-date">
             {created ? longDate(created) : ''}
             {edited ? ` · ${strings('reviews.edited')}` : ''}
           </Text>
         </View>
-        <View style={{ marginTop: W(1) }}>
-          <StarRating rating={review.Rating} size={W(3.8)} />
+        <View style={{ marginTop: boundedW(1) }}>
+          <StarRating rating={review.Rating} size={boundedW(3.8)} />
         </View>
         {text !== '' ? (
           <Text
-            style={[styles.text, { fontSize: W(3.5), marginTop: W(1.5) }, alignedText(text)]}
+            style={[styles.text, { ...textW(3.5), marginTop: boundedW(1.5) }, alignedText(text)]}
             selectable
           >
             {text}

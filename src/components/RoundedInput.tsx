@@ -29,7 +29,8 @@ import { asciiDigits } from '../i18n/digits';
 import { startAlign } from '../i18n/textDirection';
 import { isRunningRTL } from '../platform/direction';
 import Palette from '../res/Palette';
-import { deviceClass, H, W } from '../res/sizing';
+import { boundedH, boundedW, deviceClass } from '../res/sizing';
+import { textW } from '../res/layout';
 import { Ionicon, type IoniconName } from './Icons';
 
 /** The keyboards of fields that take a number. */
@@ -143,7 +144,7 @@ export default function RoundedInput({ kind, ...props }: RoundedInputProps) {
           hitSlop={8}
           testID={testID === undefined ? undefined : `${testID}.icon`}
         >
-          <Ionicon name={iconName} size={H(3.5)} color={Palette.gray} />
+          <Ionicon name={iconName} size={boundedH(3.5)} color={Palette.gray} />
         </Pressable>
       )}
     </View>
@@ -182,17 +183,17 @@ export function FieldMessage({ message, testID }: { message?: string; testID?: s
 
 /** The pill's padding and rounding, sized to the window; fields drawn like it share them. */
 export function rowSize(): ViewStyle {
-  return { paddingHorizontal: W(5), borderRadius: W(10) };
+  return { paddingHorizontal: boundedW(5), borderRadius: boundedW(10) };
 }
 
 /** The type size and height of the pill's text, sized to the window. */
 export function fieldSize(): TextStyle {
-  const vertical = deviceClass() === 'iosTablet' ? W(3) : W(4.5);
-  return { fontSize: W(3.5), paddingVertical: vertical };
+  const vertical = deviceClass() === 'iosTablet' ? boundedW(3) : boundedW(4.5);
+  return { ...textW(3.5), paddingVertical: vertical };
 }
 
 function messageSize(): number {
-  return Math.max(12, W(3));
+  return Math.max(12, boundedW(3));
 }
 
 const styles = StyleSheet.create({
@@ -221,6 +222,6 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     marginTop: 4,
     marginBottom: 6,
-    paddingHorizontal: W(5),
+    paddingHorizontal: boundedW(5),
   },
 });

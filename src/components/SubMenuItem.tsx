@@ -7,7 +7,8 @@ import Picture from '../platform/Picture';
 import { isRunningRTL } from '../platform/direction';
 import Images from '../res/Images';
 import Palette from '../res/Palette';
-import { H, W } from '../res/sizing';
+import { boundedH, boundedW } from '../res/sizing';
+import { textW } from '../res/layout';
 import { categoryName } from './CategoryItem';
 
 type Props = {
@@ -27,16 +28,16 @@ function SubMenuItem({ item, onPress }: Props) {
       testID={`sub-category-${item.Id ?? ''}`}
       style={({ pressed }) => [
         styles.row,
-        { paddingHorizontal: W(5) },
+        { paddingHorizontal: boundedW(5) },
         pressed ? styles.pressed : null,
       ]}
     >
-      <Text style={[styles.name, { fontSize: W(4) }, alignedText(name)]} numberOfLines={2}>
+      <Text style={[styles.name, { ...textW(4) }, alignedText(name)]} numberOfLines={2}>
         {name}
       </Text>
       <Picture
         source={rtl ? Images.left_arrow : Images.right_arrow}
-        style={[styles.arrow, { width: W(4.5), height: H(4.5) }]}
+        style={[styles.arrow, { width: boundedW(4.5), height: boundedH(4.5) }]}
         contentFit="contain"
         accessible={false}
         accessibilityLabel=""

@@ -5,7 +5,7 @@ import { Image, Platform, StyleSheet, type ImageSourcePropType } from 'react-nat
 
 import { strings } from '../i18n';
 import Palette from '../res/Palette';
-import { H, W } from '../res/sizing';
+import { boundedH, boundedW } from '../res/sizing';
 import DrawerNavigator from './DrawerNavigator';
 import { headerTitleStyle } from './headerTitle';
 import { routeScreen } from './lazyScreen';
@@ -24,7 +24,7 @@ const BACK_ARROW = Assets[0] as ImageSourcePropType;
  */
 export function BackArrow({ tintColor }: { tintColor?: string }) {
   const { direction } = useLocale();
-  const size = W(6);
+  const size = boundedW(6);
   return (
     <Image
       source={BACK_ARROW}
@@ -39,9 +39,9 @@ export function BackArrow({ tintColor }: { tintColor?: string }) {
 
 /** The App-stack header, worked out at each drawing so titles follow the language in force. */
 function headerOptions(): StackNavigationOptions {
-  const iosInset = Platform.OS === 'ios' ? H(1.5) : 0;
+  const iosInset = Platform.OS === 'ios' ? boundedH(1.5) : 0;
   return {
-    headerStyle: { height: H(7), backgroundColor: Palette.primary_color },
+    headerStyle: { height: boundedH(7), backgroundColor: Palette.primary_color },
     headerTintColor: Palette.headerTint,
     headerTitleStyle: headerTitleStyle(),
     headerLeftContainerStyle: { paddingStart: iosInset },

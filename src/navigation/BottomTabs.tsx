@@ -4,7 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialIcon, type MaterialIconName } from '../components/Icons';
 import { strings } from '../i18n';
 import Palette from '../res/Palette';
-import { H } from '../res/sizing';
+import { boundedH } from '../res/sizing';
+import { textH } from '../res/layout';
 import HomeScreen from '../screens/HomeScreen';
 import { BACK_BEHAVIOR } from './backBehavior';
 import { routeScreen } from './lazyScreen';
@@ -30,11 +31,18 @@ const ICONS: Record<keyof typeof LABELS, MaterialIconName> = {
   Categories: 'list',
 };
 
+/** The room the bar leaves above and below its entries. */
+const BAR_PADDING = 5;
+
 const Tabs = createBottomTabNavigator<ParamListOf<'Tabs'>>();
 
 export default function BottomTabs() {
-  // The bar is H(7) tall above the system's bottom inset (the home indicator, gesture bar).
+  // The bar is boundedH(7) tall above the system's bottom inset (the home indicator, gesture bar),
+  // or more where the icon and a full line of the label under it need more.
   const bottomInset = useSafeAreaInsets().bottom;
+  const iconSize = boundedH(3.5);
+  const label = textH(2);
+  const barHeight = Math.max(boundedH(7), iconSize + (label.lineHeight ?? 0) + BAR_PADDING * 2);
   return (
     <Tabs.Navigator
       initialRouteName="Home"
@@ -52,18 +60,18 @@ export default function BottomTabs() {
             <MaterialIcon name={ICONS[name]} size={size} color={color} />
           ),
           // The icon's box takes the icon's size, so a large icon stays inside the bar.
-          tabBarIconSize: H(3.5),
+          tabBarIconSize: iconSize,
           tabBarActiveTintColor: Palette.tabSelected,
           tabBarInactiveTintColor: Palette.tabOther,
           tabBarActiveBackgroundColor: Palette.tabSelectedGround,
           // Icon and label centred in the bar's height, whatever the window's size.
           tabBarItemStyle: { justifyContent: 'center', paddingVertical: 0 },
           tabBarStyle: {
-            height: H(7) + bottomInset,
+            height: barHeight + bottomInset,
             backgroundColor: Palette.primary_color,
             borderTopWidth: 0,
           },
-          tabBarLabelStyle: { fontSize: H(2) },
+          tabBarLabelStyle: label,
           tabBarLabelPosition: 'below-icon',
         };
       }}

@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import type { StringKey } from '../i18n';
 import { isRunningRTL } from '../platform/direction';
 import Palette from '../res/Palette';
-import { W } from '../res/sizing';
+import { boundedW } from '../res/sizing';
 import { BACK_BEHAVIOR } from './backBehavior';
 import BottomTabs from './BottomTabs';
 import MenuHeader from './MenuHeader';
@@ -80,7 +80,7 @@ export default function DrawerNavigator() {
         drawerPosition: DRAWER_SIDE,
         // A panel that slides over the screen, on every platform.
         drawerType: 'front',
-        drawerStyle: { width: W(70), ...DRAWER_EDGE },
+        drawerStyle: { width: boundedW(70), ...DRAWER_EDGE },
         overlayColor: 'transparent',
       }}
     >

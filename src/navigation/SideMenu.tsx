@@ -17,7 +17,8 @@ import { alignedText } from '../i18n/textDirection';
 import { isRunningRTL } from '../platform/direction';
 import { Images } from '../res/Images';
 import Palette from '../res/Palette';
-import { byDevice, H, W } from '../res/sizing';
+import { boundedH, boundedW, byDevice } from '../res/sizing';
+import { textW } from '../res/layout';
 import { useAccountNames } from '../state/queries/account';
 import { useCategories } from '../state/queries/directory';
 import { useUnreadCount } from '../state/queries/notifications';
@@ -107,7 +108,9 @@ export default function SideMenu(props: DrawerContentComponentProps) {
       <View style={[styles.header, headerSize(insets.top)]} testID="SideMenu.header">
         <View style={[styles.avatar, avatarSize()]}>
           <Picture
-            source={hasPhoto(photoPath) ? { uri: pictureAt(photoPath.trim(), W(20)) } : Images.user}
+            source={
+              hasPhoto(photoPath) ? { uri: pictureAt(photoPath.trim(), boundedW(20)) } : Images.user
+            }
             placeholder={Images.user}
             contentFit="cover"
             style={styles.fill}
@@ -125,17 +128,17 @@ export default function SideMenu(props: DrawerContentComponentProps) {
         >
           <View style={styles.accountTexts}>
             <Text
-              style={[styles.accountTitle, { fontSize: W(4.5) }]}
+              style={[styles.accountTitle, { ...textW(4.5) }]}
               numberOfLines={2}
               testID="SideMenu.accountTitle"
             >
               {accountTitle}
             </Text>
-            <Text style={[styles.accountSubtitle, { fontSize: W(4) }]} numberOfLines={1}>
+            <Text style={[styles.accountSubtitle, { ...textW(4) }]} numberOfLines={1}>
               {strings('sideNavigator.sub_title')}
             </Text>
           </View>
-          <MaterialIcon name={endArrow} size={W(7)} color={Palette.onPrimary} />
+          <MaterialIcon name={endArrow} size={boundedW(7)} color={Palette.onPrimary} />
         </Pressable>
       </View>
 
@@ -144,32 +147,32 @@ export default function SideMenu(props: DrawerContentComponentProps) {
           <MenuItem
             icon={{ material: 'home' }}
             textKey="home.title"
-            textSize={W(3.5)}
+            textSize={boundedW(3.5)}
             onPress={navigateToScreen('Home')}
             testID="SideMenu.home"
           />
           <MenuItem
             icon={{ material: 'list' }}
             textKey="sideNavigator.categories"
-            textSize={W(4)}
+            textSize={boundedW(4)}
             onPress={navigateToScreen('Categories')}
             testID="SideMenu.categories"
             detail={
               categories_sample !== '' ? (
                 <Text
-                  style={[styles.sample, { fontSize: W(3) }, alignedText(categories_sample)]}
+                  style={[styles.sample, { ...textW(3) }, alignedText(categories_sample)]}
                   numberOfLines={1}
                 >
                   {categories_sample}
                 </Text>
               ) : null
             }
-            trailing={<MaterialIcon name={endArrow} size={W(6)} color={Palette.dark_gray} />}
+            trailing={<MaterialIcon name={endArrow} size={boundedW(6)} color={Palette.dark_gray} />}
           />
           <MenuItem
             icon={{ material: 'person' }}
             textKey="sideNavigator.profile"
-            textSize={W(4)}
+            textSize={boundedW(4)}
             onPress={navigateToScreen('Profile')}
             testID="SideMenu.profile"
           />
@@ -178,21 +181,21 @@ export default function SideMenu(props: DrawerContentComponentProps) {
               <MenuItem
                 icon={{ material: 'favorite' }}
                 textKey="sideNavigator.favorite"
-                textSize={W(4)}
+                textSize={boundedW(4)}
                 onPress={navigateToScreen('Favorite')}
                 testID="SideMenu.favorite"
               />
               <MenuItem
                 icon={{ material: 'request-quote' }}
                 textKey="sideNavigator.request_quotation"
-                textSize={W(4)}
+                textSize={boundedW(4)}
                 onPress={navigateToScreen('Quotations')}
                 testID="SideMenu.quotations"
               />
               <MenuItem
                 icon={{ material: 'notifications' }}
                 textKey="sideNavigator.messages_and_notifications"
-                textSize={W(4)}
+                textSize={boundedW(4)}
                 onPress={navigateToScreen('Notifications')}
                 testID="SideMenu.notifications"
                 label={
@@ -207,14 +210,14 @@ export default function SideMenu(props: DrawerContentComponentProps) {
           <MenuItem
             icon={{ material: 'phone' }}
             textKey="sideNavigator.contact_us"
-            textSize={W(4)}
+            textSize={boundedW(4)}
             onPress={navigateToScreen('ContactUs')}
             testID="SideMenu.contactUs"
           />
           <MenuItem
             icon={{ material: 'language' }}
             textKey="sideNavigator.arabic_english"
-            textSize={W(4)}
+            textSize={boundedW(4)}
             onPress={changeLanguage}
             testID="SideMenu.language"
           />
@@ -222,7 +225,7 @@ export default function SideMenu(props: DrawerContentComponentProps) {
             <MenuItem
               icon={{ ionicon: 'ios-log-out' }}
               textKey="sideNavigator.logout"
-              textSize={W(4)}
+              textSize={boundedW(4)}
               onPress={_onLogoutPress}
               testID="SideMenu.logout"
             />
@@ -270,19 +273,19 @@ function MenuItem({
         accessibilityLabel={label ?? (detail == null ? text : undefined)}
         testID={testID}
         android_ripple={{ color: Palette.light_gray }}
-        style={({ pressed }) => [styles.item, { height: H(10) }, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.item, { height: boundedH(10) }, pressed && styles.pressed]}
       >
         {'material' in icon ? (
-          <MaterialIcon name={icon.material} size={W(7)} color={Palette.dark_gray} />
+          <MaterialIcon name={icon.material} size={boundedW(7)} color={Palette.dark_gray} />
         ) : (
           <Ionicon
             name={icon.ionicon}
-            size={W(7)}
+            size={boundedW(7)}
             color={Palette.dark_gray}
-            style={{ marginStart: W(1) }}
+            style={{ marginStart: boundedW(1) }}
           />
         )}
-        <View style={[styles.itemTexts, { marginStart: W(4) }]}>
+        <View style={[styles.itemTexts, { marginStart: boundedW(4) }]}>
           <Text style={[styles.itemText, { fontSize: textSize }]} numberOfLines={2}>
             {text}
           </Text>
@@ -303,13 +306,13 @@ function isOpen(state: DrawerContentComponentProps['state'] | undefined): boolea
 
 /** How many notifications are unread, as a round badge. */
 function Badge({ count }: { count: number }) {
-  const size = W(6);
+  const size = boundedW(6);
   return (
     <View
       style={[styles.badge, { minWidth: size, height: size, borderRadius: size / 2 }]}
       testID="SideMenu.unread"
     >
-      <Text style={[styles.badgeText, { fontSize: W(3.2) }]}>{count > 99 ? '99+' : count}</Text>
+      <Text style={[styles.badgeText, { ...textW(3.2) }]}>{count > 99 ? '99+' : count}</Text>
     </View>
   );
 }
@@ -317,16 +320,16 @@ function Badge({ count }: { count: number }) {
 /** The header's own height and top space, under the status bar, which the app draws behind. */
 function headerSize(topInset: number) {
   const { height, paddingTop } = byDevice({
-    iosTablet: { height: H(20), paddingTop: H(2) },
-    iosPhone: { height: H(20), paddingTop: H(2) },
-    android: { height: H(15), paddingTop: 0 },
+    iosTablet: { height: boundedH(20), paddingTop: boundedH(2) },
+    iosPhone: { height: boundedH(20), paddingTop: boundedH(2) },
+    android: { height: boundedH(15), paddingTop: 0 },
   });
   return { height: height + topInset, paddingTop: paddingTop + topInset };
 }
 
 function avatarSize() {
-  const size = W(20);
-  return { width: size, height: size, borderRadius: size / 2, marginHorizontal: W(3) };
+  const size = boundedW(20);
+  return { width: size, height: size, borderRadius: size / 2, marginHorizontal: boundedW(3) };
 }
 
 const styles = StyleSheet.create({
@@ -348,7 +351,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'stretch',
-    paddingEnd: W(2),
+    paddingEnd: boundedW(2),
   },
   accountTexts: { flex: 1, justifyContent: 'center' },
   accountTitle: { color: Palette.onPrimary, fontWeight: '600' },
@@ -357,7 +360,7 @@ const styles = StyleSheet.create({
   item: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: W(5),
+    paddingHorizontal: boundedW(5),
   },
   pressed: { backgroundColor: Palette.lightest_gray },
   itemTexts: { flex: 1, justifyContent: 'center' },

@@ -2,7 +2,7 @@ import type { TextStyle } from 'react-native';
 
 import { textDirection } from '../i18n/textDirection';
 import Palette from '../res/Palette';
-import { W } from '../res/sizing';
+import { textW } from '../res/layout';
 
 /**
  * The App-stack header's title, worked out at each drawing; a title made of the directory's words
@@ -11,7 +11,7 @@ import { W } from '../res/sizing';
 export function headerTitleStyle(title?: string): TextStyle {
   return {
     color: Palette.headerTint,
-    fontSize: W(5),
+    ...textW(5),
     ...(title ? { writingDirection: textDirection(title) } : null),
   };
 }

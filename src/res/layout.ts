@@ -1,4 +1,6 @@
-import type { TextStyle, ViewStyle } from 'react-native';
+import { useWindowDimensions, type TextStyle, type ViewStyle } from 'react-native';
+
+import { boundedH, boundedW } from './sizing';
 
 /**
  * The widest a column of content grows: on wider windows (tablets held sideways, desktops) it
@@ -23,4 +25,27 @@ export const LINE_HEIGHT_RATIO = 1.5;
 export function textSize(size: number, max = 22): Pick<TextStyle, 'fontSize' | 'lineHeight'> {
   const fontSize = Math.min(size, max);
   return { fontSize, lineHeight: Math.round(fontSize * LINE_HEIGHT_RATIO) };
+}
+
+/** A text sized n percent of the window's width, kept to an upright phone's, with its line height. */
+export function textW(percent: number): Pick<TextStyle, 'fontSize' | 'lineHeight'> {
+  return textSize(boundedW(percent), Infinity);
+}
+
+/** A text sized n percent of the window's height, kept to an upright phone's, with its line height. */
+export function textH(percent: number): Pick<TextStyle, 'fontSize' | 'lineHeight'> {
+  return textSize(boundedH(percent), Infinity);
+}
+
+/**
+ * How many columns of cells at least `cellWidth` wide fill `width`: two on a phone held upright,
+ * more on wider windows, so that cells keep their size rather than stretch.
+ */
+export function columnsFor(width: number, cellWidth: number, least = 2): number {
+  return Math.max(least, Math.floor(width / cellWidth));
+}
+
+/** The columns of a grid in the window as it is now (re-drawn when the window changes). */
+export function useColumns(cellWidth: number, least = 2): number {
+  return columnsFor(useWindowDimensions().width, cellWidth, least);
 }

@@ -33,6 +33,11 @@ function within(value: number, [least, most]: readonly [number, number], percent
   return Math.min(Math.max(value, (least * percent) / 100), (most * percent) / 100);
 }
 
+/** A window's height kept to those of upright phones (see `boundedH`). */
+export function uprightHeight(height: number): number {
+  return within(height, UPRIGHT_PHONE.height, 100);
+}
+
 /**
  * H(n), kept to what it is on an upright phone: a phone held sideways does not shrink it below
  * reading size, nor a tall tablet or desktop window blow it up.

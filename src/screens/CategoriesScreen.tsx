@@ -8,14 +8,15 @@ import {
 } from 'react-native';
 
 import type { ServiceCategoryModel } from '../api';
-import CategoryItem from '../components/CategoryItem';
+import CategoryItem, { CATEGORY_CELL_WIDTH } from '../components/CategoryItem';
 import EmptyListMessage from '../components/EmptyListMessage';
 import LoadFailed from '../components/LoadFailed';
 import { pullToRefresh } from '../components/PullToRefresh';
 import { strings } from '../i18n';
 import { navigate } from '../navigation/navigate';
+import { useColumns } from '../res/layout';
 import Palette from '../res/Palette';
-import { W } from '../res/sizing';
+import { boundedW } from '../res/sizing';
 import { useCategories } from '../state/queries/directory';
 import { useListQuery } from '../state/queries/lists';
 import { problemText } from '../state/queries/problems';
@@ -27,6 +28,7 @@ function categoryKey(item: ServiceCategoryModel, index: number): string {
 /** Every main category in a two-column grid; a tap opens the category's sub-categories. */
 export default function CategoriesScreen() {
   const categories = useListQuery(useCategories());
+  const columns = useColumns(CATEGORY_CELL_WIDTH);
 
   const openCategory = useCallback((item: ServiceCategoryModel) => {
     navigate('SubCategory', { categoryId: item.Id ?? undefined, item });
@@ -58,12 +60,14 @@ export default function CategoriesScreen() {
   return (
     <View style={styles.screen} testID="CategoriesScreen">
       <FlatList
+        // A list's number of columns is fixed: another number is another list.
+        key={columns}
         data={categories.items}
         renderItem={renderItem}
         keyExtractor={categoryKey}
-        numColumns={2}
-        columnWrapperStyle={{ gap: W(3) }}
-        contentContainerStyle={[styles.content, { padding: W(3), gap: W(3) }]}
+        numColumns={columns}
+        columnWrapperStyle={{ gap: boundedW(3) }}
+        contentContainerStyle={[styles.content, { padding: boundedW(3), gap: boundedW(3) }]}
         refreshControl={pullToRefresh(categories.refreshing, categories.onRefresh)}
         ListEmptyComponent={<EmptyListMessage text={strings('home.no_category')} />}
       />

@@ -17,7 +17,7 @@ import { isRunningRTL } from '../platform/direction';
 import { Images } from '../res/Images';
 import Orientation from '../res/orientation';
 import Palette from '../res/Palette';
-import { byDevice, H } from '../res/sizing';
+import { boundedH, byDevice, uprightHeight } from '../res/sizing';
 import { useCompany } from '../state/queries/companies';
 import { useSession } from '../state/session/SessionProvider';
 import CompanyProfileTab from './company/CompanyProfileTab';
@@ -67,7 +67,7 @@ export function stripHeight(): number {
     iosPhone: portrait ? 14 : 20,
     android: 18,
   });
-  return (Orientation.windowAtLaunch().height * percent) / 100;
+  return (uprightHeight(Orientation.windowAtLaunch().height) * percent) / 100;
 }
 
 /** The sizes of the tabs, worked out at each drawing so they follow the orientation. */
@@ -76,35 +76,35 @@ export function tabStyle(): CustomTabStyle {
   return byDevice({
     iosTablet: portrait
       ? {
-          tabBackgroundHeight: H(18),
-          selectedBackgroundHeight: H(19.5),
-          contentHeight: H(13),
-          fontSize: H(2),
+          tabBackgroundHeight: boundedH(18),
+          selectedBackgroundHeight: boundedH(19.5),
+          contentHeight: boundedH(13),
+          fontSize: boundedH(2),
         }
       : {
-          tabBackgroundHeight: H(23),
-          selectedBackgroundHeight: H(25.5),
-          contentHeight: H(17),
-          fontSize: H(2.5),
+          tabBackgroundHeight: boundedH(23),
+          selectedBackgroundHeight: boundedH(25.5),
+          contentHeight: boundedH(17),
+          fontSize: boundedH(2.5),
         },
     iosPhone: portrait
       ? {
-          tabBackgroundHeight: H(11),
-          selectedBackgroundHeight: H(12.5),
-          contentHeight: H(9),
-          fontSize: H(2),
+          tabBackgroundHeight: boundedH(11),
+          selectedBackgroundHeight: boundedH(12.5),
+          contentHeight: boundedH(9),
+          fontSize: boundedH(2),
         }
       : {
-          tabBackgroundHeight: H(16),
-          selectedBackgroundHeight: H(17.5),
-          contentHeight: H(12),
-          fontSize: H(2.5),
+          tabBackgroundHeight: boundedH(16),
+          selectedBackgroundHeight: boundedH(17.5),
+          contentHeight: boundedH(12),
+          fontSize: boundedH(2.5),
         },
     android: {
-      tabBackgroundHeight: H(14),
-      selectedBackgroundHeight: H(15.5),
-      contentHeight: H(10),
-      fontSize: H(portrait ? 2 : 2.5),
+      tabBackgroundHeight: boundedH(14),
+      selectedBackgroundHeight: boundedH(15.5),
+      contentHeight: boundedH(10),
+      fontSize: boundedH(portrait ? 2 : 2.5),
     },
   });
 }

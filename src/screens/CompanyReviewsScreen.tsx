@@ -12,7 +12,8 @@ import { inDirectory } from '../i18n/directoryText';
 import { alignedText } from '../i18n/textDirection';
 import { useRouteParams } from '../navigation/routes';
 import Palette from '../res/Palette';
-import { W } from '../res/sizing';
+import { boundedW } from '../res/sizing';
+import { readableColumn, textW } from '../res/layout';
 import { useCompany } from '../state/queries/companies';
 import { problemText } from '../state/queries/problems';
 import { useReviews } from '../state/queries/reviews';
@@ -30,20 +31,23 @@ function Summary({ company }: { company: CompanyModel | undefined }) {
   const rating = typeof company?.Rating === 'number' ? company.Rating : undefined;
   const name = inDirectory(company, 'Name');
   return (
-    <View style={[styles.card, { padding: W(4), margin: W(3) }]} testID="reviews-summary">
-      <Text style={[styles.name, { fontSize: W(4.6) }, alignedText(name)]} role="heading">
+    <View
+      style={[styles.card, { padding: boundedW(4), margin: boundedW(3) }]}
+      testID="reviews-summary"
+    >
+      <Text style={[styles.name, { ...textW(4.6) }, alignedText(name)]} role="heading">
         {name}
       </Text>
-      <View style={[styles.figures, { marginTop: W(2) }]}>
+      <View style={[styles.figures, { marginTop: boundedW(2) }]}>
         {rating !== undefined ? (
-          <Text style={[styles.average, { fontSize: W(8) }]} testID="reviews-average">
+          <Text style={[styles.average, { ...textW(8) }]} testID="reviews-average">
             {rating.toFixed(1)}
           </Text>
         ) : null}
-        <View style={{ marginStart: W(3) }}>
-          <StarRating rating={rating} size={W(5)} />
+        <View style={{ marginStart: boundedW(3) }}>
+          <StarRating rating={rating} size={boundedW(5)} />
           <Text
-            style={[styles.count, { fontSize: W(3.6), marginTop: W(1) }]}
+            style={[styles.count, { ...textW(3.6), marginTop: boundedW(1) }]}
             testID="reviews-count"
           >
             {countedStrings('reviews.count', count)}
@@ -51,7 +55,7 @@ function Summary({ company }: { company: CompanyModel | undefined }) {
         </View>
       </View>
       {company ? (
-        <View style={{ marginTop: W(3) }}>
+        <View style={{ marginTop: boundedW(3) }}>
           <OwnReviewCard company={company} />
         </View>
       ) : null}
@@ -73,7 +77,7 @@ export default function CompanyReviewsScreen() {
 
   const renderItem = useCallback(
     ({ item }: { item: ReviewModel }) => (
-      <View style={[styles.row, { marginHorizontal: W(3), paddingHorizontal: W(3) }]}>
+      <View style={[styles.row, { marginHorizontal: boundedW(3), paddingHorizontal: boundedW(3) }]}>
         <ReviewItem review={item} own={item.UserId != null && item.UserId === userId} />
       </View>
     ),
@@ -86,7 +90,7 @@ export default function CompanyReviewsScreen() {
       <ActivityIndicator
         size="large"
         color={Palette.primary_color}
-        style={{ marginTop: W(8) }}
+        style={{ marginTop: boundedW(8) }}
         testID="reviews-loading"
       />
     );
@@ -108,17 +112,17 @@ export default function CompanyReviewsScreen() {
           reviews.loadingMore ? (
             <ActivityIndicator
               color={Palette.primary_color}
-              style={{ margin: W(4) }}
+              style={{ margin: boundedW(4) }}
               testID="reviews-loading-more"
             />
           ) : (
-            <View style={{ height: W(4) }} />
+            <View style={{ height: boundedW(4) }} />
           )
         }
         onEndReached={reviews.loadMore}
         onEndReachedThreshold={0.5}
         refreshControl={pullToRefresh(reviews.refreshing, reviews.onRefresh)}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, readableColumn]}
         testID="reviews-list"
       />
     </View>

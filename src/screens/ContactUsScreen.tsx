@@ -20,7 +20,8 @@ import { navigate } from '../navigation/navigate';
 import { showAlert } from '../platform/alert';
 import { isRunningRTL } from '../platform/direction';
 import Palette from '../res/Palette';
-import { H, W } from '../res/sizing';
+import { boundedH, boundedW } from '../res/sizing';
+import { readableColumn, textH, textW } from '../res/layout';
 import { useSendMessage } from '../state/queries/contact';
 
 /** What each field holds: no value until the user first types into it, then the whole text. */
@@ -106,10 +107,13 @@ function ContactForm({ onSent }: { onSent: () => void }) {
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <ScrollView
-          contentContainerStyle={[styles.column, { padding: W(5) }]}
+          contentContainerStyle={[styles.column, { padding: boundedW(5) }, readableColumn]}
           keyboardShouldPersistTaps="handled"
         >
-          <Text style={[styles.header, { fontSize: H(2.8), marginBottom: H(2.5) }]} role="heading">
+          <Text
+            style={[styles.header, { ...textH(2.8), marginBottom: boundedH(2.5) }]}
+            role="heading"
+          >
             {strings('contactUs.header')}
           </Text>
           <ValidatedInput
@@ -152,10 +156,10 @@ function ContactForm({ onSent }: { onSent: () => void }) {
               styles.subject,
               subjectFocused && styles.focused,
               {
-                borderRadius: H(3),
-                height: H(25),
-                fontSize: W(3.5),
-                padding: W(4.5),
+                borderRadius: boundedH(3),
+                height: boundedH(25),
+                ...textW(3.5),
+                padding: boundedW(4.5),
                 textAlign,
               },
             ]}
@@ -181,7 +185,7 @@ function ContactForm({ onSent }: { onSent: () => void }) {
             onPress={_onSendPress}
             color={Palette.onPrimary}
             uppercase={false}
-            style={[styles.send, { marginTop: H(1.5) }]}
+            style={[styles.send, { marginTop: boundedH(1.5) }]}
             accessibilityLabel={strings('contactUs.send')}
             testID="ContactUsScreen.send"
           />

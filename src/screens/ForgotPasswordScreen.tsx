@@ -9,7 +9,8 @@ import RoundedInput, { FieldMessage } from '../components/RoundedInput';
 import { strings } from '../i18n';
 import { navigate } from '../navigation/navigate';
 import Palette from '../res/Palette';
-import { H, W } from '../res/sizing';
+import { boundedH, boundedW } from '../res/sizing';
+import { readableColumn, textW } from '../res/layout';
 import { useResetPassword } from '../state/queries/account';
 import LabelledButton from './profile/LabelledButton';
 
@@ -42,11 +43,14 @@ export default function ForgotPasswordScreen() {
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-          <Text style={[styles.text, styles.instruction, { fontSize: W(5) }]} role="heading">
+        <ScrollView
+          contentContainerStyle={[styles.column, readableColumn]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Text style={[styles.text, styles.instruction, { ...textW(5) }]} role="heading">
             {strings('forgotPassword.instruction')}
           </Text>
-          <Text style={[styles.text, styles.subInstruction, { fontSize: W(4) }]}>
+          <Text style={[styles.text, styles.subInstruction, { ...textW(4) }]}>
             {strings('forgotPassword.sub_instruction')}
           </Text>
           <RoundedInput
@@ -83,10 +87,10 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: H(4),
+    paddingVertical: boundedH(4),
   },
-  text: { textAlign: 'center', color: Palette.dark_gray, paddingHorizontal: W(5) },
-  instruction: { fontWeight: '600', marginBottom: H(1.5) },
-  subInstruction: { marginBottom: H(4) },
+  text: { textAlign: 'center', color: Palette.dark_gray, paddingHorizontal: boundedW(5) },
+  instruction: { fontWeight: '600', marginBottom: boundedH(1.5) },
+  subInstruction: { marginBottom: boundedH(4) },
   wide: { width: '90%' },
 });

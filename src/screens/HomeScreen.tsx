@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PromotionModel, ServiceCategoryModel } from '../api';
-import CategoryItem from '../components/CategoryItem';
+import CategoryItem, { CATEGORY_CELL_WIDTH } from '../components/CategoryItem';
 import LoadFailed from '../components/LoadFailed';
 import PromotionSlider, { type Slide } from '../components/PromotionSlider';
 import SearchEntry from '../components/SearchEntry';
@@ -13,7 +13,8 @@ import { navigate } from '../navigation/navigate';
 import { showAlert } from '../platform/alert';
 import { canOpenURL, openURL } from '../platform/linking';
 import Palette from '../res/Palette';
-import { H, W } from '../res/sizing';
+import { boundedH, boundedW } from '../res/sizing';
+import { textH, useColumns } from '../res/layout';
 import { useCategories, usePromotions } from '../state/queries/directory';
 import { usePullToRefresh } from '../state/queries/lists';
 import { problemOf, problemText } from '../state/queries/problems';
@@ -37,15 +38,16 @@ function nextPosition(position: number, count: number): number {
   return position + 1 < count ? position + 1 : 0;
 }
 
-/** Splits cells into rows of two. */
-function pairs<T>(items: readonly T[]): T[][] {
+/** Splits cells into rows of `columns`. */
+function rowsOf<T>(items: readonly T[], columns: number): T[][] {
   const rows: T[][] = [];
-  for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
+  for (let i = 0; i < items.length; i += columns) rows.push(items.slice(i, i + columns));
   return rows;
 }
 
 export default function HomeScreen() {
   const [position, setPosition] = useState(1);
+  const columns = useColumns(CATEGORY_CELL_WIDTH);
   const promotionsQuery = usePromotions();
   const categoriesQuery = useCategories();
   const promotions = promotionsQuery.data;
@@ -106,15 +108,15 @@ export default function HomeScreen() {
   return (
     <View style={styles.screen} testID="HomeScreen">
       <ScrollView
-        contentContainerStyle={{ paddingBottom: H(3) }}
+        contentContainerStyle={{ paddingBottom: boundedH(3) }}
         refreshControl={pullToRefresh(refreshing, onRefresh)}
       >
         <SearchEntry
           placeholder={strings('search.placeholder')}
           onPress={() => navigate('Search', {})}
         />
-        <View style={[styles.heading, { paddingVertical: H(1.5) }]}>
-          <Text style={[styles.headingText, { fontSize: H(2.6) }]} role="heading">
+        <View style={[styles.heading, { paddingVertical: boundedH(1.5) }]}>
+          <Text style={[styles.headingText, { ...textH(2.6) }]} role="heading">
             {strings('home.featured_companies')}
           </Text>
         </View>
@@ -123,7 +125,7 @@ export default function HomeScreen() {
           position={position}
           onPositionChange={setPosition}
           onPress={openPromotion}
-          height={H(22)}
+          height={boundedH(22)}
         />
         {hasCategories ? (
           <Pressable
@@ -133,25 +135,25 @@ export default function HomeScreen() {
             style={({ pressed }) => [
               styles.viewAll,
               {
-                width: W(24),
-                marginHorizontal: W(4),
-                marginTop: H(2),
-                paddingVertical: H(0.8),
+                width: boundedW(24),
+                marginHorizontal: boundedW(4),
+                marginTop: boundedH(2),
+                paddingVertical: boundedH(0.8),
                 opacity: pressed ? 0.8 : 1,
               },
             ]}
           >
-            <Text style={[styles.viewAllText, { fontSize: H(1.9) }]} numberOfLines={1}>
+            <Text style={[styles.viewAllText, { ...textH(1.9) }]} numberOfLines={1}>
               {strings('home.view_all')}
             </Text>
           </Pressable>
         ) : null}
-        <View style={[styles.grid, { padding: W(3), gap: W(3) }]}>
+        <View style={[styles.grid, { padding: boundedW(3), gap: boundedW(3) }]}>
           {isCategoryLoading ? (
             <ActivityIndicator
               size="large"
               color={Palette.primary_color}
-              style={{ marginTop: H(6) }}
+              style={{ marginTop: boundedH(6) }}
               testID="categories-loading"
             />
           ) : categoriesFailed ? (
@@ -160,10 +162,10 @@ export default function HomeScreen() {
               onRetry={() => void loadAgain()}
             />
           ) : hasCategories ? (
-            pairs(mainCategories ?? []).map((row, index) => (
+            rowsOf(mainCategories ?? [], columns).map((row, index) => (
               <View
                 key={index}
-                style={[styles.row, { gap: W(3) }]}
+                style={[styles.row, { gap: boundedW(3) }]}
                 testID={`category-row-${index}`}
               >
                 {row.map((category, column) => (
@@ -177,7 +179,7 @@ export default function HomeScreen() {
               </View>
             ))
           ) : (
-            <Text style={[styles.empty, { fontSize: H(2.2), marginTop: H(6) }]}>
+            <Text style={[styles.empty, { ...textH(2.2), marginTop: boundedH(6) }]}>
               {strings('home.no_category')}
             </Text>
           )}

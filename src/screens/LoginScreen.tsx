@@ -26,8 +26,8 @@ import { showAlert } from '../platform/alert';
 import { onHardwareBack } from '../platform/hardwareBack';
 import { Images } from '../res/Images';
 import Palette from '../res/Palette';
-import { textSize } from '../res/layout';
-import { H, W } from '../res/sizing';
+import { readableColumn, textSize } from '../res/layout';
+import { boundedH, boundedW } from '../res/sizing';
 import { useLogin } from '../state/queries/account';
 import { useSession } from '../state/session/SessionProvider';
 
@@ -117,7 +117,7 @@ export default function LoginScreen() {
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <View style={[styles.top, { paddingTop: insets.top + H(1.5) }]}>
+        <View style={[styles.top, { paddingTop: insets.top + boundedH(1.5) }]}>
           <Pressable
             onPress={leaveForHome}
             accessibilityRole="button"
@@ -125,10 +125,13 @@ export default function LoginScreen() {
             hitSlop={10}
             testID="LoginScreen.home"
           >
-            <Ionicon name="ios-home" size={H(4)} color={Palette.primary_color} />
+            <Ionicon name="ios-home" size={boundedH(4)} color={Palette.primary_color} />
           </Pressable>
         </View>
-        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          contentContainerStyle={[styles.column, readableColumn]}
+          keyboardShouldPersistTaps="handled"
+        >
           <Image
             source={Images.logo}
             style={styles.logo}
@@ -209,20 +212,25 @@ export default function LoginScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.lightest_gray },
   fill: { flex: 1 },
-  top: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: W(5) },
-  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: H(4) },
-  logo: { width: W(35), height: H(30) },
+  top: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: boundedW(5) },
+  column: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingBottom: boundedH(4),
+  },
+  logo: { width: boundedW(35), height: boundedH(30) },
   field: { width: '90%' },
   forgot: { alignSelf: 'flex-end' },
-  linkLabel: { ...textSize(W(3.8)), color: Palette.link },
-  submitContent: { paddingVertical: H(0.8) },
-  submitLabel: { ...textSize(W(4.2)), color: Palette.onPrimary },
+  linkLabel: { ...textSize(boundedW(3.8)), color: Palette.link },
+  submitContent: { paddingVertical: boundedH(0.8) },
+  submitLabel: { ...textSize(boundedW(4.2)), color: Palette.onPrimary },
   registerRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     flexWrap: 'wrap',
-    marginTop: H(2),
+    marginTop: boundedH(2),
   },
-  question: { color: Palette.dark_gray, ...textSize(W(3.8)) },
+  question: { color: Palette.dark_gray, ...textSize(boundedW(3.8)) },
 });

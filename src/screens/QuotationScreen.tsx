@@ -27,6 +27,7 @@ import { isRunningRTL } from '../platform/direction';
 import Palette from '../res/Palette';
 import { problemOf, problemText } from '../state/queries/problems';
 import { useCloseQuotation, useQuotation, useReplyToQuotation } from '../state/queries/quotations';
+import { readableColumn } from '../res/layout';
 
 /** The longest message the service takes. */
 const MESSAGE_MAX = 4000;
@@ -120,7 +121,7 @@ function ConversationView({
         <ScrollView
           ref={scroll}
           style={styles.fill}
-          contentContainerStyle={styles.content}
+          contentContainerStyle={[styles.content, readableColumn]}
           keyboardShouldPersistTaps="handled"
         >
           <View style={styles.card}>

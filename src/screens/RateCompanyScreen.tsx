@@ -23,7 +23,8 @@ import { useRouteParams } from '../navigation/routes';
 import { showAlert } from '../platform/alert';
 import { isRunningRTL } from '../platform/direction';
 import Palette from '../res/Palette';
-import { W } from '../res/sizing';
+import { boundedW } from '../res/sizing';
+import { readableColumn, textW } from '../res/layout';
 import { useCompany } from '../state/queries/companies';
 import { useReviewChanges } from '../state/queries/reviews';
 import { useSession } from '../state/session/SessionProvider';
@@ -47,12 +48,15 @@ export default function RateCompanyScreen() {
 
   if (status === 'ready' && !signedIn) {
     return (
-      <View style={[styles.screen, styles.centred, { padding: W(6) }]} testID="RateCompanyScreen">
-        <Text style={[styles.notice, { fontSize: W(4) }]}>{strings('reviews.not_loggedIn')}</Text>
+      <View
+        style={[styles.screen, styles.centred, { padding: boundedW(6) }]}
+        testID="RateCompanyScreen"
+      >
+        <Text style={[styles.notice, { ...textW(4) }]}>{strings('reviews.not_loggedIn')}</Text>
         <ActionButton
           label={strings('login.login')}
           onPress={() => navigate('Login')}
-          style={{ marginTop: W(4) }}
+          style={{ marginTop: boundedW(4) }}
           testID="RateCompanyScreen.signIn"
         />
       </View>
@@ -63,7 +67,7 @@ export default function RateCompanyScreen() {
     return (
       <View style={[styles.screen, styles.centred]} testID="RateCompanyScreen">
         {query.isError ? (
-          <Text style={[styles.notice, { fontSize: W(4) }]}>{strings('company.no_details')}</Text>
+          <Text style={[styles.notice, { ...textW(4) }]}>{strings('company.no_details')}</Text>
         ) : (
           <ActivityIndicator size="large" color={Palette.primary_color} />
         )}
@@ -113,22 +117,25 @@ function ReviewForm({ company }: { company: CompanyModel }) {
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <ScrollView contentContainerStyle={{ padding: W(5) }} keyboardShouldPersistTaps="handled">
-          <Text style={[styles.name, { fontSize: W(5) }, alignedText(name)]} role="heading">
+        <ScrollView
+          contentContainerStyle={[{ padding: boundedW(5) }, readableColumn]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Text style={[styles.name, { ...textW(5) }, alignedText(name)]} role="heading">
             {name}
           </Text>
-          <Text style={[styles.hint, { fontSize: W(3.6), marginTop: W(1) }]}>
+          <Text style={[styles.hint, { ...textW(3.6), marginTop: boundedW(1) }]}>
             {strings('company.rating_message')}
           </Text>
-          <Text style={[styles.label, { fontSize: W(4), marginTop: W(5) }]}>
+          <Text style={[styles.label, { ...textW(4), marginTop: boundedW(5) }]}>
             {strings('company.your_rating')}
           </Text>
-          <View style={{ marginTop: W(2) }}>
+          <View style={{ marginTop: boundedW(2) }}>
             <StarInput
               value={stars}
               onChange={setStars}
               label={strings('company.your_rating')}
-              size={W(10)}
+              size={boundedW(10)}
               disabled={save.isPending}
               testID="RateCompanyScreen.stars"
             />
@@ -153,24 +160,24 @@ function ReviewForm({ company }: { company: CompanyModel }) {
               styles.text,
               focused && styles.focused,
               {
-                marginTop: W(5),
-                minHeight: W(40),
-                fontSize: W(3.8),
-                padding: W(4),
-                borderRadius: W(4),
+                marginTop: boundedW(5),
+                minHeight: boundedW(40),
+                ...textW(3.8),
+                padding: boundedW(4),
+                borderRadius: boundedW(4),
                 textAlign: isRunningRTL() ? 'right' : 'left',
               },
             ]}
             testID="RateCompanyScreen.text"
           />
-          <Text style={[styles.counter, { fontSize: W(3), marginTop: W(1) }]}>
+          <Text style={[styles.counter, { ...textW(3), marginTop: boundedW(1) }]}>
             {`${text.length}/${REVIEW_MAX_LENGTH}`}
           </Text>
           <ActionButton
             label={strings('company.submit')}
             onPress={_onSubmitPress}
             busy={save.isPending}
-            style={{ marginTop: W(5) }}
+            style={{ marginTop: boundedW(5) }}
             testID="RateCompanyScreen.submit"
           />
           {own ? (
@@ -179,7 +186,7 @@ function ReviewForm({ company }: { company: CompanyModel }) {
               onPress={askToDelete}
               busy={deleting}
               kind="danger"
-              style={{ marginTop: W(3) }}
+              style={{ marginTop: boundedW(3) }}
               testID="RateCompanyScreen.delete"
             />
           ) : null}

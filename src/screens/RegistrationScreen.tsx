@@ -8,7 +8,7 @@ import { strings } from '../i18n';
 import { isRunningRTL } from '../platform/direction';
 import { Images } from '../res/Images';
 import Palette from '../res/Palette';
-import { byDevice, H } from '../res/sizing';
+import { boundedH, byDevice } from '../res/sizing';
 import CompanyRegistrationPlaceholder from './registration/CompanyRegistrationPlaceholder';
 import UserRegistrationForm from './registration/UserRegistrationForm';
 
@@ -26,7 +26,7 @@ const TAB_PICTURES = {
 
 /** Height of the tab strip, by device; worked out once, when the app starts. */
 export function stripHeight(): number {
-  return byDevice({ iosPhone: H(14), iosTablet: H(20), android: H(18) });
+  return byDevice({ iosPhone: boundedH(14), iosTablet: boundedH(20), android: boundedH(18) });
 }
 
 const STRIP_HEIGHT = stripHeight();
@@ -35,22 +35,22 @@ const STRIP_HEIGHT = stripHeight();
 export function tabStyle(): CustomTabStyle {
   return byDevice({
     iosPhone: {
-      tabBackgroundHeight: H(11),
-      selectedBackgroundHeight: H(12.5),
-      contentHeight: H(9),
-      fontSize: H(2.2),
+      tabBackgroundHeight: boundedH(11),
+      selectedBackgroundHeight: boundedH(12.5),
+      contentHeight: boundedH(9),
+      fontSize: boundedH(2.2),
     },
     iosTablet: {
-      tabBackgroundHeight: H(18),
-      selectedBackgroundHeight: H(19.5),
-      contentHeight: H(13),
-      fontSize: H(2.2),
+      tabBackgroundHeight: boundedH(18),
+      selectedBackgroundHeight: boundedH(19.5),
+      contentHeight: boundedH(13),
+      fontSize: boundedH(2.2),
     },
     android: {
-      tabBackgroundHeight: H(14),
-      selectedBackgroundHeight: H(15.5),
-      contentHeight: H(10),
-      fontSize: H(2.2),
+      tabBackgroundHeight: boundedH(14),
+      selectedBackgroundHeight: boundedH(15.5),
+      contentHeight: boundedH(10),
+      fontSize: boundedH(2.2),
     },
   });
 }
@@ -87,7 +87,7 @@ export default function RegistrationScreen() {
   }, []);
 
   return (
-    <View style={[styles.screen, { padding: H(1) }]} testID="RegistrationScreen">
+    <View style={[styles.screen, { padding: boundedH(1) }]} testID="RegistrationScreen">
       <TabView
         navigationState={{ index, routes }}
         renderScene={_renderScene}

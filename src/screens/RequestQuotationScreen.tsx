@@ -32,6 +32,7 @@ import { useAccount } from '../state/queries/account';
 import { useCompany } from '../state/queries/companies';
 import { useCreateQuotation } from '../state/queries/quotations';
 import { useSession } from '../state/session/SessionProvider';
+import { readableColumn } from '../res/layout';
 
 /** The shortest description of a request the service takes. */
 export const DETAILS_MIN = 10;
@@ -128,7 +129,10 @@ function QuotationForm({
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          contentContainerStyle={[styles.content, readableColumn]}
+          keyboardShouldPersistTaps="handled"
+        >
           <View style={styles.panel}>
             <View style={styles.company} testID="RequestQuotationScreen.company">
               <Picture

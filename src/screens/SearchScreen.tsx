@@ -28,6 +28,7 @@ import FilterChips from './search/FilterChips';
 import SearchBar from './search/SearchBar';
 import { NoResults, SearchStart } from './search/SearchSuggestions';
 import { useDebounced } from './search/useDebounced';
+import { readableColumn } from '../res/layout';
 
 /** How long the words must stay unchanged before they are searched for. */
 export const SEARCH_DELAY_MS = 250;
@@ -106,7 +107,7 @@ export default function SearchScreen() {
         renderItem={renderItem}
         keyExtractor={companyKey}
         style={(results.earlier || waiting) && styles.earlier}
-        contentContainerStyle={{ paddingBottom: boundedH(2) }}
+        contentContainerStyle={[{ paddingBottom: boundedH(2) }, readableColumn]}
         ListHeaderComponent={
           results.total !== undefined ? (
             <Text
@@ -151,14 +152,17 @@ export default function SearchScreen() {
 
   return (
     <View style={styles.screen} testID="SearchScreen">
-      <SearchBar
-        ref={field}
-        value={text}
-        onChangeText={setText}
-        onSubmit={() => remember(text)}
-        busy={results.searching || (waiting && text.trim() !== '')}
-      />
-      <FilterChips filters={filters} onChange={setFilters} categories={categories} />
+      {/* The field and its filters stand over the results, in the same column. */}
+      <View style={readableColumn}>
+        <SearchBar
+          ref={field}
+          value={text}
+          onChangeText={setText}
+          onSubmit={() => remember(text)}
+          busy={results.searching || (waiting && text.trim() !== '')}
+        />
+        <FilterChips filters={filters} onChange={setFilters} categories={categories} />
+      </View>
       <View style={[styles.content, { marginTop: boundedH(1) }]}>{content}</View>
     </View>
   );

@@ -18,7 +18,8 @@ import { useRouteParams } from '../navigation/routes';
 import { showAlert } from '../platform/alert';
 import { isRunningRTL } from '../platform/direction';
 import Palette from '../res/Palette';
-import { H, W } from '../res/sizing';
+import { boundedH, boundedW } from '../res/sizing';
+import { readableColumn, textW } from '../res/layout';
 import { useResendVerificationCode, useVerifyAccount } from '../state/queries/account';
 import {
   backspace,
@@ -91,15 +92,18 @@ export default function VerificationScreen() {
     });
   };
 
-  const box = W(15);
+  const box = boundedW(15);
   return (
     <View style={styles.screen} testID="VerificationScreen">
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-          <Text style={[styles.instruction, { fontSize: W(4.5) }]}>
+        <ScrollView
+          contentContainerStyle={[styles.column, readableColumn]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Text style={[styles.instruction, { ...textW(4.5) }]}>
             {strings('verification.instruction')}
           </Text>
           {/* The boxes run from left to right in both directions: a code reads the same way. */}
@@ -129,7 +133,7 @@ export default function VerificationScreen() {
                 accessibilityLabel={`${strings('verification.title')} ${strings(key)}`}
                 style={[
                   styles.box,
-                  { width: box, height: box, borderRadius: box / 2, fontSize: W(5) },
+                  { width: box, height: box, borderRadius: box / 2, ...textW(5) },
                 ]}
                 testID={`VerificationScreen.digit${position + 1}`}
               />
@@ -140,19 +144,19 @@ export default function VerificationScreen() {
             onPress={_onVerifyPress}
             uppercase={false}
             color={Palette.onPrimary}
-            style={[styles.verify, { borderRadius: W(10), marginTop: H(4) }]}
+            style={[styles.verify, { borderRadius: boundedW(10), marginTop: boundedH(4) }]}
             accessibilityLabel={strings('verification.verify')}
             testID="VerificationScreen.verify"
           />
-          <View style={[styles.resendRow, { marginTop: H(2) }]}>
-            <Text style={[styles.question, { fontSize: W(3.8) }]}>
+          <View style={[styles.resendRow, { marginTop: boundedH(2) }]}>
+            <Text style={[styles.question, { ...textW(3.8) }]}>
               {strings('verification.not_receive')}
             </Text>
             <Button
               mode="text"
               uppercase={false}
               onPress={_onResendPress}
-              labelStyle={[styles.resend, { fontSize: W(3.8) }]}
+              labelStyle={[styles.resend, { ...textW(3.8) }]}
               accessibilityLabel={strings('verification.resend')}
               testID="VerificationScreen.resend"
             >
@@ -177,7 +181,7 @@ const styles = StyleSheet.create({
     paddingVertical: 32,
   },
   instruction: { color: Palette.dark_gray, textAlign: 'center' },
-  boxes: { justifyContent: 'center', gap: W(4), marginTop: H(4) },
+  boxes: { justifyContent: 'center', gap: boundedW(4), marginTop: boundedH(4) },
   box: {
     backgroundColor: Palette.surface,
     color: Palette.text,

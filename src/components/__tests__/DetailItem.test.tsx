@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import Palette from '../../res/Palette';
-import { W } from '../../res/sizing';
+import { boundedW } from '../../res/sizing';
 import { DetailItem } from '../DetailItem';
 
 function row() {
@@ -11,11 +11,11 @@ function row() {
 
 test('label at the start, selectable value at the end, wrapping, with the default look', () => {
   render(<DetailItem label="Phone No" value="+974 4412 3456" testID="row" />);
-  expect(row()).toHaveStyle({ flexDirection: 'row', flexWrap: 'wrap', margin: W(3) });
-  expect(screen.getByText('Phone No')).toHaveStyle({ fontSize: W(3.7) });
+  expect(row()).toHaveStyle({ flexDirection: 'row', flexWrap: 'wrap', margin: boundedW(3) });
+  expect(screen.getByText('Phone No')).toHaveStyle({ fontSize: boundedW(3.7) });
   const value = screen.getByText('+974 4412 3456');
   expect(value.props.selectable).toBe(true);
-  expect(value).toHaveStyle({ fontSize: W(3.5), color: Palette.dark_gray });
+  expect(value).toHaveStyle({ fontSize: boundedW(3.5), color: Palette.dark_gray });
 });
 
 test('a given look: margins go to the row, text size and colour to the label', () => {
@@ -23,14 +23,17 @@ test('a given look: margins go to the row, text size and colour to the label', (
     <DetailItem
       label="Sunday"
       value="08:00 AM - 06:00 PM"
-      style={{ margin: W(0.5), fontSize: W(3.5), color: Palette.dark_gray }}
+      style={{ margin: boundedW(0.5), fontSize: boundedW(3.5), color: Palette.dark_gray }}
       testID="row"
     />,
   );
   const look = StyleSheet.flatten(row().props.style);
-  expect(look.margin).toBe(W(0.5));
+  expect(look.margin).toBe(boundedW(0.5));
   expect(look.fontSize).toBeUndefined();
-  expect(screen.getByText('Sunday')).toHaveStyle({ fontSize: W(3.5), color: Palette.dark_gray });
+  expect(screen.getByText('Sunday')).toHaveStyle({
+    fontSize: boundedW(3.5),
+    color: Palette.dark_gray,
+  });
 });
 
 test('onPress belongs to the value alone', () => {

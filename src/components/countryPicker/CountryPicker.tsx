@@ -33,7 +33,8 @@ import { strings } from '../../i18n';
 import { startAlign } from '../../i18n/textDirection';
 import { isRunningRTL } from '../../platform/direction';
 import Palette from '../../res/Palette';
-import { H, W } from '../../res/sizing';
+import { boundedH } from '../../res/sizing';
+import { textW } from '../../res/layout';
 import { Ionicon } from '../Icons';
 import {
   alphabetOf,
@@ -92,7 +93,7 @@ export function CountryPicker({
         testID={testID}
       >
         <Text style={styles.code}>{countryCode}</Text>
-        <Ionicon name="chevron-down" size={H(2.2)} color={Palette.gray} />
+        <Ionicon name="chevron-down" size={boundedH(2.2)} color={Palette.gray} />
       </Pressable>
       {open && (
         <CountryList
@@ -235,11 +236,11 @@ function CountryList({ countryCode, onChoose, onClose, testID }: ListProps) {
             hitSlop={10}
             testID={`${testID}.close`}
           >
-            <Ionicon name="close" size={H(3.5)} color={Palette.dark_gray} />
+            <Ionicon name="close" size={boundedH(3.5)} color={Palette.dark_gray} />
           </Pressable>
         </View>
         <View style={styles.search}>
-          <Ionicon name="search" size={H(2.5)} color={Palette.gray} />
+          <Ionicon name="search" size={boundedH(2.5)} color={Palette.gray} />
           <TextInput
             value={query}
             onChangeText={setQuery}
@@ -301,7 +302,7 @@ function Letter({ label, selected, onPress, testID }: LetterProps) {
 
 const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 6 },
-  code: { fontSize: W(3.5), color: Palette.dark_gray, fontWeight: '600' },
+  code: { ...textW(3.5), color: Palette.dark_gray, fontWeight: '600' },
   sheet: { flex: 1, backgroundColor: Palette.lightest_gray },
   header: {
     flexDirection: 'row',

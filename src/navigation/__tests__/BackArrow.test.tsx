@@ -16,23 +16,21 @@ function arrowStyle(direction: 'ltr' | 'rtl') {
 
 test.each([
   [390, 23.4],
-  [820, 49.2],
-])(
-  'a %d-point wide window: the back arrow is W(6), %d points, like the title scales',
-  (width, size) => {
-    const window = Dimensions.get('window');
-    jest.spyOn(Dimensions, 'get').mockImplementation(() => ({ ...window, width }));
-    try {
-      const { arrow, style } = arrowStyle('ltr');
-      expect(style.width).toBeCloseTo(size);
-      expect(style.height).toBeCloseTo(size);
-      expect(arrow.props.tintColor).toBe('#fff');
-      expect(style.transform).toBeUndefined();
-    } finally {
-      jest.restoreAllMocks();
-    }
-  },
-);
+  // Wider windows keep the arrow of the widest upright phone (430 points).
+  [820, 25.8],
+])('a %d-point wide window: the back arrow is %d points, like the title scales', (width, size) => {
+  const window = Dimensions.get('window');
+  jest.spyOn(Dimensions, 'get').mockImplementation(() => ({ ...window, width }));
+  try {
+    const { arrow, style } = arrowStyle('ltr');
+    expect(style.width).toBeCloseTo(size);
+    expect(style.height).toBeCloseTo(size);
+    expect(arrow.props.tintColor).toBe('#fff');
+    expect(style.transform).toBeUndefined();
+  } finally {
+    jest.restoreAllMocks();
+  }
+});
 
 test('in right-to-left layout the arrow points the other way', () => {
   expect(arrowStyle('rtl').style.transform).toEqual([{ scaleX: -1 }]);

@@ -1,9 +1,9 @@
 import { screen, within } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ServiceClient } from '../../api';
 import { MaterialIcon } from '../../components/Icons';
-import { H } from '../../res/sizing';
+import { boundedH, boundedW } from '../../res/sizing';
 import {
   drawerStatus,
   freshShellForEachTest,
@@ -49,7 +49,7 @@ test('left-to-right: the drawer opens from the left, 70% wide, over an undimmed 
   await startAtHome();
   expect(drawerOptionsSeen.at(-1)).toMatchObject({
     drawerPosition: 'left',
-    drawerStyle: { width: Dimensions.get('window').width * 0.7 },
+    drawerStyle: { width: boundedW(70) },
     overlayColor: 'transparent',
   });
   expect(shownPlace()).toEqual({ entry: 'Home', tab: 'Home' });
@@ -129,10 +129,11 @@ test('the tab labels, the icons above them, the selected tab in black, the other
   expect(groundOf('tab-Profile').backgroundColor).not.toBe('rgba(255,255,255,0.35)');
   // Each icon's box is the icon's own size, so a large icon stays inside the bar.
   const home = within(screen.getByTestId('tab-Home'));
-  for (const icon of home.UNSAFE_getAllByType(MaterialIcon)) expect(icon.props.size).toBe(H(3.5));
+  for (const icon of home.UNSAFE_getAllByType(MaterialIcon))
+    expect(icon.props.size).toBe(boundedH(3.5));
   const boxes = home
     .UNSAFE_getAllByType(View)
     .map((view) => StyleSheet.flatten(view.props.style))
-    .filter((style) => style?.width === H(3.5) && style?.height === H(3.5));
+    .filter((style) => style?.width === boundedH(3.5) && style?.height === boundedH(3.5));
   expect(boxes.length).toBeGreaterThan(0);
 });

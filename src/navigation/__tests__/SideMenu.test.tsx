@@ -13,7 +13,7 @@ import { showAlert } from '../../platform/alert';
 import { forceRTL } from '../../platform/direction';
 import { restartApp } from '../../platform/restart';
 import { clearCredentials } from '../../platform/secureStore';
-import { H } from '../../res/sizing';
+import { boundedH } from '../../res/sizing';
 import { failure, ok } from '../../screens/__tests__/fakeServiceClient';
 import { deferred, renderScreen } from '../../screens/__tests__/screenHarness';
 import { queryKeys } from '../../state/queries/keys';
@@ -284,17 +284,23 @@ describe('header', () => {
   test.each([
     ['ios', 20, 2],
     ['android', 15, 0],
-  ] as const)('on %s: H(%d) tall with H(%d) above its content', async (os, height, top) => {
-    const platform = jest.replaceProperty(Platform, 'OS', os);
-    try {
-      await showMenu();
-      const style = StyleSheet.flatten(screen.getByTestId('SideMenu.header').props.style);
-      // Under the status bar, 20 points tall here.
-      expect(style).toMatchObject({ height: H(height) + 20, paddingTop: H(top) + 20 });
-    } finally {
-      platform.restore();
-    }
-  });
+  ] as const)(
+    'on %s: boundedH(%d) tall with boundedH(%d) above its content',
+    async (os, height, top) => {
+      const platform = jest.replaceProperty(Platform, 'OS', os);
+      try {
+        await showMenu();
+        const style = StyleSheet.flatten(screen.getByTestId('SideMenu.header').props.style);
+        // Under the status bar, 20 points tall here.
+        expect(style).toMatchObject({
+          height: boundedH(height) + 20,
+          paddingTop: boundedH(top) + 20,
+        });
+      } finally {
+        platform.restore();
+      }
+    },
+  );
 
   test.each([
     [false, 'keyboard-arrow-right'],

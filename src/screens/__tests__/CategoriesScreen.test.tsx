@@ -9,7 +9,7 @@ import { navigate } from '../../navigation/navigate';
 import { showAlert } from '../../platform/alert';
 import CategoriesScreen from '../CategoriesScreen';
 import { failure, ok } from './fakeServiceClient';
-import { deferred, renderScreen, settle } from './screenHarness';
+import { deferred, renderScreen, settle, withWindowOf } from './screenHarness';
 
 jest.mock('../../api/ServiceClient', () =>
   require('./fakeServiceClient').fakeServiceClientModule(),
@@ -52,13 +52,32 @@ test('every main category, in the service order, two to a row; a tap opens its s
   expect(navigate).toHaveBeenCalledWith('SubCategory', { categoryId: 5, item: categories[4] });
 });
 
-test('an odd number of categories leaves the last cell alone in its row, as wide as the row', async () => {
-  client.getCategories.mockResolvedValue(ok([1, 2, 3].map(category)));
-  await renderScreen(<CategoriesScreen />);
-  expect(rowOf('category-1')).toEqual(['Category 1', 'Category 2']);
-  expect(rowOf('category-3')).toEqual(['Category 3']);
-  expect(StyleSheet.flatten(screen.getByTestId('category-3').props.style)).toMatchObject({
-    flex: 1,
+describe('on a phone held upright', () => {
+  withWindowOf();
+
+  test('an odd number of categories leaves the last cell alone in its row, as wide as the row', async () => {
+    client.getCategories.mockResolvedValue(ok([1, 2, 3].map(category)));
+    await renderScreen(<CategoriesScreen />);
+    expect(rowOf('category-1')).toEqual(['Category 1', 'Category 2']);
+    expect(rowOf('category-3')).toEqual(['Category 3']);
+    expect(StyleSheet.flatten(screen.getByTestId('category-3').props.style)).toMatchObject({
+      flex: 1,
+    });
+  });
+});
+
+describe.each([
+  [844, 390, 4],
+  [1366, 768, 7],
+])('a %d×%d window', (width, height, columns) => {
+  withWindowOf(width, height);
+
+  test(`rows of ${columns} categories, not two of larger cells`, async () => {
+    client.getCategories.mockResolvedValue(ok([1, 2, 3, 4, 5, 6, 7, 8, 9].map(category)));
+    await renderScreen(<CategoriesScreen />);
+    const first = Array.from({ length: columns }, (_, i) => `Category ${i + 1}`);
+    expect(rowOf('category-1')).toEqual(first);
+    expect(rowOf('category-9')).toContain('Category 9');
   });
 });
 

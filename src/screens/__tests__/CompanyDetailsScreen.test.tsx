@@ -295,7 +295,7 @@ describe('the tab strip', () => {
 });
 
 describe('sizes by device class and orientation', () => {
-  const window = { width: 400, height: 1000, scale: 1, fontScale: 1 };
+  const window = { width: 400, height: 900, scale: 1, fontScale: 1 };
   const portrait = { width: 400, height: 1000, scale: 1, fontScale: 1 };
   const landscape = { width: 1000, height: 400, scale: 1, fontScale: 1 };
   const square = { width: 700, height: 700, scale: 1, fontScale: 1 };
@@ -314,7 +314,7 @@ describe('sizes by device class and orientation', () => {
     jest.restoreAllMocks();
   });
 
-  // Values in percent of the window's height (1000 points here, so 1 % = 10 points).
+  // Values in percent of the window's height (900 points here, so 1 % = 9 points).
   test.each([
     ['iosTablet', portrait, [18, 19.5, 13, 2]],
     ['iosTablet', landscape, [23, 25.5, 17, 2.5]],
@@ -332,10 +332,10 @@ describe('sizes by device class and orientation', () => {
         .spyOn(Dimensions, 'get')
         .mockImplementation((dim) => (dim === 'screen' ? screenSize : window));
       expect(tabStyle()).toEqual({
-        tabBackgroundHeight: face * 10,
-        selectedBackgroundHeight: selected * 10,
-        contentHeight: content * 10,
-        fontSize: font * 10,
+        tabBackgroundHeight: face * 9,
+        selectedBackgroundHeight: selected * 9,
+        contentHeight: content * 9,
+        fontSize: font * 9,
       });
     },
   );
@@ -358,4 +358,18 @@ describe('sizes by device class and orientation', () => {
       expect(stripHeight()).toBeCloseTo((800 * percent) / 100);
     },
   );
+
+  test.each([
+    // A phone held sideways: the tabs as tall as on the shortest upright phone, labels shown.
+    [{ width: 844, height: 390 }, 670],
+    // A tall tablet window: no taller than on the tallest upright phone.
+    [{ width: 820, height: 1180 }, 950],
+  ])('a %o window sizes the tabs and the strip as a %d-point tall one', (size, height) => {
+    device('android');
+    jest.spyOn(Orientation, 'windowAtLaunch').mockReturnValue(size);
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ ...size, scale: 1, fontScale: 1 });
+    expect(stripHeight()).toBeCloseTo(height * 0.18);
+    expect(tabStyle().tabBackgroundHeight).toBeCloseTo(height * 0.14);
+    expect(tabStyle().contentHeight).toBeCloseTo(height * 0.1);
+  });
 });

@@ -11,7 +11,7 @@ import { showAlert } from '../../platform/alert';
 import { canOpenURL, openURL } from '../../platform/linking';
 import HomeScreen from '../HomeScreen';
 import { failure, ok } from './fakeServiceClient';
-import { deferred, renderScreen } from './screenHarness';
+import { deferred, renderScreen, withWindowOf } from './screenHarness';
 
 jest.mock('../../api/ServiceClient', () =>
   require('./fakeServiceClient').fakeServiceClientModule(),
@@ -189,6 +189,8 @@ describe('tapping a slide', () => {
 });
 
 describe('the categories', () => {
+  withWindowOf();
+
   test('six categories: the first four in the service order, two rows, and "View All"', async () => {
     await show([], [1, 2, 3, 4, 5, 6].map(category));
     expect(
@@ -208,6 +210,16 @@ describe('the categories', () => {
     // A cell grows to share its row: alone, it has the row to itself.
     expect(StyleSheet.flatten(screen.getByTestId('category-3').props.style)).toMatchObject({
       flex: 1,
+    });
+  });
+
+  describe('on a desktop window', () => {
+    withWindowOf(1366, 768);
+
+    test('the four categories shown stand in one row, not in two of larger cells', async () => {
+      await show([], [1, 2, 3, 4, 5, 6].map(category));
+      expect(rowCells(0)).toEqual(['Category 1', 'Category 2', 'Category 3', 'Category 4']);
+      expect(screen.queryByTestId('category-row-1')).toBeNull();
     });
   });
 

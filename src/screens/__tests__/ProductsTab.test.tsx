@@ -4,8 +4,10 @@ import { FlatList, processColor } from 'react-native';
 import type { CompanyModel } from '../../api/records';
 import Palette from '../../res/Palette';
 import ProductsTab from '../company/ProductsTab';
-import { pictureBackground } from './screenHarness';
+import { pictureBackground, withWindowOf } from './screenHarness';
 import { pictureProps } from '../../testing/pictures';
+
+withWindowOf();
 
 let mockRunningRTL = false;
 jest.mock('../../platform/direction', () => ({

@@ -1,10 +1,10 @@
 import { act, render, screen, within } from '@testing-library/react-native';
-import { Dimensions, FlatList, processColor } from 'react-native';
+import { Dimensions, FlatList, processColor, StyleSheet } from 'react-native';
 
 import type { CompanyModel, ProjectModel } from '../../api/records';
 import Palette from '../../res/Palette';
 import ProjectsTab from '../company/ProjectsTab';
-import { pictureBackground } from './screenHarness';
+import { pictureBackground, withWindowOf } from './screenHarness';
 import { pictureProps } from '../../testing/pictures';
 
 let mockRunningRTL = false;
@@ -34,16 +34,39 @@ async function showTab(ProjectModels: CompanyModel['ProjectModels']) {
 }
 
 /** The cards row by row, each row as the names of its cards from the start side. */
-function rows(): string[][] {
+function rows(columns = 2): string[][] {
   const grid = screen.UNSAFE_getByType(FlatList);
-  expect(grid.props.numColumns).toBe(2);
+  expect(grid.props.numColumns).toBe(columns);
   const names = screen
     .getAllByTestId('project-card')
     .map((card) => within(card).getAllByText(/.+/)[0]!.props.children);
   const out: string[][] = [];
-  for (let i = 0; i < names.length; i += 2) out.push(names.slice(i, i + 2));
+  for (let i = 0; i < names.length; i += columns) out.push(names.slice(i, i + columns));
   return out;
 }
+
+withWindowOf();
+
+describe.each([
+  [844, 390, 3],
+  [1366, 768, 5],
+])('a %d×%d window', (width, height, columns) => {
+  withWindowOf(width, height);
+
+  test(`${columns} columns of cells of the same share, a short last row kept at its columns`, async () => {
+    const projects = Array.from({ length: columns + 1 }, (_, i) => project(i + 1));
+    await showTab(projects);
+    const names = projects.map((p) => p.Name);
+    expect(rows(columns)).toEqual([names.slice(0, columns), names.slice(columns)]);
+    const share = `${94 / columns}%`;
+    for (const card of screen.getAllByTestId('project-card')) {
+      expect(StyleSheet.flatten(card.props.style)).toMatchObject({ width: share });
+    }
+    // The empty places after the last card, as wide as a card.
+    const grid = screen.UNSAFE_getByType(FlatList);
+    expect(grid.props.data).toHaveLength(2 * columns);
+  });
+});
 
 test.each([
   ['empty', []],

@@ -109,7 +109,7 @@ describe('sizes by device class, whatever the orientation', () => {
     jest.restoreAllMocks();
   });
 
-  // In percent of the window's height (1000 points here, so 1 % = 10 points).
+  // In percent of the window's height (900 points here, so 1 % = 9 points).
   test.each([
     ['iosPhone', [14, 11, 12.5, 9, 2.2]],
     ['iosTablet', [20, 18, 19.5, 13, 2.2]],
@@ -121,8 +121,8 @@ describe('sizes by device class, whatever the orientation', () => {
       get: () => kind === 'iosTablet',
     });
     for (const window of [
-      { width: 400, height: 1000 },
-      { width: 2000, height: 1000 },
+      { width: 400, height: 900 },
+      { width: 2000, height: 900 },
     ]) {
       jest.spyOn(Dimensions, 'get').mockReturnValue({ ...window, scale: 1, fontScale: 1 });
       const tab = tabStyle();
@@ -133,7 +133,7 @@ describe('sizes by device class, whatever the orientation', () => {
         tab.contentHeight,
         tab.fontSize,
       ];
-      sizes.forEach((size, i) => expect(size).toBeCloseTo(percents[i] * 10));
+      sizes.forEach((size, i) => expect(size).toBeCloseTo(percents[i] * 9));
     }
   });
 });

@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Platform, processColor, StyleSheet } from 'react-native';
+import { Dimensions, Platform, processColor, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -65,4 +65,20 @@ export function pictureBackground(picture: ReactTestInstance) {
   return Platform.OS === 'android'
     ? picture.props.backgroundColor
     : processColor(StyleSheet.flatten(picture.props.style).backgroundColor);
+}
+
+const real = Dimensions.get.bind(Dimensions);
+
+/**
+ * Gives the screens a window of that size until the test ends (the test runner's own is a
+ * tablet's, 750 points wide): a phone held upright unless told otherwise.
+ */
+export function withWindowOf(width = 390, height = 844) {
+  let spy: jest.SpyInstance | undefined;
+  beforeEach(() => {
+    spy = jest
+      .spyOn(Dimensions, 'get')
+      .mockImplementation((dim) => ({ ...real(dim), width, height }));
+  });
+  afterEach(() => spy?.mockRestore());
 }

@@ -25,7 +25,8 @@ import { showAlert } from '../../platform/alert';
 import { canOpenURL, openURL } from '../../platform/linking';
 import { Images } from '../../res/Images';
 import Palette from '../../res/Palette';
-import { W } from '../../res/sizing';
+import { boundedW } from '../../res/sizing';
+import { readableColumn, textW } from '../../res/layout';
 import { useFavoriteToggle } from '../../state/queries/favorite';
 import OwnReviewCard from './OwnReviewCard';
 import { listOf } from './PictureGrid';
@@ -125,21 +126,24 @@ export default function CompanyProfileTab({ item: company, navigator: navigatorI
     company.Description == null && company.DescriptionInArabic == null
       ? strings('company.no_description')
       : inDirectory(company, 'Description');
-  const logoSize = W(17);
-  const buttonImage = W(5);
+  const logoSize = boundedW(17);
+  const buttonImage = boundedW(5);
   const tags = listOf(company.CompanyServiceCategoryModels);
   const hours = listOf(company.CompanyWorkingHoursModels);
   const branches = listOf(company.BranchModels);
-  const card = [styles.card, { padding: W(3), marginHorizontal: W(3), marginTop: W(3) }];
+  const card = [
+    styles.card,
+    { padding: boundedW(3), marginHorizontal: boundedW(3), marginTop: boundedW(3) },
+  ];
 
   return (
     <ScrollView
       style={styles.ground}
-      contentContainerStyle={{ paddingBottom: W(3) }}
+      contentContainerStyle={[{ paddingBottom: boundedW(3) }, readableColumn]}
       testID="company-profile-tab"
     >
       <View style={[card, styles.identity]}>
-        <View style={[styles.side, { marginEnd: W(3) }]}>
+        <View style={[styles.side, { marginEnd: boundedW(3) }]}>
           <Picture
             source={
               hasLogo(company.Logo) && !logoFailed
@@ -153,7 +157,7 @@ export default function CompanyProfileTab({ item: company, navigator: navigatorI
             accessibilityLabel=""
             testID="company-logo"
           />
-          <View style={[styles.buttons, { marginTop: W(2) }]}>
+          <View style={[styles.buttons, { marginTop: boundedW(2) }]}>
             <Pressable
               onPress={_onFavoritePress}
               accessibilityRole="button"
@@ -196,32 +200,29 @@ export default function CompanyProfileTab({ item: company, navigator: navigatorI
           ) : null}
         </View>
         <View style={styles.identityText}>
-          <Text style={[styles.name, { fontSize: W(5) }, alignedText(name)]} role="heading">
+          <Text style={[styles.name, { ...textW(5) }, alignedText(name)]} role="heading">
             {name}
           </Text>
-          <View style={{ marginTop: W(1) }}>
-            <StarRating rating={company.Rating} size={W(4)} />
+          <View style={{ marginTop: boundedW(1) }}>
+            <StarRating rating={company.Rating} size={boundedW(4)} />
           </View>
           <Pressable
             onPress={_onReviewsPress}
             accessibilityRole="button"
             hitSlop={6}
-            style={({ pressed }) => [{ marginTop: W(1) }, pressed && styles.pressed]}
+            style={({ pressed }) => [{ marginTop: boundedW(1) }, pressed && styles.pressed]}
             testID="review-count"
           >
-            <Text style={[styles.link, { fontSize: W(3.5) }]}>
+            <Text style={[styles.link, { ...textW(3.5) }]}>
               {countedStrings('reviews.count', reviewCount)}
             </Text>
           </Pressable>
           {tags.length > 0 ? (
-            <View style={[styles.tags, { marginTop: W(2) }]} testID="company-tags">
+            <View style={[styles.tags, { marginTop: boundedW(2) }]} testID="company-tags">
               {tags.map((tag, index) => {
                 const tagName = inDirectory(tag, 'ServiceCategoryName');
                 return (
-                  <Text
-                    key={index}
-                    style={[styles.tag, { fontSize: W(3.5) }, alignedText(tagName)]}
-                  >
+                  <Text key={index} style={[styles.tag, { ...textW(3.5) }, alignedText(tagName)]}>
                     {tagName}
                   </Text>
                 );
@@ -236,12 +237,12 @@ export default function CompanyProfileTab({ item: company, navigator: navigatorI
         accessibilityRole="button"
         style={({ pressed }) => [
           styles.quotation,
-          { marginHorizontal: W(3), marginTop: W(3), paddingVertical: W(3) },
+          { marginHorizontal: boundedW(3), marginTop: boundedW(3), paddingVertical: boundedW(3) },
           pressed && styles.pressed,
         ]}
         testID="request-quotation"
       >
-        <Text style={[styles.quotationText, { fontSize: W(4) }]}>
+        <Text style={[styles.quotationText, { ...textW(4) }]}>
           {strings('company.request_quotation')}
         </Text>
       </Pressable>
@@ -251,13 +252,13 @@ export default function CompanyProfileTab({ item: company, navigator: navigatorI
       </View>
 
       <View style={card}>
-        <Text style={[styles.heading, { fontSize: W(4) }, startSide()]} role="heading">
+        <Text style={[styles.heading, { ...textW(4) }, startSide()]} role="heading">
           {strings('company.about_the_company')}
         </Text>
         <Text
           style={[
             styles.description,
-            { fontSize: W(3.2), marginTop: W(2) },
+            { ...textW(3.2), marginTop: boundedW(2) },
             alignedText(description),
           ]}
           testID="company-description"
@@ -297,13 +298,13 @@ export default function CompanyProfileTab({ item: company, navigator: navigatorI
 
       <View style={card} testID="working-hours">
         <View style={styles.hoursHead}>
-          <Text style={[styles.heading, { fontSize: W(4) }]} role="heading">
+          <Text style={[styles.heading, { ...textW(4) }]} role="heading">
             {strings('company.working_hours')}
           </Text>
           <Text
             style={[
               styles.state,
-              { fontSize: W(3.5), color: company.IsOpen === true ? Palette.open : Palette.closed },
+              { ...textW(3.5), color: company.IsOpen === true ? Palette.open : Palette.closed },
             ]}
           >
             {strings(company.IsOpen === true ? 'company.open' : 'company.closed')}
@@ -314,13 +315,13 @@ export default function CompanyProfileTab({ item: company, navigator: navigatorI
             key={index}
             label={weekdayName(day?.WeekdayName ?? '')}
             value={openingTimes(day?.StartTimeText ?? '', day?.EndTimeText ?? '')}
-            style={{ margin: W(0.5), fontSize: W(3.5), color: Palette.dark_gray }}
+            style={{ margin: boundedW(0.5), ...textW(3.5), color: Palette.dark_gray }}
           />
         ))}
       </View>
 
       <View style={card} testID="branches">
-        <Text style={[styles.heading, { fontSize: W(4) }, startSide()]} role="heading">
+        <Text style={[styles.heading, { ...textW(4) }, startSide()]} role="heading">
           {strings('company.branches')}
         </Text>
         {branches.map((branch, index) => (

@@ -6,7 +6,8 @@ import { StarRating } from '../../components/StarRating';
 import { strings } from '../../i18n';
 import { alignedText } from '../../i18n/textDirection';
 import Palette from '../../res/Palette';
-import { W } from '../../res/sizing';
+import { boundedW } from '../../res/sizing';
+import { textW } from '../../res/layout';
 import { useSession } from '../../state/session/SessionProvider';
 import { useDeleteReview, useRateCompany } from './reviewActions';
 
@@ -27,18 +28,18 @@ export default function OwnReviewCard({ company }: { company: CompanyModel }) {
   return (
     <View testID="own-review">
       <View style={styles.head}>
-        <Text style={[styles.heading, { fontSize: W(3.8) }]}>{strings('reviews.yours')}</Text>
-        <StarRating rating={own.Rating} size={W(4)} />
+        <Text style={[styles.heading, { ...textW(3.8) }]}>{strings('reviews.yours')}</Text>
+        <StarRating rating={own.Rating} size={boundedW(4)} />
       </View>
       {text !== '' ? (
         <Text
-          style={[styles.text, { fontSize: W(3.4), marginTop: W(1) }, alignedText(text)]}
+          style={[styles.text, { ...textW(3.4), marginTop: boundedW(1) }, alignedText(text)]}
           numberOfLines={3}
         >
           {text}
         </Text>
       ) : null}
-      <View style={[styles.actions, { marginTop: W(2) }]}>
+      <View style={[styles.actions, { marginTop: boundedW(2) }]}>
         <ActionButton
           label={strings('reviews.edit')}
           onPress={rate}

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import Palette from '../../res/Palette';
-import { H, W } from '../../res/sizing';
+import { boundedH, boundedW } from '../../res/sizing';
 
 type Props = {
   label: string;
@@ -41,7 +41,7 @@ export default function LabelledButton({
 
 /** The label's type, sized to the window like the rest of the form. */
 function labelTheme() {
-  const size = W(4.2);
+  const size = boundedW(4.2);
   return {
     fonts: {
       labelLarge: {
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   button: {
     alignItems: 'center',
     justifyContent: 'center',
-    marginVertical: H(1.5),
-    borderRadius: W(10),
+    marginVertical: boundedH(1.5),
+    borderRadius: boundedW(10),
   },
 });

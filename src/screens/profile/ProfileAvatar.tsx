@@ -6,7 +6,7 @@ import { MaterialIcon } from '../../components/Icons';
 import Picture from '../../platform/Picture';
 import Images from '../../res/Images';
 import Palette from '../../res/Palette';
-import { byDevice, H } from '../../res/sizing';
+import { boundedH, byDevice } from '../../res/sizing';
 import { strings } from '../../i18n';
 import { avatarTitle } from './profileState';
 import { pictureAt } from '../../api/pictures';
@@ -24,7 +24,7 @@ type Props = {
  * while the picture loads, or if it cannot be drawn.
  */
 export default function ProfileAvatar({ firstName, photoPath, onEditPress }: Props) {
-  const size = byDevice({ iosTablet: H(14), iosPhone: H(12), android: H(12) });
+  const size = byDevice({ iosTablet: boundedH(14), iosPhone: boundedH(12), android: boundedH(12) });
   const photo = hasPhoto(photoPath) ? photoPath!.trim() : undefined;
   const title = avatarTitle(firstName);
   const badge = Math.round(size * 0.32);

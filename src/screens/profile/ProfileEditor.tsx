@@ -8,6 +8,7 @@ import { tellOutcome } from '../../components/notices';
 import { showAlert } from '../../platform/alert';
 import { pickImage, preloadImagePicker, PROFILE_PHOTO } from '../../platform/imagePicker';
 import { useUpdatePhoto, useUpdateProfile } from '../../state/queries/account';
+import { readableColumn } from '../../res/layout';
 import { failureText } from '../../state/session/storedSession';
 import ProfileForm from './ProfileForm';
 import {
@@ -84,7 +85,7 @@ export default function ProfileEditor({ record }: { record: UserModel }) {
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <ScrollView keyboardShouldPersistTaps="handled">
+        <ScrollView contentContainerStyle={readableColumn} keyboardShouldPersistTaps="handled">
           <ProfileForm
             state={state}
             validator={validator}

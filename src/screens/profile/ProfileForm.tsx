@@ -5,7 +5,7 @@ import type { FormValidator } from '../../components/formValidator';
 import RoundedInput, { ValidatedInput } from '../../components/RoundedInput';
 import { strings } from '../../i18n';
 import Palette from '../../res/Palette';
-import { H, W } from '../../res/sizing';
+import { boundedH, boundedW } from '../../res/sizing';
 import CountryRow from './CountryRow';
 import LabelledButton from './LabelledButton';
 import ProfileAvatar from './ProfileAvatar';
@@ -127,13 +127,13 @@ export default function ProfileForm({
 }
 
 const styles = StyleSheet.create({
-  form: { paddingHorizontal: W(5), paddingTop: H(3), paddingBottom: H(4) },
+  form: { paddingHorizontal: boundedW(5), paddingTop: boundedH(3), paddingBottom: boundedH(4) },
   panel: {
-    marginTop: H(2.5),
-    padding: W(4),
-    borderRadius: W(6),
+    marginTop: boundedH(2.5),
+    padding: boundedW(4),
+    borderRadius: boundedW(6),
     backgroundColor: Palette.panel,
   },
-  spaced: { marginTop: H(1.2) },
-  submit: { alignSelf: 'stretch', marginTop: H(2.5) },
+  spaced: { marginTop: boundedH(1.2) },
+  submit: { alignSelf: 'stretch', marginTop: boundedH(2.5) },
 });

@@ -2,13 +2,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../../i18n';
 import Palette from '../../res/Palette';
-import { H, W } from '../../res/sizing';
+import { boundedH } from '../../res/sizing';
+import { textW } from '../../res/layout';
 
 /** The company tab of the registration: company sign-up is not offered yet. */
 export default function CompanyRegistrationPlaceholder() {
   return (
     <View style={styles.scene} testID="CompanyRegistrationPlaceholder">
-      <Text style={[styles.text, { marginTop: H(20), fontSize: W(5) }]}>
+      <Text style={[styles.text, { marginTop: boundedH(20), ...textW(5) }]}>
         {strings('register.coming_soon')}
       </Text>
     </View>

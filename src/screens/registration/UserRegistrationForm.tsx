@@ -13,9 +13,10 @@ import { strings } from '../../i18n';
 import { navigate } from '../../navigation/navigate';
 import { showAlert } from '../../platform/alert';
 import Palette from '../../res/Palette';
-import { H, W } from '../../res/sizing';
+import { boundedH, boundedW } from '../../res/sizing';
 import { useRegister } from '../../state/queries/account';
 import RegistrationCountryRow from './RegistrationCountryRow';
+import { readableColumn } from '../../res/layout';
 
 type RegistrationFields = {
   firstName: string;
@@ -149,10 +150,14 @@ export default function UserRegistrationForm() {
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        keyboardVerticalOffset={Platform.OS === 'ios' ? H(12) : 0}
+        keyboardVerticalOffset={Platform.OS === 'ios' ? boundedH(12) : 0}
       >
         <ScrollView
-          contentContainerStyle={[styles.column, { paddingHorizontal: W(4) }]}
+          contentContainerStyle={[
+            styles.column,
+            { paddingHorizontal: boundedW(4) },
+            readableColumn,
+          ]}
           keyboardShouldPersistTaps="handled"
         >
           {field('firstName', strings('profile.first_name'), 'firstName', 'required', 'givenName')}
@@ -189,7 +194,7 @@ export default function UserRegistrationForm() {
             onPress={submitForm}
             uppercase={false}
             color={Palette.onPrimary}
-            style={[styles.submit, { borderRadius: W(10), marginTop: H(1) }]}
+            style={[styles.submit, { borderRadius: boundedW(10), marginTop: boundedH(1) }]}
             accessibilityLabel={strings('register.title')}
             testID="RegistrationScreen.submit"
           />

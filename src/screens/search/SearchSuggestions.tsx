@@ -8,6 +8,7 @@ import Palette from '../../res/Palette';
 import { boundedH, boundedW } from '../../res/sizing';
 import Chip from './Chip';
 import { categoryName } from './FilterChips';
+import { readableColumn } from '../../res/layout';
 
 type CategoriesProps = {
   /** What leads to the categories ("Or start with a category:"). */
@@ -57,7 +58,7 @@ export function SearchStart({
 }: StartProps) {
   return (
     <ScrollView
-      contentContainerStyle={{ padding: boundedW(4) }}
+      contentContainerStyle={[{ padding: boundedW(4) }, readableColumn]}
       keyboardShouldPersistTaps="handled"
       testID="search-start"
     >
