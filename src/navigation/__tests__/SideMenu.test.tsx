@@ -429,7 +429,14 @@ describe('sign-out', () => {
 
   test('accepted: the signed-out values in one multi-set, credentials emptied, then the splash', async () => {
     const multiSet = jest.spyOn(AsyncStorage, 'multiSet');
+    const error = jest.spyOn(console, 'error');
     await pressLogout(ok({ Message: 'Operation was successful' }));
+    // The session follows the cache's answers, not the queries the signed-out menu starts while
+    // it draws: no update of the session in the middle of the menu's render.
+    expect(error.mock.calls.map(String).filter((call) => call.includes('Cannot update'))).toEqual(
+      [],
+    );
+    error.mockRestore();
     expect(multiSet).toHaveBeenLastCalledWith([
       ['isLoggedIn', 'false'],
       ['photoPath', ''],

@@ -69,8 +69,14 @@ function forgetPersonal(queryClient: QueryClient): void {
 /** The account record in the cache, followed as it changes (the profile fetches and updates it). */
 function useCachedAccount(userIdText: string | undefined): UserModel | undefined {
   const queryClient = useQueryClient();
+  // Only changes of a query's data matter here. Queries are also added to the cache while other
+  // components render (every first `useQuery`); being told of those would make this provider
+  // update in the middle of another component's render whenever the user has just changed.
   const subscribe = useCallback(
-    (notify: () => void) => queryClient.getQueryCache().subscribe(notify),
+    (notify: () => void) =>
+      queryClient.getQueryCache().subscribe((event) => {
+        if (event.type === 'updated' || event.type === 'removed') notify();
+      }),
     [queryClient],
   );
   const read = () =>
