@@ -18,14 +18,15 @@ export async function freePort(): Promise<number> {
   });
 }
 
-/** Starts a process in the repository; what it wrote is shown if it stops of itself. */
+/** Starts a process in `cwd` (this repository); what it wrote is shown if it stops of itself. */
 export function start(
   command: string,
   args: string[],
   env: Record<string, string> = {},
+  cwd = repo,
 ): ChildProcess {
   const child = spawn(command, args, {
-    cwd: repo,
+    cwd,
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -57,25 +58,32 @@ export async function waitFor(url: string, init?: RequestInit, withinMs = 180_00
 export const PUBLIC_URL = 'http://localhost:5454';
 
 /**
- * Starts the directory service on `port` (0: any free one) over `database`, its pictures and
- * mails kept under `work`; `env` adds to or overrides its settings.
+ * Starts the directory service of the checkout `cwd` (this repository) on `port` (0: any free
+ * one) over `database`, its pictures and mails kept under `work`; `env` adds to or overrides its
+ * settings.
  */
 export function startService(
   port: number,
   database: string,
   work: string,
   env: Record<string, string> = {},
+  cwd = repo,
 ): ChildProcess {
-  return start(process.execPath, ['--import', 'tsx', 'service/src/server.ts'], {
-    PORT: String(port),
-    HOST: '127.0.0.1',
-    DATABASE_URL: database,
-    PUBLIC_URL,
-    MEDIA_DIR: path.join(work, 'media'),
-    MAIL_OUTBOX: path.join(work, 'outbox'),
-    LOG_LEVEL: 'warn',
-    ...env,
-  });
+  return start(
+    process.execPath,
+    ['--import', 'tsx', 'service/src/server.ts'],
+    {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATABASE_URL: database,
+      PUBLIC_URL,
+      MEDIA_DIR: path.join(work, 'media'),
+      MAIL_OUTBOX: path.join(work, 'outbox'),
+      LOG_LEVEL: 'warn',
+      ...env,
+    },
+    cwd,
+  );
 }
 
 export function stop(child: ChildProcess): Promise<void> {

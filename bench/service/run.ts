@@ -10,7 +10,7 @@
 //     [--baseline DIR]   (another checkout's service measured beside this one: "before")
 //
 // Results are printed and written to bench/results/service/<time>.json.
-import { type ChildProcess, spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import {
   createWriteStream,
   mkdirSync,
@@ -43,6 +43,14 @@ import {
   repo,
   resultsDir,
 } from './places.ts';
+import {
+  freePort,
+  PUBLIC_URL,
+  start,
+  startService as serviceProcess,
+  stop,
+  waitFor,
+} from './processes.ts';
 
 const SIZES = option('sizes', '100,10000,100000').split(',').map(Number);
 const DURATION = Number(option('duration', '8'));
@@ -53,7 +61,6 @@ const ONLY = option('only', '');
 const ENGINES = option('engines', 'sqlite,postgres').split(',') as Engine[];
 /** Another checkout of the service, measured beside this one on the same database ("before"). */
 const BASELINE = option('baseline', '');
-const PUBLIC_URL = 'http://localhost:5454';
 
 interface Scenario {
   name: string;
@@ -83,60 +90,6 @@ interface Measure {
 }
 
 const log = (line: string) => process.stdout.write(`${line}\n`);
-
-async function freePort(): Promise<number> {
-  const { createServer } = await import('node:net');
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
-function start(
-  command: string,
-  args: string[],
-  env: Record<string, string> = {},
-  cwd = repo,
-): ChildProcess {
-  const child = spawn(command, args, {
-    cwd,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  child.stdout!.on('data', (chunk) => (output += chunk));
-  child.stderr!.on('data', (chunk) => (output += chunk));
-  child.once('exit', (code, signal) => {
-    if (code !== 0 && signal === null) log(`${command} ${args.join(' ')} stopped:\n${output}`);
-  });
-  return child;
-}
-
-async function waitFor(url: string, init?: RequestInit): Promise<void> {
-  const deadline = Date.now() + 180_000;
-  for (;;) {
-    try {
-      const res = await fetch(url, init);
-      if (res.ok) return;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline) throw new Error(`${url} did not answer`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
-
-function stop(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    child.once('exit', () => resolve());
-    child.kill('SIGTERM');
-  });
-}
 
 async function load(
   url: string,
@@ -495,20 +448,7 @@ async function benchSize(size: number, work: string, engine: Engine, postgres?: 
   const children: ChildProcess[] = [];
   const startService = async (cwd: string) => {
     const port = await freePort();
-    const child = start(
-      process.execPath,
-      ['--import', 'tsx', 'service/src/server.ts'],
-      {
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        DATABASE_URL: database,
-        PUBLIC_URL,
-        MEDIA_DIR: path.join(work, 'media'),
-        MAIL_OUTBOX: path.join(work, 'outbox'),
-        LOG_LEVEL: 'warn',
-      },
-      cwd,
-    );
+    const child = serviceProcess(port, database, work, {}, cwd);
     children.push(child);
     const url = `http://127.0.0.1:${port}`;
     await waitFor(`${url}/Promotion/List`, {
