@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 
 import { createAccount, signInWithForm } from '../account.mjs';
+import { openFirstCompanyList } from '../browse.mjs';
 import { answerAlert, journey, newAddress, openHome, screenshot, visible } from '../harness.mjs';
 import { verificationCode, waitForMail } from '../mail.mjs';
 
@@ -178,20 +179,8 @@ journey(
       PhoneNumber: '55507777',
       Password: PASSWORD,
     });
-    await openHome(page, webUrl);
-
     // A company list: the cards' names and addresses in Arabic, aligned right, read right to left.
-    await page
-      .getByTestId(/^category-\d+$/)
-      .first()
-      .click();
-    await page.getByTestId('SubCategoryScreen').waitFor();
-    await page
-      .getByTestId(/^sub-category-\d+$/)
-      .first()
-      .click();
-    const card = page.getByTestId(/^company-card-\d+$/).first();
-    await card.waitFor({ timeout: 30_000 });
+    const card = await openFirstCompanyList(page, webUrl);
     for (const part of ['company-name', 'company-address']) {
       const look = await lookOf(card.getByTestId(part));
       assert.match(look.text, ARABIC, `${part} in Arabic: ${look.text}`);
